@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
@@ -147,6 +148,26 @@ describe('the kept counts', () => {
     await refreshCityPage({ refreshAccount: async () => {}, reloadStats: () => store.refresh() });
     expect(asked).toBe(2);
     expect(store.getSnapshot().value).toEqual({ communityMembers: 140, usersOnline: 2 });
+  });
+
+  it('go at sign-out, and the next visit asks again', async () => {
+    const t = setUp();
+    let asked = 0;
+    server.use(
+      http.get(`*${citySummaryPath}`, () => {
+        asked++;
+        return HttpResponse.json({ data: { total_users: 100 + asked, online_now: 2 } });
+      }),
+    );
+    const jotai = createStore();
+    jotai.set(apiClientAtom, t.client);
+    const store = jotai.get(liveCityStatsProvider);
+    store.ensure();
+    await vi.waitFor(() => expect(store.getSnapshot().value?.communityMembers).toBe(101));
+    jotai.get(serverReadsAtom).clear();
+    expect(store.getSnapshot().value).toBeNull();
+    store.ensure();
+    await vi.waitFor(() => expect(store.getSnapshot().value?.communityMembers).toBe(102));
   });
 });
 

@@ -1,8 +1,10 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { cityKeys } from '@/core/state/readKeys';
 import { readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 
 export interface LiveCityStats {
@@ -48,7 +50,7 @@ export const liveStatsServiceProvider = atom((get) => new LiveStatsService(get(a
 /** The live figures, loaded on the page's first visit and kept across visits until a pull to refresh. */
 export const liveCityStatsProvider = atom((get) => {
   const service = get(liveStatsServiceProvider);
-  return new LoadedValueStore(() => service.load());
+  return new LoadedValueStore(() => service.load(), { reads: get(serverReadsAtom), key: cityKeys.stats });
 });
 
 export interface CityPageRefresh {

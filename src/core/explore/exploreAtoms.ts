@@ -1,9 +1,11 @@
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { exploreKeys } from '@/core/state/readKeys';
 import { fetchExplorePage } from './exploreFeed';
 import { type ExploreLanding, loadExploreLanding } from './exploreOverview';
 import type { ExploreResultsDeps } from './exploreResultsState';
@@ -12,8 +14,9 @@ import type { ExploreResultsDeps } from './exploreResultsState';
 export const exploreLandingProvider = serviceAtom<LoadedValueStore<ExploreLanding>>((get) => {
   const client = get(apiClientAtom);
   const blocked = get(blockedPeopleStoreAtom);
-  return new LoadedValueStore(() =>
-    loadExploreLanding(client, (u) => blocked.matches(summaryIds(u), u.username)),
+  return new LoadedValueStore(
+    () => loadExploreLanding(client, (u) => blocked.matches(summaryIds(u), u.username)),
+    { reads: get(serverReadsAtom), key: exploreKeys.landing },
   );
 });
 

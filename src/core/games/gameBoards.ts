@@ -1,11 +1,14 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { checkedPathSegment } from '@/core/api/pathSegment';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { type KeyValueStore, preferencesStore } from '@/core/device/keyValueStore';
 import { translate } from '@/core/i18n/translate';
 import { KeyedLoads } from '@/core/state/keyedLoads';
 import type { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { gameBoardKeys } from '@/core/state/readKeys';
+import type { ServerReads } from '@/core/state/serverReads';
 import {
   isJsonMap,
   type JsonMap,
@@ -301,10 +304,12 @@ export class GameBoards {
   constructor(
     api: Get,
     readonly cache: BoardsCache = new BoardsCache(),
+    reads: ServerReads | null = null,
   ) {
     this.#loads = new KeyedLoads(
       (id) => id,
       (id) => loadGameBoard(api, id, cache),
+      reads ? { reads, prefix: gameBoardKeys.all } : null,
     );
   }
 
@@ -319,7 +324,9 @@ export class GameBoards {
   }
 }
 
-export const gameBoardsAtom = serviceAtom((get) => new GameBoards(get(apiClientAtom)));
+export const gameBoardsAtom = serviceAtom(
+  (get) => new GameBoards(get(apiClientAtom), new BoardsCache(), get(serverReadsAtom)),
+);
 
 /** The cached boards by board id: entries older than 7 days are left out. */
 export function loadCachedBoards(boards: GameBoards): Promise<ReadonlyMap<string, CachedBoardSummary>> {

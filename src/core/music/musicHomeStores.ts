@@ -1,7 +1,9 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { LoaderHandle } from '@/core/loaders/loaderHandle';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { musicKeys } from '@/core/state/readKeys';
 import { loadMusicCatalogueQuick, type MusicCatalogue } from './musicCatalogue';
 import { fetchPlaylist, listTracks } from './musicRequests';
 import type { Playlist } from './playlist';
@@ -12,7 +14,10 @@ export const musicCatalogueStoreAtom = atom((get) => {
   let store: LoadedValueStore<MusicCatalogue> | null = null;
   // The quick fallback hands its fresh answer over through a second run of the same store.
   const handle = new LoaderHandle({ rerun: () => store?.invalidate() });
-  store = new LoadedValueStore(() => loadMusicCatalogueQuick(handle, client));
+  store = new LoadedValueStore(() => loadMusicCatalogueQuick(handle, client), {
+    reads: get(serverReadsAtom),
+    key: musicKeys.catalogue,
+  });
   return store;
 });
 
@@ -33,7 +38,10 @@ export async function loadFeaturedPlaylist(
 
 export const featuredPlaylistStoreAtom = atom((get) => {
   const client = get(apiClientAtom);
-  return new LoadedValueStore(() => loadFeaturedPlaylist(client));
+  return new LoadedValueStore(() => loadFeaturedPlaylist(client), {
+    reads: get(serverReadsAtom),
+    key: musicKeys.featured,
+  });
 });
 
 /** How many fresh tracks the discovery rails show. */
@@ -42,5 +50,8 @@ export const discoverTracksLimit = 12;
 /** The newest community tracks in the server's order, for the rails that close the playlist page. */
 export const discoverTracksStoreAtom = atom((get) => {
   const client = get(apiClientAtom);
-  return new LoadedValueStore(() => listTracks(client, { limit: discoverTracksLimit }));
+  return new LoadedValueStore(() => listTracks(client, { limit: discoverTracksLimit }), {
+    reads: get(serverReadsAtom),
+    key: musicKeys.discover,
+  });
 });

@@ -2,6 +2,8 @@ import { isApiError } from '@/core/api/apiError';
 import { type UploadClient, UploadKey } from '@/core/api/uploadKey';
 import { translate } from '@/core/i18n/translate';
 import { validateLikePool } from '@/core/posts/reactionsRewardPool';
+import { musicKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { audioFileFilter } from './audioPick';
 import { type Track, trackFromJson } from './track';
@@ -143,7 +145,14 @@ export async function publishTrack(
     return { kind: 'failed', message: notDone(), cancelled: false };
   }
   const track = publishedTrackOf(reply);
-  return track ? { kind: 'published', track } : { kind: 'failed', message: notDone(), cancelled: false };
+  if (!track) return { kind: 'failed', message: notDone(), cancelled: false };
+  invalidateAfterWrite(client, invalidates.publishTrack());
+  return { kind: 'published', track };
 }
+
+/** The cached reads each write here changes: a new track joins the music home's lists. */
+export const invalidates = {
+  publishTrack: () => [musicKeys.all],
+} satisfies WriteInvalidations;
 
 export { UploadKey };

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { ServerReads } from '@/core/state/serverReads';
 import {
   contentKey,
   contentMedia,
@@ -235,6 +236,17 @@ describe('the rest of an album', () => {
     const cache = new RicherMediaCache();
     const fetchPost = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(withMedia(3));
     expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(false);
+    expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(true);
+    expect(fetchPost).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the list in the shared reads: emptying them (sign-out) drops it, and the next showing fetches', async () => {
+    const reads = new ServerReads();
+    const cache = new RicherMediaCache(reads);
+    const fetchPost = vi.fn(async () => withMedia(3));
+    expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(true);
+    reads.clear();
+    expect(cache.get(contentKey(album))).toBeNull();
     expect(await cache.fetchIfNeeded(album, fetchPost)).toBe(true);
     expect(fetchPost).toHaveBeenCalledTimes(2);
   });

@@ -1,12 +1,19 @@
 // Albums shown with fewer pictures than they hold fetch the full post once per content key.
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { postKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { contentKey, contentMedia, hasMoreMedia, type Post, type PostMediaItem } from './post';
 
+/**
+ * The fuller media lists, held in the shared cache of reads (so sign-out drops them). A fetched copy
+ * that holds no more pictures is held as null: it is not fetched again.
+ */
 export class RicherMediaCache {
-  readonly #media = new Map<string, readonly PostMediaItem[]>();
-  readonly #inFlight = new Set<string>();
+  constructor(private readonly reads: ServerReads = new ServerReads()) {}
 
   get(key: string): readonly PostMediaItem[] | null {
-    return this.#media.get(key) ?? null;
+    return this.reads.peek<readonly PostMediaItem[] | null>(postKeys.richerMedia(key)) ?? null;
   }
 
   /**
@@ -14,20 +21,21 @@ export class RicherMediaCache {
    * gained a longer media list. A failed fetch lets a later showing try again.
    */
   async fetchIfNeeded(post: Post, fetchPost: (post: Post) => Promise<Post>): Promise<boolean> {
-    const key = contentKey(post);
-    if (!hasMoreMedia(post) || this.#media.has(key) || this.#inFlight.has(key)) return false;
-    this.#inFlight.add(key);
+    const key = postKeys.richerMedia(contentKey(post));
+    if (!hasMoreMedia(post)) return false;
+    const state = this.reads.cache.getQueryState(this.reads.scoped(key));
+    if (state && (state.data !== undefined || state.fetchStatus === 'fetching')) return false;
     try {
-      const full = await fetchPost(post);
-      const media = contentMedia(full);
-      if (media.length <= contentMedia(post).length) return false;
-      this.#media.set(key, media);
-      return true;
+      const media = await this.reads.read(key, async () => {
+        const full = contentMedia(await fetchPost(post));
+        return full.length > contentMedia(post).length ? full : null;
+      });
+      return media !== null;
     } catch {
-      this.#inFlight.delete(key);
       return false;
     }
   }
 }
 
-export const richerMediaCache = new RicherMediaCache();
+/** The app's fuller album lists, one per session's reads. */
+export const richerMediaAtom = serviceAtom((get) => new RicherMediaCache(get(serverReadsAtom)));

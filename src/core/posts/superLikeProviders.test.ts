@@ -1,20 +1,23 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import {
   superLikeApiProvider,
   superLikeBalanceProvider,
   superLikeWalletProvider,
 } from './superLikeProviders';
-import { SuperLikesApi } from './superLikes';
+import type { SuperLikesApi } from './superLikes';
 
 function setup(balances: number[]) {
   const apiGet = vi.fn(async () => ({ success: true, enabled: true, balance: balances.shift() ?? -1 }));
   const apiPost = vi.fn(async () => ({ success: true }));
   const store = createStore();
-  const api = new SuperLikesApi({ apiGet, apiPost } as unknown as ApiClient);
-  store.set(superLikeApiProvider, api);
+  // The app's client, so the writes reach the app's cache of reads.
+  store.set(apiClientAtom, { apiGet, apiPost } as unknown as ApiClient);
+  const api = store.get(superLikeApiProvider);
   return { store, api, apiGet };
 }
 
@@ -53,5 +56,22 @@ describe('the Super Like providers', () => {
     wallet.ensure('bo');
     expect(wallet.getSnapshot().value).toBeNull();
     await vi.waitFor(() => expect(wallet.getSnapshot().value?.balance).toBe(2));
+  });
+
+  it.each([
+    ['a send', (api: SuperLikesApi) => api.sendSuperLike('post', 1, 1)],
+    ['a monthly claim', (api: SuperLikesApi) => api.claimMonthly()],
+    ['a sale', (api: SuperLikesApi) => api.sellBatch('key-1')],
+    ['a pack purchase', (api: SuperLikesApi) => api.purchasePacks('ton', 1, 'key-2')],
+  ])('%s reloads the wallet on screen once, and sign-out drops it', async (_, write) => {
+    const { store, api, apiGet } = setup([7, 5]);
+    const wallet = store.get(superLikeWalletProvider);
+    wallet.ensure('ana');
+    await vi.waitFor(() => expect(wallet.getSnapshot().value?.balance).toBe(7));
+    await write(api);
+    await vi.waitFor(() => expect(wallet.getSnapshot().value?.balance).toBe(5));
+    expect(apiGet).toHaveBeenCalledTimes(2);
+    store.get(serverReadsAtom).clear();
+    expect(wallet.getSnapshot().value).toBeNull();
   });
 });

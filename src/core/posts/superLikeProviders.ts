@@ -1,7 +1,10 @@
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { superLikeKeys } from '@/core/state/readKeys';
+import type { ReadKey, ServerReads } from '@/core/state/serverReads';
 import { type SuperLikeBalance, SuperLikesApi, type SuperLikeWallet } from './superLikes';
 
 /** The app's one Super Like service over the API client (so claim and sell locks are app-wide). */
@@ -14,8 +17,9 @@ class MemberValueStore<T> extends LoadedValueStore<T> {
   constructor(
     fetchValue: () => Promise<T>,
     private readonly memberKey: () => string | null,
+    place: { reads: ServerReads; key: ReadKey },
   ) {
-    super(fetchValue);
+    super(fetchValue, place);
   }
 
   override valueFor(owner: string | null = this.memberKey()): Promise<T> {
@@ -33,7 +37,9 @@ export const superLikeBalanceProvider = serviceAtom<LoadedValueStore<SuperLikeBa
   const store = new MemberValueStore(
     () => api.fetchSuperLikeBalance(),
     () => session.getSnapshot()?.key ?? null,
+    { reads: get(serverReadsAtom), key: superLikeKeys.balance },
   );
+  // The gate and the wallet page also say a change happened that came by another way.
   api.changed.subscribe(() => store.invalidateIfAsked());
   return store;
 });
@@ -44,7 +50,10 @@ export const superLikeBalanceProvider = serviceAtom<LoadedValueStore<SuperLikeBa
  */
 export const superLikeWalletProvider = serviceAtom<LoadedValueStore<SuperLikeWallet>>((get) => {
   const api = get(superLikeApiProvider);
-  const store = new LoadedValueStore(() => api.fetchSuperLikeWallet());
+  const store = new LoadedValueStore(() => api.fetchSuperLikeWallet(), {
+    reads: get(serverReadsAtom),
+    key: superLikeKeys.wallet,
+  });
   api.changed.subscribe(() => store.invalidateIfAsked());
   return store;
 });

@@ -4,7 +4,8 @@ import { ApiError, apiErrorFromResponse, isApiError, messageAndCodeOf } from '@/
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { plainServerSentence } from '@/core/api/serverText';
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { superLikeKeys, walletKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations, written } from '@/core/state/serverReads';
 import {
   isJsonMap,
   type JsonMap,
@@ -254,7 +255,10 @@ const unknownPurchaseMessage =
  * also share one call while one is under way. Sales and pack purchases take the purchase runner's key.
  */
 export class SuperLikesApi {
-  /** Fires after every spend, grant, sale or purchase, so balances on screen load again. */
+  /**
+   * A change the balances here did not see by their own writes (those invalidate the cached reads):
+   * screens fire it, and the balances on screen load again.
+   */
   readonly changed = new Subject<void>();
   readonly #api: ApiClient;
   readonly #newKey: () => string;
@@ -282,7 +286,12 @@ export class SuperLikesApi {
 
   /** POST with one key across a single retry after a lost answer (no status). */
   async #postOnce(path: string, data: JsonMap | undefined, key: string): Promise<unknown> {
-    const send = () => this.#api.apiPost(path, { data, headers: { 'Idempotency-Key': key } });
+    const send = () =>
+      written(
+        this.#api,
+        invalidates.send(),
+        this.#api.apiPost(path, { data, headers: { 'Idempotency-Key': key } }),
+      );
     try {
       return await send();
     } catch (error) {
@@ -313,14 +322,12 @@ export class SuperLikesApi {
       throw error;
     }
     this.#openSends.delete(send);
-    this.changed.next();
   }
 
   claimMonthly(): Promise<ClaimResult> {
     this.#claiming ??= this.#postOnce(superLikePaths.claimMonthly, undefined, this.#newKey())
       .then((reply) => {
         const map = isJsonMap(reply) ? reply : {};
-        this.changed.next();
         return { granted: numberOrNull(map.granted), balance: numberOrNull(map.balance) };
       })
       .finally(() => {
@@ -354,7 +361,7 @@ export class SuperLikesApi {
       });
       const map = isJsonMap(reply) ? reply : {};
       if (map.success === false) return failure(apiErrorFromResponse(409, map), unknownSaleMessage);
-      this.changed.next();
+      invalidateAfterWrite(this.#api, invalidates.sellBatch());
       return okResult({ detail: plainServerSentence(map.detail) ?? plainServerSentence(map.message) ?? '' });
     } catch (error) {
       // An unavailable sale shows the server's own words or none, so the card can say why in its own.
@@ -389,7 +396,7 @@ export class SuperLikesApi {
         const error = apiErrorFromResponse(409, map);
         return failure(error, unknownPurchaseMessage);
       }
-      this.changed.next();
+      invalidateAfterWrite(this.#api, invalidates.purchasePacks());
       return okResult({
         newBalance: wholeOrNull(map.balance ?? map.new_balance),
         added: readJsonInt(map.added ?? map.added_count ?? map.granted),
@@ -414,9 +421,10 @@ function failure(error: unknown, fallback: string): OpResult {
   return { ok: false, status: 0, code: 'network', message: fallback, successMessage: '', data: null };
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The cached reads each write here changes (a send and a claim both go through `send`). */
 export const invalidates = {
-  purchasePacks: noReads,
-  sellBatch: noReads,
-  send: noReads,
+  // Packs are paid from the wallet and sales paid into it.
+  purchasePacks: () => [superLikeKeys.all, walletKeys.all],
+  sellBatch: () => [superLikeKeys.all, walletKeys.all],
+  send: () => [superLikeKeys.all],
 } satisfies WriteInvalidations;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import type { AuthStatus } from '@/core/auth/sessionSource';
+import { ServerReads } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import {
   addReferralCodeToLink,
@@ -249,7 +250,8 @@ describe('keeping the cache bound to the member', () => {
       for (const l of listeners) l();
     };
     const apiGet = vi.fn(async () => ({ referral_code_short: `CODE${people.getSnapshot()?.key ?? ''}` }));
-    const cache = new ReferralCodeCache();
+    const reads = new ServerReads();
+    const cache = new ReferralCodeCache(reads);
     const stop = keepReferralCodeCache(
       cache,
       { apiGet } as never,
@@ -260,7 +262,7 @@ describe('keeping the cache bound to the member', () => {
         return () => listeners.delete(l);
       },
     );
-    return { cache, people, setStatus, apiGet, stop };
+    return { cache, reads, people, setStatus, apiGet, stop };
   }
 
   it.each([
@@ -292,6 +294,17 @@ describe('keeping the cache bound to the member', () => {
     expect(h.cache.code).toBeNull();
     expect(h.cache.pending).toBeNull();
     expect(await h.cache.lookupReferralCode()).toBe('CODEu2');
+    expect(h.apiGet).toHaveBeenCalledTimes(2);
+  });
+
+  it('the code is held in the shared reads: emptying them (sign-out) drops it, and the next share asks', async () => {
+    const h = harness();
+    expect(await h.cache.lookupReferralCode()).toBe('CODEu1');
+    expect(await h.cache.lookupReferralCode()).toBe('CODEu1');
+    expect(h.apiGet).toHaveBeenCalledTimes(1);
+    h.reads.clear();
+    expect(h.cache.code).toBeNull();
+    expect(await h.cache.lookupReferralCode()).toBe('CODEu1');
     expect(h.apiGet).toHaveBeenCalledTimes(2);
   });
 

@@ -1,10 +1,13 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { type AuthStatus, listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import { webDomain, webHost } from '@/core/config/hosts';
+import { referralKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import type { ExternalStore } from '@/core/state/useStore';
 import { asJsonMap, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 
@@ -22,21 +25,25 @@ export type ReferralCodeLoader = () => Promise<string | null>;
 
 /**
  * `ReferralCodeCache`: the signed-in member's short referral code, looked up once and shared by every
- * share action. A new member drops the code and the lookup in flight; a code that arrives for an
- * earlier member is not stored.
+ * share action. The code is held in the shared cache of reads under the member, so sign-out drops it.
+ * A new member drops the lookup in flight; a code that arrives for an earlier member is not stored.
  */
 export class ReferralCodeCache {
   memberKey = '';
   loader: ReferralCodeLoader | null = null;
-  code: string | null = null;
   pending: Promise<string | null> | null = null;
+
+  constructor(private readonly reads: ServerReads = new ServerReads()) {}
+
+  /** The code held for the member now, if one was found. */
+  get code(): string | null {
+    if (this.memberKey === '') return null;
+    return this.reads.peek<string>([...referralKeys.code, this.memberKey]) ?? null;
+  }
 
   /** Binds the cache to a member ("" for nobody); another member starts from nothing. */
   setMember(memberKey: string, loader: ReferralCodeLoader | null): void {
-    if (memberKey !== this.memberKey) {
-      this.code = null;
-      this.pending = null;
-    }
+    if (memberKey !== this.memberKey) this.pending = null;
     this.memberKey = memberKey;
     this.loader = memberKey === '' ? null : loader;
   }
@@ -54,7 +61,9 @@ export class ReferralCodeCache {
         try {
           // never synchronously, so `lookup` is set before this settles
           const text = validShapeOrNull(await Promise.resolve().then(loader));
-          if (text !== null && this.memberKey === memberKey) this.code = text;
+          // No code is not kept: a later share asks again.
+          if (text !== null && this.memberKey === memberKey)
+            this.reads.cache.setQueryData(this.reads.scoped([...referralKeys.code, memberKey]), text);
           return text;
         } catch {
           return null;
@@ -132,7 +141,9 @@ export function keepReferralCodeCache(
   return stop;
 }
 
-const referralCodeCacheInstance = serviceAtom<ReferralCodeCache>(() => new ReferralCodeCache());
+const referralCodeCacheInstance = serviceAtom<ReferralCodeCache>(
+  (get) => new ReferralCodeCache(get(serverReadsAtom)),
+);
 
 /**
  * The app's one cache, kept bound to the signed-in member with the app's client (re-kept when either

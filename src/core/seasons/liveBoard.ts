@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { seasonKeys } from '@/core/state/readKeys';
 import {
   boardUsernameKey,
   type LeaderboardPage,
@@ -23,7 +25,10 @@ export interface MyRank {
  */
 export const liveBoardStoreAtom = atom((get) => {
   const service = get(publicLeaderboardServiceAtom);
-  return new LoadedValueStore<LiveBoardSnapshot>(() => service.fetchLiveBoard());
+  return new LoadedValueStore<LiveBoardSnapshot>(() => service.fetchLiveBoard(), {
+    reads: get(serverReadsAtom),
+    key: seasonKeys.liveBoard,
+  });
 });
 
 /** Places moved per lower-cased username; empty in the season scope and without a snapshot. */

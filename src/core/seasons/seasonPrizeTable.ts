@@ -1,7 +1,9 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { seasonKeys } from '@/core/state/readKeys';
 import {
   isJsonMap,
   type JsonMap,
@@ -111,5 +113,8 @@ export type SeasonPrizeTableStore = LoadedValueStore<SeasonPrizeTable>;
 /** The season prize table: read once per app, again on retry. Public, so no owner. */
 export const seasonPrizeTableStoreAtom = atom((get): SeasonPrizeTableStore => {
   const client = get(apiClientAtom);
-  return new LoadedValueStore(() => loadSeasonPrizeTable(client));
+  return new LoadedValueStore(() => loadSeasonPrizeTable(client), {
+    reads: get(serverReadsAtom),
+    key: seasonKeys.prizes,
+  });
 });

@@ -32,12 +32,61 @@ export const referralKeys = {
   all: ['referrals'] as const,
   /** The member's referral figures; the store asking puts the member's id last. */
   statsOfMember: ['referrals', 'stats'] as const,
+  /** The member's short code that share links carry; the member's key goes last. */
+  code: ['referrals', 'code'] as const,
+};
+
+/** The member's wallet record: balances, and the Premium state it carries. */
+export const walletKeys = {
+  all: ['wallet'] as const,
+  summary: ['wallet', 'summary'] as const,
 };
 
 /** What Premium gained in any way (bought, gifted, unlocked by invites) makes out of date. */
-export const premiumChangedReads: readonly ReadKey[] = [premiumKeys.all, referralKeys.all];
+export const premiumChangedReads: readonly ReadKey[] = [premiumKeys.all, referralKeys.all, walletKeys.all];
 
 export const profileKeys = {
   all: ['profile'] as const,
   detail: (username: string): ReadKey => ['profile', username.toLowerCase()],
+};
+
+export const musicKeys = {
+  all: ['music'] as const,
+  catalogue: ['music', 'catalogue'] as const,
+  featured: ['music', 'featured'] as const,
+  discover: ['music', 'discover'] as const,
+};
+
+export const superLikeKeys = {
+  all: ['super-likes'] as const,
+  /** The send sheet's short balance; the member asking goes last. */
+  balance: ['super-likes', 'balance'] as const,
+  wallet: ['super-likes', 'wallet'] as const,
+};
+
+export const seasonKeys = {
+  all: ['season'] as const,
+  info: ['season', 'info'] as const,
+  leaders: ['season', 'leaders'] as const,
+  usdTomanRate: ['season', 'usd-toman'] as const,
+  prizes: ['season', 'prizes'] as const,
+  liveBoard: ['season', 'live-board'] as const,
+};
+
+export const gameBoardKeys = {
+  all: ['game-boards'] as const,
+};
+
+export const cityKeys = {
+  stats: ['city', 'stats'] as const,
+};
+
+export const exploreKeys = {
+  landing: ['explore', 'landing'] as const,
+};
+
+export const postKeys = {
+  all: ['posts'] as const,
+  /** The fuller media list of an album, by the post's content key. */
+  richerMedia: (contentKey: string): ReadKey => ['posts', 'richer-media', contentKey],
 };

@@ -86,4 +86,31 @@ describe('the server-read cache', () => {
     expect(seenDuring).toBe(6);
     expect(reads.peek(['track', 1])).toBe(shownAfter);
   });
+
+  it.each([
+    ['watched', true],
+    ['kept but not watched', false],
+  ])(
+    "a %s store shows nothing of the last member's value and loads the next member's",
+    async (_, watched) => {
+      const session = new Session({ key: 'ana' });
+      const reads = new ServerReads();
+      reads.followMember(session);
+      const load = vi.fn(async () => `wallet of ${session.getSnapshot()?.key}`);
+      const entry = new ReadEntry(reads, ['wallet'], load, { keepWatching: watched });
+      entry.ensure();
+      await flush();
+      expect(entry.getSnapshot().value).toBe('wallet of ana');
+      session.become('bo');
+      expect(entry.getSnapshot().value).toBeNull();
+      entry.ensure();
+      await flush();
+      expect(entry.getSnapshot()).toEqual({ value: 'wallet of bo', error: null, loading: false });
+      // It still hears writes after the switch.
+      await reads.invalidate([['wallet']]);
+      await flush();
+      if (watched) expect(load).toHaveBeenCalledTimes(3);
+      expect(await entry.valueFor()).toBe('wallet of bo');
+    },
+  );
 });

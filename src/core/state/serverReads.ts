@@ -38,6 +38,8 @@ export class ServerReads {
 
   #memberKey: () => string;
   #unfollow: (() => void) | null = null;
+  // Held weakly: a store nobody holds any more must not be kept alive by the cache it reads.
+  readonly #entries = new Set<WeakRef<{ cleared(): void }>>();
 
   constructor(memberKey: () => string = () => '') {
     this.#memberKey = memberKey;
@@ -118,6 +120,16 @@ export class ServerReads {
   /** Drops every read (sign-out, another member). */
   clear(): void {
     this.cache.clear();
+    for (const held of this.#entries) {
+      const entry = held.deref();
+      if (entry) entry.cleared();
+      else this.#entries.delete(held);
+    }
+  }
+
+  /** A store over these reads shows nothing of a cleared read and starts again on its next ask. */
+  hold(entry: { cleared(): void }): void {
+    this.#entries.add(new WeakRef(entry));
   }
 }
 
@@ -185,6 +197,7 @@ export class ReadEntry<T> extends StateStore<LoadedValueState<T>> {
     private readonly options: EntryOptions = {},
   ) {
     super({ value: null, error: null, loading: true });
+    reads.hold(this);
     // Watching starts with a view's first listener and ends with its last (unless kept).
     const listen = this.subscribe;
     this.subscribe = (listener) => {
@@ -257,6 +270,15 @@ export class ReadEntry<T> extends StateStore<LoadedValueState<T>> {
     query.reset();
     this.setState({ value: null, error: null, loading: true });
     void this.refresh().catch(() => undefined);
+  }
+
+  /** The cache was emptied: the held value was another member's, so it goes, and the next ask loads. */
+  cleared(): void {
+    this.#started = false;
+    // Its observer watched a query that is gone; the next ask makes a new one.
+    this.#stopWatching();
+    this.#observer = null;
+    this.setState({ value: null, error: null, loading: true });
   }
 
   /** The session's member first, always, so a write's prefix reaches it; the owner picks the record. */

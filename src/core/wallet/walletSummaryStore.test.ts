@@ -1,8 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { invalidates as superLikeInvalidates } from '@/core/posts/superLikes';
+import { invalidates as activationInvalidates } from '@/core/premium/premiumActivation';
+import { invalidates as paidInvalidates } from '@/core/premium/premiumPaid';
+import { invalidateAfterWrite, type ReadKey } from '@/core/state/serverReads';
 import { WalletApi } from './walletApi';
-import { WalletSummaryStore } from './walletSummaryStore';
+import { WalletSummaryStore, walletSummaryAtom } from './walletSummaryStore';
 
 describe('wallet record store', () => {
   it('loads again after a load that was under way, and keeps the last record on failure', async () => {
@@ -111,5 +119,28 @@ describe('a wallet summary the server did not confirm', () => {
       .loadWalletSummary()
       .catch((e) => e);
     expect(failure).toMatchObject({ status: 502, message, code });
+  });
+});
+
+describe('the wallet record and the money moves', () => {
+  it.each<[string, () => readonly ReadKey[]]>([
+    ['a paid Premium plan or gift', () => paidInvalidates.postPaidRequest()],
+    ['Premium unlocked by invites', () => activationInvalidates.requestReferralActivation()],
+    ['a Super Like pack bought', () => superLikeInvalidates.purchasePacks()],
+    ['a Super Like batch sold', () => superLikeInvalidates.sellBatch()],
+  ])('%s reloads the record on screen, and sign-out drops it', async (_, changed) => {
+    let ton = 5;
+    const apiGet = vi.fn(async () => ({ success: true, user_id: 'u1', balances: { ton: ton-- } }));
+    const client = { apiGet } as unknown as ApiClient;
+    const jotai = createStore();
+    jotai.set(apiClientAtom, client);
+    const wallet = jotai.get(walletSummaryAtom);
+    expect((await wallet.ensure())?.ton).toBe(5);
+    invalidateAfterWrite(client, changed());
+    await vi.waitFor(() => expect(wallet.getSnapshot()?.ton).toBe(4));
+    expect(apiGet).toHaveBeenCalledTimes(2);
+    jotai.get(serverReadsAtom).clear();
+    expect(wallet.getSnapshot()).toBeNull();
+    expect(wallet.load.getSnapshot()).toEqual({ summary: null, error: null, loading: false });
   });
 });

@@ -29,7 +29,7 @@ import { copyPost, postEvents, samePost } from '@/core/posts/postEvents';
 import { postReactionsAtom, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import { isPostOwner } from '@/core/posts/reactionsMenu';
 import { postCardActions } from '@/core/posts/reactionsMenuPorts';
-import { richerMediaCache } from '@/core/posts/richerMedia';
+import { richerMediaAtom } from '@/core/posts/richerMedia';
 import { richTextToPlain } from '@/core/posts/richText';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { useStore } from '@/core/state/useStore';
@@ -80,6 +80,7 @@ function useShownPost(post: Post): [Post, (next: Post) => void] {
   const shown = own && own.base === post ? own.copy : post;
   // An album that carries fewer pictures than it holds shows the fetched list once it is in.
   const store = useAtomValue(feedStoreAtom);
+  const richerMediaCache = useAtomValue(richerMediaAtom);
   const richer = hasMoreMedia(shown) ? richerMediaCache.get(contentKey(shown)) : null;
   useEffect(() => {
     if (!hasMoreMedia(shown)) return;
@@ -92,7 +93,7 @@ function useShownPost(post: Post): [Post, (next: Post) => void] {
     return () => {
       alive = false;
     };
-  }, [shown, store]);
+  }, [shown, store, richerMediaCache]);
   // A change made elsewhere (a caption edit in the menu) reaches lists that do not hold it themselves.
   useEffect(
     () =>

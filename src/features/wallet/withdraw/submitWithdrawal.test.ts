@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { walletKeys } from '@/core/state/readKeys';
+import { ReadEntry, serverReadsFor } from '@/core/state/serverReads';
 import { PaymentAttemptStore } from '@/core/wallet/paymentAttempts';
 import { PurchaseRunner } from '@/core/wallet/purchaseRunner';
 import { memoryAttemptPrefs } from '@/core/wallet/testPrefs';
@@ -129,5 +131,22 @@ describe('sending a withdrawal', () => {
     expect((await submitWithdrawal({ ...draft, amountText: 'abc' }, deps)).kind).toBe('failed');
     expect((await submitWithdrawal(draft, { ...deps, ownerId: '' })).kind).toBe('failed');
     expect(sent).toHaveLength(0);
+  });
+});
+
+describe('a withdrawal and the wallet record', () => {
+  it.each([
+    ['an accepted request reloads it', { success: true, id: 'wr-41' }, 2],
+    ['a refused one leaves it', { success: false, error_type: 'insufficient_balance' }, 1],
+  ])('%s', async (_, answer, loads) => {
+    const { api } = server([answer]);
+    const reads = serverReadsFor(api);
+    const load = vi.fn(async () => 'record');
+    const record = new ReadEntry(reads, walletKeys.summary, load, { keepWatching: true });
+    record.ensure();
+    await vi.waitFor(() => expect(record.getSnapshot().value).toBe('record'));
+    await requestWithdrawal(api, { address, asset: 'usdt', key: 'k-1', amount: 1.5 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).toHaveBeenCalledTimes(loads);
   });
 });

@@ -2,7 +2,8 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiErrorFromResponse } from '@/core/api/apiError';
 import { failureFromError, type OpResult } from '@/core/api/opResult';
 import { translate } from '@/core/i18n/translate';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { walletKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, nonEmptyStringOrNull, parseJsonMapList, readJsonDouble } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
@@ -57,6 +58,7 @@ export async function requestWithdrawal(
       }),
     );
     if (reply.success === true) {
+      invalidateAfterWrite(api, invalidates.requestWithdrawal());
       const detail = typeof reply.message === 'string' && reply.message !== '' ? reply.message : '';
       return { ok: true, status: 200, code: '', message: '', successMessage: detail, data: reply };
     }
@@ -74,7 +76,7 @@ export async function requestWithdrawal(
   }
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The cached reads each write here changes: a request holds its amount out of the balance. */
 export const invalidates = {
-  requestWithdrawal: noReads,
+  requestWithdrawal: () => [walletKeys.all],
 } satisfies WriteInvalidations;

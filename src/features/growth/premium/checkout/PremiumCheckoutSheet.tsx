@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { OpResult } from '@/core/api/opResult';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -71,7 +71,6 @@ export interface PremiumCheckoutSheetProps {
 
 /** Sells a Premium plan from the member's wallet balance, or unlocks one with their invites. */
 export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }: PremiumCheckoutSheetProps) {
-  const store = useJotaiStore();
   const plansStore = useAtomValue(premiumPlansAtom);
   const plans = useStore(plansStore);
   const api = useAtomValue(premiumApiAtom);
@@ -132,7 +131,7 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
       if (result.ok) {
         flags.current.done = true;
         if (alive.current) onClose(receiptFromResult(result));
-        else refreshPremiumProviders(store);
+        else refreshPremiumProviders();
       } else if (alive.current) {
         if (result.status === 402)
           setShortfall({ required: planPriceIn(chosen, asset), available, asset, message: result.message });
@@ -158,7 +157,7 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
     const result = await requestReferralActivation(api, planToActivate(from));
     f.activating = false;
     if (!alive.current) {
-      if (result.ok) refreshPremiumProviders(store);
+      if (result.ok) refreshPremiumProviders();
       return;
     }
     setActivating(false);

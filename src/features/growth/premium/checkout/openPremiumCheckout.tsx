@@ -61,7 +61,7 @@ export async function activatePremiumCheckout(
     return;
   }
   if (!receipt) return;
-  refreshPremiumProviders(store);
+  refreshPremiumProviders();
   haptics.heavy();
   // at the top: the welcome sheet opens next, with its Close button where a bottom toast would sit
   showAppToast({

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { OpResult } from '@/core/api/opResult';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -80,7 +80,6 @@ export function scrollToPlans(
 
 /** "/premium": the member's status, what Premium gives, the plans paid in place, and the free unlock. */
 export function DirectPremiumPage() {
-  const store = useJotaiStore();
   const alive = useAlive();
   const { flags, read: readFlags } = useSessionFlags();
   const plansStore = useAtomValue(premiumPlansAtom);
@@ -123,7 +122,7 @@ export function DirectPremiumPage() {
         flags: readFlags,
         purchase: (asset, planId, key) => purchasePremium(api, asset, planId, key),
         onPurchased: (result: OpResult) => {
-          refreshPremiumProviders(store);
+          refreshPremiumProviders();
           if (!alive.current) return;
           haptics.heavy();
           setReceipt(receiptFromResult(result));
@@ -133,7 +132,7 @@ export function DirectPremiumPage() {
           if (alive.current) stillVerifyingToast();
         },
       }),
-    [api, store, readFlags, alive],
+    [api, readFlags, alive],
   );
 
   const summary = flags.signedIn ? wallet.value : null;
@@ -174,7 +173,7 @@ export function DirectPremiumPage() {
     activatingNow.current = false;
     if (alive.current) setActivating(false);
     if (result.ok) {
-      refreshPremiumProviders(store);
+      refreshPremiumProviders();
       if (alive.current)
         showAppToast({
           message: translate('Premium activated!'),
