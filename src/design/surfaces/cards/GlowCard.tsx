@@ -1,5 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { glowCardPainter, glowCardPhase } from '@/design/effects/painters/glowBackdrops';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { colorToCss } from '@/design/foundations/color/colorValue';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { heroRoleColors, useHeroRole, type ZHeroRole } from '@/design/foundations/palette/heroRole';
@@ -70,19 +72,17 @@ export function glowCardFillCss(accentCss: string, glowCss: string, w: number, h
 }
 
 /**
- * The slow light inside the card, a layer of its own: it alone follows the 14 s loop, so neither the
- * card nor its child is rendered or repainted again on a tick.
+ * The light inside the card, a layer of its own: the shared glow card painter at its fixed phase (two
+ * glows, a faint grid and a sheen band), so neither the card nor its child repaints with it.
  */
-function GlowCardLight({ accentCss }: { accentCss: string }) {
-  const t = useMotionLoop(14_000, 'loopForward', { park: 0 });
-  const lx = 20 + 60 * (0.5 + 0.5 * Math.sin(2 * Math.PI * t));
+function GlowCardLight({ accent, glow }: { accent: Tone; glow: Tone }) {
   return (
-    <span
-      className={styles.light}
-      data-glow-light=""
-      aria-hidden="true"
-      style={{ '--glow-light-x': `${lx}%`, '--glow-light-tone': accentCss } as CSSProperties}
-    />
+    <span className={styles.light} data-glow-light="" aria-hidden="true">
+      <PainterView
+        painter={glowCardPainter}
+        props={{ phase: glowCardPhase, colorA: toneValue(accent), colorB: toneValue(glow) }}
+      />
+    </span>
   );
 }
 
@@ -120,7 +120,7 @@ export function GlowCard({
           background: glowCardFillCss(a, g, box.w, box.h),
         }}
       >
-        <GlowCardLight accentCss={a} />
+        <GlowCardLight accent={accent} glow={glow} />
         {watermark && (
           <span
             className={styles.watermark}
