@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { HeroRoleScope } from '@/design/foundations/palette/heroRole';
 import { setThemeState } from '@/design/foundations/theme/themeState';
-import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { GlowCard, glowCardFillCss, glowCardRole } from './GlowCard';
 
 const mediaRole = 'media' as const;
@@ -98,6 +98,27 @@ describe('glow card', () => {
     expect(card.getAttribute('style')).toBe(cardStyle);
     expect(childRenders).toBe(rendersBefore);
   });
+
+  it.each([
+    ['midnight', 2],
+    ['daylight', 1],
+  ] as const)(
+    'in %s its frame runs the accent ring light round the card, %i sweep strokes',
+    (theme, sweeps) => {
+      act(() => setThemeState(theme, false));
+      setReducedMotionForTests(true);
+      const calls = recordPaintedCanvases(300, 120);
+      render(
+        <GlowCard accent="cyan" glow="violet">
+          <p>Balance</p>
+        </GlowCard>,
+      );
+      // the running light, and in the dark themes its blurred glow
+      expect(strokedStyles(calls).filter((s) => s === 'sweep')).toHaveLength(sweeps);
+      const widths = calls.filter((c) => c.op === 'set:lineWidth').map((c) => c.args[0]);
+      expect(widths).toEqual(expect.arrayContaining(theme === 'midnight' ? [1.4, 2, 6.4] : [1.4, 2]));
+    },
+  );
 
   it('paints its light with the shared glow card painter: two glows, a 28 px grid and the sheen band', () => {
     setReducedMotionForTests(true);

@@ -1,8 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { accentRingBorderPainter } from '@/design/effects/painters/glassPainters';
 import { glowCardPainter, glowCardPhase } from '@/design/effects/painters/glowBackdrops';
 import { PainterView } from '@/design/effects/painters/PainterView';
-import { colorToCss } from '@/design/foundations/color/colorValue';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { heroRoleColors, useHeroRole, type ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
@@ -22,40 +22,32 @@ export function glowCardRole(accentIsGold: boolean, screenRole: ZHeroRole): ZHer
 }
 
 /**
- * The hero frame: a light that travels round the card's border in its role's colours (one turn per
- * period), drawn over the child and ignoring touches.
+ * The hero frame: the shared accent ring painter over the child, a light that travels round the card's
+ * border in its role's colours (one turn per period), ignoring touches.
  */
 export function HeroFrame({
   children,
   role,
   radius = 32,
   periodMs = 7000,
-  intensity = 1.4,
 }: {
   children: ReactNode;
   role: ZHeroRole;
   radius?: number;
   periodMs?: number;
-  intensity?: number;
 }) {
   const t = useMotionLoop(periodMs, 'loopForward', { park: 0 });
+  const daylight = useThemeState().theme === 'daylight';
   const c = heroRoleColors[role];
-  const a = Math.min(1, 0.35 * intensity);
   return (
     <div className={styles.frame} style={{ borderRadius: radius }} data-zk-hero-frame={role}>
       {children}
-      <span
-        className={styles.frameLight}
-        aria-hidden="true"
-        style={
-          {
-            borderRadius: radius,
-            '--frame-a': colorToCss({ ...c.brightA, a }),
-            '--frame-b': colorToCss({ ...c.brightB, a }),
-            '--frame-turn': `${t}turn`,
-          } as CSSProperties
-        }
-      />
+      <span className={styles.frameLight} aria-hidden="true">
+        <PainterView
+          painter={accentRingBorderPainter}
+          props={{ t, accentA: c.brightA, accentB: c.brightB, daylight }}
+        />
+      </span>
     </div>
   );
 }
