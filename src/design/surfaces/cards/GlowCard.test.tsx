@@ -138,7 +138,7 @@ describe('glow card', () => {
     ]);
     const verticals = calls.filter((c) => c.op === 'lineTo' && c.args[1] === 120).map((c) => c.args[0]);
     expect(verticals).toEqual([0, 28, 56, 84, 112, 140, 168, 196, 224, 252, 280]);
-    const sheen = calls.find((c) => c.op === 'fillRect');
-    expect((sheen?.args as number[]).map(Math.round)).toEqual([17, 0, 90, 120]);
+    const sheens = calls.filter((c) => c.op === 'fillRect').map((c) => (c.args as number[]).map(Math.round));
+    expect(sheens).toEqual([[17, 0, 90, 120]]);
   });
 });
