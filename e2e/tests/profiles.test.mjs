@@ -157,6 +157,17 @@ test('a large photo is brought down to 2,048 px before the crop page frames it',
     return [img.naturalWidth, img.naturalHeight];
   });
   assert.deepEqual(size, [2048, 1024]);
+  // The circle mask is painted over the photo: the corners darken, the middle shows the photo.
+  const mask = await page
+    .getByTestId('avatar-crop-square')
+    .locator('canvas')
+    .evaluate((c) => {
+      const ctx = c.getContext('2d');
+      const alpha = (x, y) => ctx.getImageData(x, y, 1, 1).data[3];
+      return { corner: alpha(4, 4), middle: alpha(c.width >> 1, c.height >> 1) };
+    });
+  assert.ok(mask.corner > 100, `corner alpha ${mask.corner}`);
+  assert.equal(mask.middle, 0);
   await checkScreen(page, 'profile-avatar-crop-large');
   // Cancel leaves the avatar as it was: no upload is sent.
   let uploads = 0;

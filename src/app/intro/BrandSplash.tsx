@@ -2,6 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { subscribeTranslation, translate } from '@/core/i18n/translate';
 import { BrandEmblem } from '@/design/display/brand/EmblemViews';
 import { RollingLabel } from '@/design/display/numbers/NumberViews';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { splashSkyPainter } from '@/design/effects/painters/splashPainters';
 import styles from './BrandSplash.module.css';
 
 const sloganText = () => translate('the city that rewards you');
@@ -12,7 +14,9 @@ export function BrandSplash() {
   const slogan = useSyncExternalStore(subscribeTranslation, sloganText, sloganText);
   return (
     <div className={styles.splash} data-zk-splash="">
-      <div className={styles.backdrop} aria-hidden="true" />
+      <div className={styles.backdrop} aria-hidden="true">
+        <PainterView painter={splashSkyPainter} props={null} />
+      </div>
       <div className={styles.column}>
         <div className={styles.space}>
           <span className={styles.emblem}>

@@ -5,6 +5,7 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import type { PullRefreshController } from '@/design/pages/refresh/pullRefreshController';
 import { PullOffsetContext } from '@/design/pages/refresh/ZPullRefresh';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
 import { ProfileLinksRow, StretchyCoverHeader } from './ProfileHeader';
 
 vi.mock('@/core/util/externalLink', () => ({ openExternalLink: vi.fn() }));
@@ -15,6 +16,8 @@ afterEach(() => {
   vi.mocked(showAppToast).mockClear();
   document.documentElement.removeAttribute('data-theme');
   setReducedMotionForTests(null);
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function refusedLater(): () => void {
@@ -66,6 +69,36 @@ describe('ProfileLinksRow', () => {
     expect(circle.style.getPropertyValue('--zk-link-colour').replace(/\s/g, '')).toMatch(
       /^(#2aabee|rgb\(42,171,238\)|rgba\(42,171,238,1\))$/i,
     );
+  });
+});
+
+describe('the cover that fails to load', () => {
+  it('gives way to six soft bubbles growing from left to right, alternating high and low', () => {
+    const calls = recordPaintedCanvases(300, 100);
+    const snap = { pull: 0, contentOffset: 0 };
+    const still = { subscribe: () => () => {}, getSnapshot: () => snap } as unknown as PullRefreshController;
+    const { container } = render(
+      <PullOffsetContext.Provider value={still}>
+        <StretchyCoverHeader cover="/media/covers/mira.jpg" />
+      </PullOffsetContext.Provider>,
+    );
+    const picture = container.querySelector('img');
+    expect(picture).not.toBeNull();
+    expect(container.querySelector('[data-cover-bubbles]')).toBeNull();
+    fireEvent.error(picture as HTMLImageElement);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('[data-cover-bubbles] canvas')).not.toBeNull();
+    const discs = calls
+      .filter((c) => c.op === 'arc')
+      .map((c) => (c.args as number[]).slice(0, 3).map(Math.round));
+    expect(discs).toEqual([
+      [45, 30, 26],
+      [93, 75, 32],
+      [141, 30, 38],
+      [189, 75, 44],
+      [237, 30, 50],
+      [285, 75, 56],
+    ]);
   });
 });
 

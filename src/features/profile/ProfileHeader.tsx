@@ -19,6 +19,8 @@ import { DeviceTiltScope } from '@/design/controls/tilt/DeviceTiltScope';
 import { TiltCard } from '@/design/controls/tilt/TiltCard';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { coverBubblesPainter } from '@/design/effects/painters/photoPainters';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
 import { type ColorValue, colorToCss, hexColor } from '@/design/foundations/color/colorValue';
@@ -203,6 +205,9 @@ export function ProfileLinksRow({
 function ProfileCoverBand({ cover, height, scrolled }: { cover: string; height: number; scrolled: number }) {
   const reduced = useReducedMotion();
   const address = resolveMediaUrl(cover);
+  // a cover that fails to load shows the painted bubbles in its place, until the address changes
+  const [failedAddress, setFailed] = useState<string | null>(null);
+  const failed = failedAddress === address;
   const pulled = height - stretchHeaderBase;
   const d = pulled > 0 ? -pulled : scrolled;
   const { shift, scale } = reduced ? { shift: 0, scale: 1 } : coverTransform(d, stretchHeaderBase);
@@ -213,8 +218,12 @@ function ProfileCoverBand({ cover, height, scrolled }: { cover: string; height: 
   } as CSSProperties;
   return (
     <div className={styles.coverBand} style={vars} aria-hidden="true" data-cover-band="">
-      {address !== '' ? (
-        <img className={styles.coverPicture} src={address} alt="" />
+      {address !== '' && !failed ? (
+        <img className={styles.coverPicture} src={address} alt="" onError={() => setFailed(address)} />
+      ) : address !== '' ? (
+        <div className={styles.coverPlaceholder} data-cover-bubbles="">
+          <PainterView painter={coverBubblesPainter} props={null} />
+        </div>
       ) : (
         <div className={styles.coverPlaceholder} />
       )}

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { orbTwinkleFrame } from '@/design/effects/painters/followOrbPainters';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { FlyingPoints, FollowEarnOrb, followEarnGlintFrame } from './FollowEarnViews';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
+import { FlyingPoints, FollowEarnOrb } from './FollowEarnViews';
 import { flyingPointsFrame } from './flyingPoints';
 
 beforeEach(() => {
@@ -78,6 +80,25 @@ describe('follow-and-earn orb', () => {
   });
 });
 
+describe('follow-and-earn orb face', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('paints the violet body and a gold sweep rim over the whole orb, not a CSS ring', () => {
+    setReducedMotionForTests(true);
+    const calls = recordPaintedCanvases(44, 44);
+    const view = render(<FollowEarnOrb size={44} count={3} onOpen={() => {}} />);
+    // the rim: one sweep-stroked circle of radius R − 1.1 around the centre
+    expect(strokedStyles(calls)).toEqual(['sweep']);
+    const arcs = calls.filter((c) => c.op === 'arc').map((c) => c.args.slice(0, 3));
+    expect(arcs).toContainEqual([22, 22, 21]);
+    expect(arcs).toContainEqual([22, 22, 20.9]);
+    expect(view.container.querySelectorAll('canvas')).toHaveLength(1);
+  });
+});
+
 describe('follow-and-earn orb press', () => {
   it.each(['pointerCancel', 'pointerLeave'] as const)(
     'a press then %s restores the scale and opens nothing',
@@ -103,11 +124,11 @@ describe('follow-and-earn glint', () => {
     { t: 0.71, shown: true, scale: 1.1, angle: Math.PI / 4, opacity: 1 },
     { t: 0.665, shown: true, scale: 0.5 + 0.6 * Math.SQRT1_2, angle: Math.PI / 8, opacity: Math.SQRT1_2 },
   ])('at t = $t shown is $shown', ({ t, shown, ...look }) => {
-    const frame = followEarnGlintFrame(t);
+    const frame = orbTwinkleFrame(t);
     expect(frame !== null).toBe(shown);
     if (frame && 'scale' in look) {
       expect(frame.scale).toBeCloseTo(look.scale as number, 6);
-      expect(frame.angle).toBeCloseTo(look.angle as number, 6);
+      expect(frame.turn).toBeCloseTo(look.angle as number, 6);
       expect(frame.opacity).toBeCloseTo(look.opacity as number, 6);
     }
   });

@@ -2,6 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { formatGroupedInt, localizeDigits } from '@/core/format/numberFormat';
 import { currentLanguageCode, translate, translateCount } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import {
+  followOrbPainter,
+  orbTwinkleFrame,
+  orbTwinklePainter,
+} from '@/design/effects/painters/followOrbPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { formatCompactCount } from '@/design/foundations/format/formats';
 import { elasticOut } from '@/design/foundations/motion/curves';
 import {
@@ -25,16 +31,9 @@ export function flyingPointsTextStyle(languageCode: string | null) {
     : numberTextStyle(22, { weight: 900, color: chipColour });
 }
 
-/** The glint's look at loop value t: it twinkles once, between 62 % and 80 % of each loop. */
-export function followEarnGlintFrame(t: number): { scale: number; angle: number; opacity: number } | null {
-  const p = Math.min(1, Math.max(0, (t - 0.62) / 0.18));
-  const f = Math.sin(Math.PI * p);
-  if (f <= 0.01) return null;
-  return { scale: 0.5 + 0.6 * f, angle: (Math.PI * p) / 2, opacity: f };
-}
-
+/** The twinkle star over the orb's corner, drawn only while it flashes (62 % to 80 % of each loop). */
 export function FollowEarnGlint({ t, size }: { t: number; size: number }) {
-  const frame = followEarnGlintFrame(t);
+  const frame = orbTwinkleFrame(t);
   return (
     <span
       className={styles.glint}
@@ -43,15 +42,12 @@ export function FollowEarnGlint({ t, size }: { t: number; size: number }) {
       style={{ width: size, height: size }}
     >
       {frame ? (
-        <svg
-          aria-hidden="true"
-          viewBox="0 0 24 24"
-          width={size}
-          height={size}
-          style={{ opacity: frame.opacity, transform: `rotate(${frame.angle}rad) scale(${frame.scale})` }}
+        <span
+          className={styles.glintStar}
+          style={{ opacity: frame.opacity, transform: `rotate(${frame.turn}rad) scale(${frame.scale})` }}
         >
-          <path d="M12 1.5l2.2 8.3 8.3 2.2-8.3 2.2-2.2 8.3-2.2-8.3L1.5 12l8.3-2.2z" fill="#FFF4D6" />
-        </svg>
+          <PainterView painter={orbTwinklePainter} props={null} />
+        </span>
       ) : null}
     </span>
   );
@@ -121,16 +117,9 @@ export function FollowEarnOrb({ size, count, onOpen }: { size: number; count: nu
           boxShadow: `0 0 ${10 + 8 * e}px ${1.5 * e - 1}px rgba(139, 92, 246, ${0.28 + 0.3 * e}), 0 0 16px -4px rgba(245, 210, 122, ${0.1 + 0.14 * e})`,
         }}
       />
-      <span
-        className={styles.ring}
-        aria-hidden="true"
-        style={{
-          width: size + 6,
-          height: size + 6,
-          opacity: 0.35 + 0.5 * e,
-          transform: `rotate(${t}turn)`,
-        }}
-      />
+      <span className={styles.body} aria-hidden="true" style={{ width: size, height: size }}>
+        <PainterView painter={followOrbPainter} props={{ turns: t }} />
+      </span>
       <Glyph
         name="person_add_rounded"
         size={0.47 * size}

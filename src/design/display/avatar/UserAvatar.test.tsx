@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetPicturesForTests, servePicturesForTests } from '@/design/display/images/pictureTestSupport';
+import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
 import { avatarInitial, UserAvatar } from './UserAvatar';
 
 const picture = 'https://cdn.zorvik.test/avatars/mira.png';
@@ -9,7 +10,27 @@ function serve(answer: () => Response) {
   return servePicturesForTests(answer);
 }
 
-afterEach(resetPicturesForTests);
+afterEach(() => {
+  resetPicturesForTests();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('UserAvatar ring', () => {
+  it('rings the photo with twelve segments between the outer edge and 1.1 × the photo, each split by a thin line', () => {
+    const calls = recordPaintedCanvases(61, 61);
+    render(<UserAvatar image={null} name="ana" size={50} ring />);
+    const arcs = calls.filter((c) => c.op === 'arc').map((c) => Math.round(Number(c.args[2]) * 10) / 10);
+    // outer then inner arc of each segment, painted in a square of the outer diameter
+    expect(arcs).toEqual(Array.from({ length: 12 }, () => [30.5, 27.5]).flat());
+    const fills = calls.filter((c) => c.op === 'set:fillStyle').map((c) => c.args[0]);
+    // six colours going round twice, light and dark in turn
+    expect(fills).toHaveLength(12);
+    expect(new Set(fills).size).toBe(6);
+    expect(fills.slice(6)).toEqual(fills.slice(0, 6));
+    expect(calls.filter((c) => c.op === 'set:lineWidth').map((c) => c.args[0])).toContain(0.6);
+  });
+});
 
 describe('UserAvatar', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { GlowOrbToggle, glowOrbLook, glowOrbLookMs } from './GlowOrbToggle';
+import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
+import { GlowOrbToggle, glowOrbLookMs } from './GlowOrbToggle';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -11,6 +12,8 @@ beforeEach(() => {
 afterEach(() => {
   setReducedMotionForTests(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const el = (root: HTMLElement) => root.firstElementChild as HTMLElement;
@@ -40,9 +43,8 @@ describe('glowing orb toggle', () => {
     expect(el(view.container).dataset.flash).toBe('on');
     view.rerender(<GlowOrbToggle on={false} />);
     act(() => vi.advanceTimersByTime(20));
-    // Just restarted, the glow is faint again (carried on it would be near its brightest).
-    const glowAlpha = Number(/rgba\(245, 210, 122, ([\d.]+)\)/.exec(view.container.innerHTML)?.[1]);
-    expect(glowAlpha).toBeLessThan(0.1);
+    // Just restarted, the rings are at their start again (carried on they would be two thirds out).
+    expect(Number(el(view.container).dataset.glow)).toBeLessThan(0.1);
     // Left to run, the first flash would have ended at 760 ms; restarted, it runs on to 500 + 760.
     act(() => vi.advanceTimersByTime(580));
     expect(el(view.container).dataset.flash).toBe('on');
@@ -64,27 +66,46 @@ describe('glowing orb toggle', () => {
 
 describe('the city orb it draws', () => {
   const orb = () => document.querySelector<HTMLElement>('[data-zk-city-orb]') as HTMLElement;
-  const pulse = () => Number(orb().dataset.pulse);
+  const shine = () => Number(orb().dataset.shine);
 
-  it('breathes on its own loop, and its hollow core opens with the on look', () => {
-    const core = () => orb().querySelector<HTMLElement>('[data-core]')?.dataset.core;
+  it('sweeps its light on its own loop and turns its crystal into the star with the on look', () => {
     const view = render(<GlowOrbToggle on={false} />);
-    const first = pulse();
+    const first = shine();
     act(() => vi.advanceTimersByTime(300));
-    expect(pulse()).not.toBe(first);
-    expect([orb().dataset.zkCityOrb, core()]).toEqual(['closed', '0.00']);
+    expect(shine()).not.toBe(first);
+    expect([orb().dataset.zkCityOrb, orb().dataset.look]).toEqual(['closed', '0.000']);
     view.rerender(<GlowOrbToggle on />);
     act(() => vi.advanceTimersByTime(glowOrbLookMs + 20));
-    expect([orb().dataset.zkCityOrb, core()]).toEqual(['open', '34.00']);
-    // an overshoot below the off look never draws a negative core
-    expect(glowOrbLook(0.5, -0.1).core).toBe(0);
+    expect([orb().dataset.zkCityOrb, orb().dataset.look]).toEqual(['open', '1.000']);
   });
 
-  it('holds its breath still under reduced motion', () => {
+  it('holds its sweep still under reduced motion', () => {
     setReducedMotionForTests(true);
     render(<GlowOrbToggle on={false} />);
-    const still = pulse();
+    const still = shine();
     act(() => vi.advanceTimersByTime(500));
-    expect(pulse()).toBe(still);
+    expect(shine()).toBe(still);
+  });
+
+  it('paints the glassy orb in its box and the pulse rings, 40 px past it, only while they run', () => {
+    const calls = recordPaintedCanvases(120, 120);
+    const view = render(<GlowOrbToggle on={false} />);
+    const glow = view.container.querySelector<HTMLElement>('[data-zk-orb-glow]');
+    expect(glow?.style.inset).toBe('-40px');
+    expect(view.container.querySelectorAll('canvas')).toHaveLength(2);
+    // the orb's rim: a circle of R − 0.5 about the centre, R being half the side less 1
+    const rims = () => calls.filter((c) => c.op === 'arc' && c.args[2] === 58.5);
+    expect(rims().length).toBeGreaterThan(0);
+    // at rest only the orb's own circles are drawn
+    const orbRadii = new Set(calls.filter((c) => c.op === 'arc').map((c) => c.args[2]));
+    calls.length = 0;
+    view.rerender(<GlowOrbToggle on />);
+    act(() => vi.advanceTimersByTime(200));
+    // the toggle sends the rings out from the base radius 0.9 × W/6 = 18
+    const rings = calls
+      .filter((c) => c.op === 'arc' && !orbRadii.has(c.args[2]))
+      .map((c) => c.args[2] as number);
+    expect(rings.length).toBeGreaterThan(0);
+    expect(Math.min(...rings)).toBeGreaterThan(18);
   });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { glowPagePainter, glowPageSecond } from '@/design/effects/painters/glowBackdrops';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import type { ColorValue } from '@/design/foundations/color/colorValue';
@@ -17,6 +18,24 @@ export function GlowBackdrop({ color, secondColor }: { color: ColorValue; second
         painter={glowPagePainter}
         props={{ colorA: color, colorB: glowPageSecond(color, secondColor) }}
       />
+    </div>
+  );
+}
+
+/** A page's scaffold standing in front of its glow backdrop (for a scaffold's `wrap`). */
+export function GlowBackdropFrame({
+  color,
+  secondColor,
+  children,
+}: {
+  color: ColorValue;
+  secondColor?: ColorValue | null;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <GlowBackdrop color={color} secondColor={secondColor} />
+      <div style={{ position: 'relative', height: '100%' }}>{children}</div>
     </div>
   );
 }

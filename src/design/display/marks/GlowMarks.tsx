@@ -1,6 +1,7 @@
 import type { HTMLAttributes } from 'react';
 import { coverStyleIndex, coverStyles, generatedCoverPainter } from '@/design/effects/painters/musicPainters';
 import { PainterView } from '@/design/effects/painters/PainterView';
+import { AvatarSegmentRing } from '@/design/effects/painters/PainterViews';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
 import styles from './GlowMarks.module.css';
@@ -130,7 +131,10 @@ export function GeneratedCoverArt({ textKey, animate }: { textKey: string; anima
   );
 }
 
-/** The default premium ring round an avatar: `size` outside, `innerSize` the avatar's room. */
+/**
+ * The default premium ring round an avatar: `size` outside, `innerSize` the avatar's room; twelve
+ * segments of the palette's blues, cyans and violet, odd ones darker, split by thin white lines.
+ */
 export function AvatarRing({
   size,
   innerSize,
@@ -140,21 +144,5 @@ export function AvatarRing({
   innerSize: number;
   daylight: boolean;
 }) {
-  const band = Math.max(1, (size - innerSize) / 2);
-  const a = daylight ? '#B8862B' : '#F7D98A';
-  const b = daylight ? '#7A4FD0' : '#B58BFF';
-  return (
-    <span
-      className={styles.ring}
-      aria-hidden="true"
-      data-band={band}
-      style={{
-        width: size,
-        height: size,
-        background: `conic-gradient(${a}, ${b}, ${a})`,
-        WebkitMask: `radial-gradient(circle, transparent ${innerSize / 2}px, #000 ${innerSize / 2 + 0.5}px)`,
-        mask: `radial-gradient(circle, transparent ${innerSize / 2}px, #000 ${innerSize / 2 + 0.5}px)`,
-      }}
-    />
-  );
+  return <AvatarSegmentRing outerDiameter={size} innerDiameter={innerSize} daylight={daylight} />;
 }

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { HeroRoleScope } from '@/design/foundations/palette/heroRole';
 import { setThemeState } from '@/design/foundations/theme/themeState';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { GlowCard, glowCardFillCss, glowCardRole } from './GlowCard';
 
 const mediaRole = 'media' as const;
@@ -17,6 +18,8 @@ afterEach(() => {
   setThemeState('midnight', false);
   setReducedMotionForTests(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('glow card', () => {
@@ -77,7 +80,7 @@ describe('glow card', () => {
     expect(stops.map(Number)).toEqual([0, expect.closeTo(0.45 * end, 1), expect.closeTo(end, 1)]);
   });
 
-  it('the moving light is a layer of its own: a tick moves it without drawing the card or its child again', () => {
+  it('the light is a layer of its own: a tick draws neither the card nor its child again', () => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);
     childRenders = 0;
@@ -90,11 +93,52 @@ describe('glow card', () => {
     const light = card.querySelector<HTMLElement>('[data-glow-light]')!;
     expect(light.getAttribute('aria-hidden')).toBe('true');
     const cardStyle = card.getAttribute('style');
-    const before = light.style.getPropertyValue('--glow-light-x');
     const rendersBefore = childRenders;
     act(() => vi.advanceTimersByTime(3500));
-    expect(light.style.getPropertyValue('--glow-light-x')).not.toBe(before);
     expect(card.getAttribute('style')).toBe(cardStyle);
     expect(childRenders).toBe(rendersBefore);
+  });
+
+  it.each([
+    ['midnight', 2],
+    ['daylight', 1],
+  ] as const)(
+    'in %s its frame runs the accent ring light round the card, %i sweep strokes',
+    (theme, sweeps) => {
+      act(() => setThemeState(theme, false));
+      setReducedMotionForTests(true);
+      const calls = recordPaintedCanvases(300, 120);
+      render(
+        <GlowCard accent="cyan" glow="violet">
+          <p>Balance</p>
+        </GlowCard>,
+      );
+      // the running light, and in the dark themes its blurred glow
+      expect(strokedStyles(calls).filter((s) => s === 'sweep')).toHaveLength(sweeps);
+      const widths = calls.filter((c) => c.op === 'set:lineWidth').map((c) => c.args[0]);
+      expect(widths).toEqual(expect.arrayContaining(theme === 'midnight' ? [1.4, 2, 6.4] : [1.4, 2]));
+    },
+  );
+
+  it('paints its light with the shared glow card painter: two glows, a 28 px grid and the sheen band', () => {
+    setReducedMotionForTests(true);
+    const calls = recordPaintedCanvases(300, 120);
+    render(
+      <GlowCard accent="gold" glow="blue">
+        <p>Balance</p>
+      </GlowCard>,
+    );
+    const glows = calls
+      .filter((c) => c.op === 'arc')
+      .map((c) => (c.args as number[]).slice(0, 3).map(Math.round));
+    // at the fixed phase 0.24 the glows stand at (0.28 w, 0.18 h) and (0.84 w, 0.91 h)
+    expect(glows).toEqual([
+      [84, 22, 126],
+      [252, 109, 120],
+    ]);
+    const verticals = calls.filter((c) => c.op === 'lineTo' && c.args[1] === 120).map((c) => c.args[0]);
+    expect(verticals).toEqual([0, 28, 56, 84, 112, 140, 168, 196, 224, 252, 280]);
+    const sheens = calls.filter((c) => c.op === 'fillRect').map((c) => (c.args as number[]).map(Math.round));
+    expect(sheens).toEqual([[17, 0, 90, 120]]);
   });
 });

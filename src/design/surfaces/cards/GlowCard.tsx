@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { colorToCss } from '@/design/foundations/color/colorValue';
+import { accentRingBorderPainter } from '@/design/effects/painters/glassPainters';
+import { glowCardPainter, glowCardPhase } from '@/design/effects/painters/glowBackdrops';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { heroRoleColors, useHeroRole, type ZHeroRole } from '@/design/foundations/palette/heroRole';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
@@ -20,40 +22,32 @@ export function glowCardRole(accentIsGold: boolean, screenRole: ZHeroRole): ZHer
 }
 
 /**
- * The hero frame: a light that travels round the card's border in its role's colours (one turn per
- * period), drawn over the child and ignoring touches.
+ * The hero frame: the shared accent ring painter over the child, a light that travels round the card's
+ * border in its role's colours (one turn per period), ignoring touches.
  */
 export function HeroFrame({
   children,
   role,
   radius = 32,
   periodMs = 7000,
-  intensity = 1.4,
 }: {
   children: ReactNode;
   role: ZHeroRole;
   radius?: number;
   periodMs?: number;
-  intensity?: number;
 }) {
   const t = useMotionLoop(periodMs, 'loopForward', { park: 0 });
+  const daylight = useThemeState().theme === 'daylight';
   const c = heroRoleColors[role];
-  const a = Math.min(1, 0.35 * intensity);
   return (
     <div className={styles.frame} style={{ borderRadius: radius }} data-zk-hero-frame={role}>
       {children}
-      <span
-        className={styles.frameLight}
-        aria-hidden="true"
-        style={
-          {
-            borderRadius: radius,
-            '--frame-a': colorToCss({ ...c.brightA, a }),
-            '--frame-b': colorToCss({ ...c.brightB, a }),
-            '--frame-turn': `${t}turn`,
-          } as CSSProperties
-        }
-      />
+      <span className={styles.frameLight} aria-hidden="true">
+        <PainterView
+          painter={accentRingBorderPainter}
+          props={{ t, accentA: c.brightA, accentB: c.brightB, daylight }}
+        />
+      </span>
     </div>
   );
 }
@@ -70,19 +64,17 @@ export function glowCardFillCss(accentCss: string, glowCss: string, w: number, h
 }
 
 /**
- * The slow light inside the card, a layer of its own: it alone follows the 14 s loop, so neither the
- * card nor its child is rendered or repainted again on a tick.
+ * The light inside the card, a layer of its own: the shared glow card painter at its fixed phase (two
+ * glows, a faint grid and a sheen band), so neither the card nor its child repaints with it.
  */
-function GlowCardLight({ accentCss }: { accentCss: string }) {
-  const t = useMotionLoop(14_000, 'loopForward', { park: 0 });
-  const lx = 20 + 60 * (0.5 + 0.5 * Math.sin(2 * Math.PI * t));
+function GlowCardLight({ accent, glow }: { accent: Tone; glow: Tone }) {
   return (
-    <span
-      className={styles.light}
-      data-glow-light=""
-      aria-hidden="true"
-      style={{ '--glow-light-x': `${lx}%`, '--glow-light-tone': accentCss } as CSSProperties}
-    />
+    <span className={styles.light} data-glow-light="" aria-hidden="true">
+      <PainterView
+        painter={glowCardPainter}
+        props={{ phase: glowCardPhase, colorA: toneValue(accent), colorB: toneValue(glow) }}
+      />
+    </span>
   );
 }
 
@@ -120,7 +112,7 @@ export function GlowCard({
           background: glowCardFillCss(a, g, box.w, box.h),
         }}
       >
-        <GlowCardLight accentCss={a} />
+        <GlowCardLight accent={accent} glow={glow} />
         {watermark && (
           <span
             className={styles.watermark}

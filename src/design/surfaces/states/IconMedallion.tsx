@@ -1,23 +1,19 @@
 import type { CSSProperties } from 'react';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { gemEmblemPainter } from '@/design/effects/painters/emblemPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { heroRoleColors, useHeroRole } from '@/design/foundations/palette/heroRole';
 import { useMidnightOverride } from '@/design/foundations/theme/paletteScope';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
-import { isPaletteTone, type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
+import { isPaletteTone, type Tone, toneCss, toneValue } from '@/design/surfaces/cards/toneColor';
 import styles from './NoticeState.module.css';
 
-/** The tile's glow drifts round its centre once per loop. */
+/** The gem's shine and glints run once per loop. */
 const glowLoopMs = 9000;
-/** Where the glow stands when the loop may not run. */
+/** Where the gem's loop stands when it may not run. */
 export const medallionStillValue = 0.12;
-
-/** Where the backdrop's bright spot sits at loop value t, as percentages of the tile. */
-export function medallionGlowSpot(t: number): { x: number; y: number } {
-  const a = 2 * Math.PI * t;
-  return { x: 50 + 15 * Math.cos(a), y: 42 + 12 * Math.sin(a) };
-}
 
 /**
  * A round emblem in the tone with the glyph over it. The tone palette `blue` stands for the page's
@@ -33,7 +29,6 @@ export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: T
   // Outside a themed scope the tone must read on the page; legibleColor leaves palette colours be.
   const shown: Tone = forced === null && typeof base === 'object' ? legibleColor(base, 3.2) : base;
   const toneText = toneCss(shown);
-  const spot = medallionGlowSpot(t);
   // The place's theme decides the icon: a dark scene on the daylight page keeps it white.
   const daylight = useThemeState().theme === 'daylight';
   return (
@@ -45,12 +40,15 @@ export function IconMedallion({ glyph, tone, compact }: { glyph: string; tone: T
           width: size,
           height: size,
           '--medallion-tone': toneText,
-          '--medallion-x': `${spot.x}%`,
-          '--medallion-y': `${spot.y}%`,
         } as CSSProperties
       }
       aria-hidden="true"
     >
+      <PainterView
+        painter={gemEmblemPainter}
+        props={{ color: toneValue(shown), phase: t, daylight }}
+        className={styles.medallionGem}
+      />
       <Glyph
         name={glyph}
         size={size * 0.26}

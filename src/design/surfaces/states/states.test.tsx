@@ -10,9 +10,10 @@ import { palette } from '@/design/foundations/palette/zColor';
 import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { scaledFontSize } from '@/design/foundations/type/textStyles';
+import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
 import { ErrorState } from './ErrorState';
 import { classifyFailure } from './errorStateForFailure';
-import { medallionGlowSpot } from './IconMedallion';
+import { medallionStillValue } from './IconMedallion';
 import { emojiGlyphs, emojiTableSize, iconForEmoji } from './iconForEmoji';
 import { NoticeState } from './NoticeState';
 
@@ -20,6 +21,8 @@ afterEach(() => {
   installTranslationTable(null, new Map());
   setReducedMotionForTests(null);
   setThemeState('midnight', false);
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('error state', () => {
@@ -176,29 +179,32 @@ describe('notice state', () => {
     expect(Number(icon.getAttribute('width'))).toBeCloseTo(glyph, 6);
   });
 
-  it('the medallion glow goes once round its loop and stands still under reduced motion', () => {
-    const spots = [0, 0.25, 0.5, 1].map(medallionGlowSpot);
-    expect(spots[0]).toEqual(spots[3]);
-    expect(new Set(spots.slice(0, 3).map((p) => `${p.x.toFixed(3)},${p.y.toFixed(3)}`)).size).toBe(3);
+  it('the medallion is the painted gem in its orbit: the orbit dot runs round the loop, still under reduced motion', () => {
     vi.useFakeTimers();
+    const calls = recordPaintedCanvases(88, 88);
+    // the orbit dot (radius 2.6) stands at the loop's phase on a circle of 0.44 of the tile
+    const dotPhase = () => {
+      const dot = calls.filter((c) => c.op === 'arc' && c.args[2] === 2.6).at(-1)?.args as number[];
+      const turn = Math.atan2(dot[1]! - 44, dot[0]! - 44) / (2 * Math.PI);
+      return (turn + 1) % 1;
+    };
     try {
       const moved = (reduced: boolean) => {
         setReducedMotionForTests(reduced);
+        calls.length = 0;
         const { unmount } = render(<NoticeState title="Glow" compact />);
-        const medallion = document.querySelector('[data-zk-medallion]') as HTMLElement;
-        const first = medallion.style.getPropertyValue('--medallion-x');
+        const first = dotPhase();
         act(() => vi.advanceTimersByTime(2250));
-        const later = medallion.style.getPropertyValue('--medallion-x');
+        const later = dotPhase();
         unmount();
-        return first !== later;
+        return { first, later };
       };
-      expect(moved(false)).toBe(true);
-      expect(moved(true)).toBe(false);
-      // Still, the glow stands 0.12 of the way round.
-      render(<NoticeState title="Still" compact />);
-      const still = document.querySelector('[data-zk-medallion]') as HTMLElement;
-      expect(still.style.getPropertyValue('--medallion-x')).toBe(`${medallionGlowSpot(0.12).x}%`);
-      expect(still.style.getPropertyValue('--medallion-y')).toBe(`${medallionGlowSpot(0.12).y}%`);
+      const running = moved(false);
+      expect(running.later).not.toBeCloseTo(running.first, 3);
+      const still = moved(true);
+      expect(still.first).toBeCloseTo(medallionStillValue, 6);
+      expect(still.later).toBeCloseTo(medallionStillValue, 6);
+      expect(calls.some((c) => c.op === 'set:fillStyle')).toBe(true);
     } finally {
       vi.useRealTimers();
     }

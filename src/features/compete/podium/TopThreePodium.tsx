@@ -9,6 +9,7 @@ import {
   crownPainter,
   pedestalOutline,
   podiumPedestalPainter,
+  podiumSunburstPainter,
   rankShieldPainter,
 } from '@/design/effects/painters/leaderboardPainters';
 import { PainterView } from '@/design/effects/painters/PainterView';
@@ -117,6 +118,7 @@ export function TopThreePodium(p: TopThreePodiumProps) {
         <div className={styles.columns}>
           {columns.map(({ i, entry, order }) => (
             <div key={i} className={styles.column} data-middle={i === 0 ? '' : undefined} style={{ order }}>
+              {entry && i === 0 && <WinnerSunburst opacity={reveal} />}
               {entry && (
                 <PodiumSlot
                   key={`podium-slot-${i}`}
@@ -151,6 +153,18 @@ export function PodiumYouTag() {
   return (
     <span className={styles.youTag} data-zk-podium-you="">
       {translate('You')}
+    </span>
+  );
+}
+
+// The rays meet behind the winner's avatar, a little above the column's middle.
+const sunburstCentre = { align: { x: 0, y: -0.3 } };
+
+/** The sunburst behind the winner's column, fading in with the reveal. */
+function WinnerSunburst({ opacity }: { opacity: number }) {
+  return (
+    <span className={styles.sunburst} aria-hidden="true" style={{ opacity }} data-zk-podium-sunburst="">
+      <PainterView painter={podiumSunburstPainter} props={sunburstCentre} className={styles.fill} />
     </span>
   );
 }

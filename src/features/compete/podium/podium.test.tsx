@@ -7,6 +7,7 @@ import { type LeaderboardEntry, parseLeaderboardEntry } from '@/core/seasons/lea
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
 import { PodiumRelationActions } from '../rows/RelationActions';
 import { PodiumSkeleton, PodiumStage } from './PodiumStage';
 import {
@@ -44,6 +45,8 @@ const three = [entry(1, 'ana', 9000), entry(2, 'ben', 5000), entry(3, 'cem', 120
 afterEach(() => {
   setReducedMotionForTests(null);
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function podium(
@@ -134,6 +137,19 @@ describe('TopThreePodium', () => {
     expect(glow?.style.background).toContain('#B9C2CA');
     rerender(<Provider>{podium([])}</Provider>);
     expect(container.querySelector('[data-zk-podium-backdrop]')).toBeNull();
+  });
+
+  it('spreads eighteen sunburst rays from behind the winner\u2019s avatar, only when there is a winner', () => {
+    setReducedMotionForTests(true);
+    const calls = recordPaintedCanvases(100, 100);
+    const { container, rerender } = render(podium(three));
+    const sunburst = container.querySelector('[data-zk-podium-sunburst]');
+    expect(sunburst?.closest('[data-middle]')).not.toBeNull();
+    // each ray starts at the centre, 35 % down the canvas, half-way across
+    const rays = calls.filter((c) => c.op === 'moveTo' && c.args[0] === 50 && c.args[1] === 35);
+    expect(rays).toHaveLength(18);
+    rerender(<Provider>{podium([])}</Provider>);
+    expect(container.querySelector('[data-zk-podium-sunburst]')).toBeNull();
   });
 
   it('stands second, first, third on screen and reads first, second, third', () => {

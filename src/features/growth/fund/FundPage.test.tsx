@@ -107,6 +107,27 @@ describe('the fund page', () => {
   });
 });
 
+describe("the fund page's glow", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('lies behind the whole page: a green glow from the top left, a lime one from the bottom right', async () => {
+    const calls = recordPaintedCanvases(200, 100);
+    const { backend, show } = mount(false);
+    backend.on('GET /api/wallet/vex-fund', json({ global_total: 1, contributors_count: 1, recent: [] }));
+    show();
+    await screen.findByText('The stream is quiet');
+    const glows = calls
+      .filter((c) => c.op === 'arc')
+      .map((c) => c.args.slice(0, 3).map(Number).map(Math.round));
+    expect(glows).toContainEqual([28, 10, 124]);
+    expect(glows).toContainEqual([184, 86, 104]);
+    expect(document.querySelector('[data-zk-glow-backdrop] canvas')).not.toBeNull();
+  });
+});
+
 describe("the fund's total", () => {
   it('counts up from 0 over 1.4 s when first shown, then glides to a new total over 0.9 s', () => {
     vi.useFakeTimers();

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { GlowBackdropFrame } from '@/design/display/gradient/GlowBackdrop';
 import { sceneColor } from '@/design/effects/painters/scenes/sceneColor';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
-import { colorToCss } from '@/design/foundations/color/colorValue';
+import { colorToCss, hexColor } from '@/design/foundations/color/colorValue';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { FundHeaderCard } from './FundHeader';
@@ -12,6 +13,7 @@ import styles from './fund.module.css';
 import { useFundPage } from './useFundPage';
 
 export const fundColours = { green: '#1FA97A', lime: '#C8E86A', mint: '#9EE6C0' } as const;
+const fundGlow = { green: hexColor(fundColours.green), lime: hexColor(fundColours.lime) };
 
 /** The fund's accents; on daylight they are darkened until they read on white. */
 function fundColourVars(daylight: boolean): CSSProperties {
@@ -37,6 +39,11 @@ export function FundPage() {
       showBack
       onRefresh={pull}
       accentPair={[vars['--fund-green'] ?? fundColours.green, vars['--fund-lime'] ?? fundColours.lime]}
+      wrap={(framed) => (
+        <GlowBackdropFrame color={fundGlow.green} secondColor={fundGlow.lime}>
+          {framed}
+        </GlowBackdropFrame>
+      )}
       body={
         <div className={`${styles.body} ${daylight ? styles.daylight : ''}`} style={vars}>
           <FundHeaderCard state={state} />

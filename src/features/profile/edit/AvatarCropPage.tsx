@@ -2,6 +2,8 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { translate } from '@/core/i18n/translate';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { EmblemLoader } from '@/design/display/brand/EmblemViews';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { cropCircleMaskPainter } from '@/design/effects/painters/photoPainters';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import styles from './EditProfilePage.module.css';
@@ -180,7 +182,10 @@ export function AvatarCropPage({ file, close }: { file: File; close: (value?: Cr
               alt={translate('Your photo')}
               draggable={false}
             />
-            <span className={styles.cropFrame} aria-hidden="true" />
+            {/* over the photo, ignoring touches, so the drag and pinch reach the square */}
+            <span className={styles.cropFrame} aria-hidden="true">
+              <PainterView painter={cropCircleMaskPainter} props={null} />
+            </span>
           </div>
         ) : (
           <EmblemLoader size={52} />

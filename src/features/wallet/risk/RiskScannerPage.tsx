@@ -9,7 +9,7 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { textFormatter } from '@/design/controls/input/inputFormatters';
 import { ChoicePill } from '@/design/controls/pills/ChoicePill';
-import { GlowBackdrop } from '@/design/display/gradient/GlowBackdrop';
+import { GlowBackdropFrame } from '@/design/display/gradient/GlowBackdrop';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { addressFlowGraphPainter, riskScoreGaugePainter } from '@/design/effects/painters/walletPainters';
 import { ensureContrast, legibleColor } from '@/design/foundations/color/colorAdjust';
@@ -367,10 +367,9 @@ export function RiskScannerPage({
       title={translate('Wallet Risk Analyzer')}
       subtitle={translate('Compliance Intelligence')}
       wrap={(framed) => (
-        <div className={styles.glowFrame}>
-          <GlowBackdrop color={glowCyan} secondColor={glowMagenta} />
-          <div className={styles.glowFront}>{framed}</div>
-        </div>
+        <GlowBackdropFrame color={glowCyan} secondColor={glowMagenta}>
+          {framed}
+        </GlowBackdropFrame>
       )}
       body={
         <div className={styles.body}>

@@ -2,6 +2,7 @@
 // four-pointed star as the button switches on, with a light sweep across the orb.
 import { hexColor, white } from '@/design/foundations/color/colorValue';
 import { cubic } from '@/design/foundations/gestures/cubic';
+import { definePainter, repaintWhen } from '../painter';
 import { at, type Ctx, clamp01, css, drawShineSweep, easeInOut, mix } from './sceneMath';
 
 export const lavender = hexColor('#8D88C8');
@@ -220,3 +221,7 @@ export function paintCrystalOrb(ctx: Ctx, W: number, H: number, input: CrystalOr
     drawShineSweep(ctx, { x: cx - R, y: cy - R, w: 2 * R, h: 2 * R }, discPath, input.shine, 0.85, 0.34);
   }
 }
+
+export const pulseRingsPainter = definePainter(paintPulseRings, repaintWhen('value', 'running', 'daylight'));
+
+export const crystalOrbPainter = definePainter(paintCrystalOrb, repaintWhen('morph', 'shine', 'daylight'));
