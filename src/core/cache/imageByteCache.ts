@@ -12,7 +12,8 @@ export interface ImageByteCacheOptions<V> {
  * Downloaded image bytes kept in memory for the app run, by the image id and ":p" (preview) or ":f"
  * (full file): the newest used last, the oldest dropped first past the limit; one download per key at a
  * time. A holder may keep each picture as something that stands for its bytes (an object address), with
- * their size.
+ * their size. Each owner makes its own, so what a member's pictures hold is emptied with that owner at
+ * sign-out; there is no app-wide instance.
  */
 export class ImageByteCache<V = Uint8Array> {
   readonly #memory = new Map<string, V>();
@@ -100,5 +101,3 @@ export class ImageByteCache<V = Uint8Array> {
     this.#total = 0;
   }
 }
-
-export const imageByteCache = new ImageByteCache();

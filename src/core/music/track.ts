@@ -6,6 +6,7 @@ import {
   type UserSummary,
 } from '@/core/people/userSummary';
 import { type JsonMap, nonEmptyStringOrNull, readJsonCount, readJsonInt } from '@/core/util/jsonReaders';
+import { userHandleOrName } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
 /** One music track as the player, the music screens and the feed share it. */
@@ -124,10 +125,7 @@ export function trackTitleOrUntitled(track: Track): string {
   return title === '' ? translate('Untitled') : title;
 }
 
-/** The author's handle without at-signs, else the display name, else "citizen". */
+/** The author's handle without at-signs, else the display name, else the translated "citizen". */
 export function authorHandleOrName(author: UserSummary): string {
-  const handle = author.username.trim().replace(/^@+/, '').trim();
-  if (handle !== '') return handle;
-  const name = author.displayName.trim();
-  return name !== '' ? name : 'citizen';
+  return userHandleOrName(author);
 }

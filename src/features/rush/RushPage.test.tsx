@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
+import { createMemoryRouter, RouterProvider, useSearchParams } from 'react-router';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
@@ -36,6 +37,11 @@ const seeded = () => ({
   totalGoldRushes: 3,
   unreadCount: 2,
 });
+
+/** The route's own reading of "?tab=". */
+function TabRoute() {
+  return <RushPage initialTab={Number(useSearchParams()[0].get('tab') ?? 0)} />;
+}
 
 function mount(initialTab = 0) {
   const controller = new RushController({
@@ -120,6 +126,35 @@ describe('RushPage tabs', () => {
     page.openAt(2);
     expect(pressed()).toEqual(['Rushed back · 1']);
     expect(cards()).toEqual(['eli']);
+  });
+
+  it('follows every navigation to a tab through the router, also back to the one it opened with', async () => {
+    const controller = mount(0);
+    cleanup();
+    const store = createStore();
+    store.set(rushControllerAtom, controller);
+    const router = createMemoryRouter([{ path: '/rush', element: <TabRoute /> }], {
+      initialEntries: ['/rush?tab=1'],
+    });
+    render(
+      <Provider store={store}>
+        <RouterProvider router={router} />
+      </Provider>,
+    );
+    await settle();
+    expect(pressed()).toEqual(['Waiting on you · 2']);
+    fireEvent.click(chip(/^Online now/));
+    expect(pressed()).toEqual(['Online now · 2']);
+    for (const [to, shown] of [
+      ['/rush?tab=1', 'Waiting on you · 2'],
+      ['/rush?tab=1', 'Waiting on you · 2'],
+    ] as const) {
+      await act(() => router.navigate(to));
+      expect(pressed()).toEqual([shown]);
+      fireEvent.click(chip(/^Online now/));
+    }
+    await act(() => router.navigate('/rush?tab=2', { replace: true }));
+    expect(pressed()).toEqual(['Rushed back · 1']);
   });
 
   it('switches on a chip tap', async () => {

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useState } from 'react';
+import { useInRouterContext, useLocation } from 'react-router';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { presenceConnectedAtom } from '@/core/presence/presenceAtoms';
@@ -39,7 +40,15 @@ const openProfile = (person: Pick<RushPerson, 'username' | 'internalId'>) => {
 };
 
 /** "/rush": who is online now, who waits on my rush back, whom I wait on, and the history. */
-export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
+export function RushPage(props: { initialTab?: number }) {
+  return useInRouterContext() ? <RushPageAtLocation {...props} /> : <RushPageView {...props} openedAt="" />;
+}
+
+function RushPageAtLocation(props: { initialTab?: number }) {
+  return <RushPageView {...props} openedAt={useLocation().key} />;
+}
+
+function RushPageView({ initialTab = 0, openedAt }: { initialTab?: number; openedAt: string }) {
   const controller = useAtomValue(rushControllerAtom);
   const state = useStore(controller);
   const connected = useAtomValue(presenceConnectedAtom);
@@ -47,10 +56,12 @@ export function RushPage({ initialTab = 0 }: { initialTab?: number }) {
   const reduced = useReducedMotion();
   const { textScale } = useRootMedia();
   const [tab, setTab] = useState(initialTab);
-  // A new "?tab=" while the page stays open (a link, a notification) moves to that tab.
-  const [shownInitial, setShownInitial] = useState(initialTab);
-  if (initialTab !== shownInitial) {
-    setShownInitial(initialTab);
+  // Every arrival at "?tab=" while the page stays open (a link, a notification) moves to that tab,
+  // also one to the tab it opened with after a chip tap: each navigation has its own location key.
+  const opening = `${openedAt}|${initialTab}`;
+  const [shownOpening, setShownOpening] = useState(opening);
+  if (opening !== shownOpening) {
+    setShownOpening(opening);
     setTab(initialTab);
   }
 

@@ -124,13 +124,13 @@ export function VinylDisc({
   );
 }
 
-type DiscTrack = { id: string; coverUrl: string };
+type DiscTrack = { id: string; coverUrl: string | null };
 
 /** The cover's side inside the disc's 3 px rim. */
 const discCoverSide = 70;
 
 /**
- * The round cover of the new-music sheet and player header; turns once per 10 s while playing. When
+ * The round now-playing cover of the player panel's header; turns once per 10 s while playing. When
  * the track changes, the new cover fades in over the old one as it fades out (340 ms); the same track
  * keeps its cover, and the first cover shows at once.
  */

@@ -93,6 +93,28 @@ describe('FullPlayerSheet', () => {
     expect(button('Play')).toBeTruthy();
   });
 
+  it('draws the now-playing cover as the round spinning disc, fading in the next track and bars when empty', async () => {
+    const { controller, wrap } = rig();
+    const view = wrap(<FullPlayerSheet onMinimise={() => undefined} onOpenMusicPage={() => undefined} />);
+    const disc = () => view.container.querySelector<HTMLElement>('[data-zk-cover-disc]');
+    const layers = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-cover-track]')].map((l) => [
+        l.dataset.coverTrack,
+        l.style.animation.split(' ')[0] ?? '',
+      ]);
+    expect(disc()?.dataset.zkCoverDisc).toBe('empty');
+    expect(disc()?.querySelectorAll('[data-zk-equalizer] > span')).toHaveLength(5);
+    await act(async () => controller.playQueue(queue, { start: 4 }));
+    expect(disc()?.dataset.zkCoverDisc).toBe('track');
+    expect(layers()).toEqual([[String(queue[4]?.id), '']]);
+    await act(async () => controller.skipToNext());
+    expect(layers()).toEqual([
+      [String(queue[4]?.id), 'zkFadeOut'],
+      [String(queue[5]?.id), 'zkFadeIn'],
+    ]);
+    expect(view.container.querySelectorAll('[data-music-cover]')).toHaveLength(2);
+  });
+
   it('lists the three entries after the current one and jumps to the tapped one', async () => {
     const { controller, wrap } = rig();
     await controller.playQueue(queue, { start: 4 });

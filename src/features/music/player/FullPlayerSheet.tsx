@@ -9,8 +9,8 @@ import { authorHandleOrName, trackTitleOrUntitled } from '@/core/music/track';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { haptics } from '@/platform/haptics';
-import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { MusicPageCard } from '@/views/music/MusicPageCard';
+import { SpinningCoverDisc } from '@/views/music/MusicViews';
 import { NowPlayingArt } from '@/views/music/NowPlayingArt';
 import { PercentSlider } from '@/views/music/PercentSlider';
 import { UpNextRow } from '@/views/music/UpNextRow';
@@ -65,12 +65,9 @@ export function FullPlayerSheet({ onMinimise, onOpenMusicPage }: FullPlayerSheet
   const sleepLeft = sleepEnd === null ? null : sleepBadgeMinutes(sleepEnd, Date.now());
 
   const art = (
-    <MusicCoverImage
-      imageUrl={current?.coverImageUrl ?? null}
-      seed={current?.id ?? 0}
-      size={72}
-      cornerRadius={36}
-      shape="circle"
+    <SpinningCoverDisc
+      track={current ? { id: String(current.id), coverUrl: current.coverImageUrl } : null}
+      playing={state.playing}
     />
   );
   return (

@@ -1,8 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { playlistFromJson } from '@/core/music/playlist';
 import { type Track, trackFromJson } from '@/core/music/track';
-import { EditableTrackList, editRowKeys, PlaylistTrackList } from './PlaylistTrackList';
+import { addedBySubtitle, EditableTrackList, editRowKeys, PlaylistTrackList } from './PlaylistTrackList';
 
 const track = (id: number, title: string): Track =>
   trackFromJson({ id, title, durationSec: 120, author: { id: 9, username: 'nova.kite' } });
@@ -105,5 +106,20 @@ describe('the track list', () => {
     });
     render(<PlaylistTrackList tracks={playlist.tracks} queueTitle={playlist.title} />);
     expect(screen.queryByText(/added by/)?.textContent ?? null).toBe(subtitle);
+  });
+
+  it('names a nameless adder and artist by the translated "citizen"', () => {
+    installTranslationTable('de', new Map([['citizen', 'Bürger']]));
+    try {
+      const [row] = playlistFromJson({
+        id: 4,
+        tracks: [
+          { id: 1, author: { id: 9 }, addedBy: 'usr_x', addedByUser: { id: 'usr_x', username: ' @ ' } },
+        ],
+      }).tracks;
+      expect(row && addedBySubtitle(row)).toBe('Bürger · added by Bürger');
+    } finally {
+      installTranslationTable(null, new Map());
+    }
   });
 });

@@ -6,6 +6,7 @@ import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import {
+  defaultSuperLikeGrant,
   type SuperLikesApi,
   type SuperLikeTier,
   type SuperLikeWallet,
@@ -258,7 +259,10 @@ export function GetSuperLikesSheet({
       if (!alive.current) return;
       haptics.medium();
       showAppToast({
-        message: translateWithParams('+{count} Super Likes this month!', { count: claimed.granted ?? 10 }),
+        // Without the server's count, the grant the button offered.
+        message: translateWithParams('+{count} Super Likes this month!', {
+          count: claimed.granted ?? wallet?.grantAmount ?? defaultSuperLikeGrant,
+        }),
         colour: 'mint',
         glyph: 'card_giftcard_rounded',
       });
