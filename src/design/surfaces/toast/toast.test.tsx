@@ -4,6 +4,7 @@ import { fallbackSnackBarMs, showAppToast, showToast } from './showAppToast';
 import { ToastHost } from './ToastHost';
 import { toastStore } from './toastStore';
 import { toastHoldMs, toastShowOutMs } from './toastTiming';
+import { useToastsAtTop } from './useToastsAtTop';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -112,5 +113,26 @@ describe('app toast', () => {
       vi.advanceTimersByTime(toastShowOutMs + 20);
     });
     expect(screen.queryByText('Reposted to your profile')).toBeNull();
+  });
+
+  it('stands at the top while a conversation-like screen is shown, and at the bottom again after', () => {
+    function ChatLikeScreen() {
+      useToastsAtTop();
+      return null;
+    }
+    const banner = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-zk-toast-host] > *');
+    render(<ToastHost />);
+    const chat = render(<ChatLikeScreen />);
+    act(() => {
+      showAppToast({ message: 'Copied' });
+    });
+    expect(banner('Copied')?.style.top).not.toBe('');
+    expect(banner('Copied')?.style.bottom).toBe('');
+    chat.unmount();
+    act(() => {
+      showAppToast({ message: 'Saved' });
+    });
+    expect(banner('Saved')?.style.top).toBe('');
+    expect(banner('Saved')?.style.bottom).not.toBe('');
   });
 });
