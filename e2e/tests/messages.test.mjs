@@ -45,6 +45,14 @@ async function send(page, text) {
   await page.getByRole('button', { name: 'Send', exact: true }).click();
 }
 
+/** The demo backend answers the next sends to `path` with this status and body. */
+async function failSends(page, status, body, path = '/api/messages/conversations/103') {
+  await page.evaluate(
+    ([key, faults]) => localStorage.setItem(key, faults),
+    ['zk.demo.faults', JSON.stringify([{ path, method: 'POST', fault: { kind: 'status', status, body } }])],
+  );
+}
+
 test('the inbox lists the conversations live and the conversation shows its history', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   await navigateInApp(page, '/messages');
@@ -139,20 +147,7 @@ test('demo and mira exchange messages live, with typing and "Seen"', async () =>
 test('a send that fails stays marked and goes out on a tap', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await openChat(page);
-  await page.evaluate(
-    (key) =>
-      localStorage.setItem(
-        key,
-        JSON.stringify([
-          {
-            path: '/api/messages/conversations/103',
-            method: 'POST',
-            fault: { kind: 'status', status: 503, body: { message: 'The city is busy. Try again.' } },
-          },
-        ]),
-      ),
-    'zk.demo.faults',
-  );
+  await failSends(page, 503, { message: 'The city is busy. Try again.' });
   await send(page, 'Will this arrive?');
   await page.getByText('Not sent · tap to retry').waitFor({ timeout: 10000 });
   await page.getByText('The city is busy. Try again.').first().waitFor({ timeout: 5000 });
@@ -189,20 +184,7 @@ for (const look of themeLooks) {
   test(`a message the server refuses for good shows its reason in the bubble (${look.name})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
     await openChat(page);
-    await page.evaluate(
-      (key) =>
-        localStorage.setItem(
-          key,
-          JSON.stringify([
-            {
-              path: '/api/messages/conversations/103',
-              method: 'POST',
-              fault: { kind: 'status', status: 403, body: { message: 'You cannot message this member.' } },
-            },
-          ]),
-        ),
-      'zk.demo.faults',
-    );
+    await failSends(page, 403, { message: 'You cannot message this member.' });
     await send(page, 'Still there?');
     const bubble = page.getByRole('group', { name: /Still there\?/ });
     await bubble.getByText('You cannot message this member.').waitFor({ timeout: 10000 });
