@@ -10,6 +10,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+function ChatLikeScreen() {
+  useToastsAtTop();
+  return null;
+}
+
 describe('app toast', () => {
   it('keeps only the newest of two toasts on screen', () => {
     render(<ToastHost />);
@@ -116,10 +121,6 @@ describe('app toast', () => {
   });
 
   it('stands at the top while a conversation-like screen is shown, and at the bottom again after', () => {
-    function ChatLikeScreen() {
-      useToastsAtTop();
-      return null;
-    }
     const banner = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-zk-toast-host] > *');
     render(<ToastHost />);
     const chat = render(<ChatLikeScreen />);
