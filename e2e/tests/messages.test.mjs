@@ -11,6 +11,7 @@ import {
   openSignedIn,
   pref,
   testBrowser,
+  themeLooks,
 } from '../lib.mjs';
 
 const browser = testBrowser({ fakeMedia: true });
@@ -42,6 +43,14 @@ async function send(page, text) {
   const box = page.getByRole('textbox', { name: 'Message' });
   await box.fill(text);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+/** The demo backend answers the next sends to `path` with this status and body. */
+async function failSends(page, status, body, path = '/api/messages/conversations/103') {
+  await page.evaluate(
+    ([key, faults]) => localStorage.setItem(key, faults),
+    ['zk.demo.faults', JSON.stringify([{ path, method: 'POST', fault: { kind: 'status', status, body } }])],
+  );
 }
 
 test('the inbox lists the conversations live and the conversation shows its history', async () => {
@@ -138,25 +147,18 @@ test('demo and mira exchange messages live, with typing and "Seen"', async () =>
 test('a send that fails stays marked and goes out on a tap', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await openChat(page);
-  await page.evaluate(
-    (key) =>
-      localStorage.setItem(
-        key,
-        JSON.stringify([
-          {
-            path: '/api/messages/conversations/103',
-            method: 'POST',
-            fault: { kind: 'status', status: 503, body: { message: 'The city is busy. Try again.' } },
-          },
-        ]),
-      ),
-    'zk.demo.faults',
-  );
+  await failSends(page, 503, { message: 'The city is busy. Try again.' });
   await send(page, 'Will this arrive?');
   await page.getByText('Not sent · tap to retry').waitFor({ timeout: 10000 });
   await page.getByText('The city is busy. Try again.').first().waitFor({ timeout: 5000 });
-  // A failed message has its own short list: no reactions, no reply, no forward. (The toast lies
-  // over the newest bubble until it goes.)
+  // The toast stands clear of the newest bubble, which sits just above the message box.
+  const toastBox = await page.locator('[data-zk-toast-host] > *').boundingBox();
+  const newestBox = await page.getByRole('group', { name: /Will this arrive\?/ }).boundingBox();
+  assert.ok(
+    toastBox.y + toastBox.height <= newestBox.y || toastBox.y >= newestBox.y + newestBox.height,
+    `the toast ${JSON.stringify(toastBox)} covers the newest message ${JSON.stringify(newestBox)}`,
+  );
+  // A failed message has its own short list: no reactions, no reply, no forward.
   await page.getByText('The city is busy. Try again.').first().waitFor({ state: 'detached', timeout: 10000 });
   const failed = page.getByRole('group', { name: /Will this arrive\?/ });
   await hold(page, await failed.boundingBox());
@@ -177,6 +179,21 @@ test('a send that fails stays marked and goes out on a tap', async () => {
   assertNoPageErrors(errors);
   await context.close();
 });
+
+for (const look of themeLooks) {
+  test(`a message the server refuses for good shows its reason in the bubble (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
+    await openChat(page);
+    await failSends(page, 403, { message: 'You cannot message this member.' });
+    await send(page, 'Still there?');
+    const bubble = page.getByRole('group', { name: /Still there\?/ });
+    await bubble.getByText('You cannot message this member.').waitFor({ timeout: 10000 });
+    await bubble.getByText('Not sent · tap to retry').waitFor({ timeout: 5000 });
+    await checkScreen(page, `messages-refused-reason-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
 
 test('a message is forwarded to two people with one summary', async () => {
   const { page, context, errors } = await openSignedIn(browser);
@@ -505,6 +522,8 @@ test('a pull to refresh in a short chat keeps a message that did not go', async 
   );
   await send(page, 'Still here after a pull?');
   await page.getByText('Not sent · tap to retry').waitFor({ timeout: 10000 });
+  // The failure's toast stands at the top of a conversation; the pull starts there once it has gone.
+  await page.locator('[data-zk-toast-host] > *').waitFor({ state: 'detached', timeout: 10000 });
   let pages = 0;
   page.on('requestfinished', (r) => {
     if (/\/api\/messages\/conversations\/\d+\?limit=40/.test(r.url())) pages += 1;

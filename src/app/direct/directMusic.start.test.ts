@@ -44,7 +44,7 @@ describe('the music player at start-up', () => {
 
   it.each<[string, (start: Start) => Atom<unknown>]>([
     ['the controller', (s) => s.stream.musicPlayerControllerAtom],
-    ['its state stream', (s) => s.atoms.playerStateStream],
+    ['its state stream', (s) => s.atoms.playerStateStreamProvider],
   ])('is made at once, before the late services, when a screen watches %s', async (_name, watched) => {
     const start = await freshStart();
     start.registerDirectMusic();

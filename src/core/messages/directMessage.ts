@@ -61,6 +61,8 @@ export interface DirectMessage {
   readonly replyTo: ReplyPreview | null;
   readonly pending: boolean;
   readonly failed: boolean;
+  /** The server's reason when it refused this local message for good; kept with it on the device. */
+  readonly refusal?: string | null;
   readonly localKey: string | null;
 }
 
@@ -190,6 +192,7 @@ export interface MessageChanges {
   readonly reactions?: readonly MessageReaction[];
   readonly pending?: boolean;
   readonly failed?: boolean;
+  readonly refusal?: string | null;
 }
 
 /** A copy with the given fields replaced; the rest, the local key included, unchanged. */
@@ -202,6 +205,9 @@ export function copyMessage(message: DirectMessage, changes: MessageChanges): Di
     reactions: changes.reactions ?? message.reactions,
     pending: changes.pending ?? message.pending,
     failed: changes.failed ?? message.failed,
+    // A message on its way again has no refusal until the server answers.
+    refusal:
+      changes.refusal !== undefined ? changes.refusal : changes.failed === false ? null : message.refusal,
   };
 }
 

@@ -15,7 +15,7 @@ export const playbackProgressStream = atom<Observable<PlaybackProgress>>(
   (get) => get(playerControllerAtom)?.progressStream ?? of(zeroProgress),
 );
 
-/** The player's state stream, typed; the default state while there is no player. */
-export const playerStateStream = atom<Observable<PlayerState>>(
+/** The player's state stream for the views that watch it; the default state while there is no player. */
+export const playerStateStreamProvider = atom<Observable<PlayerState>>(
   (get) => get(playerControllerAtom)?.stateStream ?? of(defaultPlayerState),
 );

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { EMPTY, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 /** The music player controller as its watchers see it: a stream of its states. */
 export interface PlayerStateSource<S> {
@@ -25,8 +25,3 @@ export function whenPlayerWatched(make: () => void): void {
 musicPlayerControllerAtom.onMount = () => {
   playerWatched();
 };
-
-/** The player's state stream for the views that watch it; an empty stream while there is no player. */
-export const playerStateStreamProvider = atom<Observable<unknown>>(
-  (get) => get(musicPlayerControllerAtom)?.stateStream ?? EMPTY,
-);

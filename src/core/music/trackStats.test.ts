@@ -1,9 +1,12 @@
 import { createStore } from 'jotai';
-import { firstValueFrom, of, toArray } from 'rxjs';
+import { firstValueFrom, of } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { coverCarouselCurve, coverCarouselStart, syncPlayerCoverCarousel } from './coverCarousel';
-import { musicPlayerControllerAtom, playerStateStreamProvider } from './playerStateStream';
+import { playerStateStreamProvider } from './playerAtoms';
+import { copyPlayerState, defaultPlayerState } from './playerState';
+import { musicPlayerControllerAtom } from './playerStateStream';
+import { fakePlayer } from './testPlayer';
 import { discoverySectionOrEmpty, sumTrackPlays, trackAuthorUserId } from './trackStats';
 
 describe('track figures', () => {
@@ -61,14 +64,20 @@ describe('syncPlayerCoverCarousel', () => {
 });
 
 describe('playerStateStreamProvider', () => {
-  it('is the player controller’s state stream, and empty without a player', async () => {
+  it('gives the player controller’s states, and the default state without one', async () => {
     const store = createStore();
-    await expect(firstValueFrom(store.get(playerStateStreamProvider).pipe(toArray()))).resolves.toEqual([]);
-    store.set(musicPlayerControllerAtom, { stateStream: of('playing', 'paused') });
-    await expect(firstValueFrom(store.get(playerStateStreamProvider).pipe(toArray()))).resolves.toEqual([
-      'playing',
-      'paused',
-    ]);
+    const firstOf = () => firstValueFrom(store.get(playerStateStreamProvider));
+    await expect(firstOf()).resolves.toBe(defaultPlayerState);
+    // something that only looks like a player is not watched as one
+    store.set(musicPlayerControllerAtom, { stateStream: of('playing') });
+    await expect(firstOf()).resolves.toBe(defaultPlayerState);
+    const player = fakePlayer(copyPlayerState(defaultPlayerState, { playing: true }));
+    store.set(musicPlayerControllerAtom, player.controller);
+    const seen: boolean[] = [];
+    const sub = store.get(playerStateStreamProvider).subscribe((st) => seen.push(st.playing));
+    player.states.next(copyPlayerState(player.states.value, { playing: false }));
+    sub.unsubscribe();
+    expect(seen).toEqual([true, false]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { MusicCardDisc } from './MusicCardViews';
+import { EqualizerBars, MusicCardDisc, musicCardBarHeight } from './MusicCardViews';
 import { isSvgAddress, MusicCoverImage, unsizedCoverSide } from './MusicCoverImage';
 
 beforeEach(() => {
@@ -27,6 +27,43 @@ describe('music card disc', () => {
     act(() => vi.advanceTimersByTime(500));
     expect(disc().style.transform).toBe(paused);
     expect(disc().style.boxShadow).toContain('0.12');
+  });
+});
+
+describe('music card equaliser bars', () => {
+  const heights = (view: ReturnType<typeof render>) =>
+    [...view.container.querySelectorAll<HTMLElement>('[data-zk-card-equalizer] > span')].map((b) =>
+      Number.parseFloat(b.style.height),
+    );
+
+  it.each([
+    // at t = 0 the bars stand at |0.5 sin(2.1 j) + 0.5| × 8 + 4
+    [0, 0, true, 8],
+    [1, 0, true, 0.5 * Math.sin(2.1) * 8 + 8],
+    [2, 0, true, (0.5 * Math.sin(4.2) + 0.5) * 8 + 4],
+    [0, 0.25, true, 12],
+    [0, 0.75, true, 4],
+    [0, 0.25, false, 4],
+    [1, 0.5, false, 6],
+    [2, 0.9, false, 8],
+  ])('bar %i at t %d, playing %s, is %d px', (j, t, playing, px) => {
+    expect(musicCardBarHeight(j, t, playing)).toBeCloseTo(px, 6);
+  });
+
+  it('three bars wave while playing, stand at 4, 6 and 8 when paused, and hold still under reduced motion', () => {
+    const view = render(<EqualizerBars playing />);
+    const first = heights(view);
+    expect(first).toHaveLength(3);
+    act(() => vi.advanceTimersByTime(300));
+    expect(heights(view)).not.toEqual(first);
+    view.rerender(<EqualizerBars playing={false} />);
+    expect(heights(view)).toEqual([4, 6, 8]);
+    setReducedMotionForTests(true);
+    view.rerender(<EqualizerBars playing />);
+    const still = heights(view);
+    act(() => vi.advanceTimersByTime(300));
+    expect(heights(view)).toEqual(still);
+    expect(still[0]).toBeCloseTo(8, 6);
   });
 });
 

@@ -34,3 +34,21 @@ export function MusicCardDisc({
     </span>
   );
 }
+
+/** Bar j's height in pixels on the music card: a wave of 4 to 12 while playing, else 4, 6 and 8. */
+export function musicCardBarHeight(j: number, t: number, playing: boolean): number {
+  if (!playing) return 4 + 2 * j;
+  return Math.abs(0.5 * Math.sin(2 * Math.PI * t + 2.1 * j) + 0.5) * 8 + 4;
+}
+
+/** The music card's three violet bars: they wave while the track plays, and stand in steps when not. */
+export function EqualizerBars({ playing }: { playing: boolean }) {
+  const t = useMotionLoop(900, 'loopForward', { active: playing, park: 0 });
+  return (
+    <span className={styles.bars} aria-hidden="true" data-zk-card-equalizer="" data-playing={playing}>
+      {[0, 1, 2].map((j) => (
+        <span key={j} className={styles.bar} style={{ height: musicCardBarHeight(j, t, playing) }} />
+      ))}
+    </span>
+  );
+}

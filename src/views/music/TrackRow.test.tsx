@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePlayerInStore } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary } from '@/core/people/userSummary';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { TrackRow } from './TrackRow';
 
@@ -48,6 +51,40 @@ describe('a track row', () => {
       expect(Array.from(endColumn?.children ?? [], (c) => c.textContent)).toEqual(['1:35', plays]);
     },
   );
+
+  it('pops the cover of the playing track up, keeps the others back, and holds all still under reduced motion', () => {
+    vi.useFakeTimers();
+    const other = testTrack(8, { title: 'Tram Nine' });
+    const list = [track, other];
+    const player = fakePlayerInStore();
+    const view = render(
+      <Provider store={player.store}>
+        <TrackRow track={track} list={list} index={0} queueTitle="Mix" />
+        <TrackRow track={other} list={list} index={1} queueTitle="Mix" />
+      </Provider>,
+    );
+    const scales = () =>
+      [...view.container.querySelectorAll<HTMLElement>('[data-zk-active-pulse]')].map((e) =>
+        Number(e.dataset.zkActivePulse),
+      );
+    expect(scales()).toEqual([0.95, 0.95]);
+    player.play(list, 0);
+    act(() => vi.advanceTimersByTime(900));
+    const [playingRow, restingRow] = scales() as [number, number];
+    expect(playingRow).toBeGreaterThan(1);
+    expect(restingRow).toBe(0.95);
+    player.play(list, 0, false);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(scales()[0]).toBeCloseTo(0.95, 2);
+    setReducedMotionForTests(true);
+    try {
+      player.play(list, 1);
+      act(() => vi.advanceTimersByTime(50));
+      expect(scales()).toEqual([1, 1]);
+    } finally {
+      setReducedMotionForTests(null);
+    }
+  });
 
   it('opens the track page on a long press, with a medium haptic and no playback', () => {
     vi.useFakeTimers();

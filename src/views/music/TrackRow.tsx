@@ -10,6 +10,7 @@ import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/mus
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { formatDurationMinSec } from '@/design/foundations/format/formats';
+import { ActivePulse } from '@/design/surfaces/overlays/ActivePulse';
 import { haptics } from '@/platform/haptics';
 import { MusicCoverImage } from './MusicCoverImage';
 import { EqualizerBars } from './MusicViews';
@@ -122,7 +123,10 @@ export function TrackRow({
             )}
           </span>
         ) : null}
-        <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={48} cornerRadius={10} />
+        {/* The playing track's cover pops up and breathes; the others stand a little back. */}
+        <ActivePulse active={current && playing}>
+          <MusicCoverImage imageUrl={track.coverImageUrl} seed={track.id} size={48} cornerRadius={10} />
+        </ActivePulse>
         <span className={styles.text} aria-hidden="true">
           <span className={styles.title}>{trackTitleOrUntitled(track)}</span>
           <span className={styles.subtitle}>{second}</span>

@@ -4,10 +4,16 @@ import { fallbackSnackBarMs, showAppToast, showToast } from './showAppToast';
 import { ToastHost } from './ToastHost';
 import { toastStore } from './toastStore';
 import { toastHoldMs, toastShowOutMs } from './toastTiming';
+import { useToastsAtTop } from './useToastsAtTop';
 
 afterEach(() => {
   vi.useRealTimers();
 });
+
+function ChatLikeScreen() {
+  useToastsAtTop();
+  return null;
+}
 
 describe('app toast', () => {
   it('keeps only the newest of two toasts on screen', () => {
@@ -112,5 +118,22 @@ describe('app toast', () => {
       vi.advanceTimersByTime(toastShowOutMs + 20);
     });
     expect(screen.queryByText('Reposted to your profile')).toBeNull();
+  });
+
+  it('stands at the top while a conversation-like screen is shown, and at the bottom again after', () => {
+    const banner = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-zk-toast-host] > *');
+    render(<ToastHost />);
+    const chat = render(<ChatLikeScreen />);
+    act(() => {
+      showAppToast({ message: 'Copied' });
+    });
+    expect(banner('Copied')?.style.top).not.toBe('');
+    expect(banner('Copied')?.style.bottom).toBe('');
+    chat.unmount();
+    act(() => {
+      showAppToast({ message: 'Saved' });
+    });
+    expect(banner('Saved')?.style.top).toBe('');
+    expect(banner('Saved')?.style.bottom).not.toBe('');
   });
 });

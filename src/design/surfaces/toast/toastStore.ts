@@ -26,6 +26,7 @@ export interface ToastEntry {
 class ToastStore extends StateStore<ToastEntry | null> {
   #nextId = 1;
   #hosts = 0;
+  #topScreens = 0;
 
   constructor() {
     super(null);
@@ -33,7 +34,7 @@ class ToastStore extends StateStore<ToastEntry | null> {
 
   show(entry: Omit<ToastEntry, 'id'>): ToastEntry | null {
     if (this.#hosts === 0) return null;
-    const next = { ...entry, id: this.#nextId++ };
+    const next = { ...entry, atTop: entry.atTop || this.#topScreens > 0, id: this.#nextId++ };
     this.setState(next);
     return next;
   }
@@ -48,6 +49,20 @@ class ToastStore extends StateStore<ToastEntry | null> {
     return () => {
       this.#hosts--;
       if (this.#hosts === 0) this.setState(null);
+    };
+  }
+
+  /**
+   * While a screen whose newest content sits at the bottom (a conversation) is shown, toasts stand at the
+   * top so they never cover it. Returns the release.
+   */
+  preferTop(): () => void {
+    this.#topScreens++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#topScreens--;
     };
   }
 

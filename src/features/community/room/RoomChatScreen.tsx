@@ -15,6 +15,7 @@ import { motionDuration, useReducedMotion } from '@/design/foundations/motion/re
 import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { useKeyboardInset } from '@/design/surfaces/toast/useKeyboardInset';
+import { useToastsAtTop } from '@/design/surfaces/toast/useToastsAtTop';
 import { getClipboard } from '@/platform/clipboard';
 import { haptics } from '@/platform/haptics';
 import { askToJoinRoom } from '@/views/chat/joinRoomQuestion';
@@ -115,6 +116,7 @@ export function RoomChatScreen({
   const controller = useMemo(() => createRoomChatController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
   const keyboard = useKeyboardInset();
+  useToastsAtTop();
   const reduced = useReducedMotion();
   const list = useRef<TimelineHandle>(null);
   const screen = useRef<HTMLDivElement>(null);

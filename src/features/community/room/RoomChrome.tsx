@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { chatErrorText } from '@/core/community/chatErrorText';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import type { CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
@@ -267,6 +268,10 @@ export function PendingSendBubble({
           {pendingPreviewText(entry.body)}
         </p>
         <span className={styles.pendingStatus}>{failed ? translate('Not sent') : translate('Sending…')}</span>
+        {/* A refusal for good is kept with the queue; its reason stays here after a reload. */}
+        {failed && entry.refusal ? (
+          <span className={styles.pendingReason}>{chatErrorText(entry.refusal)}</span>
+        ) : null}
         {failed ? (
           <>
             <button

@@ -224,11 +224,12 @@ describe('PendingSendBubble', () => {
   it('offers retry and discard once it failed; an attachment reads "Attachment"', () => {
     const onRetry = vi.fn();
     const onDiscard = vi.fn();
-    // A send the server refused for good reads the same: its reason is the chat's notice.
+    // A send the server refused for good keeps its reason beside "Not sent", as after a reload.
     const refused = { ...entry(true, 'image', ''), refusal: 'link_review_required' };
     render(<PendingSendBubble entry={refused} onRetry={onRetry} onDiscard={onDiscard} />);
     expect(screen.getByText('Attachment')).toBeTruthy();
     expect(screen.getByText('Attachment').nextElementSibling?.textContent).toBe('Not sent');
+    expect(screen.getByText('This link needs review. Remove the link to send your message.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
     expect(onRetry).toHaveBeenCalledOnce();

@@ -26,6 +26,7 @@ import { ScreenBackdrop } from '@/design/pages/scaffold/ScreenBackdrop';
 import { ChatSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { useToastsAtTop } from '@/design/surfaces/toast/useToastsAtTop';
 import { getClipboard } from '@/platform/clipboard';
 import { ChatThemeBackdrop } from '@/views/chat/ChatThemeBackdrop';
 import { chatThemeFor } from '@/views/chat/chatThemes';
@@ -72,6 +73,7 @@ export function ConversationScreen({
 }) {
   const deps = useMessagesDeps();
   const jotai = useJotaiStore();
+  useToastsAtTop();
   const initial = useMemo(() => summaryFrom(summary), [summary]);
   const controller = useMemo(
     () => new ConversationController(conversationId, initial, deps),

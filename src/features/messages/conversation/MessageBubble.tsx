@@ -147,7 +147,7 @@ function bubbleSpokenLabel(p: MessageBubbleProps): string {
   const time = formatClockTime(m.createdAt);
   if (time !== '') parts.push(time);
   if (p.mine) {
-    if (m.failed) parts.push(translate('Not sent · tap to retry'));
+    if (m.failed) parts.push(translate('Not sent · tap to retry'), m.refusal ?? '');
     else if (m.pending) parts.push(translate('Sending…'));
     else if (p.seen) parts.push(translate('Seen'));
     else parts.push(translate('Sent'));
@@ -467,6 +467,11 @@ function MessageBubbleView(p: MessageBubbleProps) {
               )
             ) : null}
           </span>
+          {p.mine && m.failed && m.refusal ? (
+            <span className={styles.refusal} aria-hidden="true" style={{ color: textColour }}>
+              {m.refusal}
+            </span>
+          ) : null}
         </div>
         {m.reactions.length > 0 ? (
           <span className={styles.reactions} aria-hidden="true">

@@ -11,8 +11,10 @@ import {
   parseDmEvent,
 } from '@/core/messages/directMessage';
 import type { DmApi } from '@/core/messages/dmApi';
+import { PendingDirectMessages, pendingStorageKey } from '@/core/messages/pendingDirectMessages';
 import { RecentItems } from '@/core/messages/recentItems';
 import { gifBytes, pngBytes, stubImageDecoder } from '@/platform/mediaFiles/testImageFiles';
+import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { ConversationController } from './conversationController';
 import { dayLabel, mergeRefreshedPage, needsDaySeparator, seenIndex } from './conversationList';
 
@@ -50,15 +52,16 @@ let events: Subject<DmEvent>;
 let toasts: [string, string][];
 
 function make(api = fakeApi()) {
-  const c = new ConversationController(7, null, {
+  const deps = {
     api: api as unknown as DmApi,
     me: () => ({ id: me, username: 'demo' }),
     events,
     drafts: new ConversationDrafts(new MemoryKeyValueStore()),
     recent: new RecentItems(new MemoryKeyValueStore()),
-    toast: (text, tone) => toasts.push([text, tone]),
-  });
-  return { c, api };
+    toast: (text: string, tone: string) => toasts.push([text, tone]),
+  };
+  const c = new ConversationController(7, null, deps);
+  return { c, api, deps };
 }
 
 beforeEach(() => {
@@ -125,6 +128,39 @@ describe('sending and local messages', () => {
     expect(c.state.messages[0]).toMatchObject({ localKey: 'local0', pending: false, failed: true });
     expect(toasts).toEqual([[text, 'danger']]);
     expect(c.state.sending).toBe(false);
+  });
+
+  it('a message refused for good keeps its reason in the list after a reload', async () => {
+    const backend = createMemoryPreferences();
+    const storage = PreferencesStore.open(backend);
+    const api = fakeApi({
+      sendDirectMessage: vi.fn(async () =>
+        Promise.reject(new ApiError(403, 'You cannot message this member.')),
+      ),
+    });
+    const keptFor = () =>
+      new PendingDirectMessages({
+        api: api as unknown as DmApi,
+        member: () => me,
+        storage: () => storage,
+      });
+    const first = new ConversationController(7, null, { ...make(api).deps, pending: keptFor() });
+    first.start();
+    await vi.waitFor(() => expect(first.state.loading).toBe(false));
+    first.setText('hi');
+    await first.sendTextMessage();
+    await vi.waitFor(() => expect(backend.values.get(pendingStorageKey(me))).toContain('You cannot'));
+    first.dispose();
+
+    const reloaded = new ConversationController(7, null, { ...make(api).deps, pending: keptFor() });
+    reloaded.start();
+    await vi.waitFor(() =>
+      expect(reloaded.state.messages.find((m) => m.failed)).toMatchObject({
+        content: 'hi',
+        refusal: 'You cannot message this member.',
+      }),
+    );
+    reloaded.dispose();
   });
 
   it('a sticker tapped while a text is in flight does nothing', async () => {

@@ -251,9 +251,16 @@ export class ConversationController extends StateStore<ConversationState> {
         continue;
       }
       const listed = messages[at];
-      if (listed && (listed.failed !== entry.failed || listed.pending === entry.failed)) {
+      if (
+        listed &&
+        (listed.failed !== entry.failed ||
+          listed.pending === entry.failed ||
+          (listed.refusal ?? null) !== entry.refusal)
+      ) {
         messages = messages.map((m, i) =>
-          i === at ? copyMessage(m, { pending: !entry.failed, failed: entry.failed }) : m,
+          i === at
+            ? copyMessage(m, { pending: !entry.failed, failed: entry.failed, refusal: entry.refusal })
+            : m,
         );
         changed = true;
       }
@@ -278,6 +285,7 @@ export class ConversationController extends StateStore<ConversationState> {
       createdAt: entry.createdAt,
       pending: !entry.failed,
       failed: entry.failed,
+      refusal: entry.refusal,
     };
   }
 

@@ -33,7 +33,9 @@ function bubble(
     <MessageBubble
       message={{
         ...parseDirectMessage(json),
-        ...(json.failed ? { failed: true, localKey: 'local0' } : {}),
+        ...(json.failed
+          ? { failed: true, localKey: 'local0', refusal: json.refusal as string | undefined }
+          : {}),
         ...(extra.localKey !== undefined ? { localKey: extra.localKey } : {}),
         ...(extra.pending ? { pending: true } : {}),
       }}
@@ -198,6 +200,17 @@ describe('the message bubble', () => {
     screen.getByText('Not sent · tap to retry');
     screen.getByRole('group', { name: /You: hi/ }).click();
     expect(onResend).toHaveBeenCalledTimes(1);
+  });
+
+  it('a message refused for good shows the server reason under its failed line, and says it', () => {
+    bubble(
+      { id: -1, content: 'hi', failed: true, refusal: 'You cannot message this member.' },
+      { mine: true },
+    );
+    screen.getByText('You cannot message this member.');
+    expect(screen.getByRole('group').getAttribute('aria-label')).toMatch(
+      /Not sent · tap to retry, You cannot message this member\./,
+    );
   });
 
   it('its spoken label names sender, content, time and state', () => {

@@ -1,7 +1,7 @@
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { playerControllerAtom } from '@/core/music/playerAtoms';
+import { playerControllerAtom, playerStateStreamProvider } from '@/core/music/playerAtoms';
 import type { PlayerController } from '@/core/music/playerController';
 import { defaultPlayerState, type PlaybackProgress, type PlayerState } from '@/core/music/playerState';
 import { SleepTimer } from './sleepTimer';
@@ -29,7 +29,7 @@ export function usePlayerController(): PlayerController | null {
 /** The player's state; the default one while there is no player. */
 export function usePlayerState(): PlayerState {
   const c = usePlayerController();
-  return useStream(c?.stateStream ?? null, c?.state ?? defaultPlayerState);
+  return useStream(useAtomValue(playerStateStreamProvider), c?.state ?? defaultPlayerState);
 }
 
 /** The latest progress, or null before the first report. */

@@ -11,6 +11,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
+import { EqualizerBars } from '@/views/music/MusicCardViews';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
 import { MusicCoverWithDisc } from '@/views/music/MusicCoverWithDisc';
 import { PercentSlider } from '@/views/music/PercentSlider';
@@ -188,11 +189,7 @@ export function MusicPostCard({ post, onOpen }: FeedMusicCardProps) {
           <span className={styles.facts}>
             <span className={styles.kind} aria-hidden>
               {upperCaseUnlessTurkic(translate('Music'))}
-              <span className={styles.eq}>
-                <i />
-                <i />
-                <i />
-              </span>
+              <EqualizerBars playing={isPlaying} />
             </span>
             <bdi className={styles.title}>{title}</bdi>
             <bdi className={styles.subtitle}>{subtitle}</bdi>
