@@ -91,3 +91,35 @@ for (const look of themeLooks) {
     await context.close();
   });
 }
+
+/** Opens a page as the router's own push does, so a back step from it is one the router may refuse. */
+async function pushRouted(page, path) {
+  await page.evaluate((to) => {
+    const idx = (history.state?.idx ?? 0) + 1;
+    history.pushState({ usr: null, key: `e2e${idx}`, idx }, '', to);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+test('Back with the chat panel open closes the panel and the room stays', async () => {
+  const { page, context, errors } = await openSignedIn(browser, {
+    touch: true,
+    permissions: ['microphone', 'camera'],
+  });
+  await pushRouted(page, '/rooms/47');
+  await page.getByRole('heading', { name: 'Rooftop session' }).waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: 'Join room' }).tap();
+  await page.getByText('LIVE', { exact: true }).waitFor({ timeout: 15000 });
+  for (let round = 0; round < 2; round++) {
+    await page.getByRole('button', { name: /^Room chat/ }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Room chat' });
+    await sheet.waitFor({ timeout: 5000 });
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/rooms/47', `back ${round + 1} stayed in the room`);
+    await page.getByText('LIVE', { exact: true }).waitFor({ timeout: 5000 });
+  }
+  assertNoPageErrors(errors);
+  await context.close();
+});

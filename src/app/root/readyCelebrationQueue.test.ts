@@ -50,7 +50,6 @@ async function celebrations(path: string, state: 'resumed' | 'hidden' = 'resumed
   );
   const service = new UnityGamesService({
     channel,
-    desktop: null,
     lifecycle,
     baseAddress: 'https://site/dl/unity/',
     fetchCatalog: async () => '{}',

@@ -15,7 +15,6 @@ import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { demoBuild, packHost } from '@/core/config/hosts';
 import { createCrashReporter } from '@/core/crash/crashReporter';
-import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
@@ -44,7 +43,6 @@ export function startLateServices(guard: CrashGuard): void {
     startUnityGames({
       accessToken: () => appStore.get(apiClientAtom).getFreshAccessToken(10 * 60_000),
       allowTestCommands: false,
-      musicPlayer: () => appStore.get(playerControllerAtom),
       downloadPack: downloadPackIfAllowed,
     });
     followNativeInstalls();

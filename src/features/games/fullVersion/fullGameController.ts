@@ -21,7 +21,6 @@ type ReplyMap = Readonly<Record<string, unknown>>;
 
 /** What a game's controller asks of the full-games service; the service itself is one. */
 export interface FullGamesService {
-  readonly onDesktop: boolean;
   isDeclared(): Promise<boolean>;
   refreshCatalog(): Promise<boolean>;
   progressEvents(): Observable<unknown>;
@@ -109,7 +108,7 @@ export class FullGameController {
   async #start(): Promise<void> {
     const service = this.#deps.service;
     if (!(await service.isDeclared())) {
-      this.#undeclared = !service.onDesktop;
+      this.#undeclared = true;
       this.#set({ phase: 'unavailable' });
       return;
     }

@@ -70,14 +70,14 @@ export function gameTitleForSlug(id: string): string {
 }
 
 /** Where the full games' catalogue is: https on the web site's host, below the media host's folder. */
-export function unityBaseAddress(site: string, mediaHost: string, desktop: boolean): string {
+export function unityBaseAddress(site: string, mediaHost: string): string {
   let host = '';
   try {
     host = new URL(site).host;
   } catch {
     host = '';
   }
-  return `https://${host}/_m/${mediaHost}/dl/unity/${desktop ? 'win/' : ''}`;
+  return `https://${host}/_m/${mediaHost}/dl/unity/`;
 }
 
 export const rtlLanguageCodes: ReadonlySet<string> = new Set(['fa', 'ar', 'he']);

@@ -22,7 +22,6 @@ function serviceOver(reply: Record<string, unknown>, had: readonly string[] = []
   };
   const service = new UnityGamesService({
     channel,
-    desktop: null,
     lifecycle: new ManualLifecycle('resumed'),
     baseAddress: 'https://site/',
     fetchCatalog: async () => '{}',

@@ -27,7 +27,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
-const base = unityBaseAddress('http://127.0.0.1:4173', 'media.demo.test', false);
+const base = unityBaseAddress('http://127.0.0.1:4173', 'media.demo.test');
 const fetchCatalog = async (at: string) => {
   const { document } = await fetchSigned(createPackHttpClient(), `${at}index.json`, 'index', {
     keyText: demoPackPublicKey,
@@ -46,7 +46,6 @@ function demoService() {
   };
   const service = new UnityGamesService({
     channel,
-    desktop: null,
     lifecycle: new ManualLifecycle('resumed'),
     baseAddress: base,
     fetchCatalog,

@@ -4,7 +4,7 @@ import { ManualLifecycle } from '@/core/device/appLifecycle';
 import type { UnityGamesChannel, UnityGamesMethod } from '@/platform/nativeInstall/unityGamesChannel';
 import { FullGameController, type InstalledBeforeStore } from './fullGameController';
 import { launchInitDocument, phaseFromText, toIntOrZero } from './fullGameStatus';
-import { type CelebrationQueue, UnityGamesService, unavailableDesktopEngine } from './unityGamesService';
+import { type CelebrationQueue, UnityGamesService } from './unityGamesService';
 
 type Args = Readonly<Record<string, unknown>> | undefined;
 
@@ -15,7 +15,6 @@ function harness(
     kind?: 'unknown' | 'metered' | 'unmetered';
     prefs?: Record<string, boolean>;
     tests?: boolean;
-    desktop?: boolean;
     catalog?: () => Promise<string>;
     screen?: boolean;
     downloadPack?: (packId: string) => Promise<void>;
@@ -53,7 +52,6 @@ function harness(
   const downloadPack = vi.fn(options.downloadPack ?? (async () => {}));
   const service = new UnityGamesService({
     channel,
-    desktop: options.desktop ? unavailableDesktopEngine : null,
     lifecycle,
     baseAddress: 'https://site/_m/media/dl/unity/',
     fetchCatalog,
@@ -195,7 +193,6 @@ describe('status reads', () => {
       },
       {},
     ],
-    ['on the desktop', {}, { desktop: true }],
   ])('unavailable when %s, and nothing more is asked', async (_name, answers, options) => {
     const h = harness(answers, options);
     const c = h.service.controller('drive');

@@ -1,4 +1,4 @@
-import { NEVER, type Observable, Subject, type Subscription } from 'rxjs';
+import { type Observable, Subject, type Subscription } from 'rxjs';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { AppNavigator } from '@/core/navigation/appNavigator';
@@ -9,27 +9,6 @@ import { type FullVersionSlug, isFullVersionSlug, lightVersionRoute } from './fu
 
 type ReplyMap = Readonly<Record<string, unknown>>;
 
-/** The Windows app's own engine manager; its real one is built later, so every call reports unavailable. */
-export interface DesktopEngineManager {
-  catalog(text: string, base: string): Promise<boolean>;
-  status(game: string): Promise<ReplyMap>;
-  install(game: string, celebrate: boolean): Promise<void>;
-  launch(game: string, initJson: string): Promise<boolean>;
-  remove(game: string): Promise<void>;
-  cancel(game: string): Promise<void>;
-  progressEvents(): Observable<unknown>;
-}
-
-export const unavailableDesktopEngine: DesktopEngineManager = {
-  catalog: async () => false,
-  status: async () => ({ known: false }),
-  install: async () => {},
-  launch: async () => false,
-  remove: async () => {},
-  cancel: async () => {},
-  progressEvents: () => NEVER,
-};
-
 /** Where celebrations wait for an ordinary screen, one at a time. */
 export interface CelebrationQueue {
   add(game: FullVersionSlug): void;
@@ -38,10 +17,8 @@ export interface CelebrationQueue {
 
 export interface UnityGamesServiceDeps {
   readonly channel: UnityGamesChannel;
-  /** Present only in the Windows app. */
-  readonly desktop: DesktopEngineManager | null;
   readonly lifecycle: AppLifecycleSource;
-  /** The download base address (with "win/" on the desktop). */
+  /** The download base address. */
   readonly baseAddress: string;
   /** The signed catalogue at base + "index.json", checked and decoded. */
   readonly fetchCatalog: (base: string) => Promise<string>;
@@ -61,8 +38,7 @@ export interface UnityGamesServiceDeps {
 }
 
 /**
- * The app side of the full games: routes every operation to the phone's native component or to the
- * desktop engine manager, keeps the celebrations still to show, answers the native side's calls, and
+ * The app side of the full games: routes every operation to the phone's native component, keeps the celebrations still to show, answers the native side's calls, and
  * reads the games again when the app comes back to the front.
  */
 export class UnityGamesService {
@@ -107,10 +83,6 @@ export class UnityGamesService {
     return controller;
   }
 
-  get onDesktop(): boolean {
-    return this.#deps.desktop !== null;
-  }
-
   /** True while a full game runs in front of the app. */
   get fullGameOpen(): boolean {
     return this.#fullGameOpen;
@@ -145,7 +117,6 @@ export class UnityGamesService {
     const base = this.#deps.baseAddress;
     try {
       const text = await this.#deps.fetchCatalog(base);
-      if (this.#deps.desktop) return await this.#deps.desktop.catalog(text, base);
       return (await this.#deps.channel.invoke('catalog', { json: text, base })) === true;
     } catch (error) {
       const type = error instanceof Error ? error.name : typeof error;
@@ -155,7 +126,6 @@ export class UnityGamesService {
   }
 
   async isDeclared(): Promise<boolean> {
-    if (this.#deps.desktop) return false;
     try {
       return (await this.#deps.channel.invoke('declared')) === true;
     } catch {
@@ -164,13 +134,11 @@ export class UnityGamesService {
   }
 
   async status(game: string): Promise<ReplyMap> {
-    if (this.#deps.desktop) return this.#deps.desktop.status(game);
     const reply = await this.#deps.channel.invoke('status', { game });
     return reply !== null && typeof reply === 'object' ? (reply as ReplyMap) : {};
   }
 
   async install(game: string, user: boolean): Promise<void> {
-    if (this.#deps.desktop) return this.#deps.desktop.install(game, user);
     const title = gameTitleForSlug(game);
     await this.#deps.channel.invoke('install', {
       game,
@@ -197,33 +165,26 @@ export class UnityGamesService {
       signedIn: token !== null,
       unityArgs,
     });
-    const started = this.#deps.desktop
-      ? await this.#deps.desktop.launch(game, init)
-      : (await this.#deps.channel.invoke('launch', { game, init })) === true;
+    const started = (await this.#deps.channel.invoke('launch', { game, init })) === true;
     if (started) this.#setFullGameOpen(true);
     return started;
   }
 
   async remove(game: string): Promise<void> {
-    if (this.#deps.desktop) return this.#deps.desktop.remove(game);
     await this.#deps.channel.invoke('remove', { game });
   }
 
   async cancel(game: string): Promise<void> {
-    if (this.#deps.desktop) return this.#deps.desktop.cancel(game);
     await this.#deps.channel.invoke('cancel', { game });
   }
 
   async confirm(game: string): Promise<void> {
-    if (this.#deps.desktop) return;
     await this.#deps.channel.invoke('confirm', { game });
   }
 
   /** One stream for every controller, made on first use. */
   progressEvents(): Observable<unknown> {
-    this.#progress ??= this.#deps.desktop
-      ? this.#deps.desktop.progressEvents()
-      : this.#deps.channel.progressEvents();
+    this.#progress ??= this.#deps.channel.progressEvents();
     return this.#progress;
   }
 
@@ -259,7 +220,7 @@ export class UnityGamesService {
   }
 
   resumeFullGames(): void {
-    if (!this.#deps.desktop) this.#setFullGameOpen(false);
+    this.#setFullGameOpen(false);
     for (const game of fullGameIds) void this.controller(game).refreshStatus();
     this.#showPending();
   }

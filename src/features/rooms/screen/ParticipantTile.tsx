@@ -5,11 +5,11 @@ import type { RoomModeration } from '@/core/rooms/roomsApi';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
-import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './LiveRoomScreen.module.css';
 import { RoomMenuRowView } from './roomMenu';
 import { participantTile, type TileInput } from './roomScreenRules';
+import { showRoomScreenSheet } from './roomScreenSheet';
 
 /** Resolves with the server's reply. */
 export type ModerateParticipant = (action: RoomModeration, target: string) => Promise<unknown>;
@@ -37,7 +37,7 @@ export function openModerationSheet(
   moderate: ModerateParticipant,
   isShown: () => boolean,
 ): Promise<unknown> {
-  return showAppSheet(
+  return showRoomScreenSheet(
     (close) => (
       <div className={styles.menu}>
         <h2 className={styles.sheetTitle}>{name}</h2>

@@ -9,10 +9,10 @@ import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { detectTextDirection } from '@/design/foundations/direction/textDirection';
 import { useNewestInView } from '@/design/pages/scroll/useNewestInView';
-import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { haptics } from '@/platform/haptics';
 import styles from './LiveRoomScreen.module.css';
+import { showRoomScreenSheet } from './roomScreenSheet';
 
 /** The composer's send: nothing for blanks; otherwise a click, the send, and an empty field. */
 export function sendFromRoomComposer(
@@ -196,7 +196,7 @@ export async function showRoomChatSheet(
 ): Promise<void> {
   store.setOpenChatTab(tab);
   try {
-    await showAppSheet(() => <RoomChatPanel store={store} send={send} live={live} tab={tab} />, {
+    await showRoomScreenSheet(() => <RoomChatPanel store={store} send={send} live={live} tab={tab} />, {
       height: Math.round(window.innerHeight * 0.78),
       // The list scrolls inside the sheet, so the composer stays at its foot.
       scrollableBody: true,

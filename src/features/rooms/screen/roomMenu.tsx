@@ -4,12 +4,12 @@ import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
 import type { ReferralCodeCache } from '@/core/referral/referralCode';
 import type { RoomPhase, RoomSummary } from '@/core/rooms/liveRoom';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { copyRoomLink } from '@/views/share/roomLinkActions';
 import { openInviteFriendsSheet } from '../sheets/InviteFriendsSheet';
 import { openRoomSettingsSheet } from '../sheets/RoomSettingsSheet';
 import styles from './LiveRoomScreen.module.css';
 import { type RoomMenuRow, roomMenuRows } from './roomScreenRules';
+import { showRoomScreenSheet } from './roomScreenSheet';
 
 export interface RoomMenuInput {
   readonly room: RoomSummary;
@@ -98,7 +98,7 @@ export function openRoomMenu(input: RoomMenuInput): Promise<unknown> {
     phase: input.phase,
     ownerUsername: input.room.ownerUsername,
   });
-  return showAppSheet(
+  return showRoomScreenSheet(
     (close) => (
       <div className={styles.menu}>
         {rows.map((row) => {
