@@ -7,6 +7,7 @@ import type { ChatPerson, RoomMessage } from '@/core/community/records';
 import { isRoomManager } from '@/core/community/roomRights';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { useNetworkOnline } from '@/core/net/useNetworkOnline';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { TypingIndicator } from '@/design/display/indicators/Indicators';
@@ -114,6 +115,7 @@ export function RoomChatScreen({
   const [store, storeState] = useCommunityStore();
   const controller = useMemo(() => createRoomChatController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
+  const networkOnline = useNetworkOnline();
   const keyboard = useKeyboardInset();
   const reduced = useReducedMotion();
   const list = useRef<TimelineHandle>(null);
@@ -394,6 +396,7 @@ export function RoomChatScreen({
         <PendingSendBubble
           key={row.key}
           entry={s}
+          offline={!networkOnline}
           onRetry={() => void store.sendEntry(s)}
           onDiscard={() => store.discardPendingSend(s.body.clientId)}
         />
