@@ -191,7 +191,7 @@ describe('the keeper', () => {
     expect(await db.readRevision()).toBe(2);
   });
 
-  it("a read that comes while another read takes in a newer save waits for it too", async () => {
+  it('a read that comes while another read takes in a newer save waits for it too', async () => {
     const locks = createMemoryLocks();
     const name = `keeper-${Math.random()}`;
     const channels = [new BroadcastChannel(name), new BroadcastChannel(name)] as const;
