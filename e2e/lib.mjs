@@ -718,6 +718,9 @@ export async function claimReferralGift(page) {
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'Open my gift' }).tap();
   await dialog.getByRole('heading', { name: 'Your gift is in!' }).waitFor({ timeout: 10000 });
+  // Closed, so the pages visited next are what axe and the screenshots see.
+  await dialog.getByRole('button', { name: 'Done', exact: true }).tap();
+  await dialog.waitFor({ state: 'hidden', timeout: 10000 });
 }
 
 /**

@@ -1,5 +1,5 @@
 // A community room while the network goes and comes back: the header follows the real connection, a
-// message written offline waits as not sent and goes out once on the return, and the connection notice
+// message written offline waits as on its way and goes out once on the return, and the connection notice
 // leaves with the network's return.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
@@ -34,8 +34,12 @@ for (const look of themeLooks) {
     const text = `Lanterns offline ${look.name} ${Date.now()}`;
     await page.getByRole('textbox', { name: 'Message' }).fill(text);
     await page.getByRole('button', { name: 'Send', exact: true }).click();
-    await log.getByText('Not sent').first().waitFor({ timeout: 10000 });
-    await checkScreen(page, `community-offline-not-sent-${look.name}`);
+    // It waits for the network, so it reads as on its way rather than as a failure.
+    await log.getByText(text).first().waitFor({ timeout: 10000 });
+    await page.waitForTimeout(1500);
+    await log.getByText('Sending…').first().waitFor({ timeout: 10000 });
+    assert.equal(await log.getByText('Not sent').count(), 0, 'a send waiting offline reads "Not sent"');
+    await checkScreen(page, `community-offline-pending-${look.name}`);
 
     await context.setOffline(false);
     await page.getByText('Connected').first().waitFor({ timeout: 15000 });

@@ -184,6 +184,9 @@ test('points and rank agree between the wallet, the leaderboard and the profile'
     /^Your balance: ([\d,]+) pts/.exec((await card.getAttribute('aria-label')) ?? '')?.[1],
   );
   assert.ok(balance >= 120_000);
+  const season = page.locator('[data-zk-points-page] [data-zk-season-card="running"]');
+  await season.getByText(/pts this season/).waitFor({ timeout: 15000 });
+  const seasonText = await season.innerText();
 
   await navigateInApp(page, '/leaderboard');
   const bar = page.locator('[data-zk-own-rank-bar]').getByRole('button');
@@ -191,6 +194,11 @@ test('points and rank agree between the wallet, the leaderboard and the profile'
   const [, rank, points] =
     /^You, Rank ([\d,]+), ([\d,]+) points/.exec((await bar.getAttribute('aria-label')) ?? '') ?? [];
   assert.equal(number(points), balance, 'the board shows the wallet balance');
+  assert.match(seasonText, new RegExp(`#${rank}\\b`), 'the season card has the board rank');
+  assert.ok(
+    seasonText.includes(`${balance.toLocaleString('en-US')} pts this season`),
+    `the season card has the board points (${seasonText})`,
+  );
   await checkScreen(page, 'demo-kept-leaderboard-points');
 
   await openProfile(page, '/me');

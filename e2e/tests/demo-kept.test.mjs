@@ -344,7 +344,14 @@ test("a poke from one member's tab reaches the other's Poke Box and notification
   await vaultLeft(demo, 7).waitFor({ timeout: 15000 });
   await waitForSaveAfter(demo, revision);
 
-  // Her tab: the poke waits for her answer in the Box, heads Received, and is in her notifications.
+  // Her tab, never reloaded: the Box's first reads (its list and its count go out together) already
+  // carry the poke: Nova's poke waited in the seed, so the count is two, and demo's row asks back.
+  await navigateInApp(mira, '/poke?tab=2');
+  await mira.getByRole('button', { name: 'Inbox · 2', exact: true }).first().waitFor({ timeout: 15000 });
+  const inboxRow = mira.locator(`[data-poke-row="${demoId}"]`).first();
+  await inboxRow.getByRole('button', { name: 'Poke back', exact: true }).waitFor({ timeout: 15000 });
+
+  // The poke waits for her answer in the Box, heads Received, and is in her notifications.
   await openBoxList(mira, 'Received');
   await mira.locator(`[data-poke-row="${demoId}"]`).first().waitFor({ timeout: 15000 });
   await checkScreen(mira, 'demo-kept-poke-received');

@@ -100,6 +100,45 @@ test('a bubble starts its meta line at its start edge, in English and Arabic', a
   await context.close();
 });
 
+test('in Persian an English preview that is cut keeps its first word in view', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [pref('zk.locale'), 'fa']);
+  await navigateInApp(page, '/messages');
+  await page.reload();
+  await page.locator('button[data-unread] bdi').nth(1).waitFor({ timeout: 15000 });
+  await page.waitForTimeout(400);
+  const previews = await page.locator('button[data-unread]').evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const text = row.querySelectorAll('bdi')[1];
+      const first = text?.firstChild;
+      if (!text || first?.nodeType !== Node.TEXT_NODE || !/^[A-Za-z]/.test(first.textContent ?? ''))
+        return [];
+      let clip = text;
+      while (clip.parentElement && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+      const range = document.createRange();
+      range.setStart(first, 0);
+      range.setEnd(first, 1);
+      const letter = range.getBoundingClientRect();
+      const box = clip.getBoundingClientRect();
+      return [
+        {
+          text: first.textContent,
+          cut: clip.scrollWidth > clip.clientWidth + 1,
+          inView: letter.left >= box.left - 0.5 && letter.right <= box.right + 0.5,
+        },
+      ];
+    }),
+  );
+  assert.ok(
+    previews.some((p) => p.cut),
+    `an English preview long enough to be cut (${previews.length} seen)`,
+  );
+  for (const p of previews) assert.ok(p.inView, `the start of "${p.text}" is in view`);
+  await checkScreen(page, 'messages-inbox-persian');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('the inbox and a conversation in the daylight look, with a chat theme chosen', async () => {
   const { page, context, errors } = await openSignedIn(browser, {
     storage: { [pref('zk.theme')]: 'daylight' },

@@ -214,3 +214,36 @@ test('two members in two tabs: a queued like goes out under its own member, and 
   assertNoPageErrors(demoTab.errors);
   assertNoPageErrors(miraTab.errors);
 });
+
+test('a member who never opened Messages goes offline and taps it: the inbox screen opens, not the bare notice', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await otherCards(page).first().waitFor({ timeout: 20000 });
+  await waitForKeptShell(page);
+  // The inbox's code is fetched in a quiet moment after start, never having been opened.
+  await page.waitForFunction(
+    async () => {
+      const kept = await (await caches.open('zk-shell-code')).keys();
+      return kept.some((request) => /\/assets\/DirectInbox-[^/]*\.js$/.test(request.url));
+    },
+    null,
+    { timeout: 20000, polling: 250 },
+  );
+
+  await context.setOffline(true);
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  await page
+    .getByRole('button', { name: /^Messages/ })
+    .first()
+    .click();
+  await page.waitForFunction(() => location.pathname === '/messages', null, { timeout: 10000 });
+  await page.getByRole('heading', { name: 'Messages' }).first().waitFor({ timeout: 15000 });
+  assert.equal(
+    await page.getByRole('heading', { name: 'You are offline' }).count(),
+    0,
+    'not the bare notice',
+  );
+  assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'not the crash page');
+  await checkScreen(page, 'offline-start-inbox-never-opened');
+  assertNoPageErrors(errors);
+  await context.close();
+});

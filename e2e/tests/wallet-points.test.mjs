@@ -44,7 +44,7 @@ test('the points page shows the balance and season; the history filters and page
     assert.match(label ?? '', /^Your balance: [\d,]+ pts\. .*Your points on the leaderboard this season\.$/);
     assert.doesNotMatch(label ?? '', /: 0 pts/);
     await page.getByText('Season of Lanterns').waitFor();
-    await page.getByText('Daily Rush').waitFor();
+    await page.getByText('Rush an online friend').waitFor();
     await checkScreen(page, 'wallet-points-page-dark');
 
     const requests = [];

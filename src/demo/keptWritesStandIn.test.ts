@@ -395,6 +395,7 @@ describe('the demo tells one story across its screens', () => {
     expect(profile).toMatchObject({ board_points: points, board_rank: row?.rank });
     expect((await demo.get('/api/users/me')).user.points).toBe(points);
     const season = await demo.get('/api/season/leaderboard?limit=100');
+    expect(season.viewer).toEqual({ season_points: points, rank: row?.rank });
     expect((await demo.get('/api/season/current')).viewer).toEqual(season.viewer);
   });
 });

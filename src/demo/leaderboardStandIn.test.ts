@@ -69,11 +69,11 @@ describe('the demo boards page by page', () => {
     expect(page.viewerRank).toBeNull();
   });
 
-  it('gives the season board its own points and the member their place', async () => {
+  it('ranks the season by the points the board shows, and gives the member their place', async () => {
     const page = await loadLeaderboardPage(clientOf('usr_demo'), 0, true);
     const top = page.entries[0]!;
     expect(top.seasonPoints).toBeGreaterThan(0);
-    expect(top.seasonPoints).toBeLessThan(top.raw.points as number);
+    expect(top.seasonPoints).toBe(top.raw.points as number);
     expect(top.userId).not.toBe('');
     expect(page.viewerRank).toBeGreaterThan(0);
     expect(page.viewerSeasonPoints).toBeGreaterThan(0);

@@ -191,6 +191,26 @@ describe('the keeper', () => {
     expect(await db.readRevision()).toBe(2);
   });
 
+  it('a read that comes while another read takes in a newer save waits for it too', async () => {
+    const locks = createMemoryLocks();
+    const name = `keeper-${Math.random()}`;
+    const channels = [new BroadcastChannel(name), new BroadcastChannel(name)] as const;
+    const tabA = new DemoStateKeeper({ database: db, locks, channel: channels[0], debounceMs: 10 });
+    const tabB = new DemoStateKeeper({ database: db, locks, channel: channels[1], debounceMs: 10 });
+    await tabA.start();
+    await tabB.start();
+    const id = likeFirstPost('mira');
+    await write(tabA, 'a1', () => undefined);
+    await tabA.flush();
+    await new Promise((r) => setTimeout(r, 20));
+    // Tab B's memory never saw tab A's like.
+    resetCity();
+    const first = tabB.beforeRequest('r1', 'GET').then(() => likedBy(id, 'mira'));
+    const second = tabB.beforeRequest('r2', 'GET').then(() => likedBy(id, 'mira'));
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    for (const c of channels) c.close();
+  });
+
   it('without a database it runs from memory and never waits', async () => {
     const keeper = new DemoStateKeeper({ database: null, locks: createMemoryLocks(), channel: null });
     await keeper.start();

@@ -137,7 +137,10 @@ export class DemoStateKeeper {
       setTimeout(() => this.afterRequest(requestId), this.#inFlightLimitMs);
       return;
     }
-    if (this.#newerElsewhere && this.#release === null) await this.#reloadIfNewer();
+    // A read that comes while another read is taking in a newer record waits for that record too.
+    while (this.#release === null && (this.#newerElsewhere || this.#reloading !== null)) {
+      await this.#reloadIfNewer();
+    }
   }
 
   /** After a request was answered (or failed). */

@@ -11,7 +11,7 @@ import {
 } from '@/core/posts/reactionsMenuPorts';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
-import { communityRouteScreens } from '@/features/community/communityRouteScreens';
+import { communityRouteScreens, warmRoomsHome } from '@/features/community/communityRouteScreens';
 import { competeRouteScreens } from '@/features/compete/competeRouteScreens';
 import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { exploreRouteScreens } from '@/features/explore/exploreRouteScreens';
@@ -22,7 +22,7 @@ import { fundRouteScreens } from '@/features/growth/fund/fundRouteScreens';
 import { premiumPagesRouteScreens } from '@/features/growth/premium/premiumPagesRouteScreens';
 import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRouteScreens';
 import { growthSharedRouteScreens } from '@/features/growth/shared/growthSharedRouteScreens';
-import { messagesRouteScreens } from '@/features/messages/messagesRouteScreens';
+import { messagesRouteScreens, warmMessagesInbox } from '@/features/messages/messagesRouteScreens';
 import { musicRouteScreens } from '@/features/music/musicRouteScreens';
 import { notificationsRouteScreens } from '@/features/notifications/notificationsRouteScreens';
 import { pokeShopRouteScreens } from '@/features/poke/shop/pokeShopRouteScreens';
@@ -42,6 +42,12 @@ export const createSheetCode = codeOnCall(() => import('@/app/universe/CreateShe
 // The home feed's create button opens the shell's create sheet.
 const openCreateSheet = createSheetCode.call((code) => code.openCreateSheet(), undefined);
 setCreateFlowOpener(() => void openCreateSheet());
+
+/** The tab screens a member may open offline later, fetched while the device is idle after start. */
+export function warmTabScreens(): void {
+  warmMessagesInbox();
+  warmRoomsHome();
+}
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
 const UniversePage = lazyView(

@@ -10,7 +10,7 @@ import '@/app/web/registerWebSession';
 // Here, so that a first play offline finds the player's audio handler.
 import '@/core/music/musicAudioHandler';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
-import { createSheetCode } from '@/app/router/routeScreens';
+import { createSheetCode, warmTabScreens } from '@/app/router/routeScreens';
 import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { demoBuild, packHost } from '@/core/config/hosts';
@@ -33,6 +33,8 @@ export function startLateServices(guard: CrashGuard): void {
   // So a permission asked offline later still gets its explaining sheet.
   permissionPromptCode.warm();
   createSheetCode.warm();
+  // So a member who goes offline later can still open the inbox and the rooms, with what they keep.
+  whenIdle(warmTabScreens);
   // So a sign-out made offline later still empties the picture caches.
   void warmMediaCacheWipe();
   // So the first success toast glitters from its start.
@@ -49,6 +51,12 @@ export function startLateServices(guard: CrashGuard): void {
     // without a pack host no pack could play, so none is offered, downloaded or checked
     if (packHost() !== null) void installAppGamePacks(guard);
   }
+}
+
+/** Runs `run` once the page has a quiet moment (at the latest after a few seconds). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 5000 });
+  else setTimeout(run, 2000);
 }
 
 /** The pack services load with the first ask, as the packs themselves do. */

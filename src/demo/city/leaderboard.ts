@@ -143,8 +143,8 @@ function seedMembers(): DemoBoardMember[] {
 }
 
 const members = seedMembers();
-// The residents' own points are their profiles'; the regulars follow the curve, with a season share
-// that differs per person so the season board is not the points board in small.
+// The residents' own points are their profiles'; the regulars follow the curve. The season boards rank
+// by these points too, so the wallet, the boards and the season card agree.
 const seed: DemoStanding[] = members.map((member, i) => {
   const profilePoints = demoProfileOf(member.userId)?.extras.boardPoints ?? null;
   const points = profilePoints ?? seedPoints(i + 1);
@@ -231,13 +231,8 @@ export function demoBoardLine(
   const rank = board.findIndex((s) => s.member.userId === userId);
   const own = board[rank];
   if (!own) return undefined;
-  const season = [...board].sort(byPoints('seasonPoints'));
-  return {
-    points: own.points,
-    rank: rank + 1,
-    seasonPoints: own.seasonPoints,
-    seasonRank: season.findIndex((s) => s.member.userId === userId) + 1,
-  };
+  // The season is ranked by the very points the wallet and the board show, so the figures agree.
+  return { points: own.points, rank: rank + 1, seasonPoints: own.points, seasonRank: rank + 1 };
 }
 
 /** Rank per username on the points board (or the season board) after `round`. */
@@ -272,9 +267,9 @@ export function demoPublicRows(round: number, search = '') {
   return rows.filter((r) => r.username.includes(q) || r.fullname.toLowerCase().includes(q));
 }
 
-/** This season's board: the same people ranked by the points they earned since the season began. */
+/** This season's board: the points board, its points read as the season's. */
 export function demoSeasonRows(round: number) {
-  return [...demoStandingsAt(round)].sort(byPoints('seasonPoints')).map((s, i) => rowOf(s, i + 1, true));
+  return demoStandingsAt(round).map((s, i) => ({ ...rowOf(s, i + 1, false), season_points: s.points }));
 }
 
 const arenaBase = { backgammon: 14, zrk: 6, poke: 21, drive: 9 };

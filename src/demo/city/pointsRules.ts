@@ -1,13 +1,14 @@
 /** The live earning rules the demo season publishes with "/api/season/current". */
 export const demoPointsGuide = [
   {
-    key: 'rush_daily',
-    title: 'Daily Rush',
+    // What one rush to an online friend pays (the Rush's own reward), not a daily streak.
+    key: 'rush_send',
+    title: 'Rush an online friend',
     kind: 'exact',
     base_points: 200,
     premium_points: 400,
     premium_multiplier: 2,
-    notes: 'Open the Rush once a day to keep your streak.',
+    notes: 'Rush a friend who is online right now.',
   },
   { key: 'follow_reward', title: 'New follower', kind: 'exact', base_points: 1000, recipient_base: 10 },
   {

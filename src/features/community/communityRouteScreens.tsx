@@ -23,6 +23,9 @@ const RoomChatScreen = lazyView(
   (m) => m.RoomChatScreen,
 );
 
+/** Fetches the rooms tab's code ahead of its first visit, so it opens offline later. */
+export const warmRoomsHome = (): void => RoomsHome.warm();
+
 /** The community pages under the names the route table gives them. */
 export const communityRouteScreens = {
   CommunityPage: (args: Args) => (

@@ -11,6 +11,9 @@ const ConversationScreen = lazyView(
   (m) => m.ConversationScreen,
 );
 
+/** Fetches the inbox's code ahead of its first visit, so it opens offline later. */
+export const warmMessagesInbox = (): void => DirectInbox.warm();
+
 /** The direct-message screens under the names the route table gives them. */
 export const messagesRouteScreens = {
   DirectInbox: () => <DirectInbox />,

@@ -97,6 +97,34 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a view warmed while online opens offline later without loading again', async () => {
+    setBrowserOnline(true);
+    const load = flakyLoader(0);
+    const View = lazyView(load, (m) => m.Page);
+    View.warm();
+    await act(async () => undefined);
+    setBrowserOnline(false);
+    await renderView(View);
+    expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a warm-up offline fetches nothing, and one that failed leaves the visit its own load', async () => {
+    setBrowserOnline(false);
+    const load = flakyLoader(1);
+    const View = lazyView(load, (m) => m.Page);
+    View.warm();
+    expect(load).not.toHaveBeenCalled();
+    setBrowserOnline(true);
+    View.warm();
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    setBrowserOnline(true);
+    await renderView(View);
+    expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('draws nothing for a quiet view whose load failed, and leaves the frame drawn', async () => {
     setBrowserOnline(true);
     const View = lazyView(flakyLoader(1), (m) => m.Page, { quiet: true });

@@ -97,7 +97,7 @@ export function lazyView<M, T extends ComponentType<any>>(
   load: () => Promise<M>,
   pick: (module: M) => T,
   options: { quiet?: boolean } = {},
-): ComponentType<ComponentProps<T>> {
+): ComponentType<ComponentProps<T>> & WarmableView {
   type P = ComponentProps<T>;
   const source: LazySource<P> = {
     attempt: null,
@@ -105,5 +105,18 @@ export function lazyView<M, T extends ComponentType<any>>(
     quiet: options.quiet ?? false,
   };
   const view = (props: P) => <LazyViewHost source={source} viewProps={props} />;
-  return view;
+  const warm = () => {
+    if (source.attempt !== null || codeWaitsForNetwork()) return;
+    const attempt = attemptOf(source);
+    // A warm-up that failed is not kept: the first visit loads for itself.
+    void attempt.then((outcome) => {
+      if ('failure' in outcome && source.attempt === attempt) source.attempt = null;
+    });
+  };
+  return Object.assign(view, { warm });
+}
+
+export interface WarmableView {
+  /** Fetches the view's code ahead of its first visit, so it opens offline later; offline it waits. */
+  warm(): void;
 }

@@ -7,6 +7,7 @@ import type { ChatPerson, RoomMessage } from '@/core/community/records';
 import { isRoomManager } from '@/core/community/roomRights';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { useNetworkOnline } from '@/core/net/useNetworkOnline';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { TypingIndicator } from '@/design/display/indicators/Indicators';
@@ -115,6 +116,7 @@ export function RoomChatScreen({
   const [store, storeState] = useCommunityStore();
   const controller = useMemo(() => createRoomChatController(store, api, roomId), [store, api, roomId]);
   const state = useStore(controller);
+  const networkOnline = useNetworkOnline();
   const keyboard = useKeyboardInset();
   useToastsAtTop();
   const reduced = useReducedMotion();
@@ -396,6 +398,7 @@ export function RoomChatScreen({
         <PendingSendBubble
           key={row.key}
           entry={s}
+          offline={!networkOnline}
           onRetry={() => void store.sendEntry(s)}
           onDiscard={() => store.discardPendingSend(s.body.clientId)}
         />

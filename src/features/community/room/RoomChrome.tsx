@@ -250,17 +250,23 @@ export function NewMessagesDivider({ text, colour }: { text: string; colour: str
   );
 }
 
-/** A message of the member's still in the send queue: sending, or not sent with retry and discard. */
+/**
+ * A message of the member's still in the send queue: sending, or not sent with retry and discard. One
+ * that failed for want of the network reads as on its way while the network is gone, since it goes out
+ * by itself once the network is back; one the server refused is not sent.
+ */
 export function PendingSendBubble({
   entry,
+  offline = false,
   onRetry,
   onDiscard,
 }: {
   entry: QueuedSend;
+  offline?: boolean;
   onRetry: () => void;
   onDiscard: () => void;
 }) {
-  const failed = entry.failed;
+  const failed = entry.failed && !(offline && entry.refusal === undefined);
   return (
     <div className={styles.pendingRow}>
       <div className={styles.pending} data-failed={failed ? 'true' : 'false'}>

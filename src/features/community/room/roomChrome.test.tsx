@@ -235,4 +235,16 @@ describe('PendingSendBubble', () => {
     expect(onRetry).toHaveBeenCalledOnce();
     expect(onDiscard).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['failed for want of the network, still offline,', 'Sending…', true, false],
+    ['failed for want of the network, now online,', 'Not sent', true, true],
+    ['the server refused, offline,', 'Not sent', false, false],
+    ['the server refused, online,', 'Not sent', false, true],
+  ])('a send that %s reads "%s"', (_name, status, forWantOfNetwork, online) => {
+    const failed = forWantOfNetwork ? entry(true) : { ...entry(true), refusal: 'link_review_required' };
+    render(<PendingSendBubble entry={failed} offline={!online} onRetry={noop} onDiscard={noop} />);
+    expect(screen.getByText('On my way').nextElementSibling?.textContent).toBe(status);
+    expect(screen.queryAllByRole('button')).toHaveLength(status === 'Not sent' ? 2 : 0);
+  });
 });

@@ -120,12 +120,15 @@ export function ConversationRow({
             </span>
           </span>
           <span className={styles.rowBottom}>
-            {/* The line keeps the row's direction; the text inside keeps its own, with its punctuation. */}
+            {/* The text keeps its own direction and cuts its own end: cut by the row's direction, a
+                text of the other direction would lose its start instead. */}
             <span
               className={styles.preview}
               data-zk-kept={kept === null ? undefined : kept.failed ? 'failed' : 'pending'}
             >
-              <bdi>{rowPreview(c, kept)}</bdi>
+              <bdi dir="auto" className={styles.previewText}>
+                {rowPreview(c, kept)}
+              </bdi>
             </span>
             {c.unread > 0 ? (
               <span

@@ -47,7 +47,9 @@ describe('the earning figures of the help page and the demo city', () => {
     const base = (key: string) => season.rules.find((r) => r.key === key)?.basePoints;
     expect(base('referral_reward')).toBe(help.inviting.low);
     expect(base('follow_reward')).toBe(help.following.low);
-    expect(base('rush_daily')).toBe(help.rushing.low);
+    // The figure is a rush to an online friend, as the Rush pays it, not a daily streak.
+    expect(base('rush_send')).toBe(help.rushing.low);
+    expect(season.rules.map((r) => r.title)).not.toContain('Daily Rush');
     const pokeBack = base('poke_back') ?? 0;
     expect(pokeBack).toBeGreaterThanOrEqual(help.poking.low);
     expect(pokeBack).toBeLessThanOrEqual(help.poking.high);
