@@ -90,6 +90,8 @@ export function ChatPhotoBubble({
             height={200}
             radius={14}
             label={label}
+            // inside the bubble's own button: a failed picture shows no retry button of its own
+            compact
           />
         </span>
       </PressableSurface>
