@@ -268,7 +268,14 @@ for (const look of looks) {
     });
     const bubble = page.locator('[data-zk-floating="chat"] > button');
     await bubble.waitFor({ timeout: 15000 });
-    const start = await bubble.boundingBox();
+    // The bubble springs into its place as it shows: read it once it stands still.
+    let start = await bubble.boundingBox();
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(50);
+      const next = await bubble.boundingBox();
+      if (start && next && next.x === start.x && next.y === start.y) break;
+      start = next;
+    }
     assert.ok(start, 'the bubble has a place on screen');
     assert.equal(Math.round(start.x), 390 - 60 - 12);
 
