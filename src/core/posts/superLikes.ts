@@ -123,9 +123,6 @@ export function parseSuperLikeBalance(reply: unknown): SuperLikeBalance {
   };
 }
 
-/** The monthly grant when the wallet names none: the sheet offers it and the claim toast counts it. */
-export const defaultSuperLikeGrant = 20;
-
 /**
  * The member's Super Like wallet; absent or non-number values take the wallet's own defaults (a grant
  * of 20, packs of 40 for $5, sales of 60 for $10 at 20 %), which the given flags tell apart.
@@ -153,7 +150,7 @@ export function parseSuperLikeWallet(reply: unknown): SuperLikeWallet {
     canSell: typeof map.can_sell === 'boolean' ? map.can_sell : tradable >= sellBatch,
     isPremium: map.is_premium === true,
     canClaim: claim === true,
-    grantAmount: amount === null ? defaultSuperLikeGrant : Math.trunc(amount),
+    grantAmount: amount === null ? 20 : Math.trunc(amount),
     nextGrantAt: parseDateTimeLoose(firstPresent(map, 'monthly_grant_at', 'weekly_grant_at')),
     packSize: Math.trunc(num('pack_size', 40)),
     packUsd: num('pack_usd', 5),

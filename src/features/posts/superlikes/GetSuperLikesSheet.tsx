@@ -6,7 +6,6 @@ import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import {
-  defaultSuperLikeGrant,
   type SuperLikesApi,
   type SuperLikeTier,
   type SuperLikeWallet,
@@ -259,10 +258,7 @@ export function GetSuperLikesSheet({
       if (!alive.current) return;
       haptics.medium();
       showAppToast({
-        // Without the server's count, the grant the button offered.
-        message: translateWithParams('+{count} Super Likes this month!', {
-          count: claimed.granted ?? wallet?.grantAmount ?? defaultSuperLikeGrant,
-        }),
+        message: translateWithParams('+{count} Super Likes this month!', { count: claimed.granted ?? 10 }),
         colour: 'mint',
         glyph: 'card_giftcard_rounded',
       });
