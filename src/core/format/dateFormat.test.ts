@@ -30,9 +30,9 @@ describe('formatRelativeTime', () => {
     [24 * hour, '1d'],
     [6 * day, '6d'],
     [8 * day, 'Jun 12'],
-    // A time ahead of the device's clock never reads "just now".
-    [-5 * minute, 'Jun 20'],
-    [-1 * second, 'Jun 20'],
+    // A time ahead of the device's clock reads "just now".
+    [-5 * minute, 'just now'],
+    [-1 * second, 'just now'],
   ])('%d ms ago gives %s', (elapsed, text) => {
     expect(formatRelativeTime(ago(elapsed), now)).toBe(text);
   });

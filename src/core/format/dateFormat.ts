@@ -70,8 +70,7 @@ export function isSameDay(a: MaybeDate, b: MaybeDate): boolean {
 export function formatRelativeTime(date: MaybeDate, now: Date = new Date()): string {
   if (!valid(date)) return '';
   const elapsedMs = now.getTime() - date.getTime();
-  // A time ahead of this device's clock is shown as its date, never as "just now".
-  if (elapsedMs < 0) return date.getFullYear() === now.getFullYear() ? monthDay(date) : formatShortDate(date);
+  // A time ahead of this device's clock (a server a little ahead) reads "just now".
   const seconds = Math.trunc(elapsedMs / 1000);
   if (seconds < 45) return translate('just now');
   // From 45 s on a time is past "just now": it reads as its first minute, never "0m".
