@@ -136,8 +136,13 @@ describe('design system page frame', () => {
     try {
       for (const path of ['/community', '/u/nova.kite', '/messages', '/settings', '/settings/language']) {
         await navigateInApp(page, path);
+        // The page's own controls are drawn (the language page's rows are radios, not buttons).
         await page.waitForFunction(
-          () => document.querySelectorAll('main button, [data-zk-screen] button').length > 0,
+          (p) =>
+            location.pathname === p &&
+            document.querySelectorAll(':is(main, [data-zk-screen]) :is(button, input, [role="radio"])')
+              .length > 0,
+          path,
         );
         assert.deepEqual(await controlsInAnotherFace('body'), [], `controls in another face on ${path}`);
       }
