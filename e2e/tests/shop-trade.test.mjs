@@ -84,7 +84,7 @@ for (const look of themeLooks) {
       await openExchange(page);
       const halo = await page.locator('[data-zk-exchange] [data-zk-turning-halo]').evaluate((el) => {
         const style = getComputedStyle(el);
-        const main = el.parentElement?.querySelector('main');
+        const main = el.parentElement?.querySelector('[data-zk-exchange-scroll]');
         return {
           duration: style.animationDuration,
           name: style.animationName,

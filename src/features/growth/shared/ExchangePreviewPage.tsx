@@ -53,7 +53,7 @@ export function ExchangePreviewPage() {
       <div className={styles.wash} aria-hidden="true" />
       <div className={styles.glow} aria-hidden="true" />
       {still ? null : <TurningHalo />}
-      <div className={styles.exchangeScroll}>
+      <div className={styles.exchangeScroll} data-zk-exchange-scroll="">
         <div className={styles.exchangeColumn}>
           <Entrance index={0} still={still}>
             <ExchangeBadge />
