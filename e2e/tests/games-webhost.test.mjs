@@ -203,7 +203,7 @@ test('the controls strip and the small show-controls button sit on the game side
     // the strip hides itself a while after the game is ready; the small button then takes its place
     await show.waitFor({ timeout: 15000 });
     await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[aria-label="Show controls"]')).opacity === '0.85',
+      () => getComputedStyle(document.querySelector('[data-zk-show-controls]')).opacity === '0.85',
       null,
       { timeout: 5000 },
     );

@@ -9,11 +9,10 @@ export interface ImageByteCacheOptions<V> {
 }
 
 /**
- * Downloaded image bytes kept in memory for the app run, by the image id and ":p" (preview) or ":f"
- * (full file): the newest used last, the oldest dropped first past the limit; one download per key at a
- * time. A holder may keep each picture as something that stands for its bytes (an object address), with
- * their size. Each owner makes its own, so what a member's pictures hold is emptied with that owner at
- * sign-out; there is no app-wide instance.
+ * Downloaded image bytes kept in memory, by the image id and ":p" (preview) or ":f" (full file): the
+ * newest used last, the oldest dropped first past the limit; one download per key at a time. A holder
+ * may keep each picture as something that stands for its bytes (an object address), with their size.
+ * The app keeps one for its whole run (`imageBytesOfRun`); a fresh one is for tests and tools.
  */
 export class ImageByteCache<V = Uint8Array> {
   readonly #memory = new Map<string, V>();
@@ -100,4 +99,29 @@ export class ImageByteCache<V = Uint8Array> {
     this.#inFlight.clear();
     this.#total = 0;
   }
+}
+
+/** A picture kept as something that stands for its bytes, told when the limit pushes it out. */
+export interface HeldPicture {
+  readonly size: number;
+  evicted(): void;
+}
+
+/** A cache of held pictures, each told when it is pushed out. */
+export function pictureCache(limit = imageByteLimit): ImageByteCache<HeldPicture> {
+  return new ImageByteCache<HeldPicture>(limit, {
+    sizeOf: (held) => held.size,
+    onEvict: (_key, held) => held.evicted(),
+  });
+}
+
+let ofRun: ImageByteCache<HeldPicture> | null = null;
+
+/**
+ * The one image byte cache of the app run, made at first use: every picture of messages and profiles
+ * shares its limit. Signing out empties it, so one member's pictures never serve the next.
+ */
+export function imageBytesOfRun(): ImageByteCache<HeldPicture> {
+  ofRun ??= pictureCache();
+  return ofRun;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import { TokenStore } from '@/core/auth/tokenStore';
+import { imageBytesOfRun, pictureCache } from '@/core/cache/imageByteCache';
 import { OfflineCache } from '@/core/cache/offlineCache';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
@@ -13,14 +14,14 @@ import {
   mediaTimeoutMs,
 } from './communityMedia';
 
-function setUp(reply: (init?: RequestInit) => Response) {
+function setUp(reply: (init?: RequestInit) => Response, pictures = pictureCache()) {
   const client = new ApiClient({
     tokenStore: new TokenStore(createMemorySecureStorage({})),
     offlineCache: new OfflineCache(new MemoryFileStore()),
     baseUrl: 'https://api.zorvik.test',
   });
   const fetch = vi.fn(async (_url: string, init?: RequestInit) => reply(init));
-  return { media: new CommunityMedia(client, fetch), fetch };
+  return { media: new CommunityMedia(client, fetch, pictures), fetch };
 }
 
 /** A body that sends one chunk and then fails, as a dropped connection does mid-transfer. */
@@ -70,6 +71,41 @@ describe('community media', () => {
       expect(revoke.mock.calls).toEqual([[b.url], [a.url]]);
       c.release();
       expect(create).toHaveBeenCalledTimes(4);
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+    }
+  });
+
+  it("keeps every service's pictures in the run's one cache, under its one limit", async () => {
+    const part = Math.floor(mediaMemoryMaxBytes / 1.5);
+    const reply = () => new Response(new Uint8Array(part));
+    const client = new ApiClient({
+      tokenStore: new TokenStore(createMemorySecureStorage({})),
+      offlineCache: new OfflineCache(new MemoryFileStore()),
+      baseUrl: 'https://api.zorvik.test',
+    });
+    const first = new CommunityMedia(
+      client,
+      vi.fn(async () => reply()),
+    );
+    const second = new CommunityMedia(
+      client,
+      vi.fn(async () => reply()),
+    );
+    let made = 0;
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:r${++made}`);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    try {
+      const a = await first.objectUrl('a', 'img');
+      a.release();
+      expect(second.knownUrl('a')).toBe(a.url);
+      (await second.objectUrl('b', 'img')).release();
+      // Together past the limit: the older picture leaves, whichever service made it.
+      expect(revoke.mock.calls).toEqual([[a.url]]);
+      expect(imageBytesOfRun().total).toBe(part);
+      await second.clear();
+      expect(imageBytesOfRun().size).toBe(0);
     } finally {
       create.mockRestore();
       revoke.mockRestore();

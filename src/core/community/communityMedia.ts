@@ -1,13 +1,18 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { buildUrl, type FetchLike } from '@/core/api/httpClient';
 import { pathSafeIdSegment } from '@/core/api/pathSegment';
-import { ImageByteCache } from '@/core/cache/imageByteCache';
+import {
+  type HeldPicture,
+  type ImageByteCache,
+  imageByteLimit,
+  imageBytesOfRun,
+} from '@/core/cache/imageByteCache';
 import { ChatError } from './chatError';
 import { chatBase } from './communityApi';
 
 export const mediaTimeoutMs = 120_000;
 /** The most bytes of media kept in memory for the views; beyond it the least recently used leave. */
-export const mediaMemoryMaxBytes = 50_331_648;
+export const mediaMemoryMaxBytes = imageByteLimit;
 const cacheName = 'zk-community-media';
 
 /**
@@ -32,15 +37,17 @@ export function mediaFileName(mediaId: string, extension: string): string {
   return `${kept}~${spelled}.${extension}`;
 }
 
+/** Chat media keep only object addresses under their keys of the shared cache. */
+const asHeldUrl = (picture: HeldPicture | undefined) => picture as HeldUrl | undefined;
+
 /** An object address a view holds; `release` once the view no longer shows it. */
 export interface MediaLease {
   readonly url: string;
   release(): void;
 }
 
-interface HeldUrl {
+interface HeldUrl extends HeldPicture {
   readonly url: string;
-  readonly size: number;
   holders: number;
   cached: boolean;
 }
@@ -60,19 +67,18 @@ export class CommunityMedia {
    * The pictures' bytes in memory, held as object addresses, least recently used first; one leaving
    * the cache is revoked once no view holds it.
    */
-  readonly #urls = new ImageByteCache<HeldUrl>(mediaMemoryMaxBytes, {
-    sizeOf: (entry) => entry.size,
-    onEvict: (_key, entry) => {
-      entry.cached = false;
-      if (entry.holders === 0) URL.revokeObjectURL(entry.url);
-      else this.#evictedHeld.add(entry);
-    },
-  });
+  readonly #urls: ImageByteCache<HeldPicture>;
   #generation = 0;
 
-  constructor(client: ApiClient, fetchImpl?: FetchLike) {
+  /** `pictures` is the run's one image byte cache unless a test gives its own. */
+  constructor(
+    client: ApiClient,
+    fetchImpl?: FetchLike,
+    pictures: ImageByteCache<HeldPicture> = imageBytesOfRun(),
+  ) {
     this.#client = client;
     this.#fetch = fetchImpl ?? ((input, init) => fetch(input, init));
+    this.#urls = pictures;
   }
 
   async fetchChatMediaBytes(mediaId: string, preview = false): Promise<Blob> {
@@ -147,17 +153,12 @@ export class CommunityMedia {
   async objectUrl(mediaId: string, extension: string, preview = false): Promise<MediaLease> {
     const key = chatMediaCacheKey(mediaId, preview);
     const generation = this.#generation;
-    let entry = this.#urls.touch(key);
+    let entry = asHeldUrl(this.#urls.touch(key));
     if (!entry) {
       const blob = await this.loadCachedMediaBytes(mediaId, preview, extension);
       if (generation !== this.#generation) throw new ChatError('media_unavailable', 0);
       // Another view may have made the address while this one waited for the same download.
-      entry = this.#urls.touch(key) ?? {
-        url: URL.createObjectURL(blob),
-        size: blob.size,
-        holders: 0,
-        cached: true,
-      };
+      entry = asHeldUrl(this.#urls.touch(key)) ?? this.#address(blob);
     }
     // Held before it is stored, so an address larger than the whole limit is not revoked under it.
     const lease = this.#lease(entry);
@@ -171,7 +172,23 @@ export class CommunityMedia {
    * its lease through `objectUrl` to keep the address.
    */
   knownUrl(mediaId: string, preview = false): string | null {
-    return this.#urls.peek(chatMediaCacheKey(mediaId, preview))?.url ?? null;
+    return asHeldUrl(this.#urls.peek(chatMediaCacheKey(mediaId, preview)))?.url ?? null;
+  }
+
+  /** A new object address of `blob`; pushed out of the cache, it is revoked once no view holds it. */
+  #address(blob: Blob): HeldUrl {
+    const entry: HeldUrl = {
+      url: URL.createObjectURL(blob),
+      size: blob.size,
+      holders: 0,
+      cached: true,
+      evicted: () => {
+        entry.cached = false;
+        if (entry.holders === 0) URL.revokeObjectURL(entry.url);
+        else this.#evictedHeld.add(entry);
+      },
+    };
+    return entry;
   }
 
   #lease(held: HeldUrl): MediaLease {
@@ -214,7 +231,7 @@ export class CommunityMedia {
   /** Forgets every file of the member: object URLs, the in-flight table and the stored copies. */
   async clear(): Promise<void> {
     this.#generation++;
-    for (const entry of [...this.#urls.values(), ...this.#evictedHeld]) {
+    for (const entry of [...(this.#urls.values() as HeldUrl[]), ...this.#evictedHeld]) {
       entry.cached = false;
       entry.holders = 0;
       URL.revokeObjectURL(entry.url);

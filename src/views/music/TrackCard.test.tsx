@@ -82,4 +82,20 @@ describe('a rail of cards', () => {
     expect(cards()[2]?.querySelector('[data-zk-equalizer]')).not.toBeNull();
     expect(screen.getAllByRole('button')[2]?.getAttribute('aria-label')).toMatch(/Now playing$/);
   });
+
+  it('draws a level wave under every card, in the accent blue on the card that plays', () => {
+    const { play, view } = mountRail(list, false);
+    const waveColours = () =>
+      Array.from(view.container.querySelectorAll('li')).map((card) => {
+        const waves = card.querySelectorAll<HTMLElement>('[data-level]');
+        expect(waves).toHaveLength(1);
+        return (waves[0]?.firstElementChild as HTMLElement | null)?.style.background;
+      });
+    const before = waveColours();
+    expect(new Set(before).size).toBe(1);
+    play(list, 1);
+    const after = waveColours();
+    expect(after[1]).toBe('var(--zk-blue)');
+    expect([after[0], after[2]]).toEqual([before[0], before[0]]);
+  });
 });

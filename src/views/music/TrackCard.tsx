@@ -7,7 +7,7 @@ import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
 import { CoverTag } from './CoverTag';
 import { MusicCoverImage } from './MusicCoverImage';
 import tile from './MusicTile.module.css';
-import { EqualizerBars } from './MusicViews';
+import { EqualizerBars, TrackLevelWave } from './MusicViews';
 import styles from './TrackCard.module.css';
 import { useTrackPress } from './TrackRow';
 import { trackAccessibilityLabel } from './trackLabel';
@@ -44,7 +44,10 @@ export interface TrackCardProps {
   queueTitle: string;
 }
 
-/** A square cover card of a rail: a tap plays the list from it, a long press opens its page. */
+/**
+ * A square cover card of a rail, its level wave under the names: a tap plays the list from it, a long
+ * press opens its page.
+ */
 export function TrackCard({ openOnTap, track, list, width, queueTitle }: TrackCardProps) {
   const { current, playing, onTap, onLongPress } = useTrackPress(track, list, queueTitle, openOnTap);
   return (
@@ -83,6 +86,9 @@ export function TrackCard({ openOnTap, track, list, width, queueTitle }: TrackCa
           {trackTitleOrUntitled(track)}
         </span>
         <span className={styles.author}>{authorHandleOrName(track.author)}</span>
+      </span>
+      <span className={styles.level}>
+        <TrackLevelWave active={current && playing} colour={current ? 'blue' : 'mist'} height={12} />
       </span>
     </PressableSurface>
   );

@@ -13,6 +13,8 @@ import {
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { glyphName } from '@/design/controls/buttons/Glyph';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { setHaptics } from '@/platform/haptics';
+import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { HiddenPackOffers, hiddenPackOffersAtom } from '../install/hiddenPackOffers';
 import {
   GameControls,
@@ -455,5 +457,43 @@ describe('the tilt button', () => {
     act(() => vi.advanceTimersByTime(longPressMs * 2));
     expect(tilt.onRecentre).not.toHaveBeenCalled();
     expect(tilt.onToggle).not.toHaveBeenCalled();
+  });
+});
+
+describe('the show-controls button', () => {
+  const controls = (controlsVisible: boolean, onShow = vi.fn()) =>
+    render(
+      <GameControls
+        side="left"
+        state={{ ...loading, controlsVisible }}
+        onFullscreen={() => {}}
+        onExit={() => {}}
+        onHide={() => {}}
+        onShow={onShow}
+      />,
+    );
+
+  afterEach(() => setHaptics(null));
+
+  it('is the round glass button, and a tap clicks a selection haptic and brings the strip back', () => {
+    const haptics = createMemoryHaptics();
+    setHaptics(haptics);
+    const onShow = vi.fn();
+    controls(false, onShow);
+    const show = screen.getByRole('button', { name: 'Show controls' });
+    expect(show.hasAttribute('data-glass-button')).toBe(true);
+    expect([show.style.width, show.style.backdropFilter]).toEqual(['58px', 'blur(12px)']);
+    fireEvent.pointerDown(show, { pointerId: 1, pointerType: 'touch' });
+    fireEvent.pointerUp(show, { pointerId: 1, pointerType: 'touch' });
+    fireEvent.click(show, { detail: 1 });
+    expect(onShow).toHaveBeenCalledTimes(1);
+    expect(haptics.played).toEqual(['selection']);
+  });
+
+  it('is out of reach while the strip shows', () => {
+    const { container } = controls(true);
+    const holder = container.querySelector('[data-zk-show-controls]');
+    expect(holder?.hasAttribute('inert')).toBe(true);
+    expect(holder?.hasAttribute('data-hidden')).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
+import { CircularGlassButton } from '@/views/games/cards/CircularGlassButton';
 import { PackStatusPill } from '../install/PackStatus';
 import {
   ArcSpinner,
@@ -423,7 +424,7 @@ export interface TiltButtonProps {
   readonly onRecentre: () => void;
 }
 
-/** The host's strip of controls, on the game's side, and the small button that brings it back. */
+/** The host's strip of controls, on the game's side, and the round glass button that brings it back. */
 export function GameControls({
   side,
   state,
@@ -469,22 +470,27 @@ export function GameControls({
         <ControlButton icon="close" text={translate('Exit')} onPress={onExit} />
         <ControlButton icon="expand_more" label={translate('Hide controls')} onPress={onHide} dimmed />
       </div>
-      <button
-        type="button"
+      <span
         className={styles.showControls}
         data-side={side}
         data-hidden={visible ? '' : undefined}
+        data-zk-show-controls=""
         inert={visible}
-        aria-label={translate('Show controls')}
-        onClick={() => {
-          haptics.selection();
-          onShow();
-        }}
       >
-        <span />
-        <span />
-        <span />
-      </button>
+        <CircularGlassButton
+          label={translate('Show controls')}
+          onTap={() => {
+            haptics.selection();
+            onShow();
+          }}
+        >
+          <span className={styles.menuBars} aria-hidden="true">
+            <span />
+            <span />
+            <span />
+          </span>
+        </CircularGlassButton>
+      </span>
     </>
   );
 }

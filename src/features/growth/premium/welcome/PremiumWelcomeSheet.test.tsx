@@ -22,6 +22,17 @@ describe('the Premium welcome sheet', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it('sways its gold seal as the spinning emblem, over the light rings of a 94 square', () => {
+    setReducedMotionForTests(true);
+    const { container } = render(
+      <PremiumWelcomeSheet receipt={{ message: 'Hi', expiresAt: null }} onClose={() => {}} />,
+    );
+    const swaying = container.querySelector('[data-emblem-layer="emblem"]');
+    expect(swaying?.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('verified_rounded');
+    const rings = container.querySelector<HTMLElement>('[data-emblem-layer="rings"]');
+    expect([rings?.style.width, rings?.style.height]).toEqual(['94px', '94px']);
+  });
+
   it('writes a UTC expiry as the local calendar date', () => {
     setReducedMotionForTests(true);
     const utc = new Date('2027-03-04T23:30:00Z');

@@ -2,6 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { currentLanguageCode, translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { SpinningEmblem } from '@/design/display/brand/EmblemViews';
 import { confettiPainter, makeConfetti } from '@/design/effects/celebrations/celebrationPainters';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
@@ -62,7 +63,8 @@ export function PremiumWelcomeSheet({ receipt, onClose }: { receipt: WelcomeRece
       <div className={styles.column}>
         <span className={styles.badgeBox} aria-hidden="true">
           <span className={styles.badge}>
-            <Glyph name="verified_rounded" size={56} />
+            {/* the seal sways and catches its gold sheen like the city's emblem */}
+            <SpinningEmblem size={56} painterBox={94} emblem={<Glyph name="verified_rounded" size={56} />} />
           </span>
           <span className={styles.corner}>
             <Glyph name="workspace_premium_rounded" size={16} />
