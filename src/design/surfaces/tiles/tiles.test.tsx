@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
@@ -27,6 +27,20 @@ describe('tile layouts', () => {
     expect(introStart(100)).toBe(2580);
     expect(introLook(100, 0.999)).not.toBeNull();
     expect(introLook(100, 1)).toBeNull();
+  });
+
+  it.each([
+    [0, 80],
+    [1, 106],
+    [10, 340],
+    [38, 1068],
+    [39, 1080],
+    [60, 1080],
+  ])('in a 1500 ms intro item %i enters at %i over 420', (n, start) => {
+    expect(introStart(n, 1500)).toBe(start);
+    expect(introLook(n, start / 1500, 1500)).toEqual({ opacity: 0, scale: 0.9, dy: 14 });
+    expect(introLook(n, (start + 419) / 1500, 1500)).not.toBeNull();
+    expect(introLook(n, (start + 420) / 1500, 1500)).toBeNull();
   });
 
   it('an item waits hidden and low before its window and is unchanged after it', () => {
@@ -76,5 +90,41 @@ describe('tile views', () => {
       </PageIntroScope>,
     );
     expect(container.querySelector<HTMLElement>('[data-intro-index="3"]')!.style.opacity).toBe('0');
+  });
+
+  it('a scope without a value plays the intro once over its length, and not at all under reduced motion', () => {
+    let now = 0;
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const step = (ms: number) =>
+      act(() => {
+        now += ms;
+        for (const cb of frames.splice(0)) cb(now);
+      });
+    try {
+      const tiles = (
+        <PageIntroScope durationMs={1500}>
+          <PageIntroItem index={0}>a</PageIntroItem>
+          <PageIntroItem index={39}>b</PageIntroItem>
+        </PageIntroScope>
+      );
+      const { container, unmount } = render(tiles);
+      const item = (i: number) => container.querySelector<HTMLElement>(`[data-intro-index="${i}"]`);
+      expect(item(0)?.style.opacity).toBe('0');
+      step(600);
+      expect(item(0)).toBeNull();
+      expect(item(39)?.style.opacity).toBe('0');
+      step(900);
+      expect(item(39)).toBeNull();
+      unmount();
+      setReducedMotionForTests(true);
+      const still = render(tiles);
+      expect(still.container.querySelector('[data-intro-index]')).toBeNull();
+    } finally {
+      vi.restoreAllMocks();
+      vi.unstubAllGlobals();
+    }
   });
 });
