@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { colorToCss, hexColor, withOpacity } from '@/design/foundations/color/colorValue';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
 import { PageIntroItem, PageIntroScope } from './PageIntro';
@@ -58,6 +59,20 @@ describe('tile layouts', () => {
 });
 
 describe('tile views', () => {
+  it('shows each row of a group with its title over its text and a tile in its colour', () => {
+    setReducedMotionForTests(true);
+    const rows = [
+      { title: 'Grows', subtitle: 'From real activity', glyph: 'eco', color: hexColor('#1FA97A') },
+      { title: 'Visible', subtitle: 'Aggregates on this page', glyph: 'visibility', color: palette.blue },
+    ];
+    render(<IconRowGroup rows={rows} />);
+    for (const r of rows) expect(screen.getByText(r.title).nextElementSibling?.textContent).toBe(r.subtitle);
+    const tiles = screen.getAllByRole('group').map((g) => g.firstElementChild as HTMLElement);
+    expect(tiles.map((t) => t.style.background)).toEqual(
+      rows.map((r) => colorToCss(withOpacity(r.color, 0.16))),
+    );
+  });
+
   it('a group of three rows shows two dividers 66 in; an empty group shows only the card', () => {
     setReducedMotionForTests(true);
     const row = { title: 'Safe', subtitle: 'Encrypted', glyph: 'lock_outline_rounded', color: palette.mint };
