@@ -8,6 +8,7 @@ import { unreadNotificationCountProvider } from '@/core/notifications/unreadNoti
 import { universalSearchProvider } from '@/core/search/universalSearchAtom';
 import { createDemoServer } from '@/demo/node';
 import { colorToCss, hexColor } from '@/design/foundations/color/colorValue';
+import { manualFrames } from '@/design/surfaces/tiles/testFrames';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { hubGroupColors } from './hubLayout';
@@ -345,11 +346,7 @@ describe('Universe menu in its sheet', () => {
   });
 
   it('lays the tiles two to a row and lets them rise in turn over the 1500 ms entrance, once', () => {
-    let now = 0;
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const { step, restore } = manualFrames();
     try {
       inSheet();
       const feed = screen.getByRole('button', { name: 'Feed' });
@@ -357,14 +354,10 @@ describe('Universe menu in its sheet', () => {
       expect(item?.dataset.introIndex).toBe('0');
       expect(item?.style.opacity).toBe('0');
       expect(item?.closest('[data-columns]')?.getAttribute('data-columns')).toBe('2');
-      act(() => {
-        now = 1500;
-        for (const cb of frames.splice(0)) cb(now);
-      });
+      step(1500);
       expect(document.querySelector('[data-intro-index]')).toBeNull();
     } finally {
-      vi.restoreAllMocks();
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 

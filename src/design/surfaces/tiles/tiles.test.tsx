@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { colorToCss, hexColor, withOpacity } from '@/design/foundations/color/colorValue';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
 import { PageIntroItem, PageIntroScope } from './PageIntro';
 import { IconRowGroup, SectionLabel } from './TileViews';
+import { manualFrames } from './testFrames';
 import { frostedDockLook, introLook, introStart, tileGridLayout } from './tileLayout';
 
 afterEach(() => {
@@ -108,16 +109,7 @@ describe('tile views', () => {
   });
 
   it('a scope without a value plays the intro once over its length, and not at all under reduced motion', () => {
-    let now = 0;
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal('cancelAnimationFrame', () => {});
-    const step = (ms: number) =>
-      act(() => {
-        now += ms;
-        for (const cb of frames.splice(0)) cb(now);
-      });
+    const { step, restore } = manualFrames();
     try {
       const tiles = (
         <PageIntroScope durationMs={1500}>
@@ -138,8 +130,7 @@ describe('tile views', () => {
       const still = render(tiles);
       expect(still.container.querySelector('[data-intro-index]')).toBeNull();
     } finally {
-      vi.restoreAllMocks();
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 });
