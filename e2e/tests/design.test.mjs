@@ -68,6 +68,37 @@ describe('design system page frame', () => {
     });
   }
 
+  it('draws the earth look from the shipped globe pictures', async () => {
+    const { page, context, errors } = await openMissingPage(looks[1]);
+    try {
+      // watch a fresh start of the app in the earth look
+      const read = [];
+      page.on('response', (r) => {
+        if (r.url().includes('/assets/earth/'))
+          read.push({ file: r.url().slice(r.url().lastIndexOf('/') + 1), status: r.status() });
+      });
+      await page.reload();
+      const earth = page.locator('[data-backdrop="earth"]:is([data-earth="shader"], [data-earth="disc"])');
+      await earth.first().waitFor({ state: 'attached', timeout: 15000 });
+      const drawn = await earth.first().getAttribute('data-earth');
+      // the shader samples the three maps; a device that cannot run it shows the flat disc (having read
+      // the three maps first when the device check refused the shader)
+      const wanted = drawn === 'shader' ? ['earth-clouds', 'earth-day', 'earth-night'] : ['earth-disc'];
+      for (const name of wanted)
+        assert.ok(
+          read.some((r) => r.file === `${name}.webp`),
+          `${name} read (${drawn}): ${JSON.stringify(read)}`,
+        );
+      assert.deepEqual(
+        read.filter((r) => r.status !== 200),
+        [],
+      );
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('stands the notice in place at once under reduced motion', async () => {
     const { page, context, errors } = await openMissingPage(looks[3], { reduce: true });
     try {

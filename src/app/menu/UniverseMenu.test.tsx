@@ -7,8 +7,11 @@ import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigat
 import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { universalSearchProvider } from '@/core/search/universalSearchAtom';
 import { createDemoServer } from '@/demo/node';
+import { colorToCss, hexColor } from '@/design/foundations/color/colorValue';
+import { manualFrames } from '@/design/surfaces/tiles/testFrames';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
+import { hubGroupColors } from './hubLayout';
 import { MenuButton, MenuQuickTile } from './MenuPieces';
 import { UniverseMenu } from './UniverseMenu';
 
@@ -214,13 +217,13 @@ describe('city hub search and places', () => {
   it('shows the matching districts under "Districts" while typing, locked for a guest, and the full hub again when cleared', () => {
     const { type } = open();
     type('mess');
-    expect(screen.getByRole('heading', { name: 'Districts' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'DISTRICTS' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Messages, Sign in' })).toHaveAttribute('data-locked', 'true');
     expect(screen.queryByText('Welcome to the city')).toBeNull();
     type('');
     expect(screen.getByText('Welcome to the city')).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Districts' })).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Watch & listen' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'DISTRICTS' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'WATCH & LISTEN' })).toBeInTheDocument();
   });
 
   it('gives the page below its own query back when the hub goes', async () => {
@@ -310,14 +313,14 @@ describe('Universe menu in its sheet', () => {
     for (const el of kept()) expect(pinned.contains(el)).toBe(true);
     for (const el of [
       screen.getByRole('button', { name: 'Play' }),
-      screen.getByRole('heading', { name: 'Preferences' }),
+      screen.getByRole('heading', { name: 'PREFERENCES' }),
     ]) {
       expect(pinned.contains(el)).toBe(false);
     }
     fireEvent.change(box, { target: { value: 'mess' } });
     expect(document.querySelector('[data-zk-hub-pinned]')).toBe(pinned);
     for (const el of kept()) expect(pinned.contains(el)).toBe(true);
-    expect(pinned.contains(screen.getByRole('heading', { name: 'Districts' }))).toBe(false);
+    expect(pinned.contains(screen.getByRole('heading', { name: 'DISTRICTS' }))).toBe(false);
   });
 
   it('lets go of the keyboard when the list is dragged, but not when the box itself is touched', () => {
@@ -342,11 +345,27 @@ describe('Universe menu in its sheet', () => {
     );
   });
 
-  it('heads the preferences like a district group', () => {
+  it('lays the tiles two to a row and lets them rise in turn over the 1500 ms entrance, once', () => {
+    const { step, restore } = manualFrames();
+    try {
+      inSheet();
+      const feed = screen.getByRole('button', { name: 'Feed' });
+      const item = feed.closest<HTMLElement>('[data-intro-index]');
+      expect(item?.dataset.introIndex).toBe('0');
+      expect(item?.style.opacity).toBe('0');
+      expect(item?.closest('[data-columns]')?.getAttribute('data-columns')).toBe('2');
+      step(1500);
+      expect(document.querySelector('[data-intro-index]')).toBeNull();
+    } finally {
+      restore();
+    }
+  });
+
+  it('heads the preferences like a district group: a bar in teal where a group gives no colours', () => {
     inSheet();
-    const header = screen.getByRole('heading', { name: 'Preferences' });
-    expect(header.querySelector('span[aria-hidden="true"]')?.getAttribute('style')).toContain(
-      'linear-gradient',
-    );
+    const bar = (name: string) =>
+      screen.getByRole('heading', { name }).querySelector<HTMLElement>('[data-part="bar"]')?.style.background;
+    expect(bar('PREFERENCES')).toBe(colorToCss(hexColor('#38D9C9')));
+    expect(bar('SOCIAL')).toBe(colorToCss(hubGroupColors({ family: 'social', accent: 'gold' })[1]));
   });
 });

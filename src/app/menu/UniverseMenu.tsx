@@ -9,12 +9,14 @@ import { buildDistrictCatalogue, type District, districtMatches } from '@/core/n
 import { universalSearchProvider } from '@/core/search/universalSearchAtom';
 import { useStore } from '@/core/state/useStore';
 import { GlowOrbToggle } from '@/design/display/brand/GlowOrbToggle';
+import { hexColor } from '@/design/foundations/color/colorValue';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { useSurfaceTheme } from '@/design/surfaces/cards/useEffectiveTheme';
 import { pullScrollAttribute } from '@/design/surfaces/sheets/PullSheets';
+import { PageIntroItem, PageIntroScope } from '@/design/surfaces/tiles/PageIntro';
+import { ResponsiveTileGrid, SectionLabel } from '@/design/surfaces/tiles/TileViews';
 import { haptics } from '@/platform/haptics';
-import { DistrictGrid } from '@/views/districts/DistrictGrid';
-import { DistrictGroupHeader } from '@/views/districts/DistrictGroupHeader';
+import { type DistrictEntry, DistrictEntryTile } from '@/views/districts/DistrictGrid';
 import { SearchField } from '@/views/search/SearchField';
 import { SearchResultsView } from '@/views/search/SearchResultsView';
 import { confirmSignOut } from './confirmSignOut';
@@ -27,14 +29,14 @@ import {
   hubPillBorder,
   hubPillSheen,
   hubTileAccent,
-  hubTileEntrance,
 } from './hubLayout';
 import styles from './Menu.module.css';
 import { MenuFooter, MenuNowPlaying, MenuPreferences } from './MenuExtras';
 import { MenuAccountCard, MenuJoinCard, MenuQuickActions } from './MenuPieces';
 import { openCreateFromCityMenu, UniverseMenuState } from './menuState';
 
-const tealBar: readonly [string, string] = ['#2dd4bf', '#5eead4'];
+// The bar of a title whose group gives no colours.
+const tealBar = hexColor('#38D9C9');
 
 /** Scales a one-line text down so it fits its box (never up); re-measured when the box resizes. */
 function useFitScale(): [number, (el: HTMLElement | null) => void] {
@@ -148,7 +150,7 @@ export function UniverseMenu({ close }: { close: () => void }) {
   const navigate = (route: string) => state.openTabOrRoute(route);
   const here = hubActivePath(location);
   const groups = buildDistrictCatalogue();
-  const tile = (d: District, group: (typeof groups)[number]) => ({
+  const tile = (d: District, group: (typeof groups)[number]): DistrictEntry => ({
     title: d.title,
     route: d.route,
     icon: d.icon,
@@ -172,128 +174,134 @@ export function UniverseMenu({ close }: { close: () => void }) {
   const rise = !entranceOver && !reduced;
 
   return (
-    <div ref={root} className={styles.menu} data-zk-universe-menu="">
-      {/* The header, the box and the hairline stay put; only the list below scrolls. */}
-      <div className={styles.pinned} data-zk-hub-pinned="">
-        <div className={styles.header}>
-          <div className={styles.titleBlock}>
-            <h2
-              ref={fitTitle}
-              className={styles.title}
-              style={
-                titleScale < 1
-                  ? { fontSize: `calc(19px * var(--zk-text-scale, 1) * ${titleScale})` }
-                  : undefined
-              }
+    // The district tiles rise in turn over the hub's entrance.
+    <PageIntroScope durationMs={hubEntranceMs}>
+      <div ref={root} className={styles.menu} data-zk-universe-menu="">
+        {/* The header, the box and the hairline stay put; only the list below scrolls. */}
+        <div className={styles.pinned} data-zk-hub-pinned="">
+          <div className={styles.header}>
+            <div className={styles.titleBlock}>
+              <h2
+                ref={fitTitle}
+                className={styles.title}
+                style={
+                  titleScale < 1
+                    ? { fontSize: `calc(19px * var(--zk-text-scale, 1) * ${titleScale})` }
+                    : undefined
+                }
+              >
+                {translate('Zorvik Universe')}
+              </h2>
+              <p className={styles.subtitle}>{translate('Every district of the city, one tap away')}</p>
+            </div>
+            <button
+              type="button"
+              className={styles.orbButton}
+              aria-label={translate('Close')}
+              onClick={() => {
+                haptics.selection();
+                state.closeCityHub();
+              }}
             >
-              {translate('Zorvik Universe')}
-            </h2>
-            <p className={styles.subtitle}>{translate('Every district of the city, one tap away')}</p>
+              <GlowOrbToggle on={orbOpen} />
+            </button>
           </div>
-          <button
-            type="button"
-            className={styles.orbButton}
-            aria-label={translate('Close')}
-            onClick={() => {
-              haptics.selection();
-              state.closeCityHub();
-            }}
-          >
-            <GlowOrbToggle on={orbOpen} />
-          </button>
-        </div>
-        <div className={styles.searchBar}>
-          <div ref={box} className={styles.searchPill} data-focused={focused}>
-            <SearchField
-              value={query}
-              hint={translate('Search districts, people, music, games')}
-              onChange={changeQuery}
-              onSubmit={(text) => search.submit(text)}
-              onClear={() => changeQuery('')}
-              loading={searchState.loading.size > 0}
-              onFocusChange={setFocused}
-              onTapOutside={() => input.current?.blur()}
-              inputRef={input}
-              glass
-            />
-            <span
-              className={styles.searchRing}
+          <div className={styles.searchBar}>
+            <div ref={box} className={styles.searchPill} data-focused={focused}>
+              <SearchField
+                value={query}
+                hint={translate('Search districts, people, music, games')}
+                onChange={changeQuery}
+                onSubmit={(text) => search.submit(text)}
+                onClear={() => changeQuery('')}
+                loading={searchState.loading.size > 0}
+                onFocusChange={setFocused}
+                onTapOutside={() => input.current?.blur()}
+                inputRef={input}
+                glass
+              />
+              <span
+                className={styles.searchRing}
+                aria-hidden="true"
+                data-zk-search-ring=""
+                style={{ backgroundImage: hubPillBorder(focused) }}
+              />
+              <span
+                className={styles.searchSheen}
+                aria-hidden="true"
+                style={{ backgroundImage: hubPillSheen(daylight) }}
+              />
+            </div>
+            <div
+              className={styles.hairline}
               aria-hidden="true"
-              data-zk-search-ring=""
-              style={{ backgroundImage: hubPillBorder(focused) }}
-            />
-            <span
-              className={styles.searchSheen}
-              aria-hidden="true"
-              style={{ backgroundImage: hubPillSheen(daylight) }}
+              data-scrolled={scrolled}
+              style={{
+                backgroundColor: hubHairlineColor(daylight, scrolled),
+                transitionDuration: reduced ? '0ms' : '220ms',
+              }}
             />
           </div>
-          <div
-            className={styles.hairline}
-            aria-hidden="true"
-            data-scrolled={scrolled}
-            style={{
-              backgroundColor: hubHairlineColor(daylight, scrolled),
-              transitionDuration: reduced ? '0ms' : '220ms',
-            }}
-          />
         </div>
-      </div>
-      {searching ? (
-        <>
-          {matches.length > 0 && (
-            <section>
-              <DistrictGroupHeader title={translate('Districts')} colors={tealBar} />
-              <DistrictGrid districts={matches} onOpen={openRoute} entrance={() => null} />
-            </section>
-          )}
-          <SearchResultsView controller={search} open={navigate} />
-        </>
-      ) : (
-        <>
-          <div className={rise ? styles.rise1 : undefined}>
-            {signedIn ? <MenuAccountCard navigate={navigate} /> : <MenuJoinCard navigate={navigate} />}
-          </div>
-          <div className={rise ? styles.rise2 : undefined}>
-            <MenuQuickActions
-              memberSignedIn={signedIn}
-              navigate={navigate}
-              promptSignIn={(name) => state.promptSignInFor(name)}
-              openCreate={() => openCreateFromCityMenu(state, openCreateSheet)}
-            />
-          </div>
-          <MenuNowPlaying navigate={navigate} />
-          {groups.map((group) => {
-            const base = tileIndex;
-            tileIndex += group.districts.length;
-            return (
-              <section key={group.title} data-zk-district-group={group.title}>
-                <DistrictGroupHeader title={group.title} colors={hubGroupColors(group)} />
-                <DistrictGrid
-                  districts={group.districts.map((d) => tile(d, group))}
-                  onOpen={openRoute}
-                  baseIndex={base}
-                  entrance={hubTileEntrance(entranceOver || reduced)}
+        {searching ? (
+          <>
+            {matches.length > 0 && (
+              <section>
+                <SectionLabel text={translate('Districts')} accent={tealBar} />
+                <ResponsiveTileGrid
+                  tiles={matches.map((d) => <DistrictEntryTile key={d.route} entry={d} onOpen={openRoute} />)}
                 />
               </section>
-            );
-          })}
-          <DistrictGroupHeader title={translate('Preferences')} colors={tealBar} />
-          <MenuPreferences />
-          <MenuFooter
-            memberSignedIn={signedIn}
-            navigate={navigate}
-            signOut={() =>
-              void confirmSignOut({
-                hubShown: () => shown.current && !state.closing,
-                closeHub: () => state.closeCityHub(),
-                player: musicPlayer,
-                signOutAndClear: signOut,
-              }).catch(() => {})
-            }
-          />
-        </>
-      )}
-    </div>
+            )}
+            <SearchResultsView controller={search} open={navigate} />
+          </>
+        ) : (
+          <>
+            <div className={rise ? styles.rise1 : undefined}>
+              {signedIn ? <MenuAccountCard navigate={navigate} /> : <MenuJoinCard navigate={navigate} />}
+            </div>
+            <div className={rise ? styles.rise2 : undefined}>
+              <MenuQuickActions
+                memberSignedIn={signedIn}
+                navigate={navigate}
+                promptSignIn={(name) => state.promptSignInFor(name)}
+                openCreate={() => openCreateFromCityMenu(state, openCreateSheet)}
+              />
+            </div>
+            <MenuNowPlaying navigate={navigate} />
+            {groups.map((group) => {
+              const base = tileIndex;
+              tileIndex += group.districts.length;
+              return (
+                <section key={group.title} data-zk-district-group={group.title}>
+                  <SectionLabel text={group.title} accent={hubGroupColors(group)[1]} />
+                  <ResponsiveTileGrid
+                    tiles={group.districts.map((d, i) => (
+                      <PageIntroItem key={d.route} index={base + i}>
+                        <DistrictEntryTile entry={tile(d, group)} onOpen={openRoute} />
+                      </PageIntroItem>
+                    ))}
+                  />
+                </section>
+              );
+            })}
+            <SectionLabel text={translate('Preferences')} accent={tealBar} />
+            <MenuPreferences />
+            <MenuFooter
+              memberSignedIn={signedIn}
+              navigate={navigate}
+              signOut={() =>
+                void confirmSignOut({
+                  hubShown: () => shown.current && !state.closing,
+                  closeHub: () => state.closeCityHub(),
+                  player: musicPlayer,
+                  signOutAndClear: signOut,
+                }).catch(() => {})
+              }
+            />
+          </>
+        )}
+      </div>
+    </PageIntroScope>
   );
 }

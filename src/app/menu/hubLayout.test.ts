@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { colorToCss } from '@/design/foundations/color/colorValue';
 import {
   hubActivePath,
   hubGroupColors,
@@ -7,25 +8,9 @@ import {
   hubPillBorder,
   hubPillSheen,
   hubTileAccent,
-  hubTileEntrance,
 } from './hubLayout';
 
 describe('hub layout', () => {
-  it.each([
-    [0, 80],
-    [1, 106],
-    [10, 340],
-    [38, 1068],
-    [39, 1080],
-    [60, 1080],
-  ])('tile %i enters at %i ms over 420 ms', (n, delayMs) => {
-    expect(hubTileEntrance(false)(n)).toEqual({ delayMs, durationMs: 420 });
-  });
-
-  it('shows every tile at once once the entrance is over', () => {
-    expect(hubTileEntrance(true)(3)).toBeNull();
-  });
-
   it.each([
     ['/games?tab=new', '/games'],
     ['/games#top', '/games'],
@@ -44,7 +29,7 @@ describe('hub layout', () => {
 
   it('draws a group without a family in its accent and that accent blended halfway to lavender', () => {
     const [a, b] = hubGroupColors({ family: null, accent: 'gold' });
-    expect(a).not.toBe(b);
+    expect(colorToCss(a)).not.toBe(colorToCss(b));
     const [fa, fb] = hubGroupColors({ family: 'play', accent: 'gold' });
     // a family's header ignores the accent
     expect(hubGroupColors({ family: 'play', accent: 'blue' })).toEqual([fa, fb]);

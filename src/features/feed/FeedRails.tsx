@@ -13,6 +13,7 @@ import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { SectionHeader } from '@/design/display/headings/SectionHeader';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
@@ -159,15 +160,19 @@ function PersonCard({
               <span className={styles.grow} />
             </div>
           </FeedCardSurface>
-          <button
-            type="button"
-            className={styles.dismiss}
-            aria-label={translate('Dismiss')}
-            title={translate('Dismiss')}
-            onClick={onDismiss}
-          >
-            <Glyph name="close" size={16} />
-          </button>
+          <span className={styles.dismissSlot}>
+            <MinTapTarget>
+              <button
+                type="button"
+                className={styles.dismiss}
+                aria-label={translate('Dismiss')}
+                title={translate('Dismiss')}
+                onClick={onDismiss}
+              >
+                <Glyph name="close" size={16} />
+              </button>
+            </MinTapTarget>
+          </span>
           <div className={styles.followSlot}>
             {suggestion.user.followRewardPoints > 0 ? (
               <FollowRewardChip points={suggestion.user.followRewardPoints} size={11} />

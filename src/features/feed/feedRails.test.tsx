@@ -140,6 +140,18 @@ describe('people rail', () => {
     expect(view.container.textContent).toBe('');
   });
 
+  it('dismisses a person from a tap just beside the small close box, inside its 48 px touch area', () => {
+    const { view } = followingRail(rail(1));
+    const close = screen.getByRole('button', { name: 'Dismiss' });
+    const area = close.parentElement?.querySelector<HTMLElement>('[data-zk-tap-area]');
+    expect(area).toBeTruthy();
+    const box = close.parentElement as HTMLElement;
+    box.getBoundingClientRect = () => new DOMRect(100, 100, 32, 32);
+    // 5 px left of the 32 px box: outside the box, inside the area that reaches 8 px around it
+    fireEvent.click(area!, { clientX: 95, clientY: 110 });
+    expect(view.container.querySelector('section')).toBeNull();
+  });
+
   it('shows the gold reward chip of a person who pays for follows, beside the button', () => {
     const { container } = render(<PeopleRail item={rail(2, (i) => (i === 1 ? 25 : 0))} />);
     const chips = [...container.querySelectorAll<HTMLElement>('[data-zk-reward-chip]')];

@@ -24,16 +24,34 @@ export interface DistrictEntry {
   readonly active?: boolean;
 }
 
-/** When tile n starts to enter and how long it takes; null shows it at once. */
-export type TileEntrance = (n: number) => { delayMs: number; durationMs: number } | null;
-
 export interface DistrictGridProps {
   districts: readonly DistrictEntry[];
   onOpen: (route: string) => void;
   /** Position of the first tile in the page's overall pop-in order. */
   baseIndex?: number;
-  /** The tiles' own entrance instead of the page's pop-in. */
-  entrance?: TileEntrance;
+}
+
+/** A district's tile in its family's colours (or its own accent), opening its route. */
+export function DistrictEntryTile({
+  entry,
+  onOpen,
+}: {
+  entry: DistrictEntry;
+  onOpen: (route: string) => void;
+}) {
+  const colors = heroRoleColors[entry.role] ?? heroRoleColors.social;
+  return (
+    <DistrictTile
+      label={entry.title}
+      icon={entry.icon}
+      route={entry.route}
+      accentA={entry.accent ?? colorToCss(colors.brightA)}
+      accentB={colorToCss(colors.brightB)}
+      locked={entry.locked}
+      active={entry.active}
+      onTap={() => onOpen(entry.route)}
+    />
+  );
 }
 
 function useWidth(ref: React.RefObject<HTMLElement | null>): number {
@@ -52,7 +70,7 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
 }
 
 /** The city's districts as tiles in a centred wrap (3 columns on a phone, 5 from 600 wide) that pop in. */
-export function DistrictGrid({ districts, onOpen, baseIndex = 0, entrance }: DistrictGridProps) {
+export function DistrictGrid({ districts, onOpen, baseIndex = 0 }: DistrictGridProps) {
   const ref = useRef<HTMLDivElement | null>(null);
   const width = useWidth(ref);
   const reduced = useReducedMotion();
@@ -60,13 +78,10 @@ export function DistrictGrid({ districts, onOpen, baseIndex = 0, entrance }: Dis
   return (
     <div ref={ref} className={styles.grid} data-zk-district-grid="">
       {districts.map((d, i) => {
-        const colors = heroRoleColors[d.role] ?? heroRoleColors.social;
-        const own = entrance ? entrance(baseIndex + i) : undefined;
-        const delay = own ? own.delayMs : popInDelayMs(baseIndex + i);
-        let animation = `${styles.fadeIn} ${popInFadeMs}ms linear ${delay}ms both, ${styles.popIn} ${popInScaleMs}ms ${popInScaleCurve} ${delay}ms both`;
-        if (own)
-          animation = `${styles.rise} ${own.durationMs}ms cubic-bezier(0.215, 0.61, 0.355, 1) ${delay}ms both`;
-        if (reduced || own === null) animation = 'none';
+        const delay = popInDelayMs(baseIndex + i);
+        const animation = reduced
+          ? 'none'
+          : `${styles.fadeIn} ${popInFadeMs}ms linear ${delay}ms both, ${styles.popIn} ${popInScaleMs}ms ${popInScaleCurve} ${delay}ms both`;
         const style: CSSProperties = { width: tileWidth > 0 ? `${tileWidth}px` : undefined, animation };
         return (
           // Keyed by route so that filtering the list does not replay the pop-in of the tiles that stay.
@@ -76,16 +91,7 @@ export function DistrictGrid({ districts, onOpen, baseIndex = 0, entrance }: Dis
             style={style}
             data-zk-pop-delay={delay}
           >
-            <DistrictTile
-              label={d.title}
-              icon={d.icon}
-              route={d.route}
-              accentA={d.accent ?? colorToCss(colors.brightA)}
-              accentB={colorToCss(colors.brightB)}
-              locked={d.locked}
-              active={d.active}
-              onTap={() => onOpen(d.route)}
-            />
+            <DistrictEntryTile entry={d} onOpen={onOpen} />
           </div>
         );
       })}

@@ -117,3 +117,35 @@ describe('crop box dragging', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 });
+
+describe('crop box frame', () => {
+  it('paints the scrim, border and handles around the crop in the photo area’s pixels', async () => {
+    const { recordingContext, callsOf } = await import('@/design/effects/painters/scenes/testCanvas');
+    const { ctx, calls } = recordingContext();
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    const rect = HTMLCanvasElement.prototype.getBoundingClientRect;
+    HTMLCanvasElement.prototype.getContext = (() => ctx) as never;
+    HTMLCanvasElement.prototype.getBoundingClientRect = () => new DOMRect(0, 0, 400, 300);
+    vi.stubGlobal('IntersectionObserver', undefined);
+    try {
+      mount();
+      expect(callsOf(calls, 'rect')).toEqual([
+        [0, 0, 400, 300],
+        [100, 75, 200, 150],
+      ]);
+      expect(callsOf(calls, 'fill')).toContainEqual(['evenodd']);
+      expect(callsOf(calls, 'strokeRect')).toEqual([[100, 75, 200, 150]]);
+      const arcs = callsOf(calls, 'arc').map(([x, y, r]) => [x, y, r]);
+      expect(arcs.slice(0, 4)).toEqual([
+        [100, 75, 6],
+        [300, 75, 6],
+        [100, 225, 6],
+        [300, 225, 6],
+      ]);
+    } finally {
+      HTMLCanvasElement.prototype.getContext = getContext;
+      HTMLCanvasElement.prototype.getBoundingClientRect = rect;
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { cropFramePainter } from '@/design/effects/painters/photoPainters';
 import styles from './PhotoEditor.module.css';
 import { type CropHandle, type CropRect, dragCropRect, hitCropHandle, type PxRect } from './photoEdit';
-
-const handles = ['nw', 'ne', 'se', 'sw', 'n', 's', 'e', 'w'] as const;
 
 /** The crop rectangle over the whole photo: drag inside to move it, a handle to resize it. */
 export function CropBox({
@@ -19,19 +19,22 @@ export function CropBox({
   height: number;
   onChange: (rect: CropRect) => void;
 }) {
-  const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<{ handle: CropHandle; start: PxRect; x: number; y: number; pointer: number } | null>(
     null,
   );
 
-  useLayoutEffect(() => {
-    const el = frame.current;
-    if (!el) return;
-    el.style.setProperty('--crop-left', `${rect.left * width}px`);
-    el.style.setProperty('--crop-top', `${rect.top * height}px`);
-    el.style.setProperty('--crop-width', `${(rect.right - rect.left) * width}px`);
-    el.style.setProperty('--crop-height', `${(rect.bottom - rect.top) * height}px`);
-  }, [rect, width, height]);
+  // The painter gets the crop in the photo area's own units.
+  const frame = useMemo(
+    () => ({
+      frame: {
+        left: rect.left * width,
+        top: rect.top * height,
+        right: rect.right * width,
+        bottom: rect.bottom * height,
+      },
+    }),
+    [rect, width, height],
+  );
 
   const local = (event: React.PointerEvent) => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -77,15 +80,7 @@ export function CropBox({
         drag.current = null;
       }}
     >
-      <div ref={frame} className={styles.cropFrame}>
-        <span className={styles.thirdV1} />
-        <span className={styles.thirdV2} />
-        <span className={styles.thirdH1} />
-        <span className={styles.thirdH2} />
-        {handles.map((h) => (
-          <span key={h} className={`${styles.handle} ${styles[`h_${h}`]}`} />
-        ))}
-      </div>
+      <PainterView painter={cropFramePainter} props={frame} />
     </div>
   );
 }

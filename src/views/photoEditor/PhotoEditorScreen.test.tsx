@@ -197,15 +197,66 @@ describe('editing in the photo editor', () => {
     expect(tab('Text').getAttribute('aria-selected')).toBe('true');
   });
 
-  it('shows the whole photo without filter or texts in the Crop tab', async () => {
-    const { pickNoir } = await openEditor(keep);
-    await pickNoir();
-    fireEvent.click(tab('Text'));
-    fireEvent.click(screen.getByRole('button', { name: 'Add text' }));
-    const shown = () => document.querySelector('[data-photo-canvas] > canvas') as HTMLCanvasElement;
-    expect(shown().style.filter).toMatch(/^url\(#/);
-    fireEvent.click(tab('Crop'));
-    expect(shown().style.filter).toBe('');
-    expect(screen.queryByRole('button', { name: 'Your text' })).toBeNull();
+  it('paints the crop through the look, and the whole photo unfiltered without texts in the Crop tab', async () => {
+    const drawn = new Map<HTMLCanvasElement, { filter: string; args: unknown[] }>();
+    const getContext = HTMLCanvasElement.prototype.getContext;
+    const rect = HTMLCanvasElement.prototype.getBoundingClientRect;
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+      const canvas = this;
+      let filter = 'none';
+      return new Proxy(
+        {},
+        {
+          get(_t, prop: string) {
+            if (prop === 'filter') return filter;
+            if (prop === 'measureText') return (text: string) => ({ width: text.length * 10 });
+            if (prop === 'drawImage')
+              return (...args: unknown[]) => drawn.set(canvas, { filter, args: args.slice(1) });
+            return () => {};
+          },
+          set(_t, prop: string, value) {
+            if (prop === 'filter') filter = value;
+            return true;
+          },
+        },
+      );
+    } as never;
+    HTMLCanvasElement.prototype.getBoundingClientRect = () => ({ width: 64, height: 48 }) as DOMRect;
+    // Every canvas counts as on screen.
+    vi.stubGlobal('IntersectionObserver', undefined);
+    try {
+      const { pickNoir } = await openEditor(keep);
+      await pickNoir();
+      const preview = () => {
+        const canvas = document.querySelector('[data-photo-canvas] canvas') as HTMLCanvasElement;
+        return drawn.get(canvas);
+      };
+      const tile = (name: RegExp) => {
+        const canvas = screen.getByRole('button', { name }).querySelector('canvas') as HTMLCanvasElement;
+        return drawn.get(canvas);
+      };
+      await waitFor(() => expect(preview()?.filter).toMatch(/^url\(#/));
+      expect(preview()?.args).toEqual([0, 0, 4000, 3000, 0, 0, 64, 48]);
+      // The tiles show the centred square of the small copy, each through its own look.
+      expect(tile(/Noir/)?.filter).toMatch(/^url\(#/);
+      expect(tile(/Original/)?.filter).toBe('none');
+      expect(tile(/Noir/)?.args.slice(0, 4)).toEqual([20, 0, 120, 120]);
+      const noirFilter = preview()?.filter;
+      fireEvent.click(tab('Adjust'));
+      const brightness = screen.getByText('Brightness').closest('label') as HTMLElement;
+      fireEvent.change(brightness.querySelector('input') as HTMLInputElement, { target: { value: '120' } });
+      await waitFor(() => expect(preview()?.filter).not.toBe(noirFilter));
+      expect(document.querySelector(preview()?.filter.slice(4, -1) ?? '')).not.toBeNull();
+      fireEvent.click(tab('Text'));
+      fireEvent.click(screen.getByRole('button', { name: 'Add text' }));
+      fireEvent.click(tab('Crop'));
+      await waitFor(() => expect(preview()?.filter).toBe('none'));
+      expect(preview()?.args).toEqual([0, 0, 4000, 3000, 0, 0, 64, 48]);
+      expect(screen.queryByRole('button', { name: 'Your text' })).toBeNull();
+    } finally {
+      HTMLCanvasElement.prototype.getContext = getContext;
+      HTMLCanvasElement.prototype.getBoundingClientRect = rect;
+      vi.unstubAllGlobals();
+    }
   });
 });

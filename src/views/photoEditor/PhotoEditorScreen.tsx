@@ -3,6 +3,8 @@ import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { AnimatedSize } from '@/design/effects/entrance/AnimatedSize';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { photoEditPreviewPainter } from '@/design/effects/painters/photoPainters';
 import { MidnightPageScope } from '@/design/foundations/scopes/MidnightPageScope';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
@@ -65,50 +67,40 @@ function ColorFilterDef({ id, filter }: { id: string; filter: readonly number[] 
   );
 }
 
-function useFilterOn(ref: React.RefObject<HTMLElement | null>, id: string, on: boolean) {
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el) el.style.filter = on ? `url(#${id})` : '';
-  });
+/** A filter id that changes with the matrix, so the painter repaints when the look or a slider moves. */
+function lookFilterId(base: string, filter: readonly number[] | null): string | null {
+  if (!filter) return null;
+  let hash = 0;
+  for (const ch of svgMatrixValues(filter)) hash = (hash * 31 + ch.charCodeAt(0)) | 0;
+  return `${base}-${(hash >>> 0).toString(36)}`;
 }
 
-function RegionCanvas({
+/** A region of the decoded picture stretched into a box of the given size, through the look's filter. */
+function PhotoPreview({
   image,
-  sx,
-  sy,
-  sw,
-  sh,
+  source,
   width,
   height,
   filterId,
   className,
 }: {
   image: ImageBitmap;
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
+  source: { x: number; y: number; w: number; h: number };
   width: number;
   height: number;
   filterId: string | null;
   className?: string;
 }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
-    const scale = Math.min(2, window.devicePixelRatio || 1);
-    canvas.width = Math.max(1, Math.round(width * scale));
-    canvas.height = Math.max(1, Math.round(height * scale));
-    canvas.style.setProperty('width', `${width}px`);
-    canvas.style.setProperty('height', `${height}px`);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.imageSmoothingQuality = 'medium';
-    ctx.drawImage(image, sx, sy, sw, sh, 0, 0, canvas.width, canvas.height);
-  }, [image, sx, sy, sw, sh, width, height]);
-  useFilterOn(ref, filterId ?? '', filterId !== null);
-  return <canvas ref={ref} className={className} />;
+  const { x, y, w, h } = source;
+  const props = useMemo(
+    () => ({ image, source: { x, y, w, h }, colourFilter: filterId ? `url(#${filterId})` : null }),
+    [image, x, y, w, h, filterId],
+  );
+  return (
+    <span className={`${styles.preview} ${className ?? ''}`} style={{ width, height }}>
+      <PainterView painter={photoEditPreviewPainter} props={props} />
+    </span>
+  );
 }
 
 function OverlayView({
@@ -380,7 +372,7 @@ export function PhotoEditorScreen({
     : 1;
   const shownW = source ? Math.max(1, Math.round(source.w * scale)) : 0;
   const shownH = source ? Math.max(1, Math.round(source.h * scale)) : 0;
-  const previewFilterId = `${baseId}-preview`;
+  const previewFilterId = tab === 'crop' ? null : lookFilterId(`${baseId}-preview`, filter);
 
   return (
     <MidnightPageScope className={styles.screen} label={translate('Edit photo')} setSystemBars>
@@ -430,16 +422,13 @@ export function PhotoEditorScreen({
             className={`${styles.canvasBox} ${tab === 'crop' ? styles.cropCorners : ''}`}
             data-photo-canvas=""
           >
-            <ColorFilterDef id={previewFilterId} filter={tab === 'crop' ? null : filter} />
-            <RegionCanvas
+            {previewFilterId && <ColorFilterDef id={previewFilterId} filter={filter} />}
+            <PhotoPreview
               image={photo}
-              sx={source.x}
-              sy={source.y}
-              sw={source.w}
-              sh={source.h}
+              source={source}
               width={shownW}
               height={shownH}
-              filterId={tab !== 'crop' && filter ? previewFilterId : null}
+              filterId={previewFilterId}
             />
             {tab === 'crop' ? (
               <CropBox
@@ -501,7 +490,7 @@ export function PhotoEditorScreen({
                 <div className={styles.filterStrip}>
                   {photoPresets.map((preset, i) => {
                     const f = buildPhotoColorFilter(i, defaultAdjustments);
-                    const id = `${baseId}-p${i}`;
+                    const id = lookFilterId(`${baseId}-p${i}`, f);
                     const sq = centredSquareRect(decoded.thumbnail.width, decoded.thumbnail.height);
                     const on = edit.preset === i;
                     return (
@@ -515,16 +504,13 @@ export function PhotoEditorScreen({
                           change({ preset: i });
                         }}
                       >
-                        <ColorFilterDef id={id} filter={f} />
-                        <RegionCanvas
+                        {id && <ColorFilterDef id={id} filter={f} />}
+                        <PhotoPreview
                           image={decoded.thumbnail}
-                          sx={sq.x}
-                          sy={sq.y}
-                          sw={sq.side}
-                          sh={sq.side}
+                          source={{ x: sq.x, y: sq.y, w: sq.side, h: sq.side }}
                           width={64}
                           height={64}
-                          filterId={f ? id : null}
+                          filterId={id}
                           className={styles.filterThumb}
                         />
                         <span className={styles.filterName}>{translate(preset.name)}</span>

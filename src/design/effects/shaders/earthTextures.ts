@@ -1,9 +1,11 @@
-// The globe's pictures, drawn once per run from a seeded noise field: an equirectangular day map, a
-// cloud map and a night-lights map for the shader, and a flat lit disc for devices that cannot run it.
+// The globe's pictures, drawn from a seeded noise field: an equirectangular day map, a cloud map and a
+// night-lights map for the shader, and a flat lit disc for devices that cannot run it. The shipped files
+// in public/assets/earth are written from these (scripts/make-earth-textures.mjs); the app draws them
+// itself only when a file cannot be had.
 
-export type TextureImage = HTMLCanvasElement | OffscreenCanvas;
+export type TextureImage = HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
 
-function makeCanvas(w: number, h: number): TextureImage {
+function makeCanvas(w: number, h: number): HTMLCanvasElement | OffscreenCanvas {
   if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(w, h);
   const c = document.createElement('canvas');
   c.width = w;
@@ -11,7 +13,9 @@ function makeCanvas(w: number, h: number): TextureImage {
   return c;
 }
 
-function context2d(c: TextureImage): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
+function context2d(
+  c: HTMLCanvasElement | OffscreenCanvas,
+): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
   const ctx = c.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!ctx || typeof ctx.createImageData !== 'function') throw new Error('no 2D drawing here');
   return ctx;

@@ -45,7 +45,30 @@ const {
   dropOceanProgram,
   resetShaderLoadsForTests,
   setTestModeForTests,
+  earthAssetPaths,
 } = await import('./shaderLoads');
+
+// Decoded pictures stand in as bitmaps that remember which file they came from.
+class FakeBitmap {
+  closed = false;
+  constructor(readonly file: string) {}
+  close() {
+    this.closed = true;
+  }
+}
+
+/** Serves the shipped files but those listed as missing; records what was asked. */
+function shipFiles(missing: readonly string[] = []) {
+  const asked: string[] = [];
+  vi.stubGlobal('ImageBitmap', FakeBitmap);
+  vi.stubGlobal('createImageBitmap', async (blob: Blob) => new FakeBitmap(await blob.text()));
+  vi.stubGlobal('fetch', async (url: string) => {
+    asked.push(url);
+    const name = url.slice(url.lastIndexOf('/') + 1);
+    return missing.includes(name) ? new Response('', { status: 404 }) : new Response(name);
+  });
+  return asked;
+}
 
 function memoryStore() {
   const values = new Map<string, string>();
@@ -71,9 +94,11 @@ beforeEach(() => {
   report.mockReset();
   setTestModeForTests(false);
   resetShaderLoadsForTests({ store: async () => verdicts.store, report });
+  shipFiles(Object.values(earthAssetPaths).map((p) => p.slice(p.lastIndexOf('/') + 1)));
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   setTestModeForTests(null);
   resetShaderLoadsForTests();
 });
@@ -159,5 +184,34 @@ describe('probes', () => {
       disc: null,
     };
     expect(await earthProbe(assets)).toEqual({ dark: inside * 3, pixels: inside * 3 });
+  });
+
+  it('loads the shipped earth pictures, and draws one whose file cannot be had', async () => {
+    const asked = shipFiles(['earth-night.webp']);
+    const earth = await loadEarthAssets();
+    expect(asked.map((u) => u.replace(/^.*?assets/, 'assets')).sort()).toEqual(
+      [earthAssetPaths.clouds, earthAssetPaths.day, earthAssetPaths.night].sort(),
+    );
+    expect(earth?.day).toEqual(new FakeBitmap('earth-day.webp'));
+    expect(earth?.clouds).toEqual(new FakeBitmap('earth-clouds.webp'));
+    expect(earth?.night).toEqual({ kind: 'night' });
+    expect(earth?.disc).toBeNull();
+  });
+
+  it('closes the three pictures and shows the shipped disc when the check refuses the shader', async () => {
+    shipFiles();
+    gpu.pixel = [0, 0, 0, 255];
+    const first = loadEarthAssets();
+    const earth = await first;
+    expect(earth?.disc).toEqual(new FakeBitmap('earth-disc.webp'));
+    expect([earth?.program, earth?.day, earth?.clouds, earth?.night]).toEqual([null, null, null, null]);
+    // the same load serves every later globe
+    expect(loadEarthAssets()).toBe(first);
+  });
+
+  it('draws the disc itself when its file cannot be had either', async () => {
+    shipFiles(['earth-disc.webp']);
+    gpu.available = false;
+    expect((await loadEarthAssets())?.disc).toEqual({ kind: 'disc' });
   });
 });

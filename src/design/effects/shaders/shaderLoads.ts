@@ -179,10 +179,42 @@ export function loadRadarProgram(): Promise<FragmentProgram | null> {
   return radarLoad;
 }
 
+/** The globe's pictures as the app ships them. */
+export const earthAssetPaths = {
+  day: 'assets/earth/earth-day.webp',
+  clouds: 'assets/earth/earth-clouds.webp',
+  night: 'assets/earth/earth-night.webp',
+  disc: 'assets/earth/earth-disc.webp',
+} as const;
+
+/**
+ * A shipped picture decoded to its first frame; when the file cannot be read or decoded, the same picture
+ * drawn here instead (the files are written from that drawing).
+ */
+async function earthPicture(path: string, draw: () => TextureImage): Promise<TextureImage> {
+  try {
+    // Unit tests have no server to read from: there the pictures are drawn.
+    if (testModeActive()) throw new Error('no files under test');
+    if (typeof fetch !== 'function' || typeof createImageBitmap !== 'function') throw new Error('no decoder');
+    const response = await fetch(`${import.meta.env?.BASE_URL ?? '/'}${path}`);
+    if (!response.ok) throw new Error(`${path}: ${response.status}`);
+    return await createImageBitmap(await response.blob());
+  } catch {
+    await nextTurn();
+    return draw();
+  }
+}
+
+function releasePicture(image: TextureImage | null): void {
+  if (!image) return;
+  releaseTexture(image);
+  if (typeof ImageBitmap === 'function' && image instanceof ImageBitmap) image.close();
+}
+
 async function discOnly(): Promise<EarthAssets | null> {
   try {
-    await nextTurn();
-    return { program: null, day: null, clouds: null, night: null, disc: drawEarthDisc() };
+    const disc = await earthPicture(earthAssetPaths.disc, () => drawEarthDisc());
+    return { program: null, day: null, clouds: null, night: null, disc };
   } catch {
     return null;
   }
@@ -193,13 +225,13 @@ export function loadEarthAssets(): Promise<EarthAssets | null> {
     // Without WebGL2 the shader is simply not on offer here: the picture is the whole globe.
     if (!webgl2Available()) return discOnly();
     try {
-      const program = compileFragmentProgram('earth', earthSource, earthFloatCount, 3);
-      await nextTurn();
-      const day = drawEarthDay();
-      await nextTurn();
-      const clouds = drawEarthClouds();
-      await nextTurn();
-      const night = drawEarthNight();
+      // The program and the three textures load at once; a texture that cannot be had is drawn.
+      const [program, day, clouds, night] = await Promise.all([
+        Promise.resolve().then(() => compileFragmentProgram('earth', earthSource, earthFloatCount, 3)),
+        earthPicture(earthAssetPaths.day, drawEarthDay),
+        earthPicture(earthAssetPaths.clouds, drawEarthClouds),
+        earthPicture(earthAssetPaths.night, drawEarthNight),
+      ]);
       const assets: EarthAssets = { program, day, clouds, night, disc: null };
       if (testModeActive()) return assets;
       const allowed = await shaderGuardAllows(
@@ -209,7 +241,7 @@ export function loadEarthAssets(): Promise<EarthAssets | null> {
         guardDeps,
       );
       if (allowed) return assets;
-      for (const image of [day, clouds, night]) releaseTexture(image);
+      for (const image of [day, clouds, night]) releasePicture(image);
       return discOnly();
     } catch (error) {
       try {

@@ -9,9 +9,15 @@ export function tileGridLayout(width: number): { columns: number; tileWidth: num
 
 const introSpring = simulatedSpringCurve({ mass: 1, stiffness: 380, damping: 24 }, 0.42);
 
-/** Where item i's intro window starts on the 3000-unit scale of the whole intro. */
-export function introStart(index: number): number {
-  return Math.min(80 + 26 * index, 2580);
+/** The length of the whole intro when its page gives none. */
+export const introUnits = 3000;
+
+/**
+ * Where item i's 420-unit window starts on the scale of the whole intro (3000 by default); late items
+ * start no later than 420 before its end, so they finish with it.
+ */
+export function introStart(index: number, total = introUnits): number {
+  return Math.min(80 + 26 * index, total - 420);
 }
 
 export interface IntroLook {
@@ -20,11 +26,11 @@ export interface IntroLook {
   readonly dy: number;
 }
 
-/** Item i's look at intro value v (0..1); null means drawn unchanged. */
-export function introLook(index: number, v: number | null): IntroLook | null {
+/** Item i's look at intro value v (0..1) of an intro `total` long; null means drawn unchanged. */
+export function introLook(index: number, v: number | null, total = introUnits): IntroLook | null {
   if (v == null || v >= 1) return null;
-  const start = introStart(index);
-  const at = v * 3000;
+  const start = introStart(index, total);
+  const at = v * total;
   if (at >= start + 420) return null;
   const local = at <= start ? 0 : (at - start) / 420;
   const e = local === 0 ? 0 : introSpring(local);

@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { colorToCss, hexColor, withOpacity } from '@/design/foundations/color/colorValue';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
 import { PageIntroItem, PageIntroScope } from './PageIntro';
 import { IconRowGroup, SectionLabel } from './TileViews';
+import { manualFrames } from './testFrames';
 import { frostedDockLook, introLook, introStart, tileGridLayout } from './tileLayout';
 
 afterEach(() => {
@@ -29,6 +31,20 @@ describe('tile layouts', () => {
     expect(introLook(100, 1)).toBeNull();
   });
 
+  it.each([
+    [0, 80],
+    [1, 106],
+    [10, 340],
+    [38, 1068],
+    [39, 1080],
+    [60, 1080],
+  ])('in a 1500 ms intro item %i enters at %i over 420', (n, start) => {
+    expect(introStart(n, 1500)).toBe(start);
+    expect(introLook(n, start / 1500, 1500)).toEqual({ opacity: 0, scale: 0.9, dy: 14 });
+    expect(introLook(n, (start + 419) / 1500, 1500)).not.toBeNull();
+    expect(introLook(n, (start + 420) / 1500, 1500)).toBeNull();
+  });
+
   it('an item waits hidden and low before its window and is unchanged after it', () => {
     expect(introLook(2, 0)).toEqual({ opacity: 0, scale: 0.9, dy: 14 });
     expect(introLook(2, (132 + 420) / 3000)).toBeNull();
@@ -44,6 +60,20 @@ describe('tile layouts', () => {
 });
 
 describe('tile views', () => {
+  it('shows each row of a group with its title over its text and a tile in its colour', () => {
+    setReducedMotionForTests(true);
+    const rows = [
+      { title: 'Grows', subtitle: 'From real activity', glyph: 'eco', color: hexColor('#1FA97A') },
+      { title: 'Visible', subtitle: 'Aggregates on this page', glyph: 'visibility', color: palette.blue },
+    ];
+    render(<IconRowGroup rows={rows} />);
+    for (const r of rows) expect(screen.getByText(r.title).nextElementSibling?.textContent).toBe(r.subtitle);
+    const tiles = screen.getAllByRole('group').map((g) => g.firstElementChild as HTMLElement);
+    expect(tiles.map((t) => t.style.background)).toEqual(
+      rows.map((r) => colorToCss(withOpacity(r.color, 0.16))),
+    );
+  });
+
   it('a group of three rows shows two dividers 66 in; an empty group shows only the card', () => {
     setReducedMotionForTests(true);
     const row = { title: 'Safe', subtitle: 'Encrypted', glyph: 'lock_outline_rounded', color: palette.mint };
@@ -76,5 +106,31 @@ describe('tile views', () => {
       </PageIntroScope>,
     );
     expect(container.querySelector<HTMLElement>('[data-intro-index="3"]')!.style.opacity).toBe('0');
+  });
+
+  it('a scope without a value plays the intro once over its length, and not at all under reduced motion', () => {
+    const { step, restore } = manualFrames();
+    try {
+      const tiles = (
+        <PageIntroScope durationMs={1500}>
+          <PageIntroItem index={0}>a</PageIntroItem>
+          <PageIntroItem index={39}>b</PageIntroItem>
+        </PageIntroScope>
+      );
+      const { container, unmount } = render(tiles);
+      const item = (i: number) => container.querySelector<HTMLElement>(`[data-intro-index="${i}"]`);
+      expect(item(0)?.style.opacity).toBe('0');
+      step(600);
+      expect(item(0)).toBeNull();
+      expect(item(39)?.style.opacity).toBe('0');
+      step(900);
+      expect(item(39)).toBeNull();
+      unmount();
+      setReducedMotionForTests(true);
+      const still = render(tiles);
+      expect(still.container.querySelector('[data-intro-index]')).toBeNull();
+    } finally {
+      restore();
+    }
   });
 });

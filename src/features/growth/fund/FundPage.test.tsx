@@ -46,8 +46,12 @@ function mount(member: boolean) {
   return { backend, show };
 }
 
+// The named groups are the figure cards; the fact rows are groups without a name.
 const cardNames = () =>
-  screen.queryAllByRole('group').map((g) => g.getAttribute('aria-label')?.split(':')[0]);
+  screen
+    .queryAllByRole('group')
+    .filter((g) => g.hasAttribute('aria-label'))
+    .map((g) => g.getAttribute('aria-label')?.split(':')[0]);
 
 describe('the fund page', () => {
   it('shows a guest skeletons, then the two stat cards and the sign-in card, without a participation card', async () => {

@@ -10,9 +10,11 @@ import { FundHeaderCard } from './FundHeader';
 import { FundLowerSections } from './FundSections';
 import { FundErrorBanner, FundParticipationCard, FundTotalsRow } from './FundTotals';
 import styles from './fund.module.css';
+import { fundColours } from './fundColours';
 import { useFundPage } from './useFundPage';
 
-export const fundColours = { green: '#1FA97A', lime: '#C8E86A', mint: '#9EE6C0' } as const;
+export { fundColours };
+
 const fundGlow = { green: hexColor(fundColours.green), lime: hexColor(fundColours.lime) };
 
 /** The fund's accents; on daylight they are darkened until they read on white. */

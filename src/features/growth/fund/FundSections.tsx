@@ -13,13 +13,17 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { ContentSectionHeader } from '@/design/display/headings/ContentSectionHeader';
+import { hexColor } from '@/design/foundations/color/colorValue';
 import { formatAmountWithGrouping } from '@/design/foundations/format/formats';
 import { motionDuration } from '@/design/foundations/motion/reducedMotion';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
-import { FeatureList } from '@/design/surfaces/lists/FeatureList';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
+import { IconRowGroup } from '@/design/surfaces/tiles/TileViews';
 import styles from './fund.module.css';
+import { fundColours } from './fundColours';
+
+const fundGreen = hexColor(fundColours.green);
 
 interface FlowCase {
   icon: string;
@@ -349,9 +353,13 @@ export function FundLowerSections({ state }: { state: FundPageState }) {
           'VEX Fund is designed as a living collective — visible aggregates, live updates, and clear rules about what enters.',
         )}
       />
-      <FeatureList
-        items={fundFacts.map((f) => ({ icon: f.icon, title: translate(f.title), text: translate(f.text) }))}
-        accent="var(--fund-green)"
+      <IconRowGroup
+        rows={fundFacts.map((f) => ({
+          glyph: f.icon,
+          title: translate(f.title),
+          subtitle: translate(f.text),
+          color: fundGreen,
+        }))}
       />
       <div className={styles.gap8} />
       <SurfaceCard radius={18} padding={14}>

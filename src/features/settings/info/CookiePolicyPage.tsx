@@ -4,10 +4,11 @@ import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ContentSectionHeader } from '@/design/display/headings/ContentSectionHeader';
+import { palette } from '@/design/foundations/palette/zColor';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
-import { InfoCard } from '@/design/surfaces/lists/FeatureList';
 import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
+import { IconRow, IconRowGroup } from '@/design/surfaces/tiles/TileViews';
 import styles from './InfoPages.module.css';
 
 function siteHost(): string {
@@ -36,15 +37,14 @@ export function CookiePolicyPage() {
             {translate(', and how you can control them.')}
           </p>
           <div className={styles.gap16} />
-          <GroupedListCard dividerIndent={66}>
-            <InfoCard
-              icon="phone_android_rounded"
-              title={translate('In this app')}
-              text={`${translate(
-                "The app does not show a cookie banner and has no cookie preferences. Your sign-in is kept in your phone's secure storage, not in a cookie. The only cookie-like session is the one the in-app game player carries so a game can score for you; it is removed when you sign out. Cookie choices apply to the website,",
-              )} ${host}.`}
-            />
-          </GroupedListCard>
+          <IconRow
+            glyph="phone_android_rounded"
+            color={palette.blue}
+            title={translate('In this app')}
+            subtitle={`${translate(
+              "The app does not show a cookie banner and has no cookie preferences. Your sign-in is kept in your phone's secure storage, not in a cookie. The only cookie-like session is the one the in-app game player carries so a game can score for you; it is removed when you sign out. Cookie choices apply to the website,",
+            )} ${host}.`}
+          />
           <ContentSectionHeader title={translate('What are cookies?')} />
           <p className={styles.text}>
             {translate(
@@ -52,35 +52,42 @@ export function CookiePolicyPage() {
             )}
           </p>
           <ContentSectionHeader title={translate('How Zorvik uses cookies')} />
-          <GroupedListCard dividerIndent={66}>
-            <InfoCard
-              icon="lock_outline_rounded"
-              accent="mint"
-              title={translate('Essential')}
-              text={translate(
-                'Required for sign-in, security, fraud prevention, and remembering your cookie choices.',
-              )}
-            />
-            <InfoCard
-              icon="insights_rounded"
-              title={translate('Analytics')}
-              text={translate(
-                'Helps us understand traffic and improve reliability (only if you allow analytics).',
-              )}
-            />
-            <InfoCard
-              icon="campaign_outlined"
-              title={translate('Marketing')}
-              text={translate('Measures campaigns and relevant promotions (only if you allow marketing).')}
-            />
-            <InfoCard
-              icon="tune_rounded"
-              title={translate('Personalization')}
-              text={translate(
-                'Remembers preferences for a tailored experience (only if you allow personalization).',
-              )}
-            />
-          </GroupedListCard>
+          <IconRowGroup
+            rows={[
+              {
+                glyph: 'lock_outline_rounded',
+                color: palette.mint,
+                title: translate('Essential'),
+                subtitle: translate(
+                  'Required for sign-in, security, fraud prevention, and remembering your cookie choices.',
+                ),
+              },
+              {
+                glyph: 'insights_rounded',
+                color: palette.blue,
+                title: translate('Analytics'),
+                subtitle: translate(
+                  'Helps us understand traffic and improve reliability (only if you allow analytics).',
+                ),
+              },
+              {
+                glyph: 'campaign_outlined',
+                color: palette.blue,
+                title: translate('Marketing'),
+                subtitle: translate(
+                  'Measures campaigns and relevant promotions (only if you allow marketing).',
+                ),
+              },
+              {
+                glyph: 'tune_rounded',
+                color: palette.blue,
+                title: translate('Personalization'),
+                subtitle: translate(
+                  'Remembers preferences for a tailored experience (only if you allow personalization).',
+                ),
+              },
+            ]}
+          />
           <ContentSectionHeader title={translate('Your choices')} />
           <p className={styles.text}>
             {translate(

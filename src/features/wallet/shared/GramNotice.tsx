@@ -2,6 +2,7 @@ import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { palette } from '@/design/foundations/palette/zColor';
 import {
   appBodyTextStyle,
@@ -60,15 +61,17 @@ export function showGramNotice(): Promise<undefined> {
 export function GramNoticeButton({ size = 18 }: { size?: number }) {
   const disc = Math.round(size * 1.5);
   return (
-    <button
-      type="button"
-      className={styles.gramButton}
-      aria-label={translate('Toncoin is now Gram')}
-      onClick={() => void showGramNotice()}
-    >
-      <span className={styles.gramDisc} style={{ width: disc, height: disc }}>
-        <Glyph name="info" size={size} />
-      </span>
-    </button>
+    <MinTapTarget>
+      <button
+        type="button"
+        className={styles.gramButton}
+        aria-label={translate('Toncoin is now Gram')}
+        onClick={() => void showGramNotice()}
+      >
+        <span className={styles.gramDisc} style={{ width: disc, height: disc }}>
+          <Glyph name="info" size={size} />
+        </span>
+      </button>
+    </MinTapTarget>
   );
 }

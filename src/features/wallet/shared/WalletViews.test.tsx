@@ -98,4 +98,27 @@ describe('the Gram notice', () => {
     });
     await vi.waitFor(() => expect(screen.queryByRole('heading', { name: 'Toncoin is now Gram' })).toBeNull());
   });
+
+  it('opens from a tap just beside its small disc, inside the 48 px touch area', async () => {
+    setReducedMotionForTests(true);
+    render(
+      <>
+        <GramNoticeButton />
+        <AppSheetHost />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'Toncoin is now Gram' });
+    const box = button.parentElement as HTMLElement;
+    // the 27 px disc at (100, 100): 10 px over its top edge lies inside the 48 px square around it
+    box.getBoundingClientRect = () => new DOMRect(100, 100, 27, 27);
+    const area = box.querySelector<HTMLElement>('[data-zk-tap-area]');
+    expect(area).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(area!, { clientX: 113, clientY: 92 });
+    });
+    expect(await screen.findByRole('heading', { name: 'Toncoin is now Gram' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
+    });
+  });
 });
