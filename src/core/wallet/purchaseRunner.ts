@@ -31,6 +31,13 @@ export function isFinalPurchaseFailure(
   return !/idempotency|in_progress|processing|session_changed/.test(code);
 }
 
+const fullStoreMark = { refused: 'unfinished_payments' } as const;
+
+/** A payment refused unsent because the store is full of unfinished ones (a "storage" failure). */
+export function refusedForUnfinishedPayments(result: OpResult): boolean {
+  return result.code === 'storage' && result.data === fullStoreMark;
+}
+
 /** The request may have gone through: not final, and not a key that was never stored. */
 export function isUnconfirmedFailure(result: OpResult): boolean {
   return !result.ok && !isFinalPurchaseFailure(result) && result.code !== 'storage';
@@ -123,7 +130,7 @@ export class PurchaseRunner {
     if (!attempt) {
       const stored = await this.#store.load(run.ownerId).catch(() => []);
       return stored.length >= maxStoredAttempts
-        ? { ...storageFailure, message: translate(unfinishedPaymentsFullText) }
+        ? { ...storageFailure, message: translate(unfinishedPaymentsFullText), data: fullStoreMark }
         : storageFailure;
     }
     // Kept sealed beside the key, so the payment can be settled from the wallet as it was asked.
