@@ -6,8 +6,11 @@ import {
   assertNoPageErrors,
   checkScreen,
   navigateInApp,
+  openPayPack,
   openSignedIn,
+  panelUsdtBalance,
   pref,
+  pressPanelPay,
   testBrowser,
   waitForRoot,
 } from '../lib.mjs';
@@ -19,24 +22,6 @@ const unknownNotice =
   'The previous purchase result is unknown. Retry this same purchase safely; do not start another payment.';
 const fullText =
   'Settle your unfinished payments first: open Wallet and retry one under "Unfinished payments".';
-
-async function openPack(page, name) {
-  await page.getByRole('button', { name }).click();
-  await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
-}
-
-async function pressPay(page) {
-  const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
-  await pay.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await pay.click();
-}
-
-async function usdtBalance(page) {
-  const line = page.getByText(/^Your USDT balance: [\d.,]+/);
-  await line.waitFor({ timeout: 10000 });
-  return Number((/([\d.,]+)/.exec(await line.textContent()) ?? ['', 'NaN'])[1].replaceAll(',', ''));
-}
 
 /** Fills the member's attempt store up to the limit with POKE packs that were never answered. */
 async function fillAttemptStore(page) {
@@ -62,28 +47,28 @@ test('32 unknown payments refuse a new one; a retry from the wallet list settles
   await page.getByText('Your balance').first().waitFor({ timeout: 15000 });
 
   // A Starter pack in USDT is charged and its answer lost.
-  await openPack(page, /^Starter: 20 Super Likes/);
+  await openPayPack(page, /^Starter: 20 Super Likes/);
   await page.getByRole('button', { name: 'USDT', exact: true }).click();
-  const before = await usdtBalance(page);
+  const before = await panelUsdtBalance(page);
   await page.evaluate(
     (key) => localStorage.setItem(key, JSON.stringify({ preset: 'payAnswerDroppedAfterCharge' })),
     faultKey,
   );
-  await pressPay(page);
+  await pressPanelPay(page);
   await page.getByRole('button', { name: /^USDT Available: .*Enough$/ }).click();
   await page.getByText(unknownNotice).waitFor({ timeout: 30000 });
-  const charged = await usdtBalance(page);
+  const charged = await panelUsdtBalance(page);
   assert.ok(Math.abs(before - charged - 5) < 1e-6, `the first try was charged $5 (${before} -> ${charged})`);
   await page.evaluate((key) => localStorage.removeItem(key), faultKey);
   assert.equal(await fillAttemptStore(page), 32);
 
   // Another pack is refused before anything is sent, and the refusal says where to go.
-  await openPack(page, /^Boost: 40 Super Likes/);
+  await openPayPack(page, /^Boost: 40 Super Likes/);
   await page.getByRole('button', { name: 'USDT', exact: true }).click();
-  await pressPay(page);
+  await pressPanelPay(page);
   await page.getByRole('button', { name: /^USDT Available: .*Enough$/ }).click();
   await page.getByText(fullText).first().waitFor({ timeout: 10000 });
-  assert.equal(await usdtBalance(page), charged, 'the refused purchase charged nothing');
+  assert.equal(await panelUsdtBalance(page), charged, 'the refused purchase charged nothing');
 
   // The wallet lists all 32; the Super Like pack is retried from there.
   await navigateInApp(page, '/wallet');
@@ -101,10 +86,10 @@ test('32 unknown payments refuse a new one; a retry from the wallet list settles
   // Charged once: the retry was answered with the kept result. The new pack now goes.
   await navigateInApp(page, '/superlikes');
   await page.getByText('Your balance').first().waitFor({ timeout: 15000 });
-  await openPack(page, /^Boost: 40 Super Likes/);
+  await openPayPack(page, /^Boost: 40 Super Likes/);
   await page.getByRole('button', { name: 'USDT', exact: true }).click();
-  assert.equal(await usdtBalance(page), charged, 'the settled retry charged nothing more');
-  await pressPay(page);
+  assert.equal(await panelUsdtBalance(page), charged, 'the settled retry charged nothing more');
+  await pressPanelPay(page);
   await page.getByRole('button', { name: /^USDT Available: .*Enough$/ }).click();
   await page.getByText('+40 Super Likes added to your balance').waitFor({ timeout: 15000 });
 

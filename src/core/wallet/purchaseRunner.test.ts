@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
-import { createMemorySecureStorage } from '@/platform/secureStorage';
-import { secureExtraSealer } from './extraSealer';
 import {
   attemptPurpose,
   PaymentAttemptStore,
@@ -17,7 +15,7 @@ import {
   PurchaseRunner,
   unfinishedPaymentsFullText,
 } from './purchaseRunner';
-import { memoryAttemptPrefs } from './testPrefs';
+import { memoryAttemptPrefs, memoryAttemptStore } from './testPrefs';
 
 const failure = (status: number, code = ''): OpResult => ({
   ok: false,
@@ -147,16 +145,7 @@ describe('purchases whose answer was lost', () => {
   });
 
   it('keeps a recipient sealed beside the key while open and drops it once settled', async () => {
-    const prefs = memoryAttemptPrefs();
-    const secure = createMemorySecureStorage();
-    const store = new PaymentAttemptStore(
-      async () => prefs,
-      undefined,
-      createMemoryLocks(),
-      () => null,
-      secureExtraSealer(() => secure),
-      () => secure,
-    );
+    const { store } = memoryAttemptStore();
     const runner = new PurchaseRunner(store, createMemoryLocks());
     const { pay } = recordingPay([failure(0, 'network'), okResult()]);
     const gift = { ...run(pay), product: 'premium_gift', item: 'premium-30d', extra: 'member-77' };

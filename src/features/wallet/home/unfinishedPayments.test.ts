@@ -3,12 +3,10 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { okResult } from '@/core/api/opResult';
 import { PremiumApi } from '@/core/premium/premiumPlans';
-import { secureExtraSealer } from '@/core/wallet/extraSealer';
-import { type PaymentAttempt, PaymentAttemptStore, purchaseFingerprint } from '@/core/wallet/paymentAttempts';
+import { type PaymentAttempt, purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { PurchaseRunner, unfinishedPaymentsFullText } from '@/core/wallet/purchaseRunner';
-import { memoryAttemptPrefs } from '@/core/wallet/testPrefs';
+import { memoryAttemptStore } from '@/core/wallet/testPrefs';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
-import { createMemorySecureStorage } from '@/platform/secureStorage';
 import {
   loadUnfinishedPayments,
   type PaymentSenders,
@@ -40,16 +38,7 @@ function onceAKeyServer() {
 }
 
 function setUp() {
-  const secure = createMemorySecureStorage();
-  const prefs = memoryAttemptPrefs();
-  const store = new PaymentAttemptStore(
-    async () => prefs,
-    undefined,
-    createMemoryLocks(),
-    () => null,
-    secureExtraSealer(() => secure),
-    () => secure,
-  );
+  const { store } = memoryAttemptStore();
   const runner = new PurchaseRunner(store, createMemoryLocks());
   const server = onceAKeyServer();
   const client = { apiPost: server.apiPost, apiGet: vi.fn() } as unknown as ApiClient;

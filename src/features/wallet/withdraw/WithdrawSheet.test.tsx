@@ -45,14 +45,20 @@ async function reachConfirm() {
   await screen.findByText('Withdraw USDT');
 }
 
+/** A server whose first answer is lost on the way; later ones accept as request `id`. */
+function firstAnswerLost(id: string) {
+  const keys: string[] = [];
+  const apiPost = vi.fn(async (_p: string, o: { headers: Record<string, string> }) => {
+    keys.push(o.headers['Idempotency-Key'] ?? '');
+    if (keys.length === 1) throw new ApiError(0, 'offline', { code: 'network' });
+    return { success: true, id };
+  });
+  return { keys, apiPost };
+}
+
 describe('the withdraw sheet', () => {
   it('after a dropped answer shows the amber note and "Try again", which resends the same key', async () => {
-    const keys: string[] = [];
-    const apiPost = vi.fn(async (_p: string, o: { headers: Record<string, string> }) => {
-      keys.push(o.headers['Idempotency-Key'] ?? '');
-      if (keys.length === 1) throw new ApiError(0, 'offline', { code: 'network' });
-      return { success: true, id: 'wr-7' };
-    });
+    const { keys, apiPost } = firstAnswerLost('wr-7');
     mount(apiPost);
     await reachConfirm();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Withdraw' })));
@@ -98,12 +104,7 @@ describe('the withdraw sheet', () => {
   });
 
   it('a new sheet asked for a withdrawal left unknown says so at once and retries it under its key', async () => {
-    const keys: string[] = [];
-    const apiPost = vi.fn(async (_p: string, o: { headers: Record<string, string> }) => {
-      keys.push(o.headers['Idempotency-Key'] ?? '');
-      if (keys.length === 1) throw new ApiError(0, 'offline', { code: 'network' });
-      return { success: true, id: 'wr-8' };
-    });
+    const { keys, apiPost } = firstAnswerLost('wr-8');
     mount(apiPost);
     await reachConfirm();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Withdraw' })));
