@@ -172,7 +172,7 @@ export function NativeCurrencyCard({ balance }: { balance: number }) {
         <NativeCurrencyLogo size={132} />
       </FloatingGoldOrb>
       <div className={styles.zrkHead}>
-        <GradientText text="ZORVIK" style={brandStyle} gradient={brandGradient} />
+        <GradientText text="ZORVIK" style={brandStyle} gradient={brandGradient} className={styles.zrkBrand} />
         <span className={styles.zrkSymbolRow}>
           <span className={styles.zrkSymbol}>ZRK</span>
           <span className={styles.goldPill}>{translate('Native Currency')}</span>
