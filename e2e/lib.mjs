@@ -767,3 +767,25 @@ export async function openNightMarket(page) {
   await page.getByRole('log', { name: 'Messages' }).waitFor({ timeout: 15000 });
   await page.getByText('Connected').first().waitFor({ timeout: 15000 });
 }
+
+/** Opens a Super Like pack's pay panel on "/superlikes" and waits for its live price. */
+export async function openPayPack(page, name) {
+  await page.getByRole('button', { name }).click();
+  await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
+}
+
+// The pay button sits below the fold and the panel settles after it is scrolled to: scrolled first, so
+// the press cannot land where the button was.
+export async function pressPanelPay(page) {
+  const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
+  await pay.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await pay.click();
+}
+
+/** The USDT balance the open pay panel shows (USDT chosen). */
+export async function panelUsdtBalance(page) {
+  const line = page.getByText(/^Your USDT balance: [\d.,]+/);
+  await line.waitFor({ timeout: 10000 });
+  return Number((/([\d.,]+)/.exec(await line.textContent()) ?? ['', 'NaN'])[1].replaceAll(',', ''));
+}

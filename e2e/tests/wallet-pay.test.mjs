@@ -5,8 +5,11 @@ import {
   assertNoPageErrors,
   checkScreen,
   navigateInApp,
+  openPayPack,
   openSignedIn,
+  panelUsdtBalance,
   pref,
+  pressPanelPay,
   testBrowser,
   waitForRoot,
 } from '../lib.mjs';
@@ -16,34 +19,14 @@ const faultKey = 'zk.demo.faults';
 const unknownNotice =
   'The previous purchase result is unknown. Retry this same purchase safely; do not start another payment.';
 
-async function openPack(page, name) {
-  await page.getByRole('button', { name }).click();
-  await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
-}
-
-// The pay button sits below the fold and the panel settles after it is scrolled to: scrolled first, so
-// the press cannot land where the button was.
-async function pressPay(page) {
-  const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
-  await pay.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await pay.click();
-}
-
-async function usdtBalance(page) {
-  const line = page.getByText(/^Your USDT balance: [\d.,]+/);
-  await line.waitFor({ timeout: 10000 });
-  return Number((/([\d.,]+)/.exec(await line.textContent()) ?? ['', 'NaN'])[1].replaceAll(',', ''));
-}
-
 test('a lost pay answer is retried under its key and charged once; rows that cannot pay are dimmed', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/superlikes');
   await page.getByText('Your balance').waitFor({ timeout: 15000 });
 
   // The Whale pack costs more than the USDT balance: its row says so, is dimmed and does not react.
-  await openPack(page, /^Whale: /);
-  await pressPay(page);
+  await openPayPack(page, /^Whale: /);
+  await pressPanelPay(page);
   await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
   const usdtRow = page.getByRole('button', { name: /^USDT Available: .*Not enough$/ });
   await usdtRow.waitFor({ timeout: 5000 });
@@ -55,39 +38,39 @@ test('a lost pay answer is retried under its key and charged once; rows that can
   await page.getByText('Pay with which balance?').waitFor({ state: 'hidden', timeout: 5000 });
 
   // The Starter pack paid in USDT is charged, and its answer is lost.
-  await openPack(page, /^Starter: 20 Super Likes/);
+  await openPayPack(page, /^Starter: 20 Super Likes/);
   await page.getByRole('button', { name: 'USDT', exact: true }).click();
-  const before = await usdtBalance(page);
+  const before = await panelUsdtBalance(page);
   await page.evaluate(
     (key) => localStorage.setItem(key, JSON.stringify({ preset: 'payAnswerDroppedAfterCharge' })),
     faultKey,
   );
-  await pressPay(page);
+  await pressPanelPay(page);
   await page.getByRole('button', { name: /^USDT Available: .*Enough$/ }).click();
   await page.getByText(unknownNotice).waitFor({ timeout: 30000 });
-  const charged = await usdtBalance(page);
+  const charged = await panelUsdtBalance(page);
   // The Starter pack is $5, and a USDT is a dollar in the demo: charged the price, once.
   assert.ok(Math.abs(before - charged - 5) < 1e-6, `the first try was charged $5 (${before} -> ${charged})`);
   await checkScreen(page, 'wallet-pay-unknown-result');
 
   // The retry asks nothing, is answered, and charges nothing more.
   await page.evaluate((key) => localStorage.removeItem(key), faultKey);
-  await pressPay(page);
+  await pressPanelPay(page);
   await page.getByText('+20 Super Likes added to your balance').waitFor({ timeout: 10000 });
   await page.getByText(unknownNotice).waitFor({ state: 'hidden', timeout: 10000 });
   assert.equal(await page.getByText('Pay with which balance?').count(), 0);
   // A paid pack closes its panel; the Starter pack's panel reads the balance again.
-  await openPack(page, /^Starter: 20 Super Likes/);
+  await openPayPack(page, /^Starter: 20 Super Likes/);
   await page.getByRole('button', { name: 'USDT', exact: true }).click();
-  assert.equal(await usdtBalance(page), charged, 'the retry charged nothing more');
+  assert.equal(await panelUsdtBalance(page), charged, 'the retry charged nothing more');
 
   // Daylight: the panel and the sheet again.
   await page.evaluate((key) => localStorage.setItem(key, 'daylight'), pref('zk.theme'));
   await page.reload();
   await waitForRoot(page);
   await page.getByText('Your balance').waitFor({ timeout: 15000 });
-  await openPack(page, /^Whale: /);
-  await pressPay(page);
+  await openPayPack(page, /^Whale: /);
+  await pressPanelPay(page);
   await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
   await checkScreen(page, 'wallet-pay-balance-sheet-daylight');
   assertNoPageErrors(errors);

@@ -12,11 +12,18 @@ export type CsvCell = string | number | null | undefined;
 export const csvLineEnd = '\n';
 
 const formulaStart = /^[=+\-@\t\r]/;
+// "-12.50" is an amount, not a formula: written as it came, it keeps its sign and its zeros.
+const plainNumber = /^-?\d+(?:\.\d+)?$/;
 const needsQuotes = /[",\r\n]|^[ \t]/;
+
+/** Whether a spreadsheet would run the text as a formula. */
+export function runsAsFormula(text: string): boolean {
+  return formulaStart.test(text) && !plainNumber.test(text);
+}
 
 /** Text that a spreadsheet would not read as a formula. */
 export function neutraliseFormula(text: string): string {
-  return formulaStart.test(text) ? `'${text}` : text;
+  return runsAsFormula(text) ? `'${text}` : text;
 }
 
 /** The text as one quoted field, each double quote doubled; line breaks stay inside the quotes. */

@@ -2,6 +2,7 @@ import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
 import { getPreferences } from '@/platform/preferences';
+import { getSecureStorage, type SecureStorage } from '@/platform/secureStorage';
 import { appPaymentAttemptSignals, type PaymentAttemptSignal, type TabSignals } from '@/platform/tabSignals';
 import { type ExtraSealer, secureExtraSealer } from './extraSealer';
 
@@ -211,6 +212,26 @@ function decodeFingerprint(fingerprint: string): unknown[] | null {
   }
 }
 
+/** What a stored wallet payment was for, read back from its fingerprint. */
+export interface AttemptPurpose {
+  readonly product: string;
+  readonly item: string;
+  readonly asset: string;
+  /** Whether it was made for a recipient or an address (held as a digest, never the text). */
+  readonly hasExtra: boolean;
+}
+
+export function attemptPurpose(attempt: Pick<PaymentAttempt, 'fingerprint'>): AttemptPurpose | null {
+  const parts = decodeFingerprint(attempt.fingerprint);
+  if (parts?.[0] !== 'balance') return null;
+  const [, product, item, asset] = parts.map((p) => scalarText(p) ?? '');
+  if (!product || !item) return null;
+  return { product, item, asset: asset ?? '', hasExtra: (scalarText(parts[4]) ?? '') !== '' };
+}
+
+/** A recipient or address kept sealed beside its attempt, so the payment can be sent again as it was. */
+const extraName = (purchaseKey: string) => `zk.pay-extra.v1.${purchaseKey}`;
+
 /**
  * The owner's payment attempts in the app's preferences store. Every tab shares the stored document:
  * each read and each read-change-write holds the lock named after the document, so no tab writes
@@ -224,6 +245,7 @@ export class PaymentAttemptStore {
   #otherTabs: TabSignals<PaymentAttemptSignal> | null | undefined;
   readonly #listeners = new Set<() => void>();
   readonly #sealer: ExtraSealer;
+  readonly #secure: () => SecureStorage;
 
   constructor(
     prefs: () => Promise<AttemptPreferences> = getPreferences,
@@ -234,12 +256,36 @@ export class PaymentAttemptStore {
     otherTabs: () => TabSignals<PaymentAttemptSignal> | null = appPaymentAttemptSignals,
     /** How a recipient or address is kept; a digest under the secure store's key by default. */
     sealer: ExtraSealer = secureExtraSealer(),
+    /** Where an attempt's recipient or address is kept, sealed; the device's secure store by default. */
+    secure: () => SecureStorage = getSecureStorage,
   ) {
     this.#prefs = prefs;
     this.#now = now;
     this.#locks = locks;
     this.#openOtherTabs = otherTabs;
     this.#sealer = sealer;
+    this.#secure = secure;
+  }
+
+  /** Keeps the recipient or address of a stored attempt; false when the secure store cannot. */
+  async keepExtra(purchaseKey: string, extra: string): Promise<boolean> {
+    try {
+      const store = this.#secure();
+      if ((await store.read(extraName(purchaseKey))) !== extra)
+        await store.write(extraName(purchaseKey), extra);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The recipient or address kept for the attempt's key; null when none was kept or it cannot be read. */
+  async extraOf(purchaseKey: string): Promise<string | null> {
+    try {
+      return await this.#secure().read(extraName(purchaseKey));
+    } catch {
+      return null;
+    }
   }
 
   /**
@@ -353,17 +399,24 @@ export class PaymentAttemptStore {
   /** Drops the attempts under the fingerprint (or any of the fingerprints). */
   async forgetPurchaseAttempt(ownerId: string, fingerprint: string | readonly string[]): Promise<void> {
     const gone = new Set(typeof fingerprint === 'string' ? [fingerprint] : fingerprint);
-    let dropped = false;
+    let dropped: PaymentAttempt[] = [];
     try {
       await this.#withDocument(ownerId, async (prefs, attempts) => {
         const kept = attempts.filter((a) => !gone.has(a.fingerprint));
-        const saved = await savePurchaseAttempts(prefs, ownerId, kept);
-        dropped = saved && kept.length < attempts.length;
+        if (await savePurchaseAttempts(prefs, ownerId, kept))
+          dropped = attempts.filter((a) => gone.has(a.fingerprint));
       });
     } catch {
       // A failed cleanup leaves the attempt; its next try reuses the key, which is safe.
     }
-    if (dropped) this.#changed();
+    for (const attempt of dropped) {
+      try {
+        await this.#secure().delete(extraName(attempt.purchaseKey));
+      } catch {
+        // A sealed leftover names no payment that is still open.
+      }
+    }
+    if (dropped.length > 0) this.#changed();
   }
 
   /** The newest attempt for the product and item (any asset), with the same extra value. */

@@ -2,9 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
-import { PaymentAttemptStore, purchaseAttemptsKey, purchaseFingerprint } from './paymentAttempts';
-import { assetForWord, isFinalPurchaseFailure, isUnconfirmedFailure, PurchaseRunner } from './purchaseRunner';
-import { memoryAttemptPrefs } from './testPrefs';
+import {
+  attemptPurpose,
+  PaymentAttemptStore,
+  purchaseAttemptsKey,
+  purchaseFingerprint,
+} from './paymentAttempts';
+import {
+  assetForWord,
+  isFinalPurchaseFailure,
+  isUnconfirmedFailure,
+  PurchaseRunner,
+  unfinishedPaymentsFullText,
+} from './purchaseRunner';
+import { memoryAttemptPrefs, memoryAttemptStore } from './testPrefs';
 
 const failure = (status: number, code = ''): OpResult => ({
   ok: false,
@@ -101,7 +112,7 @@ describe('purchases whose answer was lost', () => {
       ok: false,
       status: 0,
       code: 'storage',
-      message: 'Purchase failed',
+      message: unfinishedPaymentsFullText,
     });
     expect(server.pay).toHaveBeenCalledTimes(32);
     server.lose = 0;
@@ -112,6 +123,44 @@ describe('purchases whose answer was lost', () => {
     expect(new Set(server.charges).size).toBe(33);
     expect(storedFingerprints(prefs)).toHaveLength(31);
     expect(storedFingerprints(prefs).some((f) => f.includes('"poke-pack-1"'))).toBe(false);
+  });
+
+  it('a stored attempt settled by itself goes out under its key, makes no key, and frees its place', async () => {
+    const { prefs, runner } = runnerOver();
+    const server = onceAKeyServer();
+    server.lose = 2;
+    await runner.runIdempotentPurchase(run(server.pay));
+    const [open] = await runner.store.load('u1');
+    // Sent as the stored attempt, not rebuilt: even an item that no longer matches keeps its key.
+    const settle = { ...run(server.pay), item: 'no-longer-offered', retryOf: open };
+    expect(await runner.runIdempotentPurchase(settle)).toMatchObject({ ok: false, status: 0 });
+    expect(await runner.store.load('u1')).toEqual([open]);
+    expect(await runner.runIdempotentPurchase(settle)).toMatchObject({ ok: true });
+    expect(server.pay.mock.calls.map(([key]) => key)).toEqual(Array(3).fill(open?.purchaseKey));
+    expect(server.charges).toHaveLength(1);
+    expect(storedFingerprints(prefs)).toEqual([]);
+    // Settled already: nothing is sent again.
+    expect(await runner.runIdempotentPurchase(settle)).toMatchObject({ ok: false, code: 'storage' });
+    expect(server.pay).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a recipient sealed beside the key while open and drops it once settled', async () => {
+    const { store } = memoryAttemptStore();
+    const runner = new PurchaseRunner(store, createMemoryLocks());
+    const { pay } = recordingPay([failure(0, 'network'), okResult()]);
+    const gift = { ...run(pay), product: 'premium_gift', item: 'premium-30d', extra: 'member-77' };
+    await runner.runIdempotentPurchase(gift);
+    const [open] = await store.load('u1');
+    expect(open?.fingerprint).not.toContain('member-77');
+    expect(attemptPurpose(open as NonNullable<typeof open>)).toEqual({
+      product: 'premium_gift',
+      item: 'premium-30d',
+      asset: 'ton',
+      hasExtra: true,
+    });
+    expect(await store.extraOf(open?.purchaseKey ?? '')).toBe('member-77');
+    await runner.runIdempotentPurchase({ ...gift, retryOf: open });
+    expect(await store.extraOf(open?.purchaseKey ?? '')).toBeNull();
   });
 
   it.each([

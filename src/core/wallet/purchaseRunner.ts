@@ -1,7 +1,17 @@
 import type { OpResult } from '@/core/api/opResult';
+import { translate } from '@/core/i18n/translate';
 import { scalarText } from '@/core/util/jsonReaders';
 import { appLocks, type ExclusiveLocks } from '@/platform/locks/exclusiveLocks';
-import { type PayAsset, PaymentAttemptStore } from './paymentAttempts';
+import {
+  maxStoredAttempts,
+  type PayAsset,
+  type PaymentAttempt,
+  PaymentAttemptStore,
+} from './paymentAttempts';
+
+/** Why a new payment is refused while the store is full: only settling one of them frees a place. */
+export const unfinishedPaymentsFullText =
+  'Settle your unfinished payments first: open Wallet and retry one under "Unfinished payments".';
 
 /** A failed payment is final when retrying it cannot change the answer; its key is then dropped. */
 export function isFinalPurchaseFailure(
@@ -19,6 +29,13 @@ export function isFinalPurchaseFailure(
   if (code === '' || code === 'unknown_error' || code === 'conflict') return false;
   // "session_changed": the member changed while the request ran, so its answer was never shown.
   return !/idempotency|in_progress|processing|session_changed/.test(code);
+}
+
+const fullStoreMark = { refused: 'unfinished_payments' } as const;
+
+/** A payment refused unsent because the store is full of unfinished ones (a "storage" failure). */
+export function refusedForUnfinishedPayments(result: OpResult): boolean {
+  return result.code === 'storage' && result.data === fullStoreMark;
 }
 
 /** The request may have gone through: not final, and not a key that was never stored. */
@@ -43,6 +60,8 @@ export interface PurchaseRun {
   readonly pay: (purchaseKey: string) => Promise<OpResult>;
   readonly item: string;
   readonly extra?: string;
+  /** The stored attempt this run settles: it goes out under that attempt's key, and no key is made. */
+  readonly retryOf?: PaymentAttempt;
 }
 
 /** The lock an owner's payment holds, from taking its key until its answer is handled, in every tab. */
@@ -99,6 +118,7 @@ export class PurchaseRunner {
       successMessage: '',
       data: null,
     };
+    if (run.retryOf) return this.#settle(run, run.retryOf, storageFailure);
     let forms: { fingerprint: string; sameAs: string[] };
     try {
       forms = await this.#store.fingerprintOf(run.asset, run.product, run.item, run.extra);
@@ -107,10 +127,28 @@ export class PurchaseRunner {
     }
     const { fingerprint, sameAs } = forms;
     const attempt = await this.#store.getOrCreatePurchaseKey(run.ownerId, fingerprint, run.asset, sameAs);
-    if (!attempt) return storageFailure;
+    if (!attempt) {
+      const stored = await this.#store.load(run.ownerId).catch(() => []);
+      return stored.length >= maxStoredAttempts
+        ? { ...storageFailure, message: translate(unfinishedPaymentsFullText), data: fullStoreMark }
+        : storageFailure;
+    }
+    // Kept sealed beside the key, so the payment can be settled from the wallet as it was asked.
+    if (run.extra) await this.#store.keepExtra(attempt.purchaseKey, run.extra);
     const result = await run.pay(attempt.purchaseKey);
     if (result.ok || isFinalPurchaseFailure(result))
       await this.#store.forgetPurchaseAttempt(run.ownerId, [fingerprint, ...sameAs]);
+    return result;
+  }
+
+  async #settle(run: PurchaseRun, wanted: PaymentAttempt, storageFailure: OpResult): Promise<OpResult> {
+    const stored = await this.#store.load(run.ownerId).catch(() => null);
+    const attempt = stored?.find((a) => a.purchaseKey === wanted.purchaseKey);
+    // Settled meanwhile (by another tab): nothing is left to send.
+    if (!attempt) return storageFailure;
+    const result = await run.pay(attempt.purchaseKey);
+    if (result.ok || isFinalPurchaseFailure(result))
+      await this.#store.forgetPurchaseAttempt(run.ownerId, attempt.fingerprint);
     return result;
   }
 }

@@ -1,4 +1,7 @@
-import type { AttemptPreferences } from './paymentAttempts';
+import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
+import { createMemorySecureStorage } from '@/platform/secureStorage';
+import { secureExtraSealer } from './extraSealer';
+import { type AttemptPreferences, PaymentAttemptStore } from './paymentAttempts';
 
 /** An in-memory preferences store for tests; `failWrites` makes every save report failure. */
 export function memoryAttemptPrefs(): AttemptPreferences & { map: Map<string, string>; failWrites: boolean } {
@@ -19,4 +22,19 @@ export function memoryAttemptPrefs(): AttemptPreferences & { map: Map<string, st
     },
   };
   return prefs;
+}
+
+/** An attempt store over memory: preferences, locks, no other tabs, and a secure store of its own. */
+export function memoryAttemptStore() {
+  const prefs = memoryAttemptPrefs();
+  const secure = createMemorySecureStorage();
+  const store = new PaymentAttemptStore(
+    async () => prefs,
+    undefined,
+    createMemoryLocks(),
+    () => null,
+    secureExtraSealer(() => secure),
+    () => secure,
+  );
+  return { prefs, secure, store };
 }

@@ -141,7 +141,8 @@ describe('small shared pieces', () => {
     const number = screen.getByText('9');
     expect(number.style.fontSize).toContain(size);
     expect(number.style.lineHeight).toBe('1.1');
-    expect(number.style.letterSpacing).toBe('');
+    // None of the headline's own spacing.
+    expect(number.style.letterSpacing).toBe('0px');
   });
 
   it.each([

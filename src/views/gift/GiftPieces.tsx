@@ -1,7 +1,10 @@
 import { memo, useLayoutEffect, useRef } from 'react';
+import { GradientText } from '@/design/display/gradient/GradientText';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { giftBoxPainter } from '@/design/effects/painters/referralPainters';
-import { headlineTextStyle } from '@/design/foundations/type/textStyles';
+import { hexColor } from '@/design/foundations/color/colorValue';
+import { headlineTextStyle, type TextStyle } from '@/design/foundations/type/textStyles';
+import type { LinearGradientSpec } from '@/design/surfaces/decor/decorTypes';
 import styles from './GiftPieces.module.css';
 
 /**
@@ -34,12 +37,20 @@ export function GiftHeaderPill({ label, violet }: { label: string; violet: boole
 }
 
 /**
- * The headline face of the language in use, at its own line height of 1.1 and without the headline's
- * letter spacing; weight 900, figures and the gold come from the sheet.
+ * The headline face of the language in use at weight 900, at its own line height of 1.1 and without
+ * the headline's letter spacing; the figures come from the sheet.
  */
-function goldNumberFace(size: number) {
-  return { fontFamily: headlineTextStyle(size).fontFamily, lineHeight: 1.1 };
+function goldNumberFace(size: number): TextStyle {
+  return { ...headlineTextStyle(size), fontWeight: 900, lineHeight: 1.1, letterSpacing: 0 };
 }
+
+/** Pale cream at the top into warm gold, then amber at the foot. */
+const goldNumberGradient: LinearGradientSpec = {
+  begin: [0, -1],
+  end: [0, 1],
+  colors: ['#fff7d6', '#fcd34d', '#f59e0b'].map((c) => hexColor(c)),
+  stops: [0, 0.45, 1],
+};
 
 /** Shrinks the number to its box's width, never beyond its own size. */
 function fitGoldNumber(outer: HTMLElement | null, span: HTMLElement | null): void {
@@ -72,13 +83,13 @@ export function GoldGradientNumber({ text, size = 32 }: { text: string; size?: n
   }, [text]);
   return (
     <span ref={box} className={styles.goldBox} dir="ltr">
-      <span
+      <GradientText
         ref={inner}
+        text={text}
+        style={goldNumberFace(size)}
+        gradient={goldNumberGradient}
         className={styles.goldNumber}
-        style={{ ...goldNumberFace(size), fontSize: `calc(${size}px * var(--zk-text-scale, 1))` }}
-      >
-        {text}
-      </span>
+      />
     </span>
   );
 }

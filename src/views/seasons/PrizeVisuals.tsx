@@ -6,12 +6,32 @@ import { usdTomanRateStoreAtom } from '@/core/seasons/seasonAtoms';
 import { formatPrizeUsd, formatWholeGrouped } from '@/core/seasons/seasonInfo';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { GradientText } from '@/design/display/gradient/GradientText';
 import { legibleColor } from '@/design/foundations/color/colorAdjust';
-import { colorToCss, hexColor } from '@/design/foundations/color/colorValue';
+import { colorToCss, hexColor, lerpColor } from '@/design/foundations/color/colorValue';
 import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import type { TextStyle } from '@/design/foundations/type/textStyles';
+import type { LinearGradientSpec } from '@/design/surfaces/decor/decorTypes';
 import styles from './PrizeVisuals.module.css';
 import { placeTier, tierTextColour } from './placeTiers';
+
+const prizeDigitsStyle: TextStyle = {
+  fontFamily: 'inherit',
+  fontWeight: 800,
+  fontSize: 13,
+  lineHeight: 1.25,
+  letterSpacing: 0,
+  color: 'inherit',
+};
+
+/** Top to bottom: the tier's light colour into its deeper mix; by day the deep colour into near black. */
+function prizeDigitsGradient(light: string, deep: string, daylight: boolean): LinearGradientSpec {
+  const [from, to] = daylight
+    ? [hexColor(deep), lerpColor(hexColor(deep), hexColor('#000000'), 0.3)]
+    : [hexColor(light), lerpColor(hexColor(light), hexColor(deep), 0.38)];
+  return { begin: [0, -1], end: [0, 1], colors: [from, to] };
+}
 
 /** A place's prize in a pill of its tier's colours; 1st place glows the most. */
 export function PrizeChip({ amount, place }: { amount: number; place: number }) {
@@ -24,17 +44,17 @@ export function PrizeChip({ amount, place }: { amount: number; place: number }) 
     background: `linear-gradient(135deg, color-mix(in srgb, ${tier.light} ${daylight ? 30 : 22}%, transparent), color-mix(in srgb, ${tier.deep} ${daylight ? 18 : 30}%, transparent))`,
     boxShadow: `0 0 ${glow}px color-mix(in srgb, ${tier.light} ${place === 1 ? 55 : 30}%, transparent)`,
   };
-  const digits: CSSProperties = {
-    backgroundImage: daylight
-      ? `linear-gradient(180deg, ${tier.deep}, color-mix(in srgb, ${tier.deep} 70%, #000))`
-      : `linear-gradient(180deg, ${tier.light}, color-mix(in srgb, ${tier.light} 62%, ${tier.deep}))`,
-  };
+  const digits = prizeDigitsGradient(tier.light, tier.deep, daylight);
   return (
     <span className={styles.chip} style={style} role="img" aria-label={text} data-prize-tier={tier.name}>
       <Glyph name="emoji_events" size={13} color={tierTextColour(tier, daylight)} />
-      <span className={styles.chipAmount} style={digits} dir="ltr">
-        {text}
-      </span>
+      <GradientText
+        text={text}
+        style={prizeDigitsStyle}
+        gradient={digits}
+        className={styles.chipAmount}
+        dir="ltr"
+      />
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import { cssOf, type TextStyle } from '@/design/foundations/type/textStyles';
 import { gradientCss } from '@/design/surfaces/decor/decorations';
 import type { LinearGradientSpec } from '@/design/surfaces/decor/decorTypes';
@@ -23,14 +23,19 @@ export function GradientText({
   style,
   gradient,
   className,
+  dir,
+  ref,
 }: {
   text: string;
   style: TextStyle;
   gradient: LinearGradientSpec;
   className?: string;
+  dir?: 'ltr' | 'rtl';
+  /** For a caller that measures the text (to fit it in its box). */
+  ref?: Ref<HTMLSpanElement>;
 }) {
   return (
-    <span className={className} style={gradientTextCss(style, gradient)}>
+    <span ref={ref} className={className} style={gradientTextCss(style, gradient)} dir={dir}>
       {text}
     </span>
   );

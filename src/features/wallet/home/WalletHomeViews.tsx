@@ -4,8 +4,12 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { BrandEmblem } from '@/design/display/brand/EmblemViews';
+import { GradientText } from '@/design/display/gradient/GradientText';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
+import { palette } from '@/design/foundations/palette/zColor';
+import type { TextStyle } from '@/design/foundations/type/textStyles';
+import type { LinearGradientSpec } from '@/design/surfaces/decor/decorTypes';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { AssetCoinBadge } from '@/views/wallet/AssetChip';
 import { GramNoticeButton } from '../shared/GramNotice';
@@ -22,6 +26,21 @@ import {
 } from './walletAssets';
 
 const amount4 = (value: number) => formatAmountMaxDecimals(value, { max: 4 });
+
+// The lock-up's product word: the page's own face, widely spaced, from mist into the currency's gold.
+const brandStyle: TextStyle = {
+  fontFamily: 'inherit',
+  fontWeight: 900,
+  fontSize: 13,
+  lineHeight: 1.2,
+  letterSpacing: 13 * 0.16,
+  color: 'inherit',
+};
+const brandGradient: LinearGradientSpec = {
+  begin: [-1, 0],
+  end: [1, 0],
+  colors: [palette.mist, palette.gold],
+};
 
 export function showAssetsComingSoonToast(): void {
   showAppToast({
@@ -153,7 +172,7 @@ export function NativeCurrencyCard({ balance }: { balance: number }) {
         <NativeCurrencyLogo size={132} />
       </FloatingGoldOrb>
       <div className={styles.zrkHead}>
-        <span className={styles.zrkBrand}>ZORVIK</span>
+        <GradientText text="ZORVIK" style={brandStyle} gradient={brandGradient} className={styles.zrkBrand} />
         <span className={styles.zrkSymbolRow}>
           <span className={styles.zrkSymbol}>ZRK</span>
           <span className={styles.goldPill}>{translate('Native Currency')}</span>

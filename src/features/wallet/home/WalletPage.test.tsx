@@ -79,6 +79,13 @@ describe('the wallet page', () => {
     if (shown) expect(screen.getByText('0 GRAM')).toBeTruthy();
   });
 
+  it('paints the product word of the ZRK lock-up in a gradient from mist into gold', async () => {
+    mount({ balances: { ton: 1, usdt: 2, zrk: 300, points: 40 } });
+    const word = await screen.findByText('ZORVIK');
+    expect(word.style.backgroundImage).toMatch(/^linear-gradient\(90deg, var\(--zk-mist\).*var\(--zk-gold\)/);
+    expect(word.style.color).toBe('transparent');
+  });
+
   it('enters the balance card first, the ZRK card second and the asset tiles after them', async () => {
     setReducedMotionForTests(false);
     const delays = new Map<Element, number>();

@@ -17,6 +17,7 @@ import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { depositAssetForWord, showWalletAssetSheet } from '../deposit/showWalletAssetSheet';
 import { OwnerToolsSection } from '../owner/shared/OwnerToolsSection';
 import { RecentActivityCard } from './RecentActivityCard';
+import { UnfinishedPaymentsCard } from './UnfinishedPaymentsCard';
 import styles from './WalletHome.module.css';
 import {
   AssetGrid,
@@ -99,6 +100,7 @@ function WalletSections({ summary }: { summary: NonNullable<WalletSummaryView['v
         />,
         0,
       )}
+      <UnfinishedPaymentsCard ownerId={summary.userId} />
       {superLikes}
       {summary.gram > 0 && <LegacyGramRow balance={summary.gram} />}
       {fadeInByIndex(<NativeCurrencyCard balance={zrk} />, 1)}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
@@ -45,14 +45,20 @@ async function reachConfirm() {
   await screen.findByText('Withdraw USDT');
 }
 
+/** A server whose first answer is lost on the way; later ones accept as request `id`. */
+function firstAnswerLost(id: string) {
+  const keys: string[] = [];
+  const apiPost = vi.fn(async (_p: string, o: { headers: Record<string, string> }) => {
+    keys.push(o.headers['Idempotency-Key'] ?? '');
+    if (keys.length === 1) throw new ApiError(0, 'offline', { code: 'network' });
+    return { success: true, id };
+  });
+  return { keys, apiPost };
+}
+
 describe('the withdraw sheet', () => {
   it('after a dropped answer shows the amber note and "Try again", which resends the same key', async () => {
-    const keys: string[] = [];
-    const apiPost = vi.fn(async (_p: string, o: { headers: Record<string, string> }) => {
-      keys.push(o.headers['Idempotency-Key'] ?? '');
-      if (keys.length === 1) throw new ApiError(0, 'offline', { code: 'network' });
-      return { success: true, id: 'wr-7' };
-    });
+    const { keys, apiPost } = firstAnswerLost('wr-7');
     mount(apiPost);
     await reachConfirm();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Withdraw' })));
@@ -95,6 +101,40 @@ describe('the withdraw sheet', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
     await vi.waitFor(() => expect(keys).toHaveLength(2));
     expect(keys[1] === keys[0]).toBe(kind === 'unconfirmed');
+  });
+
+  it('a new sheet asked for a withdrawal left unknown says so at once and retries it under its key', async () => {
+    const { keys, apiPost } = firstAnswerLost('wr-8');
+    mount(apiPost);
+    await reachConfirm();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Withdraw' })));
+    await screen.findByRole('button', { name: 'Try again' });
+    cleanup();
+    mount(apiPost);
+    await reachConfirm();
+    const note = (await screen.findByText(/Retry safely — it will not be sent twice/)).closest(
+      '[data-withdraw-error]',
+    ) as HTMLElement;
+    expect(note.dataset.withdrawError).toBe('unconfirmed');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByText('Request #wr-8')).toBeTruthy();
+    expect(keys).toEqual([keys[0], keys[0]]);
+  });
+
+  it('at the limit of unfinished payments refuses unsent and points to the list', async () => {
+    const { purchaseRunner } = await import('@/core/wallet/purchaseRunner');
+    for (let i = 0; i < 32; i++)
+      await purchaseRunner.store.getOrCreatePurchaseKey(
+        'usr_demo',
+        `["balance","poke_pack","p-${i}","ton"]`,
+        'ton',
+      );
+    const apiPost = vi.fn();
+    mount(apiPost);
+    await reachConfirm();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Withdraw' })));
+    expect(await screen.findByText(/Settle your unfinished payments first/)).toBeTruthy();
+    expect(apiPost).not.toHaveBeenCalled();
   });
 
   it('offers Max as the available amount and refuses one unit more', async () => {

@@ -5,8 +5,8 @@ import { formatFixedTrimmed } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
-import type { PayAsset } from '@/core/wallet/paymentAttempts';
-import { purchaseRunner } from '@/core/wallet/purchaseRunner';
+import type { PayAsset, PaymentAttempt } from '@/core/wallet/paymentAttempts';
+import { assetForWord, purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -29,7 +29,7 @@ import {
   WalletStepHeader,
 } from '../shared/WalletViews';
 import { recentTransactionsAtom } from '../transactions/recentTransactions';
-import { submitWithdrawal } from './submitWithdrawal';
+import { submitWithdrawal, withdrawItem } from './submitWithdrawal';
 import styles from './WithdrawSheet.module.css';
 import { requestWithdrawal } from './withdrawApi';
 import { withdrawRequestsAtom } from './withdrawRequestsStore';
@@ -44,6 +44,7 @@ import {
   isTonAddress,
   parseWithdrawAmount,
   roundToDecimals,
+  unconfirmedWithdrawText,
   type WithdrawStep,
 } from './withdrawRules';
 
@@ -127,6 +128,9 @@ export function WithdrawSheet({
   const [error, setError] = useState<string | null>(null);
   const [doneMessage, setDoneMessage] = useState<string | null>(null);
   const [requestId, setRequestId] = useState<string | null>(null);
+  // The stored attempt of the withdrawal on the confirm step: an earlier try whose result is unknown.
+  const [pending, setPending] = useState<PaymentAttempt | null>(null);
+  const lookups = useRef(0);
   const sending = useRef(false);
   const fade = useMotionDuration(220);
 
@@ -140,10 +144,30 @@ export function WithdrawSheet({
   const symbol = assetSymbol(asset);
   const ready = canWithdraw(summary !== null, address, amountText, available);
 
+  // The same withdrawal asked again (after a restart too) is retried under its stored key, in its asset.
+  const lookUpPending = async (forAsset: PayAsset, announce: boolean) => {
+    const asked = ++lookups.current;
+    const amountNow = parseWithdrawAmount(amountText);
+    const owner = summary?.userId ?? '';
+    if (amountNow === null || owner === '') return;
+    const found = await purchaseRunner.store
+      .findPendingPurchaseAttempt(owner, 'withdraw', withdrawItem(forAsset, amountNow), address.trim())
+      .catch(() => null);
+    if (!alive.current || asked !== lookups.current) return;
+    setPending(found);
+    if (!found || !announce) return;
+    setAsset(assetForWord(found.asset) ?? forAsset);
+    setUnconfirmed(true);
+    setError(translate(unconfirmedWithdrawText));
+  };
+
   const goTo = (next: WithdrawStep) => {
+    lookups.current++;
     setStep(next);
     setError(null);
     setUnconfirmed(false);
+    setPending(null);
+    if (next === 'confirm') void lookUpPending(asset, true);
   };
 
   const pick = (next: PayAsset) => {
@@ -160,7 +184,8 @@ export function WithdrawSheet({
 
   const submit = async () => {
     if (sending.current || parseWithdrawAmount(amountText) === null) return;
-    if (!ready || !summary) return;
+    // A stored try is sent again even when the balance now looks short: it may be what was taken.
+    if ((!ready && !pending) || !summary) return;
     if (summary.userId === '') {
       setError(translate('Withdraw failed'));
       return;
@@ -170,7 +195,7 @@ export function WithdrawSheet({
     setSubmitting(true);
     setError(null);
     const outcome = await submitWithdrawal(
-      { asset, address, amountText },
+      { asset, address, amountText, retryOf: pending },
       {
         ownerId: summary.userId,
         run: (run) => purchaseRunner.runIdempotentPurchase(run),
@@ -195,6 +220,8 @@ export function WithdrawSheet({
     }
     setError(outcome.error);
     setUnconfirmed(outcome.unconfirmed);
+    setPending(null);
+    if (outcome.unconfirmed) void lookUpPending(asset, false);
   };
 
   const amount = parseWithdrawAmount(amountText);
@@ -355,7 +382,7 @@ export function WithdrawSheet({
                   ? translate('Try again')
                   : translate('Withdraw')
             }
-            onTap={!submitting && ready ? () => void submit() : null}
+            onTap={!submitting && (ready || pending) ? () => void submit() : null}
           />
         </div>
       </>

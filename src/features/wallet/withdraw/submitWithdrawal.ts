@@ -2,7 +2,7 @@ import type { OpResult } from '@/core/api/opResult';
 import { formatFixedTrimmed } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { nonEmptyStringOrNull } from '@/core/util/jsonReaders';
-import type { PayAsset } from '@/core/wallet/paymentAttempts';
+import type { PayAsset, PaymentAttempt } from '@/core/wallet/paymentAttempts';
 import { isUnconfirmedFailure, type PurchaseRun } from '@/core/wallet/purchaseRunner';
 import {
   assetDecimals,
@@ -16,6 +16,14 @@ export interface WithdrawDraft {
   readonly asset: PayAsset;
   readonly address: string;
   readonly amountText: string;
+  /** The stored attempt of this same withdrawal, whose result is unknown: it is sent under its key. */
+  readonly retryOf?: PaymentAttempt | null;
+}
+
+/** The amount as a withdrawal's attempt names it: rounded to the asset's decimals, no trailing zeros. */
+export function withdrawItem(asset: PayAsset, amount: number): string {
+  const decimals = assetDecimals[asset];
+  return formatFixedTrimmed(roundToDecimals(decimals, amount), decimals);
 }
 
 export type WithdrawOutcome =
@@ -52,9 +60,10 @@ export async function submitWithdrawal(draft: WithdrawDraft, deps: WithdrawDeps)
     product: 'withdraw',
     failureText: translate('Withdraw failed'),
     pay: (key) => deps.send({ address, asset: draft.asset, key, amount: rounded }),
-    item: formatFixedTrimmed(rounded, decimals),
+    item: withdrawItem(draft.asset, amount),
     // The attempt store keeps a keyed digest of it, never the address.
     extra: address,
+    ...(draft.retryOf ? { retryOf: draft.retryOf } : {}),
   });
   if (result === null) return { kind: 'busy' };
   if (result.ok) {

@@ -2,7 +2,11 @@ import type { OpResult } from '@/core/api/opResult';
 import { formatFixedTrimmed } from '@/core/format/numberFormat';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
-import { isUnconfirmedFailure } from '@/core/wallet/purchaseRunner';
+import {
+  isUnconfirmedFailure,
+  refusedForUnfinishedPayments,
+  unfinishedPaymentsFullText,
+} from '@/core/wallet/purchaseRunner';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 
 export type WithdrawStep = 'pick' | 'form' | 'confirm' | 'done';
@@ -104,6 +108,7 @@ export const unconfirmedWithdrawText = tx(
 
 export function withdrawFailureText(result: OpResult): string {
   const code = result.code.toLowerCase();
+  if (refusedForUnfinishedPayments(result)) return translate(unfinishedPaymentsFullText);
   if (result.status === 0 || code === 'network' || code === 'storage')
     return code === 'storage' ? translate('Withdraw failed') : translate(unconfirmedWithdrawText);
   if (code === 'invalid_address')

@@ -94,11 +94,29 @@ describe('stripUserIdColumns', () => {
     ],
     ['plain numbers stay numbers, negative ones too', 'usd,user_id\n-4.5,1\n+3,2', "usd\n-4.5\n'+3\n"],
     [
+      'negative amounts keep their sign and zeros',
+      'usd,user_id,ton\n-12.50,1,-10.00\n-0,2,3',
+      'usd,ton\n-12.50,-10.00\n-0,3\n',
+    ],
+    [
+      'a cell that only looks like an amount is still neutralised',
+      'name,usd\r\n-1.5e3,5\r\n',
+      "name,usd\n'-1.5e3,5\n",
+    ],
+    [
       'a cell starting with a space comes back quoted, one only ending with one does not',
       'a,b,user_id\n x,y ,1',
       'a,b\n" x",y \n',
     ],
   ])('%s', (_, text, expected) => {
     expect(stripUserIdColumns(text)).toBe(expected);
+  });
+
+  it.each([
+    ['CRLF line ends, quoting and no final break', 'name,usd\r\n"Li, A.",-12.50\r\n"bo",9.99'],
+    ['a bare CR and a quoted line break', 'a,b\r"x\ny",2\r'],
+    ['a name with a minus inside and a doubled quote', 'name\n"Pia ""Moon""-x"\n'],
+  ])('gives a text without an id column or a formula back byte for byte: %s', (_, text) => {
+    expect(stripUserIdColumns(text)).toBe(text);
   });
 });

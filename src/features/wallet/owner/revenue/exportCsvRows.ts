@@ -1,5 +1,5 @@
 // Reads the server's purchase export so its member-id columns can be dropped before the file is offered.
-import { type CsvCell, csvLine, csvLineEnd } from '@/core/export/csv';
+import { csvLine, csvLineEnd, runsAsFormula } from '@/core/export/csv';
 
 /**
  * Rows of a CSV text: rows end at LF, CR or CRLF; cells split at ","; a quoted part may sit anywhere in a
@@ -68,20 +68,15 @@ export function dropUserIdColumns(rows: readonly (readonly string[])[]): string[
   return rows.map((r) => r.filter((_, i) => !dropped.has(i)));
 }
 
-/** A cell the server wrote as a plain number goes out as a number, so "-4.5" is not taken for a formula. */
-function cellOf(text: string): CsvCell {
-  const n = Number(text);
-  return text !== '' && Number.isFinite(n) && String(n) === text ? n : text;
-}
-
 /**
  * The export without its user_id columns, written again through the app's one CSV writer, each row
- * ending in a line feed, the last too. The text is always rewritten, also when it has no such column,
- * so that a member's name starting with "=" reaches the owner's spreadsheet as text.
+ * ending in a line feed, the last too. A text with no such column comes back as it came, unless a cell
+ * would run as a formula in the owner's spreadsheet: then it is written again too, that cell as text.
  */
 export function stripUserIdColumns(text: string): string {
   const rows = parseCsvRows(text);
   if (rows.length === 0) return text;
-  const kept = dropUserIdColumns(rows) ?? rows;
-  return kept.map((row) => `${csvLine(row.map(cellOf))}${csvLineEnd}`).join('');
+  const kept = dropUserIdColumns(rows);
+  if (!kept && !rows.some((row) => row.some(runsAsFormula))) return text;
+  return (kept ?? rows).map((row) => `${csvLine(row)}${csvLineEnd}`).join('');
 }

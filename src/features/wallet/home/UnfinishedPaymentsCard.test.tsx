@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { purchaseRunner } from '@/core/wallet/purchaseRunner';
+import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
+import { createMemorySecureStorage, setSecureStorage } from '@/platform/secureStorage';
+import { UnfinishedPaymentsCard } from './UnfinishedPaymentsCard';
+
+beforeEach(() => {
+  setReducedMotionForTests(true);
+  setPreferencesBackend(createMemoryPreferences());
+  setSecureStorage(createMemorySecureStorage());
+});
+afterEach(() => setReducedMotionForTests(null));
+
+function mount(apiPost: ReturnType<typeof vi.fn>) {
+  const client = { apiGet: vi.fn(async () => ({ success: true })), apiPost } as unknown as ApiClient;
+  const store = createStore();
+  store.set(apiClientAtom, client);
+  render(
+    <Provider store={store}>
+      <UnfinishedPaymentsCard ownerId="u1" />
+    </Provider>,
+  );
+}
+
+describe('the unfinished payments card', () => {
+  it('is absent with no stored payment', async () => {
+    mount(vi.fn());
+    await act(async () => {});
+    expect(screen.queryByText('Unfinished payments')).toBeNull();
+  });
+
+  it('lists each stored payment; Retry sends it under its own key and the settled row goes', async () => {
+    const pack = await purchaseRunner.store.getOrCreatePurchaseKey(
+      'u1',
+      '["balance","poke_pack","poke-pack-3","usdt"]',
+      'usdt',
+    );
+    // A gift whose recipient was never kept aside cannot be built again here.
+    await purchaseRunner.store.getOrCreatePurchaseKey(
+      'u1',
+      '["balance","premium_gift","premium-90d","ton","h1:ab"]',
+      'ton',
+    );
+    const apiPost = vi.fn(async () => ({ success: true }));
+    mount(apiPost);
+    const gift = (await screen.findByText('Premium gift')).closest('li') as HTMLElement;
+    expect(within(gift).getByText('Retry it where you started it.')).toBeTruthy();
+    expect(within(gift).queryByRole('button')).toBeNull();
+    const row = screen.getByText('POKE').closest('li') as HTMLElement;
+    expect(within(row).getByText('poke-pack-3 · USDT')).toBeTruthy();
+    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Retry' })));
+    expect(apiPost).toHaveBeenCalledWith('/api/poke/purchase', {
+      data: { asset: 'usdt', sku: 'poke-pack-3' },
+      headers: { 'Idempotency-Key': pack?.purchaseKey },
+    });
+    await vi.waitFor(() => expect(screen.queryByText('POKE')).toBeNull());
+    expect(screen.getByText('Premium gift')).toBeTruthy();
+    expect((await purchaseRunner.store.load('u1')).map((a) => a.fingerprint)).toEqual([
+      '["balance","premium_gift","premium-90d","ton","h1:ab"]',
+    ]);
+  });
+
+  it('keeps a payment whose retry is still unanswered, under the same key', async () => {
+    const pack = await purchaseRunner.store.getOrCreatePurchaseKey(
+      'u1',
+      '["balance","poke_pack","poke-pack-1","ton"]',
+      'ton',
+    );
+    const apiPost = vi.fn(async () => Promise.reject(new Error('offline')));
+    mount(apiPost);
+    await screen.findByText('POKE');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    await vi.waitFor(() => expect(apiPost).toHaveBeenCalledTimes(1));
+    expect(await purchaseRunner.store.load('u1')).toEqual([pack]);
+    expect(screen.getByText('POKE')).toBeTruthy();
+  });
+});

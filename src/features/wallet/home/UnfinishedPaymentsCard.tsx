@@ -1,0 +1,128 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useState } from 'react';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { translate } from '@/core/i18n/translate';
+import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
+import { premiumApiAtom } from '@/core/premium/premiumPlans';
+import { useAlive } from '@/core/state/useAlive';
+import { purchaseRunner } from '@/core/wallet/purchaseRunner';
+import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
+import { Glyph } from '@/design/controls/buttons/Glyph';
+import { ZButton } from '@/design/controls/buttons/ZButton';
+import { cssOf } from '@/design/foundations/type/textStyles';
+import { showAppToast } from '@/design/surfaces/toast/showAppToast';
+import { stillVerifyingToast } from '@/views/wallet/WalletPayPanel';
+import { monoTextStyle } from '../shared/monoText';
+import { recentTransactionsAtom } from '../transactions/recentTransactions';
+import { formatTransactionTime } from '../transactions/transactionDisplay';
+import { withdrawRequestsAtom } from '../withdraw/withdrawRequestsStore';
+import styles from './UnfinishedPayments.module.css';
+import {
+  loadUnfinishedPayments,
+  type PaymentSenders,
+  resendOf,
+  settleUnfinishedPayment,
+  type UnfinishedPayment,
+  unfinishedPaymentDetail,
+  unfinishedPaymentTitle,
+} from './unfinishedPayments';
+
+/**
+ * The member's payments whose result is unknown, each with "Retry" under its own key, so one can
+ * always be settled, also when its item is no longer offered. Absent when there is none.
+ */
+export function UnfinishedPaymentsCard({ ownerId }: { ownerId: string }) {
+  const client = useAtomValue(apiClientAtom);
+  const superLikes = useAtomValue(superLikeApiProvider);
+  const premium = useAtomValue(premiumApiAtom);
+  const summaryStore = useAtomValue(walletSummaryAtom);
+  const requestsStore = useAtomValue(withdrawRequestsAtom);
+  const recentStore = useAtomValue(recentTransactionsAtom);
+  const alive = useAlive();
+  const [payments, setPayments] = useState<UnfinishedPayment[]>([]);
+  const [settling, setSettling] = useState<string | null>(null);
+  const senders: PaymentSenders = { client, superLikes, premium };
+
+  const reload = useCallback(async () => {
+    if (ownerId === '') return;
+    const rows = await loadUnfinishedPayments(purchaseRunner, ownerId).catch(() => null);
+    if (alive.current && rows) setPayments(rows);
+  }, [ownerId, alive]);
+
+  useEffect(() => {
+    void reload();
+    return purchaseRunner.store.subscribe(() => void reload());
+  }, [reload]);
+
+  const settle = async (payment: UnfinishedPayment) => {
+    if (settling !== null || purchaseRunner.isOwnerPurchaseInFlight(ownerId)) {
+      stillVerifyingToast();
+      return;
+    }
+    setSettling(payment.attempt.purchaseKey);
+    const result = await settleUnfinishedPayment(purchaseRunner, ownerId, payment, senders);
+    if (!alive.current) return;
+    setSettling(null);
+    void summaryStore.invalidate();
+    void requestsStore.invalidate();
+    void recentStore.invalidate();
+    void superLikes.changed.next();
+    await reload();
+    if (result === null) stillVerifyingToast();
+    else if (result.ok)
+      showAppToast({ message: translate('Payment settled'), colour: 'mint', glyph: 'check_circle' });
+    else
+      showAppToast({
+        message: result.message || translate('Purchase failed'),
+        colour: 'coral',
+        glyph: 'error_outline_rounded',
+        positive: false,
+      });
+  };
+
+  if (payments.length === 0) return null;
+  return (
+    <section className={styles.card} aria-labelledby="unfinished-payments-title" data-unfinished-payments="">
+      <h3 id="unfinished-payments-title" className={styles.heading}>
+        <Glyph name="sync_problem" size={18} color="var(--zk-gold)" />
+        {translate('Unfinished payments')}
+      </h3>
+      <p className={styles.lead}>
+        {translate(
+          'These payments have no known result yet. Retrying one sends it again under its own key, so it is never charged twice.',
+        )}
+      </p>
+      <ul className={styles.list}>
+        {payments.map((payment) => {
+          const key = payment.attempt.purchaseKey;
+          const title = unfinishedPaymentTitle(payment.purpose);
+          const sendable = resendOf(payment, senders) !== null;
+          return (
+            <li key={key} className={styles.row} data-unfinished-payment={payment.purpose?.product ?? ''}>
+              <span className={styles.text}>
+                <span className={styles.title}>{title}</span>
+                <span className={styles.detail} style={cssOf(monoTextStyle(12))} dir="ltr">
+                  {unfinishedPaymentDetail(payment.purpose)}
+                </span>
+                <span className={styles.when}>
+                  {sendable
+                    ? formatTransactionTime(payment.attempt.createdAt)
+                    : translate('Retry it where you started it.')}
+                </span>
+              </span>
+              {sendable ? (
+                <ZButton
+                  kind="ghost"
+                  size="sm"
+                  label={translate('Retry')}
+                  busy={settling === key}
+                  onTap={settling === null ? () => void settle(payment) : null}
+                />
+              ) : null}
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
