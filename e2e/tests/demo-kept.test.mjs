@@ -221,6 +221,54 @@ test('a direct message written offline is kept until the network is back, then r
   await context.close();
 });
 
+test('a direct message refused for good keeps its bubble and reason, the newest, after a reload', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await openChat(page);
+  const reason = 'You cannot message this member.';
+  const refuse = {
+    path: sendPath,
+    method: 'POST',
+    exact: true,
+    fault: { kind: 'status', status: 403, body: { message: reason } },
+  };
+  await page.evaluate(
+    ([key, rules]) => localStorage.setItem(key, JSON.stringify(rules)),
+    ['zk.demo.faults', [refuse]],
+  );
+  const text = `Still at the pier ${Date.now() % 10000}`;
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  const bubble = page.getByRole('group', { name: new RegExp(text) });
+  await bubble.getByText(reason).waitFor({ timeout: 10000 });
+
+  // After the reload the history answers late, so the kept message is listed before the page is.
+  await page.evaluate(
+    ([key, rules]) => localStorage.setItem(key, JSON.stringify(rules)),
+    [
+      'zk.demo.faults',
+      [refuse, { path: sendPath, method: 'GET', exact: true, fault: { kind: 'late', ms: 1500 } }],
+    ],
+  );
+  await reloadAt(page, demoMiraChat);
+  await page.getByRole('group', { name: /The rooftop garden opens at eight/ }).waitFor({ timeout: 15000 });
+  await bubble.getByText(reason).waitFor({ timeout: 10000 });
+  await bubble.getByText('Not sent · tap to retry').waitFor({ timeout: 5000 });
+  // It is still the newest message, just above the message box.
+  const labels = await page
+    .getByRole('group')
+    .evaluateAll((groups) => groups.map((g) => g.getAttribute('aria-label') ?? ''));
+  assert.match(labels.at(-1) ?? '', new RegExp(`^You: ${text}`));
+  const box = await bubble.boundingBox();
+  const composer = await page.getByRole('textbox', { name: 'Message' }).boundingBox();
+  assert.ok(
+    box && composer && box.y + box.height <= composer.y && box.y > 0,
+    'the refused bubble is in view',
+  );
+  await page.evaluate((key) => localStorage.removeItem(key), 'zk.demo.faults');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('a claimed referral gift stays claimed after a reload: no second claim is offered', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await claimReferralGift(page);

@@ -94,6 +94,14 @@ describe('fetchCurrentSeason', () => {
     expect(parseCurrentSeason(body)).toMatchObject({ seasonPoints: points, rank });
   });
 
+  it.each([
+    [{ success: true, viewer: { hof_star: true, champion_seasons: 3 } }, true, 3],
+    [{ success: true, viewer: { hof_star: 'true', champion_seasons: 'x' } }, false, 0],
+    [{ success: false, viewer: { hof_star: true, champion_seasons: 3 } }, false, 0],
+  ])('reads the champion standing of %j as star %s and %s seasons', (body, hofStar, championSeasons) => {
+    expect(parseCurrentSeason(body)).toMatchObject({ hofStar, championSeasons });
+  });
+
   it('keeps the rules with a key, in order, with their defaults', () => {
     const season = parseCurrentSeason({
       success: true,

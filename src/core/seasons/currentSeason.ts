@@ -29,6 +29,9 @@ export interface CurrentSeason {
   /** The member's points and place this season; null for a guest or when the server names no viewer. */
   readonly seasonPoints: number | null;
   readonly rank: number | null;
+  /** A Hall of Fame star: the member has won a season before. */
+  readonly hofStar: boolean;
+  readonly championSeasons: number;
   /** The live earning rules, in the server's order. */
   readonly rules: readonly PointsRule[];
 }
@@ -104,6 +107,8 @@ const noSeason: CurrentSeason = {
   durationDays: null,
   seasonPoints: null,
   rank: null,
+  hofStar: false,
+  championSeasons: 0,
   rules: [],
 };
 
@@ -127,6 +132,8 @@ export function parseCurrentSeason(body: unknown): CurrentSeason {
     durationDays: wholeOrNull(m.duration_days),
     seasonPoints: hasViewer ? readJsonInt(viewer.season_points) : null,
     rank: hasViewer ? readJsonInt(viewer.rank) : null,
+    hofStar: viewer.hof_star === true,
+    championSeasons: readJsonInt(viewer.champion_seasons),
     rules: readJsonList(reply.points_guide)
       .filter(isJsonMap)
       .map(parsePointsRule)
@@ -137,27 +144,13 @@ export function parseCurrentSeason(body: unknown): CurrentSeason {
 /** The body of the current-season value: no offline copy, and a failure goes on to the watchers as is. */
 export async function fetchCurrentSeason(client: Pick<ApiClient, 'apiGet'>): Promise<CurrentSeason> {
   // With the member's token when there is one: the reply then carries the viewer's points and rank.
-  return parseCurrentSeason(await fetchCurrentSeasonReply(client));
-}
-
-function fetchCurrentSeasonReply(client: Pick<ApiClient, 'apiGet'>): Promise<JsonMap> {
-  return client.apiGet('/api/season/current', { useCache: false }).then(asJsonMap);
+  return parseCurrentSeason(asJsonMap(await client.apiGet('/api/season/current', { useCache: false })));
 }
 
 const currentSeasonReloads = atom(0);
 
 /** The key of the member the season is read for ("" for a guest): the signed-in member's. */
 export const seasonViewerKeyAtom = signedInMemberKeyAtom;
-
-/**
- * The reply itself, read once when first watched and again for another member (it carries the viewer's
- * points and rank). The season and the points summary are both read from this one request.
- */
-export const currentSeasonReplyAtom = atom((get): Promise<JsonMap> => {
-  get(currentSeasonReloads);
-  get(seasonViewerKeyAtom);
-  return fetchCurrentSeasonReply(get(apiClientAtom));
-});
 
 /** The last season read well, with the member it was read for; one for the whole app. */
 interface KeptCurrentSeason {
@@ -174,11 +167,16 @@ const keptCurrentSeasonAtom = atom(() => {
   return kept;
 });
 
-/** The running season with the member's standing and the live rules; a failed read is the value's error. */
+/**
+ * The running season with the member's standing and the live rules, read once when first watched; a
+ * failed read is the value's error. The points summary is read from this same value.
+ */
 export const currentSeasonAtom = atom(async (get, { signal }): Promise<CurrentSeason> => {
+  get(currentSeasonReloads);
   const kept = get(keptCurrentSeasonAtom);
+  // Read again for another member: the reply carries the viewer's points and rank.
   const member = get(seasonViewerKeyAtom);
-  const season = parseCurrentSeason(await get(currentSeasonReplyAtom));
+  const season = await fetchCurrentSeason(get(apiClientAtom));
   // A read overtaken by a newer one keeps nothing.
   if (!signal.aborted) kept.current = { member, season };
   return season;

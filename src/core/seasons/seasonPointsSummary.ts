@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { isJsonMap, type JsonMap, readJsonInt, readJsonList, readJsonMap } from '@/core/util/jsonReaders';
-import { type CurrentSeason, currentSeasonReplyAtom, parseCurrentSeason } from './currentSeason';
+import type { JsonMap } from '@/core/util/jsonReaders';
+import { type CurrentSeason, currentSeasonAtom, parseCurrentSeason } from './currentSeason';
 
 /** Where the signed-in member stands in the running season. */
 export interface SeasonStanding {
@@ -20,26 +20,28 @@ export interface SeasonPointsSummary {
   readonly pointsGuide: readonly JsonMap[];
 }
 
-export function parseSeasonPointsSummary(body: unknown): SeasonPointsSummary {
-  const season = parseCurrentSeason(body);
-  const reply = readJsonMap(body);
-  const viewer = season.success ? readJsonMap(reply.viewer) : {};
+/** The summary of a season as read: the standing and the guide's raw entries of its reply. */
+export function seasonPointsSummaryOf(season: CurrentSeason): SeasonPointsSummary {
   return {
     season,
     viewer: {
-      seasonPoints: readJsonInt(viewer.season_points),
-      rank: readJsonInt(viewer.rank),
-      hofStar: viewer.hof_star === true,
-      championSeasons: readJsonInt(viewer.champion_seasons),
+      seasonPoints: season.seasonPoints ?? 0,
+      rank: season.rank ?? 0,
+      hofStar: season.hofStar,
+      championSeasons: season.championSeasons,
     },
-    pointsGuide: season.success ? readJsonList(reply.points_guide).filter(isJsonMap) : [],
+    pointsGuide: season.rules.map((rule) => rule.raw),
   };
 }
 
+export function parseSeasonPointsSummary(body: unknown): SeasonPointsSummary {
+  return seasonPointsSummaryOf(parseCurrentSeason(body));
+}
+
 /**
- * The summary of the same reply `currentSeasonAtom` reads: no second request, and it reloads whenever
+ * The summary of the season `currentSeasonAtom` reads: no second request, and it reloads whenever
  * the season is invalidated (the guide's and the points page's pulls).
  */
 export const seasonPointsSummaryAtom = atom(
-  async (get): Promise<SeasonPointsSummary> => parseSeasonPointsSummary(await get(currentSeasonReplyAtom)),
+  async (get): Promise<SeasonPointsSummary> => seasonPointsSummaryOf(await get(currentSeasonAtom)),
 );

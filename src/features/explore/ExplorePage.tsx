@@ -13,7 +13,7 @@ import { motionDuration, useReducedMotion } from '@/design/foundations/motion/re
 import { heroRoleColors } from '@/design/foundations/palette/heroRole';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
-import { IconTile } from '@/design/surfaces/tiles/TileViews';
+import { SearchablePageTile } from '@/design/surfaces/tiles/SearchablePageTile';
 import { ExploreLandingSkeleton } from '@/views/posts/ExploreLandingSkeleton';
 import { RecentSearchesPanel } from '@/views/search/RecentSearchesPanel';
 import { SearchResultsView } from '@/views/search/SearchResultsView';
@@ -81,13 +81,16 @@ function QuickLinks() {
       {quickLinks.map((link, i) => (
         <div key={link.route} className={styles.quickLinkCell}>
           {fadeInByIndex(
-            <button type="button" className={styles.quickLink} onClick={() => openLocation(link.route)}>
-              <IconTile glyph={link.icon} color={heroRoleColors[link.family].brightA} side={40} />
-              <span className={styles.quickTexts}>
-                <span className={styles.quickTitle}>{translate(link.title)}</span>
-                <span className={styles.quickSubtitle}>{translate(link.subtitle)}</span>
-              </span>
-            </button>,
+            <SearchablePageTile
+              page={{
+                title: translate(link.title),
+                subtitle: translate(link.subtitle),
+                icon: link.icon,
+                route: link.route,
+                accent: null,
+              }}
+              accentColor={heroRoleColors[link.family].brightA}
+            />,
             i,
           )}
         </div>

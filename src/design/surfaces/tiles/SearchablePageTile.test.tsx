@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { RootMediaContext } from '@/design/controls/providers/rootMedia';
+import { type ColorValue, colorToCss, hexColor, withOpacity } from '@/design/foundations/color/colorValue';
+import { palette } from '@/design/foundations/palette/zColor';
 import {
   SearchablePageTile,
   searchablePageSubtitleLines,
@@ -9,6 +11,9 @@ import {
 } from './SearchablePageTile';
 
 afterEach(() => setAppNavigator(null));
+
+/** The badge's wash of a colour on the dark sky the tests draw on. */
+const badge = (colour: ColorValue) => colorToCss(withOpacity(colour, 0.16));
 
 const page = (route: string) => ({
   title: 'Music',
@@ -57,8 +62,21 @@ describe('SearchablePageTile', () => {
     renderTile('/music', 1.6);
     const tile = screen.getByRole('button', { name: /Music/ });
     expect(tile.style.height).toBe('128px');
-    expect((tile.firstElementChild as HTMLElement).style.color).toBe('var(--zk-violet)');
+    expect((tile.firstElementChild as HTMLElement).style.background).toBe(badge(palette.violet));
     const subtitle = screen.getByText('Tracks the city shares');
     expect(subtitle.style.getPropertyValue('--subtitle-lines')).toBe('3');
+  });
+
+  it.each([
+    ['a palette accent', 'violet', undefined, palette.violet],
+    ['an accent the palette lacks', 'nope', undefined, palette.blue],
+    ['no accent', null, undefined, palette.blue],
+    ['a colour of its own', 'violet', hexColor('#7dd3fc'), hexColor('#7dd3fc')],
+  ] as const)('washes its icon badge in %s', (_, accent, accentColor, expected) => {
+    render(
+      <SearchablePageTile page={{ ...page('/music'), accent }} {...(accentColor ? { accentColor } : {})} />,
+    );
+    const tile = screen.getByRole('button', { name: /Music/ });
+    expect((tile.firstElementChild as HTMLElement).style.background).toBe(badge(expected));
   });
 });

@@ -214,7 +214,10 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
       if (!alive.current) return;
       haptics.medium();
       if (!roomId) {
-        appNavigator()?.go(roomPageRoute(id));
+        // The new room's screen takes the form's place: back from it leaves the form behind.
+        const nav = appNavigator();
+        if (nav?.replace) nav.replace(roomPageRoute(id));
+        else nav?.go(roomPageRoute(id));
       } else {
         showAppToast({ message: translate('Changes saved'), glyph: 'check', colour: 'mint' });
         appNavigator()?.pop?.();

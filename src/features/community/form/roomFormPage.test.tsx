@@ -6,7 +6,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CommunityChatApi } from '@/core/community/communityApi';
 import { communityApiAtom } from '@/core/community/communityAtoms';
 import { type CommunityRoom, readCommunityRoom } from '@/core/community/records';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setImagePicker } from '@/platform/picker/imagePicker';
+import { roomPageRoute } from '../useCommunity';
 import { RoomFormPage } from './RoomFormPage';
 import { roomFormStart } from './roomFormRules';
 
@@ -244,6 +246,25 @@ describe('room form choices and limits', () => {
     });
     const ids = createRoom.mock.calls.map((c) => (c as unknown as [{ id: string }])[0].id);
     expect(ids[0]).toBe(ids[1]);
+  });
+
+  it("a created room takes the form's place", async () => {
+    const nav = {
+      currentPath: () => '/community/create',
+      go: vi.fn(),
+      push: vi.fn(),
+      replace: vi.fn(),
+      subscribe: () => () => {},
+    };
+    setAppNavigator(nav);
+    mountWith({ createRoom: vi.fn(async () => 'room-9'), updateRoom: vi.fn(async () => ({})) }, null);
+    fireEvent.change(field('Room name'), { target: { value: 'Harbour Walks' } });
+    await act(async () => {
+      fireEvent.click(saveButton());
+    });
+    expect(nav.replace).toHaveBeenCalledWith(roomPageRoute('room-9'));
+    expect(nav.go).not.toHaveBeenCalled();
+    setAppNavigator(null);
   });
 
   it('"Revoke link" empties the shown link even when the server answers with a token', async () => {

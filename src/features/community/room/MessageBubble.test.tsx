@@ -6,7 +6,7 @@ import type { GiphyService } from '@/core/community/giphyService';
 import { defaultAppearance, readRoomMessage } from '@/core/community/records';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
-import { type BubbleProps, RoomMessageBubble } from './MessageBubble';
+import { type BubbleProps, RoomMessageBubble, spokenLabel } from './MessageBubble';
 
 afterEach(cleanup);
 
@@ -80,6 +80,20 @@ describe('room message bubble', () => {
     const label = screen.getByRole('article').getAttribute('aria-label') ?? '';
     expect(label).toMatch(/^@mira, GIF/);
     expect(label).not.toContain(id);
+  });
+
+  it.each([
+    ['a video without a caption', { kind: 'video', assetId: 'a1', content: '' }, '@mira, Video, '],
+    [
+      'a video with a caption',
+      { kind: 'video', assetId: 'a1', content: 'Lanterns' },
+      '@mira, Video, Lanterns, ',
+    ],
+    ['a photo', { kind: 'image', assetId: 'a2', content: 'Stall' }, '@mira, Photo, '],
+    ['a text', {}, '@mira, See you at the stall, '],
+  ])('speaks %s by its kind', (_, extra, start) => {
+    const label = spokenLabel({ message: text(extra), mine: false });
+    expect(label).toMatch(new RegExp(`^${start}\\d\\d:\\d\\d$`));
   });
 
   it.each([

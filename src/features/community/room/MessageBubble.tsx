@@ -340,7 +340,7 @@ function swipeReplyLayer(offset: number, rtl: boolean, row: React.ReactNode): Re
 }
 
 /** The spoken line of a message: who, what, when. */
-function spokenLabel(p: BubbleProps): string {
+export function spokenLabel(p: Pick<BubbleProps, 'message' | 'mine'>): string {
   const m = p.message;
   const ext = m.details.extension;
   const what = m.details.blocked
@@ -358,8 +358,10 @@ function spokenLabel(p: BubbleProps): string {
               : m.kind === 'sticker'
                 ? translate('Sticker')
                 : m.kind === 'giphy'
-                  ? 'GIF'
-                  : m.content;
+                  ? translate('GIF')
+                  : m.kind === 'video' && m.assetId !== ''
+                    ? [translate('Video'), m.content].filter(Boolean).join(', ')
+                    : m.content;
   return [p.mine ? translate('You') : `@${m.username}`, what, chatClockTime(m.createdAt)]
     .filter(Boolean)
     .join(', ');

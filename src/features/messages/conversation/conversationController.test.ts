@@ -16,7 +16,7 @@ import { RecentItems } from '@/core/messages/recentItems';
 import { gifBytes, pngBytes, stubImageDecoder } from '@/platform/mediaFiles/testImageFiles';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import { ConversationController } from './conversationController';
-import { dayLabel, mergeRefreshedPage, needsDaySeparator, seenIndex } from './conversationList';
+import { dayLabel, mergeRefreshedPage, needsDaySeparator, placeKept, seenIndex } from './conversationList';
 
 const me = 'usr_demo';
 const peer = 'usr_mira';
@@ -162,6 +162,65 @@ describe('sending and local messages', () => {
     );
     reloaded.dispose();
   });
+
+  it.each([
+    ['the page answers first', 'page'],
+    ['the device answers first', 'device'],
+  ] as const)(
+    'a kept refused message written after the history is the newest after a reload: %s',
+    async (_, first) => {
+      const backend = createMemoryPreferences();
+      const storage = await PreferencesStore.open(backend);
+      const written = Date.UTC(2026, 11, 30, 12, 0);
+      await storage.setString(
+        pendingStorageKey(me),
+        JSON.stringify([
+          {
+            id: 'c1',
+            cid: 7,
+            k: 'text',
+            c: 'hi',
+            at: written,
+            f: true,
+            x: 'You cannot message this member.',
+          },
+        ]),
+      );
+      let openDevice: () => void = () => {};
+      let openPage: () => void = () => {};
+      const device = new Promise<void>((r) => (openDevice = r));
+      const page = new Promise<void>((r) => (openPage = r));
+      const dated = (id: number, minutesBefore: number) =>
+        msg(id, peer, { createdAt: new Date(written - minutesBefore * 60_000).toISOString() });
+      const api = fakeApi({
+        fetchConversationPage: vi.fn(async () => {
+          await page;
+          return {
+            messages: [dated(3, 1), dated(2, 5), dated(1, 9)],
+            settings: { theme: null, pinnedMessage: null },
+          };
+        }),
+      });
+      const pending = new PendingDirectMessages({
+        api: api as unknown as DmApi,
+        member: () => me,
+        storage: async () => {
+          await device;
+          return storage;
+        },
+      });
+      const c = new ConversationController(7, null, { ...make(api).deps, pending });
+      c.start();
+      const [open, then] = first === 'page' ? [openPage, openDevice] : [openDevice, openPage];
+      open();
+      await vi.waitFor(() => expect(c.state.messages.length).toBe(first === 'page' ? 3 : 1));
+      then();
+      await vi.waitFor(() => expect(c.state.messages.length).toBe(4));
+      expect(c.state.messages.map((m) => m.content)).toEqual(['hi', 'm3', 'm2', 'm1']);
+      expect(c.state.messages[0]).toMatchObject({ failed: true, refusal: 'You cannot message this member.' });
+      c.dispose();
+    },
+  );
 
   it('a sticker tapped while a text is in flight does nothing', async () => {
     let release: (m: DirectMessage) => void = () => {};
@@ -723,6 +782,30 @@ describe('list rules', () => {
       msg(1, peer, { createdAt: new Date(2026, 11, 29, 23, 0).getTime() }),
     ];
     expect([0, 1, 2].map((i) => needsDaySeparator(list, i))).toEqual([true, false, true]);
+  });
+
+  it('a refreshed page places a failed local message by when it was written', () => {
+    const at = (minute: number) => new Date(Date.UTC(2026, 11, 30, 12, minute)).toISOString();
+    const failed = { ...msg(-1, me, { createdAt: at(5) }), failed: true, localKey: 'local0' };
+    const merged = mergeRefreshedPage(
+      [failed],
+      [
+        msg(9, peer, { createdAt: at(7) }),
+        msg(8, peer, { createdAt: at(3) }),
+        msg(7, peer, { createdAt: at(1) }),
+      ],
+    );
+    expect(merged.map((m) => m.id)).toEqual([9, -1, 8, 7]);
+    expect(placeKept([merged[0], merged[2], merged[3]] as DirectMessage[], failed).map((m) => m.id)).toEqual([
+      9, -1, 8, 7,
+    ]);
+    const onItsWay = { ...failed, failed: false, pending: true };
+    expect(
+      placeKept(
+        merged.filter((m) => m.id > 0),
+        onItsWay,
+      ).map((m) => m.id),
+    ).toEqual([-1, 9, 8, 7]);
   });
 
   it('a refreshed page puts a newer message after the pending ones but before a failed local one', () => {

@@ -32,6 +32,7 @@ import {
   localIdentity,
   markFailed,
   mergeRefreshedPage,
+  placeKept,
   settleLocal,
 } from './conversationList';
 
@@ -270,7 +271,7 @@ export class ConversationController extends StateStore<ConversationState> {
       if (shown.has(entry.clientId)) continue;
       const local = this.#localOfKept(entry);
       this.#kept.set(local.localKey as string, entry.clientId);
-      messages = [local, ...messages];
+      messages = placeKept(messages, local);
       changed = true;
     }
     if (changed) this.#set({ messages });

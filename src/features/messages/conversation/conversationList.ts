@@ -125,11 +125,27 @@ export function mergeRefreshedPage(
   });
   const added = [...fresh.values()].sort((a, b) => b.id - a.id);
   for (const m of added) {
-    const at = out.findIndex((x) => !x.pending && x.id < m.id);
+    const at = out.findIndex((x) => !x.pending && (x.id < 1 ? !writtenBefore(m, x) : x.id < m.id));
     if (at < 0) out.push(m);
     else out.splice(at, 0, m);
   }
   return out;
+}
+
+/** Whether `a` was written before `b`; undated ones count as written first. */
+function writtenBefore(a: DirectMessage, b: DirectMessage): boolean {
+  return a.createdAt !== null && b.createdAt !== null && a.createdAt.getTime() < b.createdAt.getTime();
+}
+
+/**
+ * Lists a message kept on the device: one on its way at the front, one that failed among the
+ * messages by when it was written, so it sits in the same place whether it is listed before or after
+ * the page it was written after.
+ */
+export function placeKept(messages: readonly DirectMessage[], local: DirectMessage): DirectMessage[] {
+  if (local.pending) return [local, ...messages];
+  const at = messages.findIndex((x) => !x.pending && writtenBefore(x, local));
+  return at < 0 ? [...messages, local] : [...messages.slice(0, at), local, ...messages.slice(at)];
 }
 
 /** The GIF addresses the picker offers: sent GIFs of the list, newest first, each once, at most 24. */
