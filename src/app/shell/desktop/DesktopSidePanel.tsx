@@ -1,25 +1,31 @@
+import { Suspense } from 'react';
 import { translate } from '@/core/i18n/translate';
-import { openLocation } from '@/core/navigation/appNavigator';
-import panel from '@/design/pages/sidepanel/SidePanel.module.css';
-import { HallOfFameSideCard } from '@/features/compete/panel/LeaderboardPanelCards';
-import { LiveRoomsPanelCard } from '@/features/rooms/panel/LiveRoomsPanelCard';
-import { YourPointsCard } from '@/views/seasons/YourPointsCard';
+import { lazyView } from '@/design/surfaces/states/lazyView';
 import type { ShellMember } from '../shellSources';
 import styles from './Desktop.module.css';
+import { useFirstScreenShown } from './useDesktopFrame';
 
-/** The wide-screen panel: the member's points (signed in only), the Hall of Fame and the live rooms. */
+// Fetched with the frame, the cards' code and reads held a wide window's first screen back.
+const DesktopSidePanelCards = lazyView(
+  () => import('./DesktopSidePanelCards'),
+  (m) => m.DesktopSidePanelCards,
+  { quiet: true },
+);
+
+/**
+ * The wide-screen panel. Its box comes with the frame, so the page beside it has its final width from
+ * the first frame; its cards come once the first screen has been painted.
+ */
 export function DesktopSidePanel({ member }: { member: ShellMember | null }) {
-  const open = (location: string) => openLocation(location);
+  const firstScreenShown = useFirstScreenShown();
   return (
     <aside className={styles.sidePanel} aria-label={translate('Side panel')} data-zk-side-panel="">
       <div className={styles.sidePanelScroll}>
-        {member !== null && (
-          <div className={panel.card}>
-            <YourPointsCard points={member.points ?? 0} />
-          </div>
+        {firstScreenShown && (
+          <Suspense fallback={null}>
+            <DesktopSidePanelCards member={member} />
+          </Suspense>
         )}
-        <HallOfFameSideCard open={open} />
-        <LiveRoomsPanelCard />
       </div>
     </aside>
   );
