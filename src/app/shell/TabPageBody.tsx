@@ -1,0 +1,28 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { pageBoxStyle } from '@/design/pages/scaffold/pageEndRoom';
+import styles from './PhoneShell.module.css';
+
+/**
+ * The box a tab page's content is laid out in, under the top bar's band and above the tab bar. A page
+ * a screen tall fits it exactly, so the page's own scroller is the only one; that scroller leaves
+ * `endRoom` after its last content.
+ */
+export function TabPageBody({ endRoom, children }: { endRoom: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setHeight(element.clientHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={box} className={styles.pageBody} style={pageBoxStyle(endRoom, height)} data-zk-page-body="">
+      {children}
+    </div>
+  );
+}
