@@ -54,11 +54,13 @@ async function openCheckout(page) {
   return sheet;
 }
 
-async function payWithGram(page, sheet) {
+async function payWith(page, sheet, asset) {
   await sheet.getByRole('button', { name: 'Pay from Zorvik balance' }).tap();
   await page.getByText('Pay with which balance?').waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: /^GRAM Available/ }).tap();
+  await page.getByRole('button', { name: new RegExp(`^${asset} Available`) }).tap();
 }
+
+const payWithGram = (page, sheet) => payWith(page, sheet, 'GRAM');
 
 test('Premium checkout: shortfall, a lost answer charged once, and a gift', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
@@ -108,8 +110,8 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
     await page.waitForFunction((b) => window.__tonSeen.at(-1) !== b, before, { timeout: 15000 });
     const after = await page.evaluate(() => window.__tonSeen.at(-1));
     const charged = before - after;
-    // 3 months at $12 is about 2.2 GRAM at the demo rate: once, not twice.
-    assert.ok(charged > 2 && charged < 2.5, `charged ${charged} GRAM`);
+    // 3 months at $20 is about 3.7 GRAM at the demo rate: once, not twice.
+    assert.ok(charged > 3.6 && charged < 3.8, `charged ${charged} GRAM`);
     // The welcome sheet follows the purchase; the toast stays clear of its Close button.
     const welcome = page.getByRole('dialog', { name: "You're Premium!" });
     await welcome.waitFor({ timeout: 10000 });
@@ -133,13 +135,14 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
     await gift.getByText('PREMIUM GIFT').waitFor({ timeout: 10000 });
     const year = gift.getByRole('button', { name: /^1 Year/ });
     await year.waitFor({ timeout: 10000 });
-    assert.match(await year.textContent(), /-17%/);
+    assert.match(await year.textContent(), /-38%/);
     assert.equal(await gift.getByRole('button', { name: /^3 Months/ }).getAttribute('aria-pressed'), 'true');
     await year.tap();
     await checkScreen(page, 'premium-pay-gift-packs-dark', { within: '[role="dialog"]' });
     await gift.getByRole('button', { name: 'Continue to payment' }).tap();
     await gift.getByText(/^Gifting 1 Year to /).waitFor({ timeout: 10000 });
-    await payWithGram(page, gift);
+    // the year's $50 is more than the GRAM left after the quarter bought above
+    await payWith(page, gift, 'USDT');
     await gift.getByText('Gift sent!', { exact: true }).waitFor({ timeout: 15000 });
     await gift.getByText(/now has 1 Year Premium\./).waitFor();
     await checkScreen(page, 'premium-pay-gift-sent-dark', { within: '[role="dialog"]' });
