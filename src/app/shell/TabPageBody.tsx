@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useContentHeight } from '@/design/controls/providers/useContentHeight';
 import { pageBoxStyle } from '@/design/pages/scaffold/pageEndRoom';
 import styles from './PhoneShell.module.css';
 
@@ -8,18 +9,7 @@ import styles from './PhoneShell.module.css';
  * `endRoom` after its last content.
  */
 export function TabPageBody({ endRoom, children }: { endRoom: number; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | null>(null);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => setHeight(element.clientHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const [box, height] = useContentHeight<HTMLDivElement>();
   return (
     <div ref={box} className={styles.pageBody} style={pageBoxStyle(endRoom, height)} data-zk-page-body="">
       {children}
