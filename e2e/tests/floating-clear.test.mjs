@@ -119,3 +119,31 @@ for (const look of themeLooks) {
     });
   }
 }
+
+// The hub's title row lies where the buttons first rest: on first view its search and leaderboards
+// buttons stay clear of them, on the reading end's side in either direction.
+for (const look of themeLooks) {
+  for (const language of ['en', 'fa']) {
+    test(`on first view the games hub's buttons lie clear of the floating buttons (${language}, ${look.name})`, async () => {
+      const { page, errors } = await openSignedIn(browser, { storage: look.storage });
+      if (language !== 'en') {
+        await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), language]);
+        await page.reload();
+        await page.locator('html[dir="rtl"]').waitFor({ timeout: 15000 });
+      }
+      await navigateInApp(page, '/games');
+      await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
+      await page.locator('[data-zk-floating="music"] button').first().waitFor({ timeout: 15000 });
+      const search = page.locator('[data-zk-games-hub] header button').first();
+      await search.waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1000);
+      const found = await floatingCover(page);
+      assert.deepEqual(found.map((f) => f.name).sort(), ['chat', 'music']);
+      for (const f of found) assert.deepEqual(f.hits, [], `under the ${f.name} button`);
+      await checkScreen(page, `floating-clear-first-view-${language}-games-${look.name}`, {
+        alsoRules: structureRules,
+      });
+      assertNoPageErrors(errors);
+    });
+  }
+}

@@ -29,7 +29,7 @@ import {
   pagerWidth,
   positionAfterDrag,
 } from './pagerPhysics';
-import { floatingEndRoom, ShellFloatingLayers } from './ShellFloatingLayers';
+import { floatingEndRoom, floatingSideRoom, ShellFloatingLayers } from './ShellFloatingLayers';
 import { selectTab } from './selectTab';
 import { shellPlayerAtom, useShellNavigation, useSignedIn } from './shellSources';
 import { selectedTabIndexAtom } from './shellState';
@@ -240,7 +240,10 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
                     aria-hidden="true"
                   />
                 )}
-                <TabPageBody endRoom={index === reelsBranch ? 0 : floatingEndRoom(musicOrb)}>
+                <TabPageBody
+                  endRoom={index === reelsBranch ? 0 : floatingEndRoom(musicOrb)}
+                  sideRoom={index === reelsBranch ? 0 : floatingSideRoom(musicOrb)}
+                >
                   <ViewActivityScope active={isCurrent}>
                     <ShellTopBarContext.Provider value={index !== reelsBranch}>
                       {content}
