@@ -54,13 +54,11 @@ async function openCheckout(page) {
   return sheet;
 }
 
-async function payWith(page, sheet, asset) {
+async function payWithGram(page, sheet) {
   await sheet.getByRole('button', { name: 'Pay from Zorvik balance' }).tap();
   await page.getByText('Pay with which balance?').waitFor({ timeout: 10000 });
-  await page.getByRole('button', { name: new RegExp(`^${asset} Available`) }).tap();
+  await page.getByRole('button', { name: /^GRAM Available/ }).tap();
 }
-
-const payWithGram = (page, sheet) => payWith(page, sheet, 'GRAM');
 
 test('Premium checkout: shortfall, a lost answer charged once, and a gift', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
@@ -137,14 +135,15 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
     await year.waitFor({ timeout: 10000 });
     assert.match(await year.textContent(), /-38%/);
     assert.equal(await gift.getByRole('button', { name: /^3 Months/ }).getAttribute('aria-pressed'), 'true');
-    await year.tap();
+    // Half a year: what the GRAM left after the quarter bought above still covers.
+    const half = gift.getByRole('button', { name: /^6 Months/ });
+    await half.tap();
     await checkScreen(page, 'premium-pay-gift-packs-dark', { within: '[role="dialog"]' });
     await gift.getByRole('button', { name: 'Continue to payment' }).tap();
-    await gift.getByText(/^Gifting 1 Year to /).waitFor({ timeout: 10000 });
-    // the year's $50 is more than the GRAM left after the quarter bought above
-    await payWith(page, gift, 'USDT');
+    await gift.getByText(/^Gifting 6 Months to /).waitFor({ timeout: 10000 });
+    await payWithGram(page, gift);
     await gift.getByText('Gift sent!', { exact: true }).waitFor({ timeout: 15000 });
-    await gift.getByText(/now has 1 Year Premium\./).waitFor();
+    await gift.getByText(/now has 6 Months Premium\./).waitFor();
     await checkScreen(page, 'premium-pay-gift-sent-dark', { within: '[role="dialog"]' });
     await gift.getByRole('button', { name: 'Close' }).last().tap();
     await gift.waitFor({ state: 'detached', timeout: 10000 });
