@@ -344,8 +344,8 @@ test('Premium paid from the wallet says so, and is still there after a reload', 
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/premium');
   await page.locator('[data-zk-plan]').first().waitFor({ timeout: 15000 });
-  // The $12 plan: chosen from its card and paid from the wallet.
-  const plan = page.locator('[data-zk-plan]').filter({ hasText: '$12' });
+  // The $20 plan: chosen from its card and paid from the wallet.
+  const plan = page.locator('[data-zk-plan]').filter({ hasText: '$20' });
   await plan.tap();
   assert.equal(await plan.getAttribute('aria-pressed'), 'true');
   const usdt = await usdtBalance(page);
@@ -362,8 +362,14 @@ test('Premium paid from the wallet says so, and is still there after a reload', 
   await status.getByText(/^Active until /).waitFor();
   await checkScreen(page, 'demo-kept-premium-status');
   // Charged once, and the account says Premium too.
-  await page.locator('[data-zk-plan]').filter({ hasText: '$12' }).tap();
-  assert.equal(await usdtBalance(page), +(usdt - 12).toFixed(6));
+  await page.locator('[data-zk-plan]').filter({ hasText: '$20' }).tap();
+  assert.equal(await usdtBalance(page), +(usdt - 20).toFixed(6));
+  // The charge is a line of the wallet's history, the newest one.
+  await navigateInApp(page, '/wallet/transactions');
+  const newest = page.locator('[data-tx-id] > button[aria-expanded]').first();
+  await newest.waitFor({ timeout: 15000 });
+  const line = (await newest.getAttribute('aria-label')) ?? '';
+  assert.match(line, /^Purchase, USDT, .*, −20 USDT$/, line);
   await navigateInApp(page, '/settings');
   await page.getByRole('button', { name: /, Premium, Edit profile$/ }).waitFor({ timeout: 15000 });
   assertNoPageErrors(errors);

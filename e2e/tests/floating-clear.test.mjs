@@ -17,7 +17,8 @@ import {
 
 const browser = testBrowser();
 
-const screens = ['/leaderboard', '/games', '/music', '/feed'];
+// The feed is left out: it loads more as it nears its end, so it has no end to clear.
+const screens = ['/leaderboard', '/games', '/music', '/rooms', '/me'];
 
 /** Each shown floating button's box and the page's controls found under it, sampled every 6 px. */
 function floatingCover(page) {
@@ -54,23 +55,36 @@ function floatingCover(page) {
   });
 }
 
-/** Scrolls the shown tab page to its end, again while more content lands. */
+/**
+ * Scrolls the shown tab page's own scroller to its end, again while more content lands; answers how far
+ * the tab page itself could scroll, which is 0 when the page's scroller is the only one.
+ */
 async function scrollPageToEnd(page) {
   let height = -1;
+  let outer = 0;
   for (let round = 0; round < 4; round += 1) {
     const now = await page.evaluate(() => {
       // the tab shell's pages are numbered; a route page carries its style name
       const shown = [...document.querySelectorAll('[data-zk-page]:not([aria-hidden="true"])')].find((el) =>
         /^\d+$/.test(el.getAttribute('data-zk-page') ?? ''),
       );
-      if (!shown) return 0;
-      shown.scrollTop = shown.scrollHeight;
-      return shown.scrollHeight;
+      if (!shown) return { height: 0, outer: 0 };
+      // the page's scroller: the tallest scrolling box in it, a screen tall
+      let own = shown;
+      for (const el of shown.querySelectorAll('*')) {
+        const style = getComputedStyle(el);
+        if (!/(auto|scroll)/.test(style.overflowY) || el.clientHeight < innerHeight / 3) continue;
+        if (el.scrollHeight - el.clientHeight > own.scrollHeight - own.clientHeight) own = el;
+      }
+      own.scrollTop = own.scrollHeight;
+      return { height: own.scrollHeight, outer: shown.scrollHeight - shown.clientHeight };
     });
-    if (now === height) return;
-    height = now;
+    outer = now.outer;
+    if (now.height === height) return outer;
+    height = now.height;
     await page.waitForTimeout(900);
   }
+  return outer;
 }
 
 for (const look of themeLooks) {
@@ -87,7 +101,8 @@ for (const look of themeLooks) {
         await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
         await page.locator('[data-zk-floating="music"] button').first().waitFor({ timeout: 15000 });
         await page.waitForTimeout(1500);
-        await scrollPageToEnd(page);
+        const outer = await scrollPageToEnd(page);
+        assert.ok(outer <= 1, `${path}: the tab section scrolls ${outer} px around the page's own scroller`);
         const found = await floatingCover(page);
         assert.deepEqual(found.map((f) => f.name).sort(), ['chat', 'music'], `${path}: both buttons show`);
         for (const f of found) {
@@ -100,6 +115,34 @@ for (const look of themeLooks) {
           alsoRules: structureRules,
         });
       }
+      assertNoPageErrors(errors);
+    });
+  }
+}
+
+// The hub's title row lies where the buttons first rest: on first view its search and leaderboards
+// buttons stay clear of them, on the reading end's side in either direction.
+for (const look of themeLooks) {
+  for (const language of ['en', 'fa']) {
+    test(`on first view the games hub's buttons lie clear of the floating buttons (${language}, ${look.name})`, async () => {
+      const { page, errors } = await openSignedIn(browser, { storage: look.storage });
+      if (language !== 'en') {
+        await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), language]);
+        await page.reload();
+        await page.locator('html[dir="rtl"]').waitFor({ timeout: 15000 });
+      }
+      await navigateInApp(page, '/games');
+      await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
+      await page.locator('[data-zk-floating="music"] button').first().waitFor({ timeout: 15000 });
+      const search = page.locator('[data-zk-games-hub] header button').first();
+      await search.waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1000);
+      const found = await floatingCover(page);
+      assert.deepEqual(found.map((f) => f.name).sort(), ['chat', 'music']);
+      for (const f of found) assert.deepEqual(f.hits, [], `under the ${f.name} button`);
+      await checkScreen(page, `floating-clear-first-view-${language}-games-${look.name}`, {
+        alsoRules: structureRules,
+      });
       assertNoPageErrors(errors);
     });
   }

@@ -51,10 +51,10 @@ for (const look of themeLooks) {
     await sheet.getByText('PREMIUM GIFT').waitFor({ timeout: 10000 });
     const yearly = sheet.getByRole('button', { name: /^1 Year/ });
     await yearly.waitFor({ timeout: 10000 });
-    assert.match(await yearly.textContent(), /-17%/);
+    assert.match(await yearly.textContent(), /-38%/);
     await yearly.tap();
     assert.equal(await yearly.getAttribute('aria-pressed'), 'true');
-    await sheet.getByText('$39.9').first().waitFor({ timeout: 10000 });
+    await sheet.getByText('$50').first().waitFor({ timeout: 10000 });
     await page.waitForTimeout(400);
     await checkScreen(page, `games-premium-gift-sheet-${look.name}`, { within: '[role="dialog"]' });
     // Paid from the wallet: the server's word on the gift on the success step, then closed.

@@ -152,12 +152,13 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await page.getByRole('button', { name: 'Clear search' }).tap();
     await ownBar(page).waitFor();
 
-    // Focused low on the screen, the field scrolls the shell's page section; the bar stays on the tab bar.
+    // Focused below the page's box, the field scrolls the page's own scroller into view; the shell's page
+    // section has nothing to scroll, and the bar stays on the tab bar.
     await page.locator(board).evaluate((el) => {
       let own = el.parentElement;
       while (own && !/(auto|scroll)/.test(getComputedStyle(own).overflowY)) own = own.parentElement;
       for (let s = own.parentElement; s; s = s.parentElement) s.scrollTop = 0;
-      // Just past the screen's edge, yet inside the page's own scroller, which reaches under the tab bar.
+      // Just past the screen's edge, below the scroller's box, which ends at the tab bar.
       const field = el.querySelector('input[type="search"]');
       own.scrollTop += field.getBoundingClientRect().top - (window.innerHeight + 16);
     });
@@ -169,7 +170,15 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await page.clock.fastForward(400);
     await ownBar(page).waitFor();
     const section = page.locator('section[data-zk-page]:not([inert])');
-    assert.ok((await section.evaluate((el) => el.scrollTop)) > 0, 'the focus scrolled the section');
+    assert.equal(await section.evaluate((el) => el.scrollTop), 0, 'the section scrolls nothing');
+    const fieldBox = await search.boundingBox();
+    const tabBarTop = await page
+      .locator('[data-zk-compact-bar]')
+      .evaluate((el) => el.getBoundingClientRect().top);
+    assert.ok(
+      fieldBox && fieldBox.y + fieldBox.height <= tabBarTop,
+      'the focus brought the field above the tab bar',
+    );
     await assertBarOnTabs(page);
     await assertFloatingClear(page);
     await page.waitForTimeout(600);

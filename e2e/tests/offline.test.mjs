@@ -347,6 +347,29 @@ test('offline, a page whose code is not loaded yet says so and appears once the 
   assertNoPageErrors(errors);
 });
 
+for (const look of themeLooks) {
+  test(`offline, the notice of a pushed page whose code is not loaded keeps the way back (${look.name})`, async () => {
+    const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
+    await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
+    const helpChunk = /\/assets\/HelpSupportPage-[^/]*\.(js|css)$/;
+    await page.route(helpChunk, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(true);
+    await goInApp(page, '/settings/help');
+    const notice = page.locator('[data-zk-offline-page]');
+    await notice.getByRole('heading', { name: 'You are offline' }).waitFor({ timeout: 10000 });
+    const back = notice.getByRole('button', { name: 'Back' });
+    await back.waitFor({ timeout: 5000 });
+    await checkScreen(page, `offline-lazy-page-back-${look.name}`);
+    // Opened without an entry to go back to, the way back leads to the feed, whose code is here.
+    await back.click();
+    await page.waitForURL((url) => url.pathname === '/feed', { timeout: 10000 });
+    await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });
+    await context.setOffline(false);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
 test('a language picked offline is put in place once the network is back, with no second pick', async () => {
   const opened = await openAsGuest(browser, { path: '/feed', touch: true, reducedMotion: 'reduce' });
   const { page, context, errors } = opened;

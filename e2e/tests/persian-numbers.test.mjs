@@ -1,5 +1,5 @@
-// In Persian a page counts in one numbering: the Super Likes page's figures and its texts' figures are
-// written with the same digits. Dark and daylight.
+// In Persian a page counts in one numbering, Persian's own: the Super Likes page's figures, prices and
+// times and its texts' figures are all written with Persian digits. Dark and daylight.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -26,11 +26,8 @@ for (const look of themeLooks) {
     const text = await page.locator('body').innerText();
     const latin = text.match(/[0-9]+/g) ?? [];
     const persian = text.match(/[۰-۹]+/g) ?? [];
-    assert.ok(latin.length + persian.length > 0, 'the page shows figures');
-    assert.ok(
-      latin.length === 0 || persian.length === 0,
-      `Latin ${latin.slice(0, 6).join(' ')} beside Persian ${persian.slice(0, 6).join(' ')}`,
-    );
+    assert.ok(persian.length > 0, 'the page shows figures in Persian digits');
+    assert.deepEqual(latin, [], `Latin figures beside Persian ${persian.slice(0, 6).join(' ')}`);
     await checkScreen(page, `persian-superlikes-${look.name}`);
     assertNoPageErrors(errors);
   });

@@ -108,8 +108,8 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
     await page.waitForFunction((b) => window.__tonSeen.at(-1) !== b, before, { timeout: 15000 });
     const after = await page.evaluate(() => window.__tonSeen.at(-1));
     const charged = before - after;
-    // 3 months at $12 is about 2.2 GRAM at the demo rate: once, not twice.
-    assert.ok(charged > 2 && charged < 2.5, `charged ${charged} GRAM`);
+    // 3 months at $20 is about 3.7 GRAM at the demo rate: once, not twice.
+    assert.ok(charged > 3.6 && charged < 3.8, `charged ${charged} GRAM`);
     // The welcome sheet follows the purchase; the toast stays clear of its Close button.
     const welcome = page.getByRole('dialog', { name: "You're Premium!" });
     await welcome.waitFor({ timeout: 10000 });
@@ -133,15 +133,17 @@ test('Premium checkout: shortfall, a lost answer charged once, and a gift', asyn
     await gift.getByText('PREMIUM GIFT').waitFor({ timeout: 10000 });
     const year = gift.getByRole('button', { name: /^1 Year/ });
     await year.waitFor({ timeout: 10000 });
-    assert.match(await year.textContent(), /-17%/);
+    assert.match(await year.textContent(), /-38%/);
     assert.equal(await gift.getByRole('button', { name: /^3 Months/ }).getAttribute('aria-pressed'), 'true');
-    await year.tap();
+    // Half a year: what the GRAM left after the quarter bought above still covers.
+    const half = gift.getByRole('button', { name: /^6 Months/ });
+    await half.tap();
     await checkScreen(page, 'premium-pay-gift-packs-dark', { within: '[role="dialog"]' });
     await gift.getByRole('button', { name: 'Continue to payment' }).tap();
-    await gift.getByText(/^Gifting 1 Year to /).waitFor({ timeout: 10000 });
+    await gift.getByText(/^Gifting 6 Months to /).waitFor({ timeout: 10000 });
     await payWithGram(page, gift);
     await gift.getByText('Gift sent!', { exact: true }).waitFor({ timeout: 15000 });
-    await gift.getByText(/now has 1 Year Premium\./).waitFor();
+    await gift.getByText(/now has 6 Months Premium\./).waitFor();
     await checkScreen(page, 'premium-pay-gift-sent-dark', { within: '[role="dialog"]' });
     await gift.getByRole('button', { name: 'Close' }).last().tap();
     await gift.waitFor({ state: 'detached', timeout: 10000 });

@@ -69,7 +69,7 @@ test('a member deposits GRAM by address, memo and QR code, and the check credits
     '[data-asset-balance="ton:USDT"] span:has(> [data-fit-scale])',
     30,
   );
-  assert.equal(usdt.text, '18.75');
+  assert.equal(usdt.text, '23.75');
   const zrkText = await page.locator('section[aria-label="Your balance"] [data-fit-scale]').textContent();
   const zrk = await figureShrinksWhole(page, 'section[aria-label="Your balance"]', 80);
   assert.equal(zrk.text, zrkText);
@@ -128,7 +128,7 @@ test('"/wallet?deposit=usdt" opens the deposit sheet on USDT (daylight)', async 
   await page.getByRole('button', { name: 'Menu' }).first().tap();
   await page
     .locator('[data-zk-universe-menu]')
-    .getByRole('button', { name: 'Wallet: 12.5 GRAM, 18.75 USDT' })
+    .getByRole('button', { name: 'Wallet: 12.5 GRAM, 23.75 USDT' })
     .waitFor({ timeout: 10000 });
   await page.keyboard.press('Escape');
   await page.locator('[data-zk-universe-menu]').waitFor({ state: 'detached', timeout: 5000 });

@@ -129,7 +129,7 @@ describe('the demo keeps what it was told', () => {
     });
     expect((await demo.get('/api/users/me')).user.is_premium).toBe(true);
     expect((await demo.post('/api/premium/purchase', purchase, 'pay-1')).body).toEqual(bought.body);
-    expect(await usdt()).toBeCloseTo(money - 12, 6);
+    expect(await usdt()).toBeCloseTo(money - 20, 6);
   });
 
   it('a plan unlocked with invites is not unlocked again after a reload, and nothing is charged', async () => {

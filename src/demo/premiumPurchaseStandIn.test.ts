@@ -44,7 +44,7 @@ describe('demo Premium purchase', () => {
     expect(retry.status).toBe(200);
     expect(await retry.json()).toMatchObject({ success: true, plan_id: 'premium-90d' });
     const summary = await get('/api/wallet/summary');
-    expect(summary.balances.usdt).toBeCloseTo(before - 12, 6);
+    expect(summary.balances.usdt).toBeCloseTo(before - 20, 6);
     expect(summary.premium).toMatchObject({ is_active: true, plan_id: 'premium-90d' });
     expect(await get('/api/premium/status')).toMatchObject({ is_active: true });
   });

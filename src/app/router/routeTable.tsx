@@ -5,7 +5,8 @@ import { reelsBranch } from '@/app/shell/tabRoots';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { codeWaitsForNetwork, isCodeFetchFailure } from '@/core/net/freshImport';
 import { TabPageMarker } from '@/design/pages/scaffold/tabPage';
-import { lazyView } from '@/design/surfaces/states/lazyView';
+import { lazyView, OfflineNoticeFrameContext } from '@/design/surfaces/states/lazyView';
+import { frameOfflinePage } from './OfflinePageFrame';
 import { PageMotionOutlet, type PageRouteHandle, tabShellRouteId } from './PageMotionOutlet';
 import type { PageStyle } from './pageStyle';
 import { defaultTabShell } from './phoneShellSlot';
@@ -83,7 +84,16 @@ function RoutedScreen({ row, screens }: { row: PageRow; screens: ScreenRegistry 
   const view = <ScreenView entry={screens[name]} args={args} />;
   return (
     <RoutePage page={page} path={location.pathname} screen={name}>
-      {isTabPage(page) ? <TabPageMarker>{view}</TabPageMarker> : view}
+      {isTabPage(page) ? (
+        <TabPageMarker>{view}</TabPageMarker>
+      ) : page.branch === undefined ? (
+        // a pushed page: the shell's bars are not around it
+        <OfflineNoticeFrameContext.Provider value={frameOfflinePage}>
+          {view}
+        </OfflineNoticeFrameContext.Provider>
+      ) : (
+        view
+      )}
     </RoutePage>
   );
 }

@@ -108,7 +108,11 @@ describe('phone shell', () => {
     expect(screen.queryByRole('navigation', { name: 'Main sections' })).toBeNull();
     expect(container.querySelector('[data-zk-top-bar]')).toBeNull();
     const reels = container.querySelector('[data-zk-page="2"]') as HTMLElement;
-    expect(reels.firstElementChild?.tagName).toBe('P');
+    const body = reels.firstElementChild as HTMLElement;
+    expect(body).toHaveAttribute('data-zk-page-body');
+    expect(body.firstElementChild?.tagName).toBe('P');
+    // nothing floats over Reels, so its page leaves no room at its end
+    expect(body.style.getPropertyValue('--zk-page-end-room')).toBe('0px');
   });
 
   it('plays the selection click before the emblem opens the menu', () => {

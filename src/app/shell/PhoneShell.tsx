@@ -2,7 +2,6 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import type { TabShellProps } from '@/app/router/tabShellContract';
 import { featureHooks } from '@/core/features/featureHooks';
-import { pinnedBottomBarHeightAtom } from '@/core/features/floatingClearance';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { appSettingsAtom } from '@/core/settings';
 import { LayoutSizedMediaQuery } from '@/design/controls/providers/LayoutSizedMediaQuery';
@@ -30,11 +29,12 @@ import {
   pagerWidth,
   positionAfterDrag,
 } from './pagerPhysics';
-import { floatingEndRoom, ShellFloatingLayers } from './ShellFloatingLayers';
+import { floatingEndRoom, floatingSideRoom, ShellFloatingLayers } from './ShellFloatingLayers';
 import { selectTab } from './selectTab';
 import { shellPlayerAtom, useShellNavigation, useSignedIn } from './shellSources';
 import { selectedTabIndexAtom } from './shellState';
 import { ShellTopBarContext } from './shellTopBarScope';
+import { TabPageBody } from './TabPageBody';
 import { branchCount, reelsBranch, tabRootPaths } from './tabRoots';
 import { usePagerPosition } from './usePager';
 import { usePagerDrag } from './usePagerDrag';
@@ -76,7 +76,6 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
   useUnreadCounts(signedIn);
   const player = useAtomValue(shellPlayerAtom);
   const musicOrb = useAtomValue(appSettingsAtom).musicOrb;
-  const pinnedBar = useAtomValue(pinnedBottomBarHeightAtom);
   const setSelectedTab = useSetAtom(selectedTabIndexAtom);
   const { push } = useShellNavigation();
   const direction = useTextDirection();
@@ -241,19 +240,16 @@ export function PhoneShell({ branchIndex, outlet, goBranch }: TabShellProps) {
                     aria-hidden="true"
                   />
                 )}
-                <ViewActivityScope active={isCurrent}>
-                  <ShellTopBarContext.Provider value={index !== reelsBranch}>
-                    {content}
-                  </ShellTopBarContext.Provider>
-                </ViewActivityScope>
-                {index !== reelsBranch && (
-                  // A spacer, not padding: a bar the page pins to its bottom stays above the tab bar.
-                  <div
-                    aria-hidden="true"
-                    data-zk-floating-room=""
-                    style={{ height: pinnedBar + floatingEndRoom(musicOrb), flex: 'none' }}
-                  />
-                )}
+                <TabPageBody
+                  endRoom={index === reelsBranch ? 0 : floatingEndRoom(musicOrb)}
+                  sideRoom={index === reelsBranch ? 0 : floatingSideRoom(musicOrb)}
+                >
+                  <ViewActivityScope active={isCurrent}>
+                    <ShellTopBarContext.Provider value={index !== reelsBranch}>
+                      {content}
+                    </ShellTopBarContext.Provider>
+                  </ViewActivityScope>
+                </TabPageBody>
               </LayoutSizedMediaQuery>
             </TabPageSlideIn>
           );

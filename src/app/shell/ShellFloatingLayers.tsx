@@ -20,6 +20,15 @@ export function floatingEndRoom(musicOrb: boolean): number {
   return musicOrb && floatingMusicButton ? 24 + 60 + 8 : 0;
 }
 
+/**
+ * The width of the band at the reading end the buttons first rest in: the chat bubble's 60 px between
+ * 12 px margins, which also holds the music button's 84 px wide box.
+ */
+export function floatingSideRoom(musicOrb: boolean): number {
+  const { floatingChatBubble, floatingMusicButton } = featureHooks();
+  return floatingChatBubble || (musicOrb && floatingMusicButton) ? 12 + 60 + 12 : 0;
+}
+
 function measuredInsets(element: HTMLElement | null): { top: number; bottom: number } {
   if (!element) return { top: floatingTopClearance, bottom: floatingBottomClearance };
   const style = getComputedStyle(element);

@@ -2,37 +2,39 @@ import { demoRates } from './wallet';
 
 const ton = (usd: number) => Math.round((usd / demoRates.tonUsd) * 10_000) / 10_000;
 
-/** The Premium plans the demo city sells, as the plan list answers them. */
+/** The quarter's price: the longer plans are priced against it, their saving shown as a discount. */
+const quarterUsd = 20;
+
+function plan(id: string, name: string, days: number, quarters: number, usd: number) {
+  const listUsd = quarterUsd * quarters;
+  const percent = Math.round((1 - usd / listUsd) * 100);
+  return {
+    id,
+    name,
+    duration_description: `${days} days of Premium`,
+    duration_days: days,
+    price_usd: usd,
+    price_ton: ton(usd),
+    price_usdt: usd,
+    ...(percent > 0
+      ? {
+          discount: {
+            percent,
+            name: name === '1 Year' ? 'Yearly' : 'Half-year',
+            original_price_usd: listUsd,
+            savings_usd: listUsd - usd,
+          },
+        }
+      : {}),
+  };
+}
+
+/**
+ * The Premium plans the demo city sells, as the plan list answers them: $20 for 3 months, $30 for 6 and
+ * $50 for a year, the prices the app's own texts quote.
+ */
 export const demoPremiumPlans = [
-  {
-    id: 'premium-90d',
-    name: '3 Months',
-    duration_description: '90 days of Premium',
-    duration_days: 90,
-    price_usd: 12,
-    price_ton: ton(12),
-    price_usdt: 12,
-    alt_unlock: { required_referrals: 5 },
-  },
-  {
-    id: 'premium-180d',
-    name: '6 Months',
-    duration_description: '180 days of Premium',
-    duration_days: 180,
-    price_usd: 21.9,
-    price_ton: ton(21.9),
-    price_usdt: 21.9,
-    discount: { percent: 9, name: 'Half-year', original_price_usd: 24, savings_usd: 2.1 },
-  },
-  {
-    id: 'premium-365d',
-    name: '1 Year',
-    duration_description: '365 days of Premium',
-    duration_days: 365,
-    price_usd: 39.9,
-    price_ton: ton(39.9),
-    price_usdt: 39.9,
-    alt_unlock: { required_referrals: 12 },
-    discount: { percent: 17, name: 'Yearly', original_price_usd: 48, savings_usd: 8.1 },
-  },
+  { ...plan('premium-90d', '3 Months', 90, 1, quarterUsd), alt_unlock: { required_referrals: 5 } },
+  plan('premium-180d', '6 Months', 180, 2, 30),
+  { ...plan('premium-365d', '1 Year', 365, 4, 50), alt_unlock: { required_referrals: 12 } },
 ];

@@ -126,7 +126,7 @@ export const keptDemoWalletMovements: KeptPart<Map<number, DemoMovement[]>> = {
 export function moneyOf(memberId: number): DemoMoney {
   let money = demoWallet.money.get(memberId);
   if (!money) {
-    money = memberId === 1 ? { ton: 12.5, usdt: 18.75 } : { ton: 3.2, usdt: 0 };
+    money = memberId === 1 ? { ton: 12.5, usdt: 23.75 } : { ton: 3.2, usdt: 0 };
     demoWallet.money.set(memberId, money);
   }
   return money;

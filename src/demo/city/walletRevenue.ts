@@ -30,9 +30,9 @@ const liveStep = 30_000;
 const startedAt = Date.now();
 
 const plans = [
-  { id: 'premium-90d', days: 90, usd: 12.99 },
-  { id: 'premium-180d', days: 180, usd: 22.99 },
-  { id: 'premium-365d', days: 365, usd: 39.99 },
+  { id: 'premium-90d', days: 90, usd: 20 },
+  { id: 'premium-180d', days: 180, usd: 30 },
+  { id: 'premium-365d', days: 365, usd: 50 },
 ] as const;
 
 /** Buyers: residents, then members of our own making (one with a name a spreadsheet would run). */

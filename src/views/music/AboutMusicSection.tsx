@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { translate, tx } from '@/core/i18n/translate';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { useContentHeight } from '@/design/controls/providers/useContentHeight';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import styles from './AboutMusicSection.module.css';
-import { useContentHeight } from './useContentHeight';
 
 const paragraphs = [
   tx(

@@ -1,11 +1,27 @@
 import { useAtomValue } from 'jotai';
-import { type ComponentProps, type ComponentType, use, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  use,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
 import { browserOffline, codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
 import { offlineNotice } from './errorStateForFailure';
 import { NoticeState } from './NoticeState';
 
 type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
+
+/**
+ * How the page around a lazily loaded screen frames the offline notice that stands in for the screen
+ * (its way back); null where the notice needs no frame. A loaded view's own lazy parts get none.
+ */
+export const OfflineNoticeFrameContext = createContext<((notice: ReactNode) => ReactNode) | null>(null);
 
 /** Says offline and loads again once the connection is back (or on Try again). */
 function OfflineLoadFailure({
@@ -33,6 +49,7 @@ function OfflineLoadFailure({
     if (connectivity.online && connectivity.reconnects !== reconnectsAtFailure.current) retry.current();
   }, [connectivity.online, connectivity.reconnects]);
   // An accessory draws nothing rather than take down the page it sits on.
+  const frame = useContext(OfflineNoticeFrameContext);
   if (quiet) return null;
   // A load that failed while connected is a real fault, for the nearest error boundary.
   if (!offline) {
@@ -40,7 +57,8 @@ function OfflineLoadFailure({
     onForget();
     throw failure;
   }
-  return <NoticeState {...offlineNotice(onRetry)} />;
+  const notice = <NoticeState {...offlineNotice(onRetry)} />;
+  return frame ? frame(notice) : notice;
 }
 
 /** One lazily loaded view: the attempt that is running, succeeded or failed. */
@@ -71,7 +89,11 @@ function LazyViewHost<P extends object>({ source, viewProps }: { source: LazySou
   const outcome = use(pending);
   if ('view' in outcome) {
     const View = outcome.view;
-    return <View {...viewProps} />;
+    return (
+      <OfflineNoticeFrameContext.Provider value={null}>
+        <View {...viewProps} />
+      </OfflineNoticeFrameContext.Provider>
+    );
   }
   const forget = () => {
     // Another copy of the view may have started the next attempt already.

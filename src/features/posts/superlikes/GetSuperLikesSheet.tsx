@@ -48,11 +48,11 @@ import styles from './GetSuperLikesSheet.module.css';
 import { PackTile } from './PackTile';
 import { runPremiumPurchase } from './runPremiumPurchase';
 import { formatUsd, refreshSuperLikeBalances } from './superLikeMoney';
+import { goPremiumForSuperLikesLabel, superLikeOfferIntro } from './superLikeTexts';
 
 export type SuperLikeCheckoutStep = 'packs' | 'payment' | 'confirm' | 'success';
 
 const [starterTier] = superLikeTiers;
-const introText = 'Stand out on posts. Premium gets 10 free every month — or buy a pack anytime.';
 const failedText = 'Purchase failed — try again';
 
 const amount4 = (value: number | null) => (value === null ? '…' : formatAmountMaxDecimals(value, { max: 4 }));
@@ -308,7 +308,7 @@ export function GetSuperLikesSheet({
         <div className={styles.intro}>
           <DiamondBadge size={56} />
           <h2 className={`${sheetStyles.title} ${styles.centre}`}>{translate('Get Super Likes')}</h2>
-          <p className={styles.muted}>{translate(introText)}</p>
+          <p className={styles.muted}>{superLikeOfferIntro()}</p>
         </div>
         {walletLoading && !wallet ? (
           <span className={styles.ring} role="progressbar" aria-label={translate('Loading…')} />
@@ -351,7 +351,7 @@ export function GetSuperLikesSheet({
             ) : null}
             {wallet && !wallet.isPremium ? (
               <ZButton
-                label={translate('Go Premium — 10 SL / month')}
+                label={goPremiumForSuperLikesLabel()}
                 kind="gold"
                 leadingIcon="workspace_premium_outlined"
                 fullWidth

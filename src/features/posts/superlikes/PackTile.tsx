@@ -1,3 +1,4 @@
+import { formatGroupedNumber } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type SuperLikeTier, superLikesPerUnit, usdPerUnit } from '@/core/posts/superLikes';
 import styles from './SuperLikePacks.module.css';
@@ -28,7 +29,7 @@ export function PackTile({
 }) {
   const count = tier.units * superLikesPerUnit;
   const price = formatUsd(tier.units * usdPerUnit);
-  const label = `${tierLabel(tier)}: ${translateWithParams('{n} Super Likes', { n: count })}, ${price}`;
+  const label = `${tierLabel(tier)}: ${translateWithParams('{n} Super Likes', { n: formatGroupedNumber(count) })}, ${price}`;
   return (
     <button
       type="button"
@@ -40,7 +41,7 @@ export function PackTile({
     >
       <span className={styles.tier}>{tierLabel(tier)}</span>
       <span className={styles.count}>
-        {count} <span className={styles.sl}>SL</span>
+        {formatGroupedNumber(count)} <span className={styles.sl}>SL</span>
       </span>
       <span className={styles.price}>{price}</span>
     </button>

@@ -26,6 +26,7 @@ import { PackTile } from './PackTile';
 import { runPremiumPurchase } from './runPremiumPurchase';
 import styles from './SuperLikePacks.module.css';
 import { refreshSuperLikeBalances } from './superLikeMoney';
+import { goPremiumForSuperLikesLabel, superLikeOfferIntro } from './superLikeTexts';
 
 /** The packs view of the Super Likes page: pick a pack and pay it in the shared pay panel. */
 export function SuperLikePacks() {
@@ -115,12 +116,10 @@ export function SuperLikePacks() {
         </span>
       ) : null}
       <h2 className={styles.title}>{translate('Get Super Likes')}</h2>
-      <p className={styles.intro}>
-        {translate('Stand out on posts. Premium gets 10 free every month — or buy a pack anytime.')}
-      </p>
+      <p className={styles.intro}>{superLikeOfferIntro()}</p>
       {me.isPremium ? null : (
         <ZButton
-          label={translate('Go Premium — 10 SL / month')}
+          label={goPremiumForSuperLikesLabel()}
           kind="gold"
           leadingIcon="workspace_premium_outlined"
           fullWidth

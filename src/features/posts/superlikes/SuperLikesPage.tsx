@@ -4,7 +4,7 @@ import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { featureHooks } from '@/core/features/featureHooks';
 import { formatRelativeTime } from '@/core/format/dateFormat';
-import { formatGroupedInt } from '@/core/format/numberFormat';
+import { formatGroupedNumber, localizeDigits } from '@/core/format/numberFormat';
 import { translate, translateCount } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { superLikeApiProvider, superLikeWalletProvider } from '@/core/posts/superLikeProviders';
@@ -69,7 +69,7 @@ function BalanceCard({ status, onClaim }: { status: SuperLikeWallet; onClaim: Cl
       <GlowCard accent="cyan" glow="violet" padding={20} watermark="diamond_outlined">
         <div className={styles.balanceLabel}>{translate('Your balance')}</div>
         <div className={styles.balanceRow}>
-          <span className={styles.balance}>{formatGroupedInt(status.balance)}</span>
+          <span className={styles.balance}>{formatGroupedNumber(status.balance)}</span>
           <span className={styles.mark}>
             <Glyph name="diamond_outlined" size={18} color="var(--zk-cyan)" />
             {translate('Super Likes')}
@@ -95,7 +95,7 @@ function BalanceCard({ status, onClaim }: { status: SuperLikeWallet; onClaim: Cl
 function ReceivedRow({ record, index }: { record: SuperLikeRecord; index: number }) {
   const name = record.from ? userHandleOrName(record.from) : translate('Someone');
   const sentence = superLikeSentence(record);
-  const when = formatRelativeTime(record.createdAt);
+  const when = localizeDigits(formatRelativeTime(record.createdAt));
   return (
     <li className={styles.row} data-index={Math.min(index, 8)}>
       <button
@@ -119,7 +119,7 @@ function ReceivedRow({ record, index }: { record: SuperLikeRecord; index: number
           aria-label={translateCount(record.amount, '{n} Super Like', '{n} Super Likes')}
         >
           <Glyph name="diamond_outlined" size={14} color="currentColor" />
-          {record.amount}
+          {formatGroupedNumber(record.amount)}
         </span>
       </button>
     </li>

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { superLikePackKey, superLikesPerUnit, superLikeTiers, usdPerUnit } from '@/core/posts/superLikes';
 import { formatUsd } from './superLikeMoney';
+import { goPremiumForSuperLikesLabel, superLikeOfferIntro } from './superLikeTexts';
 
 describe('formatUsd', () => {
   it.each([
@@ -12,6 +14,29 @@ describe('formatUsd', () => {
     [Number.NaN, '$0'],
   ])('%d reads %s', (usd, text) => {
     expect(formatUsd(usd)).toBe(text);
+  });
+});
+
+describe('the offer in Persian', () => {
+  afterEach(() => installTranslationTable(null, new Map()));
+
+  it("writes prices, counts and the texts' figures in Persian digits", () => {
+    installTranslationTable(
+      'fa',
+      new Map([
+        ['Go Premium — {n} SL / month', 'پریمیوم شوید — {n} SL در ماه'],
+        [
+          'Stand out on posts. Premium gets {n} free every month — or buy a pack anytime.',
+          'پریمیوم هر ماه {n} عدد',
+        ],
+      ]),
+    );
+    expect([formatUsd(7.5), formatUsd(25), goPremiumForSuperLikesLabel(), superLikeOfferIntro()]).toEqual([
+      '$۷.۵۰',
+      '$۲۵',
+      'پریمیوم شوید — ۱۰ SL در ماه',
+      'پریمیوم هر ماه ۱۰ عدد',
+    ]);
   });
 });
 

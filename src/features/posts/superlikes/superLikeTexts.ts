@@ -1,4 +1,5 @@
 import { futureTimeText } from '@/core/format/futureTime';
+import { formatGroupedNumber } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { SuperLikeRecord, SuperLikeWallet } from '@/core/posts/superLikes';
 import { userHandleOrName } from '@/core/util/names';
@@ -28,10 +29,30 @@ export function grantStatusLine(
   if (status.canClaim) {
     return status.grantAmount >= 1
       ? translateWithParams('Your free {n} Super Likes for this period are ready.', {
-          n: status.grantAmount,
+          n: formatGroupedNumber(status.grantAmount),
         })
       : translate('Your free Super Likes for this period are ready.');
   }
   if (!status.nextGrantAt) return translate('Free Super Likes are granted every period.');
   return translateWithParams('Next free grant {when}.', { when: futureTimeText(status.nextGrantAt, now) });
+}
+
+/** The Super Likes a premium member is granted each month, as the offer texts name them. */
+const premiumMonthlySuperLikes = 10;
+
+/** The offer's intro: its count in the language's own digits. */
+export function superLikeOfferIntro(): string {
+  return translateWithParams(
+    'Stand out on posts. Premium gets {n} free every month — or buy a pack anytime.',
+    {
+      n: formatGroupedNumber(premiumMonthlySuperLikes),
+    },
+  );
+}
+
+/** The gold button's label that opens Premium from a Super Like offer. */
+export function goPremiumForSuperLikesLabel(): string {
+  return translateWithParams('Go Premium — {n} SL / month', {
+    n: formatGroupedNumber(premiumMonthlySuperLikes),
+  });
 }

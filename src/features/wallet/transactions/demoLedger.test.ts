@@ -100,7 +100,7 @@ describe('the demo transactions endpoint', () => {
       amount: 5,
       direction: 'OUT',
     });
-    expect(page.summary.currentUsdt).toBeCloseTo(13.75, 6);
+    expect(page.summary.currentUsdt).toBeCloseTo(18.75, 6);
     expect(page.pagination.totalItems).toBeGreaterThan(1);
   });
 });
