@@ -42,8 +42,22 @@ export const walletKeys = {
   summary: ['wallet', 'summary'] as const,
 };
 
+/** The member's POKE: the short quota, the vault with its packs, and the hub's lists and counts. */
+export const pokeKeys = {
+  all: ['poke'] as const,
+  summary: ['poke', 'summary'] as const,
+  vault: ['poke', 'vault'] as const,
+  hub: ['poke', 'hub'] as const,
+};
+
 /** What Premium gained in any way (bought, gifted, unlocked by invites) makes out of date. */
-export const premiumChangedReads: readonly ReadKey[] = [premiumKeys.all, referralKeys.all, walletKeys.all];
+export const premiumChangedReads: readonly ReadKey[] = [
+  premiumKeys.all,
+  referralKeys.all,
+  walletKeys.all,
+  // a Premium vault has a larger plan limit and no upgrade offer
+  pokeKeys.all,
+];
 
 export const profileKeys = {
   all: ['profile'] as const,
