@@ -95,6 +95,11 @@ export const cityKeys = {
   stats: ['city', 'stats'] as const,
 };
 
+/** The site's public figures (members, game sessions, the season's length). */
+export const siteKeys = {
+  stats: ['site', 'stats'] as const,
+};
+
 export const exploreKeys = {
   landing: ['explore', 'landing'] as const,
 };
