@@ -109,3 +109,18 @@ export const postKeys = {
   /** The fuller media list of an album, by the post's content key. */
   richerMedia: (contentKey: string): ReadKey => ['posts', 'richer-media', contentKey],
 };
+
+/**
+ * A published item changed or gone (deleted, archived, its caption edited): every read that shows it.
+ * A track also sits in playlists and the music home's lists; a playlist in the lists of playlists.
+ */
+export function publishedItemReads(item: { readonly type: string; readonly id: number }): readonly ReadKey[] {
+  switch (item.type) {
+    case 'music':
+      return [trackKeys.detail(item.id), musicKeys.all, playlistKeys.all];
+    case 'playlist':
+      return [playlistKeys.all, musicKeys.all];
+    default:
+      return [postKeys.all];
+  }
+}
