@@ -69,6 +69,8 @@ export const musicKeys = {
   catalogue: ['music', 'catalogue'] as const,
   featured: ['music', 'featured'] as const,
   discover: ['music', 'discover'] as const,
+  /** The catalogue's searches; the search's query, order and genre go last. */
+  search: ['music', 'search'] as const,
 };
 
 export const superLikeKeys = {
@@ -108,6 +110,8 @@ export const postKeys = {
   all: ['posts'] as const,
   /** The fuller media list of an album, by the post's content key. */
   richerMedia: (contentKey: string): ReadKey => ['posts', 'richer-media', contentKey],
+  /** A post or reel a message shares, by its kind and id. */
+  shared: (kind: 'post' | 'reel', id: number): ReadKey => ['posts', 'shared', kind, id],
 };
 
 /**
