@@ -182,7 +182,12 @@ describe("the app's searches and a deleted track", () => {
     const leave = shown.subscribe(() => {});
     const earlier = searches.entry(musicSearchKey('neo', 'popular', null));
     const ids = (entry: typeof shown) => entry.getSnapshot().value?.map((t) => t.id);
-    await vi.waitFor(() => expect([ids(shown), ids(earlier)]).toEqual([[5, 6], [5, 6]]));
+    await vi.waitFor(() =>
+      expect([ids(shown), ids(earlier)]).toEqual([
+        [5, 6],
+        [5, 6],
+      ]),
+    );
     await deleteTrackRequest(c, 5);
     await vi.waitFor(() => expect(ids(shown)).toEqual([6]));
     expect(vi.mocked(c.apiGet)).toHaveBeenCalledTimes(3);

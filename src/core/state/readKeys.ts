@@ -102,6 +102,11 @@ export const siteKeys = {
   stats: ['site', 'stats'] as const,
 };
 
+export const messageKeys = {
+  /** The sticker catalogue of chats and comments. */
+  stickers: ['messages', 'stickers'] as const,
+};
+
 export const exploreKeys = {
   landing: ['explore', 'landing'] as const,
 };
