@@ -40,6 +40,8 @@ export const referralKeys = {
 export const walletKeys = {
   all: ['wallet'] as const,
   summary: ['wallet', 'summary'] as const,
+  /** The member's withdrawal requests; the member's key goes last. */
+  withdrawals: ['wallet', 'withdrawals'] as const,
 };
 
 /** The member's POKE: the short quota, the vault with its packs, and the hub's lists and counts. */
