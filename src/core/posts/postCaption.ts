@@ -2,21 +2,14 @@ import { publishedItemReads } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { Post } from './post';
+import { postPathSegment } from './postPaths';
 
 export interface CaptionClient {
   apiPatch(path: string, options?: { data?: unknown }): Promise<unknown>;
 }
 
 export function captionPathFor(item: Pick<Post, 'type' | 'id'>): string {
-  const word =
-    item.type === 'reel'
-      ? 'reels'
-      : item.type === 'music'
-        ? 'music'
-        : item.type === 'playlist'
-          ? 'playlists'
-          : 'posts';
-  return `/api/social/${word}/${Math.trunc(item.id)}`;
+  return `/api/social/${postPathSegment(item.type)}/${Math.trunc(item.id)}`;
 }
 
 /** Sends a caption; the caption the server kept comes back ("" when its reply names none). */
