@@ -61,6 +61,11 @@ export const premiumChangedReads: readonly ReadKey[] = [
   pokeKeys.all,
 ];
 
+export const accountKeys = {
+  /** The server's verified facts about the member's account (the settings' health card). */
+  health: ['account', 'health'] as const,
+};
+
 export const profileKeys = {
   all: ['profile'] as const,
   detail: (username: string): ReadKey => ['profile', username.toLowerCase()],
