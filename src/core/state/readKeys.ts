@@ -42,6 +42,8 @@ export const walletKeys = {
   summary: ['wallet', 'summary'] as const,
   /** The member's withdrawal requests; the member's key goes last. */
   withdrawals: ['wallet', 'withdrawals'] as const,
+  /** The member's newest transactions on the wallet home; the member's key goes last. */
+  recent: ['wallet', 'recent'] as const,
 };
 
 /** The member's POKE: the short quota, the vault with its packs, and the hub's lists and counts. */

@@ -112,6 +112,8 @@ describe("the app's list of requests", () => {
     await vi.waitFor(() => expect(store.getSnapshot().items?.map((r) => r.amount)).toEqual([4]));
     jotai.get(serverReadsAtom).clear();
     expect(store.getSnapshot().items).toBeNull();
+    store.setMember('usr_a');
+    await vi.waitFor(() => expect(store.getSnapshot().items?.map((r) => r.amount)).toEqual([4]));
   });
 });
 

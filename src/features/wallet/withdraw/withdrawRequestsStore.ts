@@ -55,6 +55,12 @@ export class WithdrawRequestsStore extends StateStore<WithdrawRequestsState> {
 
   #mirror(): void {
     if (this.#member === '') return;
+    if (!this.#entry.started) {
+      // The cache was emptied (sign-out): the next member set loads again, even the same one.
+      this.#member = '';
+      this.setState(empty);
+      return;
+    }
     const { value, error, loading } = this.#entry.getSnapshot();
     const next = { items: value, loading, failed: error !== null && !loading };
     const now = this.getSnapshot();
