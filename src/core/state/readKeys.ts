@@ -80,6 +80,8 @@ export const musicKeys = {
   discover: ['music', 'discover'] as const,
   /** The catalogue's searches; the search's query, order and genre go last. */
   search: ['music', 'search'] as const,
+  /** The popular tracks of one genre; the genre goes last. */
+  genres: ['music', 'genres'] as const,
 };
 
 export const superLikeKeys = {
