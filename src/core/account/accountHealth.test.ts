@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { accountKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import {
   AccountHealthStore,
   accountHealthFactList,
@@ -147,5 +149,23 @@ describe('the shared report', () => {
     await store.ensureLoaded();
     expect(store.getSnapshot().status).toBe('failed');
     await expect(store.current()).rejects.toThrow();
+  });
+
+  it('is a read of the shared cache: a write reloads it with the last report shown, sign-out drops it', async () => {
+    const reads = new ServerReads();
+    let enabled = false;
+    const fetch = vi.fn(async () => ({ facts: { mfa: { totp_enabled: { value: enabled } } } }));
+    const store = new AccountHealthStore(fetch, reads);
+    await store.ensureLoaded();
+    expect(accountHealthFlag(store.getSnapshot().report, 'mfa', 'totp_enabled')).toBe(false);
+    enabled = true;
+    const reload = reads.invalidate([accountKeys.health]);
+    expect(store.getSnapshot().status).toBe('loaded');
+    await reload;
+    expect(accountHealthFlag(store.getSnapshot().report, 'mfa', 'totp_enabled')).toBe(true);
+    reads.clear();
+    expect(store.getSnapshot()).toEqual({ status: 'loading', report: null });
+    await store.ensureLoaded();
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,8 +1,11 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { tx } from '@/core/i18n/translate';
+import { accountKeys } from '@/core/state/readKeys';
+import { ReadEntry, ServerReads } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -202,19 +205,25 @@ export type AccountHealthState =
   | { readonly status: 'loaded'; readonly report: AccountHealthReport }
   | { readonly status: 'failed'; readonly report: null };
 
+const loadingReport: AccountHealthState = { status: 'loading', report: null };
+
 /**
  * The report, fetched once when first watched and again after `invalidate`; every watcher shares it.
- * An answer that arrives after a newer invalidation is dropped.
+ * It is one read of the shared cache (`accountKeys.health`), so sign-out drops it and a write that
+ * invalidates the key reloads it. An answer that arrives after a newer invalidation is dropped.
  */
 export class AccountHealthStore extends StateStore<AccountHealthState> {
-  readonly #fetch: () => Promise<unknown>;
+  readonly #entry: ReadEntry<AccountHealthReport>;
   #generation = 0;
   #started = false;
   #pending: Promise<void> = Promise.resolve();
 
-  constructor(fetch: () => Promise<unknown>) {
-    super({ status: 'loading', report: null });
-    this.#fetch = fetch;
+  constructor(fetch: () => Promise<unknown>, reads: ServerReads = new ServerReads()) {
+    super(loadingReport);
+    this.#entry = new ReadEntry(reads, accountKeys.health, async () => accountHealthReportOf(await fetch()), {
+      keepWatching: true,
+    });
+    this.#entry.subscribe(() => this.#mirror());
   }
 
   #owner: string | null | undefined = undefined;
@@ -224,7 +233,7 @@ export class AccountHealthStore extends StateStore<AccountHealthState> {
     this.#generation += 1;
     this.#started = false;
     this.#pending = Promise.resolve();
-    this.setState({ status: 'loading', report: null });
+    this.setState(loadingReport);
   }
 
   /** Another member signed in: what was fetched belongs to the one before. */
@@ -245,18 +254,15 @@ export class AccountHealthStore extends StateStore<AccountHealthState> {
   invalidate(): Promise<void> {
     this.#started = true;
     const generation = ++this.#generation;
-    this.setState({ status: 'loading', report: null });
-    this.#pending = Promise.resolve()
-      .then(() => this.#fetch())
-      .then(
-        (reply) => {
-          if (generation === this.#generation)
-            this.setState({ status: 'loaded', report: accountHealthReportOf(reply) });
-        },
-        () => {
-          if (generation === this.#generation) this.setState({ status: 'failed', report: null });
-        },
-      );
+    this.setState(loadingReport);
+    this.#pending = this.#entry.refresh().then(
+      () => {
+        if (generation === this.#generation) this.#mirror();
+      },
+      () => {
+        if (generation === this.#generation) this.setState({ status: 'failed', report: null });
+      },
+    );
     return this.#pending;
   }
 
@@ -267,6 +273,21 @@ export class AccountHealthStore extends StateStore<AccountHealthState> {
     if (state.status !== 'loaded') throw new Error('account health unavailable');
     return state.report;
   }
+
+  /** The cached read as the report shown; a reload a write asked for keeps the last report meanwhile. */
+  #mirror(): void {
+    if (!this.#started) return;
+    if (!this.#entry.started) {
+      // The cache was emptied (sign-out, another member).
+      this.forget();
+      return;
+    }
+    const { value, error, loading } = this.#entry.getSnapshot();
+    if (loading) return;
+    if (error === null && value !== null) {
+      if (this.getSnapshot().report !== value) this.setState({ status: 'loaded', report: value });
+    } else if (this.getSnapshot().status === 'loading') this.setState({ status: 'failed', report: null });
+  }
 }
 
 export function fetchAccountHealth(client: Pick<ApiClient, 'apiGet'>): Promise<unknown> {
@@ -275,7 +296,7 @@ export function fetchAccountHealth(client: Pick<ApiClient, 'apiGet'>): Promise<u
 
 export const accountHealthAtom = atom<AccountHealthStore>((get) => {
   const client = get(apiClientAtom);
-  const store = new AccountHealthStore(() => fetchAccountHealth(client));
+  const store = new AccountHealthStore(() => fetchAccountHealth(client), get(serverReadsAtom));
   // One member's facts never outlive their session.
   registerSessionCleanup('memberSettings', () => store.forget());
   return store;

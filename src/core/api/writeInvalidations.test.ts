@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { parseSync } from '@swc/core';
 import { describe, expect, it } from 'vitest';
 
-// Every write in the API layer (core, and the features' own API modules) names the server reads it
+// Every write (core, features and views, components too) names the server reads it
 // changes in its module's `invalidates` table (`noReads` when the cache holds none of them), and a write
 // whose entry names keys applies it: a write that forgets a read leaves a screen showing what was true
 // before it.
@@ -18,7 +18,6 @@ const writeMethods = new Set([
   'sendWithMethod',
   'uploadMultipartAuthorized',
 ]);
-const apiModuleName = /(Api|Calls|Requests)\.ts$/;
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -30,9 +29,8 @@ function sourceFiles(dir: string): string[] {
 
 const apiLayer = [
   ...sourceFiles(join(root, 'src/core')).filter((f) => !f.endsWith(join('core', 'api', 'apiClient.ts'))),
-  ...[...sourceFiles(join(root, 'src/features')), ...sourceFiles(join(root, 'src/views'))].filter((f) =>
-    apiModuleName.test(f),
-  ),
+  ...sourceFiles(join(root, 'src/features')),
+  ...sourceFiles(join(root, 'src/views')),
 ];
 
 type Node = { type: string; [key: string]: unknown };

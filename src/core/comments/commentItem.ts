@@ -1,4 +1,5 @@
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
+import { postPathSegment } from '@/core/posts/postPaths';
 import { isJsonMap, type JsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
@@ -70,15 +71,7 @@ export function parseCommentResponse(value: unknown): CommentItem {
 }
 
 export function commentsPathFor(target: Pick<CommentTarget, 'type' | 'id'>): string {
-  const segment =
-    target.type === 'reel'
-      ? 'reels'
-      : target.type === 'music'
-        ? 'music'
-        : target.type === 'playlist'
-          ? 'playlists'
-          : 'posts';
-  return `/api/social/${segment}/${Math.trunc(target.id)}/comments`;
+  return `/api/social/${postPathSegment(target.type)}/${Math.trunc(target.id)}/comments`;
 }
 
 export type AuthorBlocked = (author: UserSummary) => boolean;

@@ -4,7 +4,8 @@ import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { type PokeLimitKind, pokeLimitKind } from '@/core/poke/pokeLimits';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { pokeKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, type JsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
@@ -82,7 +83,11 @@ export async function postPokeAction(
   targetInternalId: string,
 ): Promise<PokeResult> {
   try {
-    return readPokeResult(await client.apiPost(path, { data: { target_internal_id: targetInternalId } }));
+    const result = readPokeResult(
+      await client.apiPost(path, { data: { target_internal_id: targetInternalId } }),
+    );
+    if (result.ok) invalidateAfterWrite(client, invalidates.postPokeAction());
+    return result;
   } catch (error) {
     if (!isApiError(error)) throw error;
     return readPokeRefusal(error.details, error.message);
@@ -157,7 +162,10 @@ export async function pokePerson(
         asBack ? '/api/poke/back' : '/api/poke/send',
         { target_user_id: targetUserId },
       );
-      return asJsonMap(answer).queued === true ? 'queued' : readPokeResult(answer);
+      if (asJsonMap(answer).queued === true) return 'queued';
+      const result = readPokeResult(answer);
+      if (result.ok) invalidateAfterWrite(t.client, invalidates.send());
+      return result;
     } catch (error) {
       if (!isApiError(error)) throw error;
       return readPokeRefusal(error.details, error.message);
@@ -185,8 +193,8 @@ export function looksLikePokeBackHint(result: Pick<PokeResult, 'ok' | 'message' 
   );
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** A poke that went through spends the sender's quota and moves the hub's counts. */
 export const invalidates = {
-  postPokeAction: noReads,
-  send: noReads,
+  postPokeAction: () => [pokeKeys.all],
+  send: () => [pokeKeys.all],
 } satisfies WriteInvalidations;

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { PeopleCache } from '@/core/people/peopleCache';
 import { searchUsers, withUserIds } from '@/core/people/userSearch';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { noReads, type ServerReads, serverReadsFor, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   extractResponseList,
   isJsonMap,
@@ -86,6 +86,11 @@ export class DmApi {
     /** The on-device people cache: fed by the people search and asked instead of it offline. */
     private readonly peopleCache?: PeopleCache,
   ) {}
+
+  /** The cache of server reads of this client (the app's, for the app's client). */
+  get reads(): ServerReads {
+    return serverReadsFor(this.api);
+  }
 
   /** One page of the inbox; the caller asks for the next page while a full one comes back. */
   async listConversations(

@@ -1,16 +1,13 @@
+import { messageKeys } from '@/core/state/readKeys';
 import type { DmApi } from './dmApi';
 import type { StickerPack } from './stickers';
 
-// The sticker catalogue, loaded once per API client while the app runs; a failure is forgotten so
-// "Try again" loads it afresh.
-const loads = new WeakMap<DmApi, Promise<StickerPack[]>>();
-
+/**
+ * The sticker catalogue, a read of the shared cache: loaded once per session, dropped at sign-out. A
+ * failure is not kept, and "Try again" (`retry`) loads it afresh.
+ */
 export function stickerPacksOf(api: DmApi, retry = false): Promise<StickerPack[]> {
-  let load = retry ? undefined : loads.get(api);
-  if (load === undefined) {
-    load = api.fetchStickerPacks();
-    loads.set(api, load);
-    load.catch(() => loads.delete(api));
-  }
-  return load;
+  const { reads } = api;
+  if (retry) reads.cache.removeQueries({ queryKey: reads.scoped(messageKeys.stickers), exact: true });
+  return reads.read(messageKeys.stickers, () => api.fetchStickerPacks());
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { attachServerReads, ServerReads } from '@/core/state/serverReads';
 import { GenreTracksStore } from './genreTracks';
+import { deleteTrackRequest } from './trackPage';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -51,5 +53,28 @@ describe('the tracks of a picked genre', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(store.entry('Jazz').tracks?.map((t) => t.id)).toEqual([2]);
+  });
+
+  it('a deleted track leaves a loaded genre by its write; sign-out drops the genre and it loads again', async () => {
+    let items = [{ id: 3 }, { id: 4 }];
+    const client = {
+      apiGet: vi.fn(async () => ({ items })),
+      apiDelete: vi.fn(async () => {
+        items = items.filter((t) => t.id !== 3);
+        return {};
+      }),
+    };
+    const reads = new ServerReads();
+    attachServerReads(client, reads);
+    const store = new GenreTracksStore(() => client as never, reads);
+    store.ensure('Jazz');
+    await vi.waitFor(() => expect(store.entry('Jazz').tracks?.map((t) => t.id)).toEqual([3, 4]));
+    await deleteTrackRequest(client as never, 3);
+    await vi.waitFor(() => expect(store.entry('Jazz').tracks?.map((t) => t.id)).toEqual([4]));
+    reads.clear();
+    expect(store.entry('Jazz')).toEqual({ tracks: null, error: null, loading: false });
+    store.ensure('Jazz');
+    await vi.waitFor(() => expect(store.entry('Jazz').tracks?.map((t) => t.id)).toEqual([4]));
+    expect(client.apiGet).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,6 +1,10 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
+import { KeyedLoads } from '@/core/state/keyedLoads';
+import { musicKeys } from '@/core/state/readKeys';
+import type { ServerReads } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { listTracks } from './musicRequests';
 import type { Track } from './track';
@@ -21,16 +25,21 @@ export const unloadedGenreTracks: GenreTracksEntry = Object.freeze({
 });
 
 /**
- * The popular section's track list per genre, loaded the first time a genre is picked and kept while
- * the app runs; `invalidate` loads a genre again (the retry of its error state).
+ * The popular section's track list per genre, loaded the first time a genre is picked: one read per
+ * genre in the shared cache (`musicKeys.genres`), so sign-out drops them and a change to the music (a
+ * publish, a delete) loads them again. `invalidate` loads a genre again (the retry of its error state).
  */
 export class GenreTracksStore extends StateStore<ReadonlyMap<string, GenreTracksEntry>> {
-  readonly #client: () => Pick<ApiClient, 'apiGet'>;
-  readonly #runs = new Map<string, number>();
+  readonly #loads: KeyedLoads<string, Track[]>;
+  readonly #followed = new Set<string>();
 
-  constructor(client: () => Pick<ApiClient, 'apiGet'>) {
+  constructor(client: () => Pick<ApiClient, 'apiGet'>, reads?: ServerReads) {
     super(new Map());
-    this.#client = client;
+    this.#loads = new KeyedLoads(
+      (genre: string) => genre,
+      (genre: string) => listTracks(client(), { limit: genreTracksLimit, category: genre }),
+      reads ? { reads, prefix: musicKeys.genres } : null,
+    );
   }
 
   entry(genre: string): GenreTracksEntry {
@@ -41,29 +50,38 @@ export class GenreTracksStore extends StateStore<ReadonlyMap<string, GenreTracks
   ensure(genre: string): void {
     const e = this.entry(genre);
     if (e.loading || e.tracks !== null || e.error !== null) return;
-    void this.#load(genre);
+    this.#follow(genre);
+    // Also the first ask after sign-out dropped the genre.
+    this.#loads.entry(genre);
   }
 
   invalidate(genre: string): void {
-    void this.#load(genre);
+    this.#follow(genre);
+    // A newer load of the same genre wins over an older one still on its way.
+    void this.#loads.refresh(genre).catch(() => undefined);
   }
 
-  async #load(genre: string): Promise<void> {
-    // A newer load of the same genre wins over an older one still on its way.
-    const run = (this.#runs.get(genre) ?? 0) + 1;
-    this.#runs.set(genre, run);
-    this.#put(genre, { ...this.entry(genre), error: null, loading: true });
-    try {
-      const tracks = await listTracks(this.#client(), { limit: genreTracksLimit, category: genre });
-      if (this.#runs.get(genre) === run) this.#put(genre, { tracks, error: null, loading: false });
-    } catch (error) {
-      if (this.#runs.get(genre) === run) this.#put(genre, { ...this.entry(genre), error, loading: false });
-    }
+  /** Mirrors the genre's read into the map, from its first ask on. */
+  #follow(genre: string): void {
+    if (this.#followed.has(genre)) return;
+    this.#followed.add(genre);
+    const read = this.#loads.entry(genre);
+    const show = () => {
+      const { value, error, loading } = read.getSnapshot();
+      // A read the cache dropped (sign-out) is a genre not loaded yet.
+      if (!read.started) this.#put(genre, unloadedGenreTracks);
+      else this.#put(genre, { tracks: value, error: loading ? null : error, loading });
+    };
+    read.subscribe(show);
+    show();
   }
 
   #put(genre: string, entry: GenreTracksEntry): void {
+    const now = this.getSnapshot().get(genre);
+    if (now && now.tracks === entry.tracks && now.error === entry.error && now.loading === entry.loading)
+      return;
     const next = new Map(this.getSnapshot());
-    next.set(genre, Object.freeze(entry));
+    next.set(genre, Object.freeze({ ...entry }));
     this.setState(next);
   }
 }
@@ -71,5 +89,5 @@ export class GenreTracksStore extends StateStore<ReadonlyMap<string, GenreTracks
 /** One store per API client, so a new session starts with nothing cached. */
 export const genreTracksStoreAtom = atom((get) => {
   const client = get(apiClientAtom);
-  return new GenreTracksStore(() => client);
+  return new GenreTracksStore(() => client, get(serverReadsAtom));
 });

@@ -1,5 +1,7 @@
+import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { KeyedLoads } from '@/core/state/keyedLoads';
 import {
   type MusicSearchKey,
@@ -7,7 +9,9 @@ import {
   musicSearchKeyId,
   musicSearchResults,
   musicSearchSortFromServer,
+  musicSearchStoreAtom,
 } from './musicSearch';
+import { deleteTrackRequest } from './trackPage';
 
 function client(reply: unknown = { items: [{ id: 7, title: 'Neon Steps' }] }) {
   const apiGet = vi.fn(async (_path: string, _options?: unknown) => reply);
@@ -155,5 +159,42 @@ describe('searches kept per key', () => {
     await flush();
     expect(failed.getSnapshot().error).toBeInstanceOf(Error);
     expect(other.getSnapshot()).toEqual({ value: ['Neon Steps'], error: null, loading: false });
+  });
+});
+
+describe("the app's searches and a deleted track", () => {
+  it('the search shown loads again at once, one not shown when next shown', async () => {
+    let tracks = [
+      { id: 5, title: 'Neon Gone' },
+      { id: 6, title: 'Neon Kept' },
+    ];
+    const c = {
+      apiGet: vi.fn(async () => ({ items: tracks })),
+      apiDelete: vi.fn(async () => {
+        tracks = tracks.filter((t) => t.id !== 5);
+        return {};
+      }),
+    } as unknown as ApiClient;
+    const jotai = createStore();
+    jotai.set(apiClientAtom, c);
+    const searches = jotai.get(musicSearchStoreAtom);
+    const shown = searches.entry(musicSearchKey('neon', 'popular', null));
+    const leave = shown.subscribe(() => {});
+    const earlier = searches.entry(musicSearchKey('neo', 'popular', null));
+    const ids = (entry: typeof shown) => entry.getSnapshot().value?.map((t) => t.id);
+    await vi.waitFor(() =>
+      expect([ids(shown), ids(earlier)]).toEqual([
+        [5, 6],
+        [5, 6],
+      ]),
+    );
+    await deleteTrackRequest(c, 5);
+    await vi.waitFor(() => expect(ids(shown)).toEqual([6]));
+    expect(vi.mocked(c.apiGet)).toHaveBeenCalledTimes(3);
+    const again = searches.entry(musicSearchKey('neo', 'popular', null));
+    const leaveAgain = again.subscribe(() => {});
+    await vi.waitFor(() => expect(ids(again)).toEqual([6]));
+    leave();
+    leaveAgain();
   });
 });

@@ -1,8 +1,10 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { tx } from '@/core/i18n/translate';
 import { KeyedLoads } from '@/core/state/keyedLoads';
+import { musicKeys } from '@/core/state/readKeys';
 import { searchMusic } from './musicRequests';
 import type { Track } from './track';
 
@@ -60,12 +62,17 @@ export async function musicSearchResults(
 }
 
 /**
- * The app's searches, one entry per key, kept for the app's life: going back to an earlier query, order
- * or genre shows its list at once with no new request.
+ * The session's searches, one read per key in the shared cache: going back to an earlier query, order
+ * or genre shows its list at once with no new request, and a change to the music (a like, a delete)
+ * makes them load again when next shown.
  */
 export type MusicSearchStore = KeyedLoads<MusicSearchKey, Track[]>;
 
 export const musicSearchStoreAtom = atom((get) => {
   const client = get(apiClientAtom);
-  return new KeyedLoads(musicSearchKeyId, (key: MusicSearchKey) => musicSearchResults(client, key));
+  return new KeyedLoads(musicSearchKeyId, (key: MusicSearchKey) => musicSearchResults(client, key), {
+    reads: get(serverReadsAtom),
+    prefix: musicKeys.search,
+    keepWatching: false,
+  });
 });

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { webHost } from '@/core/config/hosts';
-import { trackKeys } from '@/core/state/readKeys';
+import { publishedItemReads, trackKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap } from '@/core/util/jsonReaders';
 import { listTracks } from './musicRequests';
@@ -126,7 +126,7 @@ export function trackShareText(title: string, artist: string, link: string): str
 
 /** The cached reads each write here changes. */
 export const invalidates = {
-  deleteTrackRequest: (id: number) => [trackKeys.detail(id)],
+  deleteTrackRequest: (id: number) => publishedItemReads({ type: 'music', id }),
   recordTrackView: noReads,
   setTrackRepost: (id: number) => [trackKeys.detail(id)],
 } satisfies WriteInvalidations;

@@ -504,16 +504,18 @@ describe('tabs of two members over one storage (demo builds)', () => {
 
 describe('a replay and the cached reads', () => {
   it.each([
-    ['a follow', 'follow', true],
-    ['a like', 'like', false],
-  ])('%s sent on replay marks the kept profiles stale: %s', async (_, kind, invalidated) => {
+    ['a follow', 'follow', ['profile', 'nika'], true],
+    ['a like', 'like', ['profile', 'nika'], false],
+    ['a poke', 'poke', ['poke', 'summary'], true],
+    ['a like', 'like', ['poke', 'summary'], false],
+  ])('%s (%s) sent on replay marks the read %j stale: %s', async (_, kind, key, invalidated) => {
     const reads = serverReadsFor(server);
-    const load = vi.fn(async () => 'profile');
-    await reads.read(['profile', 'nika'], load);
+    const load = vi.fn(async () => 'held');
+    await reads.read(key, load);
     server.fallback = 'offline';
     await outbox.sendOrQueueOffline(server, `${kind}:nika`, kind, 'POST', '/api/social/users/nika/follow');
     server.fallback = 'ok';
     expect(await outbox.flushOfflineOutbox(server)).toBe(1);
-    expect(reads.cache.getQueryState(reads.scoped(['profile', 'nika']))?.isInvalidated).toBe(invalidated);
+    expect(reads.cache.getQueryState(reads.scoped(key))?.isInvalidated).toBe(invalidated);
   });
 });

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
-import { profileKeys } from '@/core/state/readKeys';
+import { pokeKeys, profileKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type ReadKey } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
@@ -393,6 +393,8 @@ export function replayInvalidates(entry: Pick<OutboxEntry, 'kind'>): readonly Re
   switch (entry.kind) {
     case 'follow':
       return [profileKeys.all];
+    case 'poke':
+      return [pokeKeys.all];
     default:
       return [];
   }

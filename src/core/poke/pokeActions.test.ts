@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
+import { pokeKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import {
   followFromCommandCenter,
   type PokeActionEffects,
@@ -22,7 +24,6 @@ function effects() {
     showPoints: vi.fn(),
     refreshAccount: vi.fn(),
     showLimit: vi.fn(async () => {}),
-    invalidate: vi.fn(),
   } satisfies PokeActionEffects;
   return { fx, toasts };
 }
@@ -58,6 +59,14 @@ function poster(...answers: Answer[]) {
   return { client, paths };
 }
 
+/** Holds a value under each poke read of the client's cache; answers which of them a write made stale. */
+function heldPokeReads(client: object) {
+  const reads = serverReadsFor(client);
+  const names = ['summary', 'vault', 'hub'] as const;
+  for (const name of names) reads.cache.setQueryData(reads.scoped(pokeKeys[name]), { held: name });
+  return () => names.filter((name) => reads.cache.getQueryState(reads.scoped(pokeKeys[name]))?.isInvalidated);
+}
+
 const ann = parseRankedPokeUser({ internal_id: '7', user_id: 'usr_ann', username: 'ann' });
 
 describe('a poke from the command centre', () => {
@@ -67,13 +76,15 @@ describe('a poke from the command centre', () => {
   ])('a %s poke marks the person, toasts and reloads quota and hub', async (_c, reply, toast, paid) => {
     const { p, poked, inFlight } = page();
     const { fx, toasts } = effects();
-    await pokeFromCommandCenter(p, ann, poster(reply).client, fx);
+    const { client } = poster(reply);
+    const stale = heldPokeReads(client);
+    await pokeFromCommandCenter(p, ann, client, fx);
     expect(poked.has('7')).toBe(true);
     expect(inFlight.size).toBe(0);
     expect(toasts.map((t) => t.message)).toEqual([toast]);
     expect(fx.showPoints).toHaveBeenCalledTimes(paid);
     expect(fx.refreshAccount).toHaveBeenCalledTimes(paid);
-    expect(fx.invalidate).toHaveBeenCalledWith(['summary', 'vault', 'hub']);
+    expect(stale()).toEqual(['summary', 'vault', 'hub']);
   });
 
   it('a weekly pair limit opens the limit sheet and leaves quota and hub alone', async () => {
@@ -82,11 +93,13 @@ describe('a poke from the command centre', () => {
     const limit = new ApiError(429, 'Slow.', {
       details: { code: 'poke_weekly_pair_limit', message: 'Pair full.', sent: 200, limit: 200 },
     });
-    await pokeFromCommandCenter(p, ann, poster(limit).client, fx);
+    const { client } = poster(limit);
+    const stale = heldPokeReads(client);
+    await pokeFromCommandCenter(p, ann, client, fx);
     expect(fx.showLimit).toHaveBeenCalledWith(
       expect.objectContaining({ kind: 'weekly', count: 200, limit: 200, message: 'Pair full.' }),
     );
-    expect(fx.invalidate).not.toHaveBeenCalled();
+    expect(stale()).toEqual([]);
     expect(toasts).toEqual([]);
     expect(poked.size).toBe(0);
   });
@@ -225,6 +238,18 @@ describe('a poke from the profile', () => {
     expect(toasts.map((x) => x.message)).toEqual([toast]);
     expect(state()).toMatchObject({ busy: false, ...after });
     expect(busySeen).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a poke that went through', [{ success: true }], ['summary', 'vault', 'hub']],
+    ['a poke kept offline', [{ queued: true }], []],
+    ['a limit refusal', [new ApiError(403, 'Cap.', { details: { code: 'poke_lifetime_limit' } })], []],
+  ])('%s leaves these poke reads to load again: %j', async (_c, answers, expected) => {
+    const { host } = button();
+    const { t } = outbox(...answers);
+    const stale = heldPokeReads(t.client);
+    await pokeFromProfile(host, t, effects().fx);
+    expect(stale()).toEqual(expected);
   });
 
   it('a poke that pays nothing shows no points toast and does not reload the account', async () => {

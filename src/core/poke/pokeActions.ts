@@ -2,7 +2,6 @@ import { type PokeResult, pokePerson, sendPoke } from '@/core/follow/pokeApi';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { isPokeLimitFailure, type PokeLimitPayload, pokeLimitPayload } from './pokeLimits';
-import type { PokeProviderName } from './pokeProviders';
 import type { RankedPokeUser } from './pokeQuota';
 import { pokeUserDisplayName } from './pokeUser';
 
@@ -22,7 +21,6 @@ export interface PokeActionEffects {
   refreshAccount(): void;
   /** Opens the limit sheet for a limit refusal; completes when it closes. */
   showLimit(limit: PokeLimitPayload): Promise<void>;
-  invalidate(names: readonly PokeProviderName[]): void;
 }
 
 const failedToast = (message: string, glyph = 'error_outline_rounded'): PokeToast => ({
@@ -97,7 +95,6 @@ export async function pokeFromCommandCenter(
       effects.showPoints(points, translate('poke sent'));
       effects.refreshAccount();
     }
-    effects.invalidate(['summary', 'vault', 'hub']);
     return;
   }
   if (isPokeLimitFailure(result)) {
@@ -166,7 +163,7 @@ export interface ProfilePokeHost {
 export async function pokeFromProfile(
   host: ProfilePokeHost,
   transport: Parameters<typeof pokePerson>[0],
-  effects: Omit<PokeActionEffects, 'invalidate'>,
+  effects: PokeActionEffects,
 ): Promise<void> {
   if (!host.signedIn()) return;
   const start = host.state();

@@ -1,8 +1,10 @@
 import type { Atom, Getter } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { pokeKeys } from '@/core/state/readKeys';
 import {
   fetchPokeHub,
   fetchPokeQuotaSummary,
@@ -19,25 +21,34 @@ export class PokeApi {
 
 export const pokeApiProvider = serviceAtom<PokeApi>((get) => new PokeApi(get(apiClientAtom)));
 
-// App-wide loaded values. Screens call `ensure(member id)` when they show them, so another member never
-// sees the last one's figures; whatever spends or adds POKE invalidates them.
+// App-wide reads of the shared cache. Screens call `ensure(member id)` when they show them, so another
+// member never sees the last one's figures; whatever spends or adds POKE invalidates `pokeKeys.all`.
 
 /** The short quota (sent, used, left, pack bonus) of the Riri Dader screen and the quota meters. */
 export const pokeQuotaSummaryProvider = serviceAtom<LoadedValueStore<PokeQuotaSummary>>((get) => {
   const api = get(pokeApiProvider);
-  return new LoadedValueStore(() => fetchPokeQuotaSummary(api.client));
+  return new LoadedValueStore(() => fetchPokeQuotaSummary(api.client), {
+    reads: get(serverReadsAtom),
+    key: pokeKeys.summary,
+  });
 });
 
 /** The full vault with the packs on sale (the shop and the command centre). */
 export const vaultQuotaProvider = serviceAtom<LoadedValueStore<VaultQuota>>((get) => {
   const api = get(pokeApiProvider);
-  return new LoadedValueStore(() => fetchVaultQuota(api.client));
+  return new LoadedValueStore(() => fetchVaultQuota(api.client), {
+    reads: get(serverReadsAtom),
+    key: pokeKeys.vault,
+  });
 });
 
 /** New users, top pokers and the Box's counts. */
 export const pokeHubProvider = serviceAtom<LoadedValueStore<PokeHub>>((get) => {
   const api = get(pokeApiProvider);
-  return new LoadedValueStore(() => fetchPokeHub(api.client));
+  return new LoadedValueStore(() => fetchPokeHub(api.client), {
+    reads: get(serverReadsAtom),
+    key: pokeKeys.hub,
+  });
 });
 
 export type PokeProviderName = 'summary' | 'vault' | 'hub';

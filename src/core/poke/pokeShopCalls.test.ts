@@ -143,6 +143,48 @@ describe('the quota stores', () => {
     expect(b.count('GET /api/social/poke/hub')).toBe(0);
   });
 
+  it.each([
+    [
+      'a bought pack',
+      'POST /api/poke/purchase',
+      json({ success: true, added: 5000 }),
+      (c: Parameters<typeof postPokeGift>[0]) => purchasePokePack(c, 'usdt', 'pay-1', 'poke-pack-5000'),
+      2,
+    ],
+    [
+      'a refused pack',
+      'POST /api/poke/purchase',
+      json({ success: false, code: 'insufficient_funds', message: 'Not enough.' }),
+      (c: Parameters<typeof postPokeGift>[0]) => purchasePokePack(c, 'usdt', 'pay-1', 'poke-pack-5000'),
+      1,
+    ],
+    [
+      'a gift',
+      'POST /api/poke/gift',
+      json({ success: true, added: 50 }),
+      (c: Parameters<typeof postPokeGift>[0]) => postPokeGift(c, 50, 'gift-1', 'me'),
+      2,
+    ],
+  ])(
+    '%s: the vault shown loads again only when the write went through',
+    async (_c, route, reply, write, loads) => {
+      const { b, jotai } = stores();
+      b.on(
+        'GET /api/poke/quota',
+        json({ success: true, remaining: 10 }),
+        json({ success: true, remaining: 60 }),
+      );
+      b.on(route, reply);
+      const vault = jotai.get(vaultQuotaProvider);
+      vault.ensure('usr_a');
+      await vi.waitFor(() => expect(vault.getSnapshot().value?.remaining).toBe(10));
+      await write(jotai.get(apiClientAtom)).catch(() => undefined);
+      if (loads > 1) await vi.waitFor(() => expect(vault.getSnapshot().value?.remaining).toBe(60));
+      else await new Promise((r) => setTimeout(r, 20));
+      expect(b.count('GET /api/poke/quota')).toBe(loads);
+    },
+  );
+
   it('the command centre refresh settles when one of its loads fails', async () => {
     const { b, jotai } = stores();
     b.on('GET /api/poke/quota', json({ success: true, limit: 1000 }));

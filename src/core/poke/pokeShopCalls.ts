@@ -2,7 +2,8 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiErrorFromResponse } from '@/core/api/apiError';
 import { failureFromError, type OpResult } from '@/core/api/opResult';
 import { translate } from '@/core/i18n/translate';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { pokeKeys, walletKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
 
@@ -30,6 +31,7 @@ export async function postPokeGift(
     }),
   );
   if (reply.success !== true) throw apiErrorFromResponse(409, reply);
+  invalidateAfterWrite(client, invalidates.postPokeGift());
   return { added: readJsonInt(reply.added, amount) };
 }
 
@@ -68,8 +70,10 @@ export async function purchasePokePack(
       headers: { 'Idempotency-Key': key },
     });
     const body = asJsonMap(reply);
-    if (body.success === true)
+    if (body.success === true) {
+      invalidateAfterWrite(client, invalidates.purchasePokePack());
       return { ok: true, status: 200, code: '', message: '', successMessage: '', data: body };
+    }
     const failure = failureFromError(apiErrorFromResponse(409, reply), { fallbackMessage });
     // A reply that does not say either way leaves the outcome unknown: not final, so the key is kept.
     return body.success === false ? failure : { ...failure, code: 'unknown_error', message: fallbackMessage };
@@ -83,8 +87,8 @@ export function isPremiumRequired(result: Pick<OpResult, 'ok' | 'code'>): boolea
   return !result.ok && result.code === 'premium_required';
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** A gift or a bought pack fills a vault; a pack is paid from the wallet. */
 export const invalidates = {
-  postPokeGift: noReads,
-  purchasePokePack: noReads,
+  postPokeGift: () => [pokeKeys.all],
+  purchasePokePack: () => [pokeKeys.all, walletKeys.all],
 } satisfies WriteInvalidations;

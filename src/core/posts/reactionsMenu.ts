@@ -2,7 +2,8 @@ import type { ApiClient } from '@/core/api/apiClient';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { refersToUser } from '@/core/people/signedInUser';
 import { summaryIds } from '@/core/people/userSummary';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { publishedItemReads } from '@/core/state/readKeys';
+import { noReads, type WriteInvalidations, written } from '@/core/state/serverReads';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { Post } from './post';
 import { postApiPath } from './postPaths';
@@ -51,15 +52,23 @@ export async function setItemArchived(
   api: Pick<ApiClient, 'apiPost'>,
   post: Pick<Post, 'type' | 'id'>,
 ): Promise<boolean> {
-  const answer = await api.apiPost(postApiPath(post, 'archive'));
+  const answer = await written(
+    api,
+    invalidates.setItemArchived(post),
+    api.apiPost(postApiPath(post, 'archive')),
+  );
   if (!isJsonMap(answer) || !('archived' in answer)) return true;
   return answer.archived === true;
 }
-export const deletePost = (api: ApiClient, post: Post) => api.apiDelete(postApiPath(post));
+export const deletePost = (api: ApiClient, post: Post) =>
+  written(api, invalidates.deletePost(post), api.apiDelete(postApiPath(post)));
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/**
+ * An archived or deleted item leaves every read that shows it; a hidden one only leaves this member's
+ * feeds, which keep their own lists.
+ */
 export const invalidates = {
-  deletePost: noReads,
+  deletePost: (post: Pick<Post, 'type' | 'id'>) => publishedItemReads(post),
   hidePost: noReads,
-  setItemArchived: noReads,
+  setItemArchived: (post: Pick<Post, 'type' | 'id'>) => publishedItemReads(post),
 } satisfies WriteInvalidations;

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
+import { vaultQuotaProvider } from '@/core/poke/pokeProviders';
 import {
   invitePremiumProgressProvider,
   premiumReferralProgressProvider,
@@ -18,7 +19,7 @@ function server() {
   const apiGet = vi.fn(async (path: string) => {
     if (path === '/api/premium/referral-progress')
       return { success: true, can_activate: !unlocked, activatable_plan_id: unlocked ? '' : 'premium-90d' };
-    return { is_premium: unlocked };
+    return { success: true, is_premium: unlocked };
   });
   const apiPost = vi.fn(async () => {
     unlocked = true;
@@ -44,20 +45,24 @@ describe('Premium gained anywhere', () => {
       'bought in the checkout',
       (c: ApiClient) => postPaidRequest(new PremiumApi(c), '/api/premium/purchase', {}, 'k1', 'ok', '?'),
     ],
-  ])('%s: /premium, /invite and the referral figures stop offering it', async (_, write) => {
+  ])('%s: /premium, /invite, the referral figures and the POKE vault stop offering it', async (_, write) => {
     const { client, store } = server();
     const onPremiumPage = store.get(premiumReferralProgressProvider);
     const onInvitePage = store.get(invitePremiumProgressProvider);
     const stats = store.get(referralStatsProvider);
+    const vault = store.get(vaultQuotaProvider);
     onPremiumPage.ensure('usr_1');
     onInvitePage.ensure('usr_1');
     stats.ensure('usr_1');
+    vault.ensure('usr_1');
     await vi.waitFor(() => expect(onInvitePage.getSnapshot().value?.canActivate).toBe(true));
+    await vi.waitFor(() => expect(vault.getSnapshot().value?.premium).toBe(false));
     expect(onPremiumPage.getSnapshot().value?.canActivate).toBe(true);
     expect(store.get(premiumApiAtom).client).toBe(client);
     expect((await write(client)).ok).toBe(true);
     await vi.waitFor(() => expect(onPremiumPage.getSnapshot().value?.canActivate).toBe(false));
     await vi.waitFor(() => expect(onInvitePage.getSnapshot().value?.canActivate).toBe(false));
     await vi.waitFor(() => expect(stats.getSnapshot().value?.isPremium).toBe(true));
+    await vi.waitFor(() => expect(vault.getSnapshot().value?.premium).toBe(true));
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { parsePost } from '@/core/posts/post';
+import { postKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { SharedItems, sharedItemByKind, sharedItemFetchers } from './sharedItem';
 
 const reel = parsePost({ type: 'reel', id: 9, caption: 'Harbour at dusk' });
@@ -52,5 +54,20 @@ describe('shared item lookup', () => {
     expect(b).toBe(reel);
     expect(reelAsks).toBe(2);
     expect(await items.item('post', 9)).toBe(post);
+  });
+
+  it.each([
+    ['an edit or delete of posts', (reads: ServerReads) => reads.invalidate([postKeys.all])],
+    ['sign-out', (reads: ServerReads) => reads.clear()],
+  ])('after %s the card asks the server again', async (_c, change) => {
+    const reads = new ServerReads();
+    const fetchPost = vi.fn(async () => post);
+    const items = new SharedItems({ fetchReel: async () => reel, fetchPost }, reads);
+    await items.item('post', 9);
+    await items.item('post', 9);
+    expect(fetchPost).toHaveBeenCalledTimes(1);
+    await change(reads);
+    await items.item('post', 9);
+    expect(fetchPost).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,8 +1,11 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { Post } from '@/core/posts/post';
+import { postKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { fetchReel } from './reelsFeed';
 
 export interface SharedItemFetchers {
@@ -24,28 +27,24 @@ export async function sharedItemByKind(
 }
 
 /**
- * One lookup per kind and id for the app's run, so a conversation that shows the same shared item many
- * times (or rebuilds its list) asks the server once. A lookup that gave nothing is asked again later.
+ * One lookup per kind and id, held in the shared cache of reads, so a conversation that shows the same
+ * shared item many times (or rebuilds its list) asks the server once, sign-out drops it, and an edit
+ * or delete of the item reaches it. A lookup that gave nothing is asked again later.
  */
 export class SharedItems {
   readonly #fetchers: SharedItemFetchers;
-  readonly #held = new Map<string, Promise<Post | null>>();
+  readonly #reads: ServerReads;
 
-  constructor(fetchers: SharedItemFetchers) {
+  constructor(fetchers: SharedItemFetchers, reads: ServerReads = new ServerReads()) {
     this.#fetchers = fetchers;
+    this.#reads = reads;
   }
 
-  item(kind: string, id: number): Promise<Post | null> {
-    const key = `${kind === 'reel' ? 'reel' : 'post'}:${id}`;
-    let held = this.#held.get(key);
-    if (!held) {
-      held = sharedItemByKind(this.#fetchers, kind, id).then((post) => {
-        if (post === null) this.#held.delete(key);
-        return post;
-      });
-      this.#held.set(key, held);
-    }
-    return held;
+  async item(kind: string, id: number): Promise<Post | null> {
+    const key = postKeys.shared(kind === 'reel' ? 'reel' : 'post', id);
+    const post = await this.#reads.read(key, () => sharedItemByKind(this.#fetchers, kind, id));
+    if (post === null) this.#reads.cache.removeQueries({ queryKey: this.#reads.scoped(key), exact: true });
+    return post;
   }
 }
 
@@ -56,5 +55,8 @@ export function sharedItemFetchers(api: Pick<ApiClient, 'apiGet'>, fetchPost: (i
 /** The shared-item lookups that cards of a shared post or reel watch. */
 export const sharedItemsAtom = serviceAtom<SharedItems>((get) => {
   const feed = get(feedStoreAtom);
-  return new SharedItems(sharedItemFetchers(get(apiClientAtom), (id) => feed.fetchPost(id)));
+  return new SharedItems(
+    sharedItemFetchers(get(apiClientAtom), (id) => feed.fetchPost(id)),
+    get(serverReadsAtom),
+  );
 });

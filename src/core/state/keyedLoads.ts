@@ -12,15 +12,17 @@ export class KeyedLoads<K, T> {
   readonly #entries = new Map<string, LoadedValueStore<T>>();
   readonly #reads: ServerReads;
   readonly #prefix: ReadKey;
+  readonly #keepWatching: boolean;
 
   constructor(
     private readonly idOf: (key: K) => string,
     private readonly load: (key: K) => Promise<T>,
-    place: { reads: ServerReads; prefix: ReadKey } | null = null,
+    place: { reads: ServerReads; prefix: ReadKey; keepWatching?: boolean } | null = null,
   ) {
     unnamed += 1;
     this.#reads = place?.reads ?? new ServerReads();
     this.#prefix = place?.prefix ?? ['keyed', unnamed];
+    this.#keepWatching = place?.keepWatching ?? true;
   }
 
   /** The key's entry; the first ask starts its load. */
@@ -47,6 +49,7 @@ export class KeyedLoads<K, T> {
     const entry = new LoadedValueStore(() => this.load(key), {
       reads: this.#reads,
       key: [...this.#prefix, id],
+      keepWatching: this.#keepWatching,
     });
     this.#entries.set(id, entry);
     return entry;

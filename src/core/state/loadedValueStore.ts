@@ -11,10 +11,20 @@ let unnamed = 0;
  * cache of its own.
  */
 export class LoadedValueStore<T> extends ReadEntry<T> {
-  constructor(fetchValue: () => Promise<T>, place: { reads: ServerReads; key: ReadKey } | null = null) {
+  constructor(fetchValue: () => Promise<T>, place: LoadedValuePlace | null = null) {
     unnamed += 1;
     super(place?.reads ?? new ServerReads(), place?.key ?? ['loaded', unnamed], fetchValue, {
-      keepWatching: true,
+      keepWatching: place?.keepWatching ?? true,
     });
   }
+}
+
+export interface LoadedValuePlace {
+  readonly reads: ServerReads;
+  readonly key: ReadKey;
+  /**
+   * False for one of many values (a search): it reloads after a write only while a view shows it,
+   * else when next shown, so a write does not ask again for every one ever read.
+   */
+  readonly keepWatching?: boolean;
 }

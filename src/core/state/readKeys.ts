@@ -40,10 +40,33 @@ export const referralKeys = {
 export const walletKeys = {
   all: ['wallet'] as const,
   summary: ['wallet', 'summary'] as const,
+  /** The member's withdrawal requests; the member's key goes last. */
+  withdrawals: ['wallet', 'withdrawals'] as const,
+  /** The member's newest transactions on the wallet home; the member's key goes last. */
+  recent: ['wallet', 'recent'] as const,
+};
+
+/** The member's POKE: the short quota, the vault with its packs, and the hub's lists and counts. */
+export const pokeKeys = {
+  all: ['poke'] as const,
+  summary: ['poke', 'summary'] as const,
+  vault: ['poke', 'vault'] as const,
+  hub: ['poke', 'hub'] as const,
 };
 
 /** What Premium gained in any way (bought, gifted, unlocked by invites) makes out of date. */
-export const premiumChangedReads: readonly ReadKey[] = [premiumKeys.all, referralKeys.all, walletKeys.all];
+export const premiumChangedReads: readonly ReadKey[] = [
+  premiumKeys.all,
+  referralKeys.all,
+  walletKeys.all,
+  // a Premium vault has a larger plan limit and no upgrade offer
+  pokeKeys.all,
+];
+
+export const accountKeys = {
+  /** The server's verified facts about the member's account (the settings' health card). */
+  health: ['account', 'health'] as const,
+};
 
 export const profileKeys = {
   all: ['profile'] as const,
@@ -55,6 +78,10 @@ export const musicKeys = {
   catalogue: ['music', 'catalogue'] as const,
   featured: ['music', 'featured'] as const,
   discover: ['music', 'discover'] as const,
+  /** The catalogue's searches; the search's query, order and genre go last. */
+  search: ['music', 'search'] as const,
+  /** The popular tracks of one genre; the genre goes last. */
+  genres: ['music', 'genres'] as const,
 };
 
 export const superLikeKeys = {
@@ -81,6 +108,16 @@ export const cityKeys = {
   stats: ['city', 'stats'] as const,
 };
 
+/** The site's public figures (members, game sessions, the season's length). */
+export const siteKeys = {
+  stats: ['site', 'stats'] as const,
+};
+
+export const messageKeys = {
+  /** The sticker catalogue of chats and comments. */
+  stickers: ['messages', 'stickers'] as const,
+};
+
 export const exploreKeys = {
   landing: ['explore', 'landing'] as const,
 };
@@ -89,4 +126,21 @@ export const postKeys = {
   all: ['posts'] as const,
   /** The fuller media list of an album, by the post's content key. */
   richerMedia: (contentKey: string): ReadKey => ['posts', 'richer-media', contentKey],
+  /** A post or reel a message shares, by its kind and id. */
+  shared: (kind: 'post' | 'reel', id: number): ReadKey => ['posts', 'shared', kind, id],
 };
+
+/**
+ * A published item changed or gone (deleted, archived, its caption edited): every read that shows it.
+ * A track also sits in playlists and the music home's lists; a playlist in the lists of playlists.
+ */
+export function publishedItemReads(item: { readonly type: string; readonly id: number }): readonly ReadKey[] {
+  switch (item.type) {
+    case 'music':
+      return [trackKeys.detail(item.id), musicKeys.all, playlistKeys.all];
+    case 'playlist':
+      return [playlistKeys.all, musicKeys.all];
+    default:
+      return [postKeys.all];
+  }
+}

@@ -2,8 +2,9 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { loadSeasonPrizeTable, seasonPrizeTableStoreAtom } from '@/core/seasons/seasonPrizeTable';
-import { fetchPublicJsonOrNull, loadSiteStats, positiveWholeOrNull } from './siteStats';
+import { fetchPublicJsonOrNull, loadSiteStats, positiveWholeOrNull, siteStatsStoreAtom } from './siteStats';
 
 /** A client that answers from a table of paths; a missing path fails, and every read is recorded. */
 function client(answers: Record<string, unknown>) {
@@ -144,5 +145,27 @@ describe('the season prize store', () => {
       ['/api/season/prizes', { auth: false }],
       ['/api/season/current', { auth: false }],
     ]);
+  });
+});
+
+describe('the token page figures store', () => {
+  it('is a read of the session cache: sign-out drops the figures and the next ask loads them again', async () => {
+    const api = client({
+      '/api/analytics/summary': { data: { total_users: 40 } },
+      '/api/games/analytics-summary': { data: { all_time: 9 } },
+      '/api/season/current': { success: true, season: { duration_days: 30 } },
+    });
+    const jotai = createStore();
+    jotai.set(apiClientAtom, api as unknown as ApiClient);
+    const stats = jotai.get(siteStatsStoreAtom);
+    stats.ensure();
+    await vi.waitFor(() => expect(stats.getSnapshot().value?.members).toBe(40));
+    stats.ensure();
+    expect(api.reads).toHaveLength(3);
+    jotai.get(serverReadsAtom).clear();
+    expect(stats.getSnapshot().value).toBeNull();
+    stats.ensure();
+    await vi.waitFor(() => expect(stats.getSnapshot().value?.gameSessions).toBe(9));
+    expect(api.reads).toHaveLength(6);
   });
 });

@@ -1,7 +1,9 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { siteKeys } from '@/core/state/readKeys';
 import { isJsonMap, type JsonMap, readJsonMap } from '@/core/util/jsonReaders';
 
 /** The public figures of the token page; a figure that could not be read stays null. */
@@ -65,7 +67,10 @@ export type SiteStatsStore = LoadedValueStore<SiteStats>;
 /** The token page's figures; a later load wins, so a slow first read never undoes a pull's figures. */
 export const siteStatsStoreAtom = atom((get): SiteStatsStore => {
   const client = get(apiClientAtom);
-  return new LoadedValueStore(() => loadSiteStats(client));
+  return new LoadedValueStore(() => loadSiteStats(client), {
+    reads: get(serverReadsAtom),
+    key: siteKeys.stats,
+  });
 });
 
 /** The token page's pull to refresh: ends once the new figures are in. */

@@ -27,6 +27,7 @@ import { reelVideoSource } from '@/core/reels/reelPost';
 import { ReelsFeedController, type ReelsFeedKey } from '@/core/reels/reelsFeed';
 import { VideoPool } from '@/core/reels/videoPool';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { useStore } from '@/core/state/useStore';
 import { shareOrCopyLink } from '@/design/controls/copy/copyText';
 import { hexColor } from '@/design/foundations/color/colorValue';
@@ -436,3 +437,8 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
     </div>
   );
 }
+
+/** A view is only counted by the server; no read shows it. */
+export const invalidates = {
+  recordView: noReads,
+} satisfies WriteInvalidations;

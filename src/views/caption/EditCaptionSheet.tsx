@@ -3,38 +3,11 @@ import { isApiError } from '@/core/api/apiError';
 import { captionText, RichCaptionController } from '@/core/captions/richCaption';
 import { translate } from '@/core/i18n/translate';
 import { contentMedia, type Post } from '@/core/posts/post';
-import { isJsonMap } from '@/core/util/jsonReaders';
+import { type CaptionClient, patchCaption } from '@/core/posts/postCaption';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
 import styles from './EditCaptionSheet.module.css';
 import { RichCaptionEditor } from './RichCaptionEditor';
-
-export interface CaptionClient {
-  apiPatch(path: string, options?: { data?: unknown }): Promise<unknown>;
-}
-
-export function captionPathFor(item: Pick<Post, 'type' | 'id'>): string {
-  const word =
-    item.type === 'reel'
-      ? 'reels'
-      : item.type === 'music'
-        ? 'music'
-        : item.type === 'playlist'
-          ? 'playlists'
-          : 'posts';
-  return `/api/social/${word}/${Math.trunc(item.id)}`;
-}
-
-/** Sends a caption; the caption the server kept comes back ("" when its reply names none). */
-export async function patchCaption(
-  client: CaptionClient,
-  item: Pick<Post, 'type' | 'id'>,
-  caption: string,
-): Promise<string> {
-  const answer = await client.apiPatch(captionPathFor(item), { data: { caption } });
-  const saved = isJsonMap(answer) ? answer.caption : null;
-  return typeof saved === 'string' && saved !== '' ? saved : '';
-}
 
 function EditCaptionSheet({
   item,

@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { parsePost } from '@/core/posts/post';
+import { captionPathFor, patchCaption } from '@/core/posts/postCaption';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { haptics } from '@/platform/haptics';
-import { captionPathFor, patchCaption, showEditCaptionSheet } from './EditCaptionSheet';
+import { showEditCaptionSheet } from './EditCaptionSheet';
 
 beforeEach(() => setReducedMotionForTests(true));
 afterEach(() => setReducedMotionForTests(null));

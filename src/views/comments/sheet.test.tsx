@@ -6,6 +6,7 @@ import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSess
 import { CommentsApi, commentsApiAtom } from '@/core/comments/commentsApi';
 import type { DmApi } from '@/core/messages/dmApi';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
+import { ServerReads } from '@/core/state/serverReads';
 import { deferred } from '@/core/testing/deferred';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -33,6 +34,7 @@ function mount(
 ) {
   const store = createStore();
   store.set(dmApiAtom, {
+    reads: new ServerReads(),
     fetchStickerPacks: async () => [
       { id: 'p', name: 'Harbour', stickers: [{ id: 'gull', src: '/media/stickers/gull.png' }] },
     ],

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { followTransportAtom } from '@/core/follow/followAtoms';
@@ -39,7 +39,6 @@ export function PokeActionButton({
   relation?: readonly [boolean, boolean] | null;
 }) {
   const transport = useAtomValue(followTransportAtom);
-  const jotai = useStore();
   const alive = useAlive();
   const [busy, setBusy] = useState(false);
   // A relation given with the first draw shows at once; later ones follow in the effect below.
@@ -103,7 +102,7 @@ export function PokeActionButton({
         },
       },
       transport,
-      appPokeEffects(jotai),
+      appPokeEffects(),
     );
   };
 

@@ -1,8 +1,6 @@
-import type { Getter } from 'jotai';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import type { PokeActionEffects } from '@/core/poke/pokeActions';
 import { type PokeLimitPayload, showPokeLimitGate } from '@/core/poke/pokeLimits';
-import { invalidatePokeProviders } from '@/core/poke/pokeProviders';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { showPointsGainToast } from '@/views/points/showPointsGainToast';
@@ -20,14 +18,13 @@ export async function openPokeLimit(limit: PokeLimitPayload): Promise<void> {
   });
 }
 
-/** The app's toasts, haptics, points toast and poke stores, for the poke actions of any screen. */
-export function appPokeEffects(jotai: { get: Getter }): PokeActionEffects {
+/** The app's toasts, haptics and points toast, for the poke actions of any screen. */
+export function appPokeEffects(): PokeActionEffects {
   return {
     toast: (toast) => void showAppToast(toast),
     haptic: haptics.medium,
     showPoints: (points, label) => showPointsGainToast(points, label),
     refreshAccount: refreshSignedInAccountIfAny,
     showLimit: openPokeLimit,
-    invalidate: (names) => invalidatePokeProviders(jotai, names),
   };
 }

@@ -12,6 +12,7 @@ import {
   sendToRecipients,
   sendTrackToPeople,
 } from '@/core/posts/reactionsShare';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 
 /**
  * What the sheet sends: a post goes as one message per person; a track or a playlist goes in one
@@ -115,3 +116,8 @@ export function shareSendReport(reached: number, left: number, firstFailure: str
     close: true,
   };
 }
+
+/** Sending a playlist writes messages; the inbox keeps its own list. */
+export const invalidates = {
+  sendPlaylistToPeople: noReads,
+} satisfies WriteInvalidations;

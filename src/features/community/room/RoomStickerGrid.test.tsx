@@ -4,13 +4,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DmApi } from '@/core/messages/dmApi';
 import { dmApiAtom } from '@/core/messages/dmAtoms';
 import type { StickerPack } from '@/core/messages/stickers';
+import { ServerReads } from '@/core/state/serverReads';
 import { RoomStickerGrid } from './RoomStickerGrid';
 
 afterEach(cleanup);
 
 function grid(fetchStickerPacks: () => Promise<StickerPack[]>, onSticker = vi.fn()) {
   const store = createStore();
-  store.set(dmApiAtom, { fetchStickerPacks } as unknown as DmApi);
+  store.set(dmApiAtom, { fetchStickerPacks, reads: new ServerReads() } as unknown as DmApi);
   render(
     <Provider store={store}>
       <RoomStickerGrid onSticker={onSticker} />

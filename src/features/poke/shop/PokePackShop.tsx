@@ -156,7 +156,8 @@ export function PokePackShop({ quota, onBusy }: { quota: VaultQuota; onBusy: (bu
         });
         setCheckoutOpen(false);
       }
-      if (result.ok || isPremiumRequired(result)) invalidatePokeProviders(store, ['vault', 'summary']);
+      // A bought pack reloads the vault by its write; this refusal says the vault shown is out of date.
+      if (isPremiumRequired(result)) invalidatePokeProviders(store, ['vault', 'summary']);
     }
     return result;
   };

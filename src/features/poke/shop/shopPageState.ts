@@ -85,7 +85,7 @@ export function useShopPageState(): ShopPageState {
   const poke = useCallback(
     (person: RankedPokeUser) => {
       const effects = {
-        ...appPokeEffects(store),
+        ...appPokeEffects(),
         // A limit from this page opens the offer, which may lead on to this page's pack shop.
         showLimit: (limit: PokeLimitPayload) => {
           const navigator = appNavigator();
@@ -109,7 +109,7 @@ export function useShopPageState(): ShopPageState {
   const follow = useCallback(
     (person: RankedPokeUser) => {
       const transport = store.get(followTransportAtom);
-      void followFromCommandCenter(page, person, (key) => followUser(transport, key), appPokeEffects(store));
+      void followFromCommandCenter(page, person, (key) => followUser(transport, key), appPokeEffects());
     },
     [store, page],
   );

@@ -522,7 +522,7 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
       this.#ports.pointsGain(points, back ? translate('poke back') : translate('poke sent'));
       this.#ports.refreshSignedInAccount();
     }
-    this.#ports.invalidatePokeQuota();
+    // The quota reloads by the poke's own write.
     void this.scanRadar();
     void this.loadRelations();
     void this.loadPendingCount();

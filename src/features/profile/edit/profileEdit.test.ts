@@ -5,6 +5,8 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
+import { profileKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import {
   applyProfileEditExtras,
   avatarFileName,
@@ -187,6 +189,19 @@ describe('avatar upload', () => {
     expect(path).toBe('/api/social/users/me/avatar');
     expect([...(form?.keys() ?? [])]).toEqual(['file']);
     expect((form?.get('file') as File | undefined)?.name).toBe(sentName);
+  });
+
+  it('a new avatar retires the kept copy of the member profile, so it opens with the new one', async () => {
+    const api = { uploadMultipartAuthorized: vi.fn(async () => ({ avatar: '/a/new.png' })) };
+    const reads = serverReadsFor(api);
+    const key = reads.scoped(profileKeys.detail('neo'));
+    reads.cache.setQueryData(key, { avatar: '/a/old.png' });
+    await uploadAvatar(
+      api as unknown as Pick<ApiClient, 'uploadMultipartAuthorized'>,
+      new Blob(['x']),
+      'a.png',
+    );
+    expect(reads.cache.getQueryState(key)?.isInvalidated).toBe(true);
   });
 });
 

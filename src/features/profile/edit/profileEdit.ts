@@ -4,6 +4,8 @@ import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { profileKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 
@@ -275,6 +277,7 @@ export async function uploadAvatar(
   const form = new FormData();
   form.append('file', file, avatarFileName(name));
   const answer = await api.uploadMultipartAuthorized('/api/social/users/me/avatar', form);
+  invalidateAfterWrite(api, invalidates.uploadAvatar());
   if (!isJsonMap(answer)) return null;
   for (const value of [answer.avatar, answer.url])
     if (typeof value === 'string' && value !== '') return value;
@@ -298,3 +301,9 @@ export function coverFit(photo: { width: number; height: number }, side: number)
 export function exportPixelRatio(side: number): number {
   return Math.min(1024 / side, 4);
 }
+
+/** A new avatar shows on the member's kept profile; asking about a name changes nothing. */
+export const invalidates = {
+  checkUsernameAvailability: noReads,
+  uploadAvatar: () => [profileKeys.all],
+} satisfies WriteInvalidations;

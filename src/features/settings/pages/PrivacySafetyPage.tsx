@@ -10,6 +10,7 @@ import { crashReporter, recordCrash } from '@/core/crash/crashReporter';
 import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { type SettingsState, settingFlag, settingText } from '@/core/settings/settingsController';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
@@ -306,3 +307,8 @@ export function PrivacySafetyPage() {
     />
   );
 }
+
+/** The account record stays beside the cache of reads: the page reloads it and the session itself. */
+export const invalidates = {
+  saveAccountPrivacyField: noReads,
+} satisfies WriteInvalidations;

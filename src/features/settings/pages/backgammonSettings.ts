@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 
 export const backgammonSettingsPath = '/api/backgammon/settings';
@@ -23,3 +24,8 @@ export async function patchBackgammonSettings(
 ): Promise<JsonMap> {
   return readBackgammonSettings(await client.apiPatch(backgammonSettingsPath, { data: changes }));
 }
+
+/** The settings pages read the backgammon settings afresh each time they open. */
+export const invalidates = {
+  patchBackgammonSettings: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,6 @@
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { type SupportApi, sendSupportMessage } from '../support/supportMessages';
 import {
   composeReportForSupport,
@@ -75,3 +76,8 @@ export async function sendReport(
     throw error;
   }
 }
+
+/** A report changes nothing the member reads. */
+export const invalidates = {
+  post: noReads,
+} satisfies WriteInvalidations;

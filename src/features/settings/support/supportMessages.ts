@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { supportAccountId } from '@/core/config/productContacts';
 import { translate, tx } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 
 /** The topics a member writes about; the English text is what the message carries. */
@@ -105,3 +106,9 @@ export async function sendSupportRequest(
     return { error: translate('That did not send. Try again.') };
   }
 }
+
+/** The inbox keeps its own list (with its offline copy), not a read of the cache. */
+export const invalidates = {
+  openSupportConversation: noReads,
+  postConversationMessage: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { checkDeposit, type DepositCheckResult, depositCheckLabel, depositCheckLook } from './depositCheck';
 
 const answering = (body: unknown) => ({ apiPost: async () => body });
@@ -109,5 +113,25 @@ describe('what the toast says', () => {
   ] as const)('%j reads %j in %s', (check, text, colour) => {
     expect(depositCheckLabel(check)).toBe(text);
     expect(depositCheckLook[check.status].colour).toBe(colour);
+  });
+});
+
+describe('a deposit check and the wallet on screen', () => {
+  it.each([
+    ['credited', { success: true, credited: 3 }, 2],
+    ['nothing new', { success: true, credited: 0 }, 1],
+    ['still processing with nothing credited', { success: true, processing: true }, 1],
+  ])('%s (%j): the wallet record loads %i time(s)', async (_c, answer, loads) => {
+    let ton = 1;
+    const apiGet = vi.fn(async () => ({ success: true, user_id: 'u1', balances: { ton: ton++ } }));
+    const client = { apiGet, apiPost: vi.fn(async () => answer) } as unknown as ApiClient;
+    const jotai = createStore();
+    jotai.set(apiClientAtom, client);
+    const wallet = jotai.get(walletSummaryAtom);
+    expect((await wallet.ensure())?.ton).toBe(1);
+    await checkDeposit(client);
+    if (loads > 1) await vi.waitFor(() => expect(wallet.getSnapshot()?.ton).toBe(2));
+    else await new Promise((r) => setTimeout(r, 20));
+    expect(apiGet).toHaveBeenCalledTimes(loads);
   });
 });

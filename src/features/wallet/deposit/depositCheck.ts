@@ -1,5 +1,7 @@
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { walletKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
 export type DepositCheckStatus = 'none' | 'credited' | 'processing' | 'rateLimited' | 'failed';
@@ -59,6 +61,7 @@ export async function checkDeposit(api: {
   const message = messageOf(body);
   if (body.success !== true) return result('failed', message);
   const credited = Math.max(0, readJsonInt(body.credited));
+  if (credited > 0) invalidateAfterWrite(api, invalidates.checkDeposit());
   if (body.processing === true) return result('processing', message, credited);
   return result(credited >= 1 ? 'credited' : 'none', message, credited);
 }
@@ -90,3 +93,8 @@ export const depositCheckLook: Readonly<
   rateLimited: { colour: 'gold', glyph: 'hourglass_top_rounded' },
   failed: { colour: 'coral', glyph: 'error_outline_rounded' },
 };
+
+/** A credited deposit moves the wallet's balances and its recent moves. */
+export const invalidates = {
+  checkDeposit: () => [walletKeys.all],
+} satisfies WriteInvalidations;

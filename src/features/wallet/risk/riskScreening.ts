@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { translate, tx } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 
 /** The networks the screener offers, in this order; a code is sent unchanged. */
@@ -248,3 +249,8 @@ export function riskDisclaimer(result: RiskScreening): string {
     )
   );
 }
+
+/** A screening asks about an address; it changes nothing. */
+export const invalidates = {
+  checkAddressRisk: noReads,
+} satisfies WriteInvalidations;

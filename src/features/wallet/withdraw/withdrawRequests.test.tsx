@@ -1,8 +1,13 @@
 import { render, screen } from '@testing-library/react';
+import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { WithdrawalRequestRow } from './WithdrawalRequestsCard';
-import { fetchWithdrawRequests, parseWithdrawalRequest } from './withdrawApi';
-import { WithdrawRequestsStore } from './withdrawRequestsStore';
+import { fetchWithdrawRequests, parseWithdrawalRequest, requestWithdrawal } from './withdrawApi';
+import { WithdrawRequestsStore, withdrawRequestsAtom } from './withdrawRequestsStore';
 
 const destination = 'UQBvW8Z5huBkMJYdnfAEM5JqTNkuWX3diqYENkWsIL0XggGG';
 
@@ -71,6 +76,44 @@ describe('the member’s requests', () => {
     await store.invalidate();
     expect(store.getSnapshot()).toMatchObject({ failed: true, loading: false });
     expect(store.getSnapshot().items).toHaveLength(1);
+  });
+});
+
+describe("the app's list of requests", () => {
+  function app() {
+    const items: { amount: number }[] = [];
+    const client = {
+      apiGet: vi.fn(async () => ({ success: true, items: [...items] })),
+      apiPost: vi.fn(async (_path: string, options: { data: { amount: number } }) => {
+        items.push({ amount: options.data.amount });
+        return { success: true };
+      }),
+    } as unknown as ApiClient;
+    const jotai = createStore();
+    jotai.set(apiClientAtom, client);
+    jotai.set(accountSessionAtom, {
+      getSnapshot: () => ({ key: 'usr_a' }),
+      subscribe: () => () => {},
+    } as unknown as AccountSession);
+    return { client, jotai };
+  }
+
+  it('shows a request just sent without being told, and nothing of it after sign-out', async () => {
+    const { client, jotai } = app();
+    const store = jotai.get(withdrawRequestsAtom);
+    await vi.waitFor(() => expect(store.getSnapshot().items).toEqual([]));
+    const sent = await requestWithdrawal(client, {
+      address: destination,
+      asset: 'ton',
+      key: 'k1',
+      amount: 4,
+    });
+    expect(sent.ok).toBe(true);
+    await vi.waitFor(() => expect(store.getSnapshot().items?.map((r) => r.amount)).toEqual([4]));
+    jotai.get(serverReadsAtom).clear();
+    expect(store.getSnapshot().items).toBeNull();
+    store.setMember('usr_a');
+    await vi.waitFor(() => expect(store.getSnapshot().items?.map((r) => r.amount)).toEqual([4]));
   });
 });
 

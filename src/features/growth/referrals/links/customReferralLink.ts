@@ -4,6 +4,7 @@ import { ApiError, isApiError } from '@/core/api/apiError';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { translate, tx } from '@/core/i18n/translate';
 import { type CustomReferralLink, parseCustomReferralLink } from '@/core/referral/referralStats';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 
 export const referralLinksPath = '/api/wallet/referral-links';
@@ -130,3 +131,8 @@ export function customLinkErrorText(error: unknown): string {
   if (error.status === 404) return fallback;
   return error.message.trim() !== '' ? error.message : fallback;
 }
+
+/** A custom link is one more link: the member's own code and figures stay as they were. */
+export const invalidates = {
+  postCustomReferralLink: noReads,
+} satisfies WriteInvalidations;
