@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import type { AccountSession } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
-import { apiHost, isDemoMode, packHost, webHost } from '@/core/config/hosts';
+import { apiHost, demoSiteHost, isDemoMode, packHost, webHost } from '@/core/config/hosts';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { mediaHostName } from '@/core/games/garage';
 import { guestUserId } from '@/core/games/guestPlayer';
@@ -12,6 +12,7 @@ import { rememberReturnPath } from '@/core/navigation/returnPath';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { keeperTokensOf } from '@/core/web/sessionKeeper';
+import { loadWhenSiteFramesReady } from '@/core/web/siteFrames';
 import { documentVisibility } from '@/design/foundations/motion/pageVisibility';
 import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
@@ -92,9 +93,15 @@ function packRouteFor(siteOrigin: string, tokenSource: () => Promise<string | nu
   });
 }
 
-// only the demo's own stand-in pages keep their origin when it equals the app's
+/** Where the site's pages are framed: the web site, or the demo's site host apart from the app. */
+const framedSiteOrigin = () => demoSiteHost() ?? originOf(webHost());
+
+// Only the demo's own stand-in pages keep their origin when it equals the app's, and only where the demo
+// has no site host to put them on.
 const makeWebView: FrameGameHostDeps['makeWebView'] = (options) =>
-  createFrameWebView({ ...options, trustSameOrigin: isDemoMode() });
+  loadWhenSiteFramesReady(
+    createFrameWebView({ ...options, trustSameOrigin: isDemoMode() && demoSiteHost() === null }),
+  );
 
 const memberSignedIn = (account: AccountSession) =>
   account.signedInUser() !== null && routerSessionSource().getSnapshot().status === 'signedIn';
@@ -106,7 +113,7 @@ export function appSiteWarmUp(): SiteWarmUp {
   if (!warmUp) {
     clearSiteSessionOnSignOut();
     warmUp = new SiteWarmUp({
-      siteOrigin: originOf(webHost()),
+      siteOrigin: framedSiteOrigin(),
       memory: siteSessionMemory,
       makeWebView,
       container: () => document.body,
@@ -134,7 +141,7 @@ export function reloadSiteWarmUp(): void {
 /** One screen's host: its own frame and its own outside-link limiter. */
 export function createGameHost(game: GameEntry, params: GameHostParams): FrameGameHost {
   const outside = new OutsideLinkGuard();
-  const siteOrigin = originOf(webHost());
+  const siteOrigin = framedSiteOrigin();
   const signedIn = () => memberSignedIn(params.account);
   const player = () => playerIdentityOf(params.account);
   clearSiteSessionOnSignOut();
@@ -192,7 +199,8 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     tiltControl: tilt,
     // a build that cannot play a pack never downloads one
     offerPack: packHost() === null ? undefined : params.offerPack,
-    packRoute: packRouteFor(siteOrigin, async () =>
+    // a pack's relayed calls go to the web site itself, which the demo answers in this window
+    packRoute: packRouteFor(originOf(webHost()), async () =>
       signedIn() ? await params.api.getFreshAccessToken().catch(() => null) : null,
     ),
   });
