@@ -393,3 +393,29 @@ test("beside its site host the demo frames the game apart from the app: the page
   assertNoPageErrors(errors);
   await context.close();
 });
+
+test('beside its site host the in-app site page plays apart from the app and is still handed the session', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { base: packsBaseUrl, touch: true });
+  const siteOrigin = new URL(packsBaseUrl).origin.replace('//app.', '//site.');
+  await navigateInApp(
+    page,
+    `/web?path=${encodeURIComponent('/games/football?challenge=fc-abcd1234')}&title=Football`,
+  );
+  await page
+    .frameLocator('[data-zk-web-page] iframe')
+    .getByText('Signed in on the site', { exact: true })
+    .waitFor({ timeout: 20000 });
+  const site = await (await page.waitForSelector('[data-zk-web-page] iframe')).contentFrame();
+  const seen = await site.evaluate(async () => {
+    let top = 'read';
+    try {
+      void window.top.localStorage.length;
+    } catch {
+      top = 'refused';
+    }
+    return { origin: location.origin, top, session: (await fetch('/api/session')).status };
+  });
+  assert.deepEqual(seen, { origin: siteOrigin, top: 'refused', session: 200 });
+  assertNoPageErrors(errors);
+  await context.close();
+});

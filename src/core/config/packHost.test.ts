@@ -54,3 +54,25 @@ describe('the pack host', () => {
     expect(await packHostAt(page, env)).toBe(expected);
   });
 });
+
+describe("the demo's site host", () => {
+  async function siteHostAt(page: string, env: Record<string, string>) {
+    vi.stubEnv('ZK_API_HOST', '');
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    vi.stubGlobal('location', new URL(page));
+    vi.resetModules();
+    const { demoSiteHost } = await import('./hosts');
+    return demoSiteHost();
+  }
+
+  it.each<[string, string, Record<string, string>, string | null]>([
+    ['beside a loopback name', 'http://app.zk.localhost:4173/games', {}, 'http://site.zk.localhost:4173'],
+    ['a bare loopback name has none', 'http://localhost:5173/', {}, null],
+    ['an address has none', 'http://127.0.0.1:5173/', {}, null],
+    ['the site host itself has none', 'http://site.zk.localhost:4173/', {}, null],
+    ['the pack host has none', 'http://packs.zk.localhost:4173/', {}, null],
+    ['a real build has none: its site is the web host', 'http://app.zk.localhost:4173/', api, null],
+  ])('%s', async (_label, page, env, expected) => {
+    expect(await siteHostAt(page, env)).toBe(expected);
+  });
+});

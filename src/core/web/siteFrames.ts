@@ -1,4 +1,19 @@
+import { demoSiteHost, isDemoMode, webHost } from '@/core/config/hosts';
 import type { WebView } from '@/platform/webView/frameWebView';
+import { exactSiteOrigin } from './siteAddress';
+
+/** Where the site's pages are framed: the web site, or the demo's site host apart from the app. */
+export function framedSiteOrigin(): string {
+  return demoSiteHost() ?? exactSiteOrigin(webHost());
+}
+
+/**
+ * Whether a framed site page on the app's own origin keeps that origin: only the demo's stand-in pages,
+ * and only where the demo has no site host to put them on.
+ */
+export function trustsSitePagesOnAppOrigin(): boolean {
+  return isDemoMode() && demoSiteHost() === null;
+}
 
 // Framed site pages wait for the site to be able to answer them: the demo's site host answers its
 // pages' calls only once its worker runs there. Anything else never holds them.

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import type { AccountSession } from '@/core/auth/accountSession';
 import { routerSessionSource } from '@/core/auth/sessionSource';
-import { apiHost, demoSiteHost, isDemoMode, packHost, webHost } from '@/core/config/hosts';
+import { apiHost, isDemoMode, packHost, webHost } from '@/core/config/hosts';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { mediaHostName } from '@/core/games/garage';
 import { guestUserId } from '@/core/games/guestPlayer';
@@ -12,7 +12,7 @@ import { rememberReturnPath } from '@/core/navigation/returnPath';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { keeperTokensOf } from '@/core/web/sessionKeeper';
-import { loadWhenSiteFramesReady } from '@/core/web/siteFrames';
+import { framedSiteOrigin, loadWhenSiteFramesReady, trustsSitePagesOnAppOrigin } from '@/core/web/siteFrames';
 import { documentVisibility } from '@/design/foundations/motion/pageVisibility';
 import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
@@ -93,15 +93,8 @@ function packRouteFor(siteOrigin: string, tokenSource: () => Promise<string | nu
   });
 }
 
-/** Where the site's pages are framed: the web site, or the demo's site host apart from the app. */
-const framedSiteOrigin = () => demoSiteHost() ?? originOf(webHost());
-
-// Only the demo's own stand-in pages keep their origin when it equals the app's, and only where the demo
-// has no site host to put them on.
 const makeWebView: FrameGameHostDeps['makeWebView'] = (options) =>
-  loadWhenSiteFramesReady(
-    createFrameWebView({ ...options, trustSameOrigin: isDemoMode() && demoSiteHost() === null }),
-  );
+  loadWhenSiteFramesReady(createFrameWebView({ ...options, trustSameOrigin: trustsSitePagesOnAppOrigin() }));
 
 const memberSignedIn = (account: AccountSession) =>
   account.signedInUser() !== null && routerSessionSource().getSnapshot().status === 'signedIn';
