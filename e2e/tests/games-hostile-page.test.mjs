@@ -190,6 +190,20 @@ function leaks(notes, tokens) {
 const siteSession = (page) =>
   page.evaluate(async () => (await fetch('/api/session', { credentials: 'same-origin' })).status);
 
+/** Opens sudoku from the hub's tile and waits for the game to play; answers the game's frame. */
+async function playSudokuFromHub(page) {
+  const card = page.locator('[data-zk-catalogue-card="sudoku"]');
+  await card.scrollIntoViewIfNeeded();
+  await card
+    .getByRole('button', { name: /Sudoku Arena/ })
+    .first()
+    .tap();
+  await waitForPath(page, '/games/play/sudoku');
+  const game = page.frameLocator('[data-zk-game-frame] iframe').first();
+  await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+  return game;
+}
+
 // The clock stands in for the page's own, animation frames included, so waits poll by time.
 async function openSignedInWithClock() {
   const opened = await openSignedIn(browser, { touch: true });
@@ -224,15 +238,7 @@ test('a hostile game page sees no token through warm-ups, refreshes and a fresh 
   });
   await page.locator('iframe[data-zk-hand-off]').waitFor({ state: 'detached', timeout: 15000 });
 
-  const card = page.locator('[data-zk-catalogue-card="sudoku"]');
-  await card.scrollIntoViewIfNeeded();
-  await card
-    .getByRole('button', { name: /Sudoku Arena/ })
-    .first()
-    .tap();
-  await waitForPath(page, '/games/play/sudoku');
-  const game = page.frameLocator('[data-zk-game-frame] iframe').first();
-  await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+  const game = await playSudokuFromHub(page);
   await game.getByText('Signed in on the site as demo').waitFor({ timeout: 10000 });
   assert.ok(
     notes.some((n) => n.how === 'loaded'),
@@ -340,15 +346,7 @@ test("beside its site host the demo frames the game apart from the app: the page
 
   await page.getByRole('button', { name: 'Games', exact: true }).tap();
   await waitForPath(page, '/games');
-  const card = page.locator('[data-zk-catalogue-card="sudoku"]');
-  await card.scrollIntoViewIfNeeded();
-  await card
-    .getByRole('button', { name: /Sudoku Arena/ })
-    .first()
-    .tap();
-  await waitForPath(page, '/games/play/sudoku');
-  const game = page.frameLocator('[data-zk-game-frame] iframe').first();
-  await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+  const game = await playSudokuFromHub(page);
   // the site's session answered on the site host, for the member of this window
   await game.getByText('Signed in on the site as demo').waitFor({ timeout: 10000 });
 

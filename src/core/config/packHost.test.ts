@@ -6,16 +6,17 @@ afterEach(() => {
   vi.resetModules();
 });
 
-/** The pack host a build with `env` gives on a page at `page`. */
-async function packHostAt(page: string, env: Record<string, string>) {
+/** The hosts a build with `env` gives on a page at `page`. */
+async function hostsAt(page: string, env: Record<string, string>) {
   vi.stubEnv('ZK_PACK_HOST', '');
   vi.stubEnv('ZK_API_HOST', '');
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   vi.stubGlobal('location', new URL(page));
   vi.resetModules();
-  const { packHost } = await import('./hosts');
-  return packHost();
+  return import('./hosts');
 }
+
+const packHostAt = async (page: string, env: Record<string, string>) => (await hostsAt(page, env)).packHost();
 
 const api = { ZK_API_HOST: 'https://api.zorvik.example' };
 
@@ -56,15 +57,6 @@ describe('the pack host', () => {
 });
 
 describe("the demo's site host", () => {
-  async function siteHostAt(page: string, env: Record<string, string>) {
-    vi.stubEnv('ZK_API_HOST', '');
-    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
-    vi.stubGlobal('location', new URL(page));
-    vi.resetModules();
-    const { demoSiteHost } = await import('./hosts');
-    return demoSiteHost();
-  }
-
   it.each<[string, string, Record<string, string>, string | null]>([
     ['beside a loopback name', 'http://app.zk.localhost:4173/games', {}, 'http://site.zk.localhost:4173'],
     ['a bare loopback name has none', 'http://localhost:5173/', {}, null],
@@ -73,6 +65,6 @@ describe("the demo's site host", () => {
     ['the pack host has none', 'http://packs.zk.localhost:4173/', {}, null],
     ['a real build has none: its site is the web host', 'http://app.zk.localhost:4173/', api, null],
   ])('%s', async (_label, page, env, expected) => {
-    expect(await siteHostAt(page, env)).toBe(expected);
+    expect((await hostsAt(page, env)).demoSiteHost()).toBe(expected);
   });
 });
