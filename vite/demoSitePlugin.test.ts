@@ -3,6 +3,7 @@ import {
   isSitePageRequest,
   isStandInRequest,
   standInGame,
+  standInPageHeaders,
   standInStatus,
   standInTitle,
 } from './demoSitePlugin.ts';
@@ -73,5 +74,20 @@ describe('demo site stand-in', () => {
     ['/en/games/sudoku?page=missing', 200],
   ])('the stand-in answers %s with %i', (url, status) => {
     expect(standInStatus(url)).toBe(status);
+  });
+});
+
+describe("the stand-in's page headers", () => {
+  it('let the demo app frame the site from its site host, keeping the rest of the policy', () => {
+    const headers = standInPageHeaders({
+      'Content-Security-Policy': "default-src 'self'; script-src 'self'; frame-ancestors 'self'",
+      'X-Frame-Options': 'SAMEORIGIN',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    expect(headers).toEqual({
+      'Content-Security-Policy':
+        "default-src 'self'; script-src 'self'; frame-ancestors 'self' http://*.localhost:*",
+      'X-Content-Type-Options': 'nosniff',
+    });
   });
 });

@@ -11,7 +11,25 @@ const files: Record<string, { type: string; name: string }> = {
   '/__demo-site/game.css': { type: 'text/css; charset=utf-8', name: 'game.css' },
   '/__demo-site/tiltBridge.js': { type: 'text/javascript; charset=utf-8', name: 'tiltBridge.js' },
   '/__demo-site/errorPage.js': { type: 'text/javascript; charset=utf-8', name: 'errorPage.js' },
+  '/__demo-site/hostPage.js': { type: 'text/javascript; charset=utf-8', name: 'hostPage.js' },
+  '/__demo-site/siteWorker.js': { type: 'text/javascript; charset=utf-8', name: 'siteWorker.js' },
 };
+
+/** The site host's page, which starts the site's worker there; framed only by the demo's app. */
+const hostPage = '/__demo-site/host.html';
+
+/**
+ * The demo's app frames the stand-in site from its site host, another loopback name of the same
+ * machine, so the stand-in's pages name those in "frame-ancestors" in place of the app's own rule.
+ */
+export function standInPageHeaders(appHeaders: Record<string, string>): Record<string, string> {
+  const { 'X-Frame-Options': _sameOrigin, ...headers } = appHeaders;
+  const policy = headers['Content-Security-Policy'];
+  if (policy === undefined) return headers;
+  const ancestors = "frame-ancestors 'self' http://*.localhost:*";
+  const rules = policy.split(/;\s*/).filter((rule) => rule !== '' && !rule.startsWith('frame-ancestors'));
+  return { ...headers, 'Content-Security-Policy': [...rules, ancestors].join('; ') };
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -68,18 +86,30 @@ export function isSitePageRequest(method: string, url: string, dest: string | un
 }
 
 /**
- * The demo's stand-in for the product's web site, on the app's own origin: framed loads of the warm-up
- * page and of the site pages the app opens get a small page that answers the session hand-off.
+ * The demo's stand-in for the product's web site, on its site host ("site." beside the app's host) or,
+ * where the app's name has none, on the app's own origin: framed loads of the warm-up page and of the
+ * site pages the app opens get a small page that answers the session hand-off.
  */
 export function demoSitePlugin(): Plugin {
   let demo = true;
   let headers: Record<string, string> = {};
   const serve = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = req.url ?? '/';
-    const file = files[url.split('?', 1)[0]!];
+    const path = url.split('?', 1)[0]!;
+    const file = files[path];
     if (file) {
       res.setHeader('Content-Type', file.type);
+      // the worker takes the whole site host, whose every page is the stand-in's
+      if (file.name === 'siteWorker.js') res.setHeader('Service-Worker-Allowed', '/');
       res.end(readFileSync(new URL(file.name, dir)));
+      return;
+    }
+    if (path === hostPage) {
+      for (const name of ['Content-Security-Policy', 'X-Frame-Options']) res.removeHeader(name);
+      for (const [name, value] of Object.entries(standInPageHeaders(headers))) res.setHeader(name, value);
+      res.setHeader('Content-Type', 'text/html; charset=utf-8');
+      res.setHeader('Cache-Control', 'no-store');
+      res.end(readFileSync(new URL('host.html', dir)));
       return;
     }
     const header = req.headers['sec-fetch-dest'];
@@ -94,7 +124,8 @@ export function demoSitePlugin(): Plugin {
       .replaceAll('{{TITLE}}', escapeHtml(game ?? standInTitle(url)))
       .replaceAll('{{STATUS}}', String(status));
     res.statusCode = status;
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    res.removeHeader('X-Frame-Options');
+    for (const [name, value] of Object.entries(standInPageHeaders(headers))) res.setHeader(name, value);
     res.setHeader('Content-Type', 'text/html; charset=utf-8');
     res.setHeader('Cache-Control', 'no-store');
     res.end(page);

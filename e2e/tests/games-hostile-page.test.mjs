@@ -11,6 +11,7 @@ import {
   checkScreen,
   navigateInApp,
   openSignedIn,
+  packsBaseUrl,
   testBrowser,
   waitForPath,
   waitForRoot,
@@ -125,7 +126,10 @@ async function plantHostilePage(context, pattern) {
       return route.fallback();
     // the stand-in answers framed loads only, which the browser marks as such
     const headers = { ...(await route.request().allHeaders()), 'sec-fetch-dest': 'iframe' };
-    const response = await route.fetch({ headers });
+    // the browser finds loopback names by itself; the test's own fetch asks the same server by address
+    const url = new URL(route.request().url());
+    if (url.hostname.endsWith('.localhost')) url.hostname = '127.0.0.1';
+    const response = await route.fetch({ url: url.href, headers });
     const page = await response.text();
     const body = page.replace('<head>', '<head><script src="/__e2e/hostile.js"></script>');
     assert.notEqual(body, page, 'the stand-in page took the script');
@@ -186,6 +190,20 @@ function leaks(notes, tokens) {
 const siteSession = (page) =>
   page.evaluate(async () => (await fetch('/api/session', { credentials: 'same-origin' })).status);
 
+/** Opens sudoku from the hub's tile and waits for the game to play; answers the game's frame. */
+async function playSudokuFromHub(page) {
+  const card = page.locator('[data-zk-catalogue-card="sudoku"]');
+  await card.scrollIntoViewIfNeeded();
+  await card
+    .getByRole('button', { name: /Sudoku Arena/ })
+    .first()
+    .tap();
+  await waitForPath(page, '/games/play/sudoku');
+  const game = page.frameLocator('[data-zk-game-frame] iframe').first();
+  await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+  return game;
+}
+
 // The clock stands in for the page's own, animation frames included, so waits poll by time.
 async function openSignedInWithClock() {
   const opened = await openSignedIn(browser, { touch: true });
@@ -220,15 +238,7 @@ test('a hostile game page sees no token through warm-ups, refreshes and a fresh 
   });
   await page.locator('iframe[data-zk-hand-off]').waitFor({ state: 'detached', timeout: 15000 });
 
-  const card = page.locator('[data-zk-catalogue-card="sudoku"]');
-  await card.scrollIntoViewIfNeeded();
-  await card
-    .getByRole('button', { name: /Sudoku Arena/ })
-    .first()
-    .tap();
-  await waitForPath(page, '/games/play/sudoku');
-  const game = page.frameLocator('[data-zk-game-frame] iframe').first();
-  await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
+  const game = await playSudokuFromHub(page);
   await game.getByText('Signed in on the site as demo').waitFor({ timeout: 10000 });
   assert.ok(
     notes.some((n) => n.how === 'loaded'),
@@ -322,6 +332,88 @@ test('the in-app site page hands the session over once, before the page: a hosti
   const tokens = await appTokens(page);
   assert.ok(tokens.length >= 4, `the app went through several tokens (${tokens.length})`);
   assert.deepEqual(leaks(notes, tokens), [], 'the hostile page saw no token');
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test("beside its site host the demo frames the game apart from the app: the page reaches none of the app's storage and still plays signed in", async () => {
+  const { page, context, errors } = await openSignedIn(browser, { base: packsBaseUrl, touch: true });
+  const notes = await plantHostilePage(context, '**/en/games/sudoku*');
+  const appOrigin = new URL(packsBaseUrl).origin;
+  const siteOrigin = appOrigin.replace('//app.', '//site.');
+  const appKeys = await page.evaluate(() => Object.keys(localStorage));
+  assert.ok(appKeys.length > 0, 'the app keeps keys of its own');
+
+  await page.getByRole('button', { name: 'Games', exact: true }).tap();
+  await waitForPath(page, '/games');
+  const game = await playSudokuFromHub(page);
+  // the site's session answered on the site host, for the member of this window
+  await game.getByText('Signed in on the site as demo').waitFor({ timeout: 10000 });
+
+  const loaded = notes.filter((n) => n.how === 'loaded').map((n) => new URL(n.value).origin);
+  assert.ok(loaded.length > 0, 'the hostile page runs');
+  assert.deepEqual([...new Set(loaded)], [siteOrigin], 'the game page plays on the site host');
+  const inner = await (
+    await page.locator('[data-zk-game-frame] iframe').first().elementHandle()
+  ).contentFrame();
+  const reach = await inner.evaluate(() => {
+    const tries = {
+      'top storage': () => window.top.localStorage.length,
+      'top document': () => window.top.document.title,
+      'parent session storage': () => window.parent.sessionStorage.length,
+    };
+    return Object.fromEntries(
+      Object.entries(tries).map(([name, read]) => {
+        try {
+          read();
+          return [name, 'read'];
+        } catch {
+          return [name, 'refused'];
+        }
+      }),
+    );
+  });
+  assert.deepEqual(reach, {
+    'top storage': 'refused',
+    'top document': 'refused',
+    'parent session storage': 'refused',
+  });
+  const seen = notes.filter((n) => n.how === 'storage').map((n) => n.value.split('=', 1)[0]);
+  assert.deepEqual(
+    seen.filter((key) => appKeys.includes(key)),
+    [],
+    "no key of the app's storage in the page's reach",
+  );
+  const reached = notes.filter((n) => n.how.startsWith('reached ')).map((n) => new URL(n.value).origin);
+  assert.ok(!reached.includes(appOrigin), "the page reached no frame on the app's origin");
+  // the site's answers are the relay's, only for frames of this app: the page's own call is signed in
+  assert.equal(await inner.evaluate(async () => (await fetch('/api/session')).status), 200);
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('beside its site host the in-app site page plays apart from the app and is still handed the session', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { base: packsBaseUrl, touch: true });
+  const siteOrigin = new URL(packsBaseUrl).origin.replace('//app.', '//site.');
+  await navigateInApp(
+    page,
+    `/web?path=${encodeURIComponent('/games/football?challenge=fc-abcd1234')}&title=Football`,
+  );
+  await page
+    .frameLocator('[data-zk-web-page] iframe')
+    .getByText('Signed in on the site', { exact: true })
+    .waitFor({ timeout: 20000 });
+  const site = await (await page.waitForSelector('[data-zk-web-page] iframe')).contentFrame();
+  const seen = await site.evaluate(async () => {
+    let top = 'read';
+    try {
+      void window.top.localStorage.length;
+    } catch {
+      top = 'refused';
+    }
+    return { origin: location.origin, top, session: (await fetch('/api/session')).status };
+  });
+  assert.deepEqual(seen, { origin: siteOrigin, top: 'refused', session: 200 });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -1,6 +1,8 @@
 import { getResponse, http, RequestHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { demoSiteHost } from '@/core/config/hosts';
 import { setShellWorkerScript } from '@/core/update/shellWorkerScript';
+import { holdSiteFramesUntil } from '@/core/web/siteFrames';
 import { getFileStore, setFileStore } from '@/platform/files';
 import { appLocks } from '@/platform/locks/exclusiveLocks';
 import { browserFaultHandlers, withFullPackDisk } from './faults';
@@ -8,6 +10,7 @@ import { handlerCandidates } from './handlerIndex';
 import { demoHandlers } from './handlers';
 import { resetDemoCommunity } from './handlers/community';
 import { openSavedStateDatabase } from './savedState';
+import { startSiteRelay } from './siteRelay';
 import { DemoStateKeeper, demoStateChannelName } from './stateKeeper';
 import { ignoreRefusedWorkerUpdate } from './workerUpdateRefusal';
 
@@ -79,6 +82,9 @@ export async function startDemoWorker(): Promise<void> {
     if (document.visibilityState === 'hidden') flush();
   });
   ignoreRefusedWorkerUpdate(window, new URL(demoWorkerScript, location.href).href);
+  // the stand-in site's pages play on the site host, apart from the app: their calls come back here
+  const siteHost = demoSiteHost();
+  if (siteHost !== null) holdSiteFramesUntil(startSiteRelay(siteHost));
   await worker.start({
     // Our own worker script: it loads the app shell's and MSW's, and lets the app's files pass MSW by.
     serviceWorker: { url: demoWorkerScript },

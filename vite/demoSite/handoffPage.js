@@ -32,7 +32,7 @@
     } catch {}
   };
   // The app's sign-out: the site forgets the player it stored and ends its own session. The stand-in
-  // shares the demo app's origin, so it removes only the keys it writes rather than all storage.
+  // may share the demo app's origin (where it has no site host), so it removes only the keys it writes.
   const siteKeys = ['zrk-uid', 'zrk-player-name', 'zrk-wallet-id', 'zrk-drive-settings', 'zorvik_consent'];
   const signOut = async (m, origin) => {
     try {

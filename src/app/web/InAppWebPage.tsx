@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
-import { isDemoMode, webDomain, webHost } from '@/core/config/hosts';
+import { webDomain } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { HandOffFrame, sitePagesShown } from '@/core/web/handOffFrame';
 import { exactSiteOrigin, isOnExactSiteOrigin } from '@/core/web/siteAddress';
+import { framedSiteOrigin, loadWhenSiteFramesReady, trustsSitePagesOnAppOrigin } from '@/core/web/siteFrames';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { IconMedallion } from '@/design/surfaces/states/IconMedallion';
@@ -27,15 +28,13 @@ import { freshAccessTokenForWebPage, mayReceiveSession } from './webSession';
 const loadTimeoutMs = 20_000;
 // Scripts, forms and the site's own storage, but no way to navigate the app itself away, and no popups:
 // outside links go through the app's link guard (an "open" message). A site on the app's own origin
-// gets an opaque one, except the demo's stand-in site, which is our own page.
+// gets an opaque one, except the demo's stand-in site where it has no site host of its own.
 const sandboxOf = (sameOriginAsApp: boolean) =>
   ['allow-scripts', 'allow-forms'].concat(sameOriginAsApp ? [] : ['allow-same-origin']).join(' ');
 
 const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
-function siteOrigin(): string {
-  return exactSiteOrigin(webHost());
-}
+const siteOrigin = framedSiteOrigin;
 
 /** A broken chain link: the page that cannot open here. */
 function LinkOffIcon() {
@@ -134,8 +133,10 @@ function SitePage({ path, title }: { path: string; title: string }) {
               HandOffFrame.open(
                 {
                   siteOrigin: origin,
-                  // only the demo's stand-in site keeps its origin when it equals the app's
-                  makeWebView: (options) => createFrameWebView({ ...options, trustSameOrigin: isDemoMode() }),
+                  makeWebView: (options) =>
+                    loadWhenSiteFramesReady(
+                      createFrameWebView({ ...options, trustSameOrigin: trustsSitePagesOnAppOrigin() }),
+                    ),
                   container: () => document.body,
                 },
                 { purpose: 'site-page' },
@@ -269,7 +270,7 @@ function SitePage({ path, title }: { path: string; title: string }) {
               className={styles.frame}
               title={title}
               src={target}
-              sandbox={sandboxOf(origin === appOrigin && !isDemoMode())}
+              sandbox={sandboxOf(origin === appOrigin && !trustsSitePagesOnAppOrigin())}
               referrerPolicy="strict-origin-when-cross-origin"
               onLoad={onFrameLoad}
             />

@@ -50,17 +50,35 @@ export function webHost(): string {
   return setting('ZK_WEB_HOST') || (isDemoMode() ? pageOrigin() : apiHost());
 }
 
+// The demo's hosts beside the app's own on a loopback name: their first names.
+const demoSiblingNames = ['packs', 'site'] as const;
+
 /**
- * The demo's pack host: "packs." beside the app's first name on a loopback name of two names or more
- * ("app.zk.localhost" gives "packs.zk.localhost"). Browsers let a framed page of another site start no
- * worker, so the pack host must be of the app's own site; a bare "localhost" or address has none.
+ * A demo host beside the app's: `first` in place of the app's first name on a loopback name of two names
+ * or more ("app.zk.localhost" gives "packs.zk.localhost"). Browsers let a framed page of another site
+ * start no worker, so such a host must be of the app's own site; a bare "localhost" or address has none.
  */
-function loopbackSibling(origin: string): string | null {
+function loopbackSibling(origin: string, first: (typeof demoSiblingNames)[number]): string | null {
   const url = new URL(origin);
   const names = url.hostname.split('.');
-  if (names.length < 3 || names.at(-1) !== 'localhost' || names[0] === 'packs') return null;
-  url.hostname = ['packs', ...names.slice(1)].join('.');
+  if (names.length < 3 || names.at(-1) !== 'localhost') return null;
+  if ((demoSiblingNames as readonly string[]).includes(names[0]!)) return null;
+  url.hostname = [first, ...names.slice(1)].join('.');
   return url.origin;
+}
+
+/**
+ * Where the demo's stand-in site pages load: "site." beside the app's host, an origin apart from the
+ * app's, so a framed site page never reaches the app's storage. Null outside the demo (the site is
+ * the web host) and where the app's name has no sibling.
+ */
+export function demoSiteHost(): string | null {
+  if (!isDemoMode()) return null;
+  try {
+    return loopbackSibling(pageOrigin(), 'site');
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -74,7 +92,7 @@ export function packHost(): string | null {
   const own = pageOrigin();
   let origin: string | null = null;
   try {
-    origin = set ? new URL(set).origin : isDemoMode() ? loopbackSibling(own) : null;
+    origin = set ? new URL(set).origin : isDemoMode() ? loopbackSibling(own, 'packs') : null;
   } catch {
     origin = null;
   }

@@ -6,16 +6,17 @@ afterEach(() => {
   vi.resetModules();
 });
 
-/** The pack host a build with `env` gives on a page at `page`. */
-async function packHostAt(page: string, env: Record<string, string>) {
+/** The hosts a build with `env` gives on a page at `page`. */
+async function hostsAt(page: string, env: Record<string, string>) {
   vi.stubEnv('ZK_PACK_HOST', '');
   vi.stubEnv('ZK_API_HOST', '');
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   vi.stubGlobal('location', new URL(page));
   vi.resetModules();
-  const { packHost } = await import('./hosts');
-  return packHost();
+  return import('./hosts');
 }
+
+const packHostAt = async (page: string, env: Record<string, string>) => (await hostsAt(page, env)).packHost();
 
 const api = { ZK_API_HOST: 'https://api.zorvik.example' };
 
@@ -52,5 +53,18 @@ describe('the pack host', () => {
     ['the demo on the pack host itself has none', 'http://packs.zk.localhost:4173/', {}, null],
   ])('%s', async (_label, page, env, expected) => {
     expect(await packHostAt(page, env)).toBe(expected);
+  });
+});
+
+describe("the demo's site host", () => {
+  it.each<[string, string, Record<string, string>, string | null]>([
+    ['beside a loopback name', 'http://app.zk.localhost:4173/games', {}, 'http://site.zk.localhost:4173'],
+    ['a bare loopback name has none', 'http://localhost:5173/', {}, null],
+    ['an address has none', 'http://127.0.0.1:5173/', {}, null],
+    ['the site host itself has none', 'http://site.zk.localhost:4173/', {}, null],
+    ['the pack host has none', 'http://packs.zk.localhost:4173/', {}, null],
+    ['a real build has none: its site is the web host', 'http://app.zk.localhost:4173/', api, null],
+  ])('%s', async (_label, page, env, expected) => {
+    expect((await hostsAt(page, env)).demoSiteHost()).toBe(expected);
   });
 });

@@ -54,4 +54,15 @@ describe('who may receive the session', () => {
   ])('%s: %j', (site, expected) => {
     expect(mayReceiveSession(site)).toBe(expected);
   });
+
+  // the demo's site host over plain http, and nothing else of plain http beside it
+  it.each([
+    ['http://site.zk.localhost:4173', true],
+    ['http://site.zk.localhost:4174', false],
+    ['http://packs.zk.localhost:4173', false],
+  ])('beside the demo site host, %s: %j', (site, expected) => {
+    expect(mayReceiveSession(site, 'http://app.zk.localhost:4173', 'http://site.zk.localhost:4173')).toBe(
+      expected,
+    );
+  });
 });

@@ -1,3 +1,5 @@
+import { demoSiteHost } from '@/core/config/hosts';
+
 // Which addresses belong to the web site. A page on the site's host with or without its "www." label
 // is a site page to stay on, but only the configured origin itself is ever handed anything or heard:
 // its twin is another origin, with storage and scripts of its own.
@@ -42,13 +44,17 @@ function pageOrigin(): string {
 }
 
 /**
- * The one rule for handing the member's session to a site: only over https, or to the app's own
- * origin, where the demo serves the site beside the app.
+ * The one rule for handing the member's session to a site: only over https, or to the demo's site
+ * host or the app's own origin, where the demo serves the site beside the app.
  */
-export function mayReceiveSession(siteOrigin: string, appOrigin: string = pageOrigin()): boolean {
+export function mayReceiveSession(
+  siteOrigin: string,
+  appOrigin: string = pageOrigin(),
+  demoSite: string | null = demoSiteHost(),
+): boolean {
   try {
     const url = new URL(siteOrigin);
-    return url.protocol === 'https:' || url.origin === appOrigin;
+    return url.protocol === 'https:' || url.origin === appOrigin || url.origin === demoSite;
   } catch {
     return false;
   }

@@ -7,45 +7,64 @@ export const siteSessionCookie = 'zk_site_session';
 // The web site's sessions, by the id its cookie carries.
 const siteSessions = new Map<string, string>();
 
-// The web site's session call: the in-app page hands the member's access token to the site, which
-// answers with its own session cookie; the site's pages read who is signed in back from it.
-export const handlers = [
-  http.post('*/api/session', async ({ request }) => {
-    let token = '';
-    let label: unknown;
-    try {
-      const body = (await request.json()) as { access_token?: unknown; refresh_token?: unknown };
-      if (typeof body.access_token === 'string') token = body.access_token;
-      label = body.refresh_token;
-    } catch {
-      token = '';
-    }
+/** One answer of the site's session call; `session` is the cookie's new value ("" ends it), if it changes. */
+export interface SiteSessionAnswer {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
+  readonly session?: string;
+}
+
+/**
+ * The web site's session call: the in-app page hands the member's access token to the site, which
+ * answers with its own session (the cookie's id); the site's pages read who is signed in back from it.
+ * `session` is the id the caller's cookie carries; `body` the parsed request body of a POST.
+ */
+export function answerSiteSession(method: string, session: string, body: unknown): SiteSessionAnswer | null {
+  if (method === 'POST') {
+    const sent = (body ?? {}) as { access_token?: unknown; refresh_token?: unknown };
+    const token = typeof sent.access_token === 'string' ? sent.access_token : '';
+    const label = sent.refresh_token;
     const member =
       token === ''
         ? null
-        : memberOf(new Request(request.url, { headers: { Authorization: `Bearer ${token}` } }));
+        : memberOf(new Request('http://site.invalid/', { headers: { Authorization: `Bearer ${token}` } }));
     // an app that sends a client label must send the one agreed with the site
     if (!member || (label !== undefined && label !== sessionClientLabel))
-      return HttpResponse.json({ success: false, message: 'Sign in first.' }, { status: 401 });
+      return { status: 401, body: { success: false, message: 'Sign in first.' } };
     const id = crypto.randomUUID();
     siteSessions.set(id, member.user_id);
-    return HttpResponse.json(
-      { success: true, user_id: member.user_id },
-      { headers: { 'Set-Cookie': `${siteSessionCookie}=${id}; Path=/; SameSite=Lax` } },
-    );
-  }),
+    return { status: 200, body: { success: true, user_id: member.user_id }, session: id };
+  }
   // the app's sign-out, through the site's own page: the session ends and its cookie goes
-  http.delete('*/api/session', ({ cookies }) => {
-    siteSessions.delete(cookies[siteSessionCookie] ?? '');
-    return HttpResponse.json(
-      { success: true },
-      { headers: { 'Set-Cookie': `${siteSessionCookie}=; Path=/; Max-Age=0; SameSite=Lax` } },
-    );
-  }),
-  http.get('*/api/session', ({ cookies }) => {
-    const userId = siteSessions.get(cookies[siteSessionCookie] ?? '');
+  if (method === 'DELETE') {
+    siteSessions.delete(session);
+    return { status: 200, body: { success: true }, session: '' };
+  }
+  if (method === 'GET') {
+    const userId = siteSessions.get(session);
     const member = demoState.members.find((m) => m.user_id === userId);
-    if (!member) return HttpResponse.json({ signed_in: false }, { status: 401 });
-    return HttpResponse.json({ signed_in: true, user_id: member.user_id, username: member.username });
+    if (!member) return { status: 401, body: { signed_in: false } };
+    return { status: 200, body: { signed_in: true, user_id: member.user_id, username: member.username } };
+  }
+  return null;
+}
+
+function cookieHeader(session: string | undefined): Record<string, string> {
+  if (session === undefined) return {};
+  const value =
+    session === ''
+      ? `${siteSessionCookie}=; Path=/; Max-Age=0; SameSite=Lax`
+      : `${siteSessionCookie}=${session}; Path=/; SameSite=Lax`;
+  return { 'Set-Cookie': value };
+}
+
+// The site on the app's own origin (a demo without a site host) is answered here, by its cookie.
+export const handlers = [
+  http.all('*/api/session', async ({ request, cookies }) => {
+    let body: unknown = null;
+    if (request.method === 'POST') body = await request.json().catch(() => null);
+    const answer = answerSiteSession(request.method, cookies[siteSessionCookie] ?? '', body);
+    if (!answer) return undefined;
+    return HttpResponse.json(answer.body, { status: answer.status, headers: cookieHeader(answer.session) });
   }),
 ];

@@ -12,6 +12,7 @@ import { rememberReturnPath } from '@/core/navigation/returnPath';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { keeperTokensOf } from '@/core/web/sessionKeeper';
+import { framedSiteOrigin, loadWhenSiteFramesReady, trustsSitePagesOnAppOrigin } from '@/core/web/siteFrames';
 import { documentVisibility } from '@/design/foundations/motion/pageVisibility';
 import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
@@ -92,9 +93,8 @@ function packRouteFor(siteOrigin: string, tokenSource: () => Promise<string | nu
   });
 }
 
-// only the demo's own stand-in pages keep their origin when it equals the app's
 const makeWebView: FrameGameHostDeps['makeWebView'] = (options) =>
-  createFrameWebView({ ...options, trustSameOrigin: isDemoMode() });
+  loadWhenSiteFramesReady(createFrameWebView({ ...options, trustSameOrigin: trustsSitePagesOnAppOrigin() }));
 
 const memberSignedIn = (account: AccountSession) =>
   account.signedInUser() !== null && routerSessionSource().getSnapshot().status === 'signedIn';
@@ -106,7 +106,7 @@ export function appSiteWarmUp(): SiteWarmUp {
   if (!warmUp) {
     clearSiteSessionOnSignOut();
     warmUp = new SiteWarmUp({
-      siteOrigin: originOf(webHost()),
+      siteOrigin: framedSiteOrigin(),
       memory: siteSessionMemory,
       makeWebView,
       container: () => document.body,
@@ -134,7 +134,7 @@ export function reloadSiteWarmUp(): void {
 /** One screen's host: its own frame and its own outside-link limiter. */
 export function createGameHost(game: GameEntry, params: GameHostParams): FrameGameHost {
   const outside = new OutsideLinkGuard();
-  const siteOrigin = originOf(webHost());
+  const siteOrigin = framedSiteOrigin();
   const signedIn = () => memberSignedIn(params.account);
   const player = () => playerIdentityOf(params.account);
   clearSiteSessionOnSignOut();
@@ -192,7 +192,8 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     tiltControl: tilt,
     // a build that cannot play a pack never downloads one
     offerPack: packHost() === null ? undefined : params.offerPack,
-    packRoute: packRouteFor(siteOrigin, async () =>
+    // a pack's relayed calls go to the web site itself, which the demo answers in this window
+    packRoute: packRouteFor(originOf(webHost()), async () =>
       signedIn() ? await params.api.getFreshAccessToken().catch(() => null) : null,
     ),
   });
