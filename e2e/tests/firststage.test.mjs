@@ -75,7 +75,11 @@ describe('touch on the tab shell', () => {
       );
     const top = await scrolled();
     assert.ok(
-      await page.$eval('[data-zk-page="3"]', (el) => el.scrollHeight > el.clientHeight),
+      await page.$eval('[data-zk-page="3"]', (section) =>
+        [section, ...section.querySelectorAll('*')].some(
+          (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto',
+        ),
+      ),
       'games page does not scroll',
     );
     await fingerDrag(page, { x: 200, y: 700 }, { x: 206, y: 320 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useContentHeight } from '@/design/controls/providers/useContentHeight';
 import { pageBoxStyle } from '@/design/pages/scaffold/pageEndRoom';
 import styles from './PhoneShell.module.css';
@@ -17,7 +17,12 @@ export function TabPageBody({
   sideRoom: number;
   children: ReactNode;
 }) {
-  const [box, height] = useContentHeight<HTMLDivElement>();
+  const [box, measured] = useContentHeight<HTMLDivElement>();
+  // A box taken out of layout (a page pushed over the tab pages) measures 0; a screen-tall page laid on
+  // that would lose its scroll place, so the last real height stays.
+  const lastHeight = useRef<number | null>(null);
+  if (measured !== null && measured > 0) lastHeight.current = measured;
+  const height = lastHeight.current;
   return (
     <div
       ref={box}

@@ -1,0 +1,43 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TabPageBody } from './TabPageBody';
+
+describe('the tab page box', () => {
+  let resize: (() => void) | null = null;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    resize = null;
+  });
+
+  it('keeps the last real height while it is out of layout, so a screen-tall page keeps its place', () => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: () => void) {
+          resize = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(700);
+    const { container } = render(
+      <TabPageBody endRoom={120} sideRoom={84}>
+        <p>page</p>
+      </TabPageBody>,
+    );
+    const box = container.querySelector<HTMLElement>('[data-zk-page-body]');
+    expect(box?.style.getPropertyValue('--zk-screen-height')).toBe('700px');
+
+    // A page pushed over the tab pages takes this box out of layout.
+    height.mockReturnValue(0);
+    act(() => resize?.());
+    expect(box?.style.getPropertyValue('--zk-screen-height')).toBe('700px');
+
+    height.mockReturnValue(640);
+    act(() => resize?.());
+    expect(box?.style.getPropertyValue('--zk-screen-height')).toBe('640px');
+    expect(box?.style.getPropertyValue('--zk-page-end-room')).toBe('120px');
+  });
+});
