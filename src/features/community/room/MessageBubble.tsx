@@ -1,3 +1,4 @@
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
@@ -453,9 +454,11 @@ export function RoomMessageBubble(p: BubbleProps) {
       >
         {showHeader && (
           <span className={bubble.header}>
-            <button type="button" className={bubble.name} onClick={p.onOpenAuthor}>
-              <bdi>@{m.username}</bdi>
-            </button>
+            <MinTapTarget className={bubble.nameTarget}>
+              <button type="button" className={bubble.name} onClick={p.onOpenAuthor}>
+                <bdi>@{m.username}</bdi>
+              </button>
+            </MinTapTarget>
             <span className={bubble.time}>{chatClockTime(m.createdAt)}</span>
           </span>
         )}

@@ -10,6 +10,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import type { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PulseRingButton } from '@/design/controls/press/PressPop';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
@@ -376,15 +377,17 @@ export function ComposerBar({
         />
       ) : (
         <div className={styles.row}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            title={translate('Attach')}
-            aria-label={translate('Attach')}
-            onClick={() => void openAttachmentMenu()}
-          >
-            <Glyph name="add_rounded" size={24} />
-          </button>
+          <MinTapTarget>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title={translate('Attach')}
+              aria-label={translate('Attach')}
+              onClick={() => void openAttachmentMenu()}
+            >
+              <Glyph name="add_rounded" size={24} />
+            </button>
+          </MinTapTarget>
           <div className={styles.field}>
             <textarea
               ref={inputRef}
@@ -412,7 +415,7 @@ export function ComposerBar({
                 }
               }}
             />
-            <button
+<MinTapTarget>            <button
               type="button"
               className={styles.iconButton}
               data-accent={state.panelOpen ? 'true' : 'false'}
@@ -421,7 +424,7 @@ export function ComposerBar({
               onClick={toggleEmojiPanel}
             >
               <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions'} size={22} />
-            </button>
+            </button></MinTapTarget>
           </div>
           <PulseRingButton
             className={styles.send}
