@@ -99,7 +99,7 @@ const allowed = [
 ];
 
 /**
- * The enabled controls of the page under `min` in a direction that no MinTapTarget area serves: their
+ * The enabled controls of the page under `min` in both directions that no MinTapTarget area serves: their
  * accessible names (as a reader would hear them), boxes, and whether a 48 × 48 area around them would
  * reach over another control.
  */
@@ -222,7 +222,7 @@ test('every small control of the main screens takes touches in a 48 × 48 area',
   await context.close();
 });
 
-test('a touch beside a small control reaches it', async () => {
+test('a press beside a small control reaches it, one past its touch area does not', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   const avatar = page.locator('[data-zk-top-bar] button[aria-label="Profile"]');
   const box = await laidOutBox(avatar);
