@@ -157,7 +157,6 @@ export function ChatVoicePlayer({
   return (
     <div className={styles.voice} style={{ '--chat-accent': accent } as CSSProperties} data-voice-player="">
       <MinTapTarget>
-        {' '}
         <button type="button" className={styles.voicePlay} aria-label={label} onClick={() => void toggle()}>
           {loading ? (
             <span className={styles.spinner} aria-hidden="true" />
@@ -213,7 +212,6 @@ export function ChatVoicePlayer({
         </span>
       </div>
       <MinTapTarget>
-        {' '}
         <button
           type="button"
           className={styles.voiceSpeed}

@@ -1,4 +1,3 @@
-import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
@@ -12,6 +11,7 @@ import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { isLongPressKey } from '@/design/controls/press/longPressKey';
 import { useLongPress } from '@/design/controls/press/useLongPress';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { detectTextDirection, type TextDirection } from '@/design/foundations/direction/textDirection';
 import { springSimulation } from '@/design/foundations/gestures/springs';

@@ -415,16 +415,18 @@ export function ComposerBar({
                 }
               }}
             />
-<MinTapTarget>            <button
-              type="button"
-              className={styles.iconButton}
-              data-accent={state.panelOpen ? 'true' : 'false'}
-              title={panelToggleLabel}
-              aria-label={panelToggleLabel}
-              onClick={toggleEmojiPanel}
-            >
-              <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions'} size={22} />
-            </button></MinTapTarget>
+            <MinTapTarget>
+              <button
+                type="button"
+                className={styles.iconButton}
+                data-accent={state.panelOpen ? 'true' : 'false'}
+                title={panelToggleLabel}
+                aria-label={panelToggleLabel}
+                onClick={toggleEmojiPanel}
+              >
+                <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions'} size={22} />
+              </button>
+            </MinTapTarget>
           </div>
           <PulseRingButton
             className={styles.send}
