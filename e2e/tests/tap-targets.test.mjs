@@ -7,6 +7,7 @@ import {
   laidOutBox,
   navigateInApp,
   openSignedIn,
+  playFromMusicButton,
   pref,
   testBrowser,
   waitForPath,
@@ -164,22 +165,6 @@ function smallControls(page) {
   }, min);
 }
 
-async function playSomething(page) {
-  const orb = '[data-zk-orb-button]';
-  await page.locator(orb).waitFor({ timeout: 15000 });
-  await page.locator(orb).click();
-  await page.locator('[data-zk-orb-panel] [data-zk-row-play]').first().click();
-  await page.waitForFunction(
-    () => {
-      const a = document.querySelector('audio[data-zk-player="music"]');
-      return a && !a.paused && a.currentTime > 0;
-    },
-    null,
-    { timeout: 15000 },
-  );
-  await page.keyboard.press('Escape');
-}
-
 test('every small control of the main screens takes touches in a 48 × 48 area', async () => {
   const { page, context, errors } = await openSignedIn(browser, {
     touch: true,
@@ -199,7 +184,7 @@ test('every small control of the main screens takes touches in a 48 × 48 area',
     await visit(screen.name);
   }
   await navigateInApp(page, '/music');
-  await playSomething(page);
+  await playFromMusicButton(page);
   await navigateInApp(page, '/player');
   await page.locator('[data-zk-now-playing]').waitFor({ timeout: 15000 });
   await visit('player');
