@@ -254,6 +254,27 @@ export async function openMusicSignedIn(
 }
 
 /**
+ * Plays the first track of the floating music button's panel, waits until it sounds and closes the
+ * panel. Answers the playing track's title.
+ */
+export async function playFromMusicButton(page) {
+  const button = page.locator('[data-zk-orb-button]');
+  await button.waitFor({ timeout: 15000 });
+  await button.click();
+  await page.locator('[data-zk-orb-panel] [data-zk-row-play]').first().click();
+  await page.waitForFunction(
+    () => {
+      const a = document.querySelector('audio[data-zk-player="music"]');
+      return a && !a.paused && a.currentTime > 0;
+    },
+    null,
+    { timeout: 15000 },
+  );
+  await page.keyboard.press('Escape');
+  return page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+}
+
+/**
  * Opens sign-in, signs the demo member in and waits for the feed. Options are those of `openApp`;
  * `then` is a path opened inside the app once signed in.
  */

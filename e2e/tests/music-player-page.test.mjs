@@ -8,6 +8,7 @@ import {
   checkScreen,
   navigateInApp,
   openSignedIn,
+  playFromMusicButton,
   pref,
   testBrowser,
   waitForPath,
@@ -17,24 +18,7 @@ const browser = testBrowser();
 
 // Every demo track counts as new against a last look at the start of the epoch.
 const allNew = { [pref('zk.musicOrb.seen.v1')]: '1' };
-const orbButton = '[data-zk-orb-button]';
 const title = (page) => page.locator('[data-zk-player-title]').last().textContent();
-
-async function playFromButton(page) {
-  await page.locator(orbButton).waitFor({ timeout: 15000 });
-  await page.locator(orbButton).click();
-  await page.locator('[data-zk-orb-panel] [data-zk-row-play]').first().click();
-  await page.waitForFunction(
-    () => {
-      const a = document.querySelector('audio[data-zk-player="music"]');
-      return a && !a.paused && a.currentTime > 0;
-    },
-    null,
-    { timeout: 15000 },
-  );
-  await page.keyboard.press('Escape');
-  return page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
-}
 
 /** The hue (0..360) of a "#rrggbb" colour. */
 function hueOf(hex) {
@@ -89,7 +73,7 @@ for (const look of [
       reducedMotion: 'reduce',
       storage: { ...allNew, ...look.storage },
     });
-    const playing = await playFromButton(page);
+    const playing = await playFromMusicButton(page);
     assert.ok(playing, 'a track plays');
     await page.getByRole('button', { name: 'Hide music button' }).dispatchEvent('click');
     const bar = page.locator('[data-zk-mini-player]');
@@ -227,7 +211,7 @@ for (const look of [
 
 test('opened directly, collapse lands on the music home; under reduced motion nothing moves', async () => {
   const { page, context, errors } = await openSignedIn(browser, { reducedMotion: 'reduce', storage: allNew });
-  const playing = await playFromButton(page);
+  const playing = await playFromMusicButton(page);
   // A fresh history: nothing to go back to.
   await page.evaluate(() => history.replaceState(null, '', '/player'));
   await navigateInApp(page, '/player');
@@ -256,7 +240,7 @@ test('the player page in the desktop window at 1,280 × 800', async () => {
     viewport: { width: 1280, height: 800 },
     storage: allNew,
   });
-  const playing = await playFromButton(page);
+  const playing = await playFromMusicButton(page);
   await navigateInApp(page, '/player');
   await page.locator('[data-zk-now-playing]').waitFor({ timeout: 15000 });
   assert.equal(await title(page), playing);

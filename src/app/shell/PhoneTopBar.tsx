@@ -4,6 +4,7 @@ import { featureHooks } from '@/core/features/featureHooks';
 import { translate } from '@/core/i18n/translate';
 import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { openCityHub } from '@/views/universe/openCityHub';
 import styles from './PhoneTopBar.module.css';
 import { SeasonStrip } from './SeasonStrip';
@@ -95,20 +96,22 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
           ]}
         </TopBarActionGroup>
         {signedIn ? (
-          <button
-            type="button"
-            className={styles.avatar}
-            aria-label={translate('Profile')}
-            onClick={() => push('/me')}
-          >
-            {member?.avatar ? (
-              <img src={member.avatar} alt="" />
-            ) : (
-              <span className={styles.avatarInitial} aria-hidden="true">
-                {(label[0] ?? '?').toUpperCase()}
-              </span>
-            )}
-          </button>
+          <MinTapTarget>
+            <button
+              type="button"
+              className={styles.avatar}
+              aria-label={translate('Profile')}
+              onClick={() => push('/me')}
+            >
+              {member?.avatar ? (
+                <img src={member.avatar} alt="" />
+              ) : (
+                <span className={styles.avatarInitial} aria-hidden="true">
+                  {(label[0] ?? '?').toUpperCase()}
+                </span>
+              )}
+            </button>
+          </MinTapTarget>
         ) : (
           <TopBarSignInChip onTap={() => push('/auth/sign-in')} />
         )}

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { PressScaleTap } from '@/design/controls/press/PressScaleTap';
 import { countBadgeText } from '@/design/controls/tags/Tags';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { BrandEmblemStill } from '@/design/display/brand/BrandEmblemStill';
 import { ThemePreviewSwatch } from '@/design/effects/painters/ThemePreviewSwatch';
 import type { ThemeChoice } from '@/design/effects/painters/themePreview';
@@ -10,15 +11,17 @@ import styles from './TopBarPieces.module.css';
 
 export function EmblemMenuButton({ onTap }: { onTap: () => void }) {
   return (
-    <PressScaleTap
-      className={styles.emblem}
-      aria-label={translate('Menu')}
-      onTap={onTap}
-      ref={universeAnchorRef}
-      data-zk-menu-orb=""
-    >
-      <BrandEmblemStill size={36} />
-    </PressScaleTap>
+    <MinTapTarget>
+      <PressScaleTap
+        className={styles.emblem}
+        aria-label={translate('Menu')}
+        onTap={onTap}
+        ref={universeAnchorRef}
+        data-zk-menu-orb=""
+      >
+        <BrandEmblemStill size={36} />
+      </PressScaleTap>
+    </MinTapTarget>
   );
 }
 

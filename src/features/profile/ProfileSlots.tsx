@@ -1,6 +1,7 @@
 import { featureHooks, type SlotParams } from '@/core/features/featureHooks';
 import type { FollowStatus } from '@/core/follow/followApi';
 import type { UserSummary } from '@/core/people/userSummary';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { FollowStateButton } from '@/views/follow/FollowStateButton';
 import { PokeActionButton } from '@/views/follow/PokeActionButton';
 
@@ -34,7 +35,11 @@ export function FollowButtonSlot({ person, initialState, onChanged, className }:
 
 export function PokeButtonSlot({ id, username, name }: { id: string; username: string; name: string }) {
   // The profile's action row holds its compact circle, beside Follow and Message.
-  return <PokeActionButton userId={id} username={username} name={name} compact />;
+  return (
+    <MinTapTarget>
+      <PokeActionButton userId={id} username={username} name={name} compact />
+    </MinTapTarget>
+  );
 }
 
 /** An optional feature's view for a profile slot ("profile.self", "profile.other"), when one is installed. */

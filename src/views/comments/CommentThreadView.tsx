@@ -10,6 +10,7 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -136,22 +137,24 @@ export function CommentRow({
           openActions();
         }}
       >
-        <button
-          type="button"
-          className={styles.avatarButton}
-          disabled={!canTapAuthor}
-          aria-label={name}
-          tabIndex={canTapAuthor ? 0 : -1}
-          onClick={() => author && openProfileOf(author)}
-        >
-          <UserAvatar
-            image={author?.avatar ?? null}
-            name={name}
-            size={depth === 0 ? 36 : 28}
-            ring={author?.isPremium === true}
-            ringGradient={author?.isPremium ? premiumRing : null}
-          />
-        </button>
+        <MinTapTarget className={styles.avatarTarget}>
+          <button
+            type="button"
+            className={styles.avatarButton}
+            disabled={!canTapAuthor}
+            aria-label={name}
+            tabIndex={canTapAuthor ? 0 : -1}
+            onClick={() => author && openProfileOf(author)}
+          >
+            <UserAvatar
+              image={author?.avatar ?? null}
+              name={name}
+              size={depth === 0 ? 36 : 28}
+              ring={author?.isPremium === true}
+              ringGradient={author?.isPremium ? premiumRing : null}
+            />
+          </button>
+        </MinTapTarget>
         <div className={styles.rowBody}>
           <div>
             <span className={hidden.visuallyHidden}>{spoken}</span>
@@ -185,21 +188,25 @@ export function CommentRow({
           {!comment.isDeleted && comment.mediaUrl && <CommentMediaView comment={comment} name={name} />}
           {actionable ? (
             <div className={styles.rowActions}>
-              <button
-                type="button"
-                className={styles.replyButton}
-                onClick={() => controller.setReplyTarget(comment)}
-              >
-                {translate('Reply')}
-              </button>
-              <button
-                type="button"
-                className={styles.moreButton}
-                aria-label={translate('More options')}
-                onClick={openActions}
-              >
-                <Glyph name="more_horiz" size={18} />
-              </button>
+              <MinTapTarget>
+                <button
+                  type="button"
+                  className={styles.replyButton}
+                  onClick={() => controller.setReplyTarget(comment)}
+                >
+                  {translate('Reply')}
+                </button>
+              </MinTapTarget>
+              <MinTapTarget>
+                <button
+                  type="button"
+                  className={styles.moreButton}
+                  aria-label={translate('More options')}
+                  onClick={openActions}
+                >
+                  <Glyph name="more_horiz" size={18} />
+                </button>
+              </MinTapTarget>
             </div>
           ) : (
             <div className={styles.gap8} />

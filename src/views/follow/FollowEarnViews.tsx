@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { formatGroupedInt, localizeDigits } from '@/core/format/numberFormat';
 import { currentLanguageCode, translate, translateCount } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import {
   followOrbPainter,
   orbTwinkleFrame,
@@ -88,50 +89,52 @@ export function FollowEarnOrb({ size, count, onOpen }: { size: number; count: nu
   const badgeScale = bounce.isAnimating ? 0.7 + 0.3 * bounceCurve(b) : 1;
   const label = `${translate('Follow and earn points')}, ${translateCount(count, '{n} person', '{n} people', { n: formatGroupedInt(count) })}`;
   return (
-    <button
-      type="button"
-      className={styles.orb}
-      aria-label={label}
-      title={translate('Follow and earn points')}
-      style={{
-        width: size + 6,
-        height: size + 6,
-        transform: pressed ? 'scale(0.9)' : undefined,
-        transition: `transform ${scaleMs}ms linear`,
-      }}
-      onPointerDown={() => setPressed(true)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={() => {
-        setPressed(false);
-        haptics.light();
-        onOpen();
-      }}
-    >
-      <span
-        className={styles.glow}
-        aria-hidden="true"
+    <MinTapTarget>
+      <button
+        type="button"
+        className={styles.orb}
+        aria-label={label}
+        title={translate('Follow and earn points')}
         style={{
-          width: size,
-          height: size,
-          boxShadow: `0 0 ${10 + 8 * e}px ${1.5 * e - 1}px rgba(139, 92, 246, ${0.28 + 0.3 * e}), 0 0 16px -4px rgba(245, 210, 122, ${0.1 + 0.14 * e})`,
+          width: size + 6,
+          height: size + 6,
+          transform: pressed ? 'scale(0.9)' : undefined,
+          transition: `transform ${scaleMs}ms linear`,
         }}
-      />
-      <span className={styles.body} aria-hidden="true" style={{ width: size, height: size }}>
-        <PainterView painter={followOrbPainter} props={{ turns: t }} />
-      </span>
-      <Glyph
-        name="person_add_rounded"
-        size={0.47 * size}
-        color="#FFEDB8"
-        style={{
-          transform: `scale(${1 + 0.05 * e})`,
-          filter: 'drop-shadow(0 0 8px rgba(245, 210, 122, 0.75))',
+        onPointerDown={() => setPressed(true)}
+        onPointerCancel={() => setPressed(false)}
+        onPointerLeave={() => setPressed(false)}
+        onClick={() => {
+          setPressed(false);
+          haptics.light();
+          onOpen();
         }}
-      />
-      <FollowEarnGlint t={t} size={0.32 * size} />
-      <FollowEarnCountBadge count={count} scale={badgeScale} />
-    </button>
+      >
+        <span
+          className={styles.glow}
+          aria-hidden="true"
+          style={{
+            width: size,
+            height: size,
+            boxShadow: `0 0 ${10 + 8 * e}px ${1.5 * e - 1}px rgba(139, 92, 246, ${0.28 + 0.3 * e}), 0 0 16px -4px rgba(245, 210, 122, ${0.1 + 0.14 * e})`,
+          }}
+        />
+        <span className={styles.body} aria-hidden="true" style={{ width: size, height: size }}>
+          <PainterView painter={followOrbPainter} props={{ turns: t }} />
+        </span>
+        <Glyph
+          name="person_add_rounded"
+          size={0.47 * size}
+          color="#FFEDB8"
+          style={{
+            transform: `scale(${1 + 0.05 * e})`,
+            filter: 'drop-shadow(0 0 8px rgba(245, 210, 122, 0.75))',
+          }}
+        />
+        <FollowEarnGlint t={t} size={0.32 * size} />
+        <FollowEarnCountBadge count={count} scale={badgeScale} />
+      </button>
+    </MinTapTarget>
   );
 }
 

@@ -4,6 +4,7 @@ import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { translateWithParams } from '@/core/i18n/translate';
 import { giftHopPose, referralBadgeText } from '@/core/referral/referralBonusStatus';
 import { useStore } from '@/core/state/useStore';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
 import { GiftBoxView } from '@/views/gift/GiftPieces';
@@ -55,30 +56,33 @@ function GiftButtonFace({
   const label = translateWithParams('Open your referral gift: {points} points', {
     points: formatNumberShared(points),
   });
+  // The owner's class places the whole touch area, so the margin it sets stays outside the area.
   return (
-    <button
-      type="button"
-      className={className ? `${styles.button} ${className}` : styles.button}
-      aria-label={label}
-      title={label}
-      data-zk-referral-gift="shown"
-      onClick={onTap}
-    >
-      <span className={styles.shine} style={{ transform: `rotate(${shine}turn)` }} aria-hidden="true" />
-      <span className={styles.core} aria-hidden="true" />
-      <span
-        className={styles.box}
-        data-zk-gift-pose={`${pose.lift.toFixed(2)} ${pose.turn.toFixed(3)} ${pose.lid.toFixed(3)}`}
-        style={{
-          transform: `translateY(${-pose.lift}px) rotate(${pose.turn}rad) scale(${pose.scaleX}, ${pose.scaleY})`,
-        }}
-        aria-hidden="true"
+    <MinTapTarget className={className}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label={label}
+        title={label}
+        data-zk-referral-gift="shown"
+        onClick={onTap}
       >
-        <GiftBoxView size={24} lid={pose.lid} />
-      </span>
-      <span className={styles.badge} aria-hidden="true">
-        {referralBadgeText(counted)}
-      </span>
-    </button>
+        <span className={styles.shine} style={{ transform: `rotate(${shine}turn)` }} aria-hidden="true" />
+        <span className={styles.core} aria-hidden="true" />
+        <span
+          className={styles.box}
+          data-zk-gift-pose={`${pose.lift.toFixed(2)} ${pose.turn.toFixed(3)} ${pose.lid.toFixed(3)}`}
+          style={{
+            transform: `translateY(${-pose.lift}px) rotate(${pose.turn}rad) scale(${pose.scaleX}, ${pose.scaleY})`,
+          }}
+          aria-hidden="true"
+        >
+          <GiftBoxView size={24} lid={pose.lid} />
+        </span>
+        <span className={styles.badge} aria-hidden="true">
+          {referralBadgeText(counted)}
+        </span>
+      </button>
+    </MinTapTarget>
   );
 }

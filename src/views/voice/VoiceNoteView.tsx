@@ -2,6 +2,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { formatMinSec } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import styles from './VoiceNote.module.css';
 import {
@@ -133,18 +134,20 @@ export function VoiceNoteView({
   ) as CSSProperties;
   return (
     <div className={styles.voice} style={vars} data-voice-note="" data-playing={playing ? 'true' : 'false'}>
-      <button
-        type="button"
-        className={styles.voicePlay}
-        aria-label={label ? `${label}: ${spoken}` : spoken}
-        onClick={() => void toggle()}
-      >
-        {loading ? (
-          <span className={styles.spinner} aria-hidden="true" />
-        ) : (
-          <Glyph name={playing ? 'pause' : 'play_arrow'} size={22} />
-        )}
-      </button>
+      <MinTapTarget>
+        <button
+          type="button"
+          className={styles.voicePlay}
+          aria-label={label ? `${label}: ${spoken}` : spoken}
+          onClick={() => void toggle()}
+        >
+          {loading ? (
+            <span className={styles.spinner} aria-hidden="true" />
+          ) : (
+            <Glyph name={playing ? 'pause' : 'play_arrow'} size={22} />
+          )}
+        </button>
+      </MinTapTarget>
       <span className={styles.voiceBars} aria-hidden="true">
         {voiceNoteBarHeights.map((h, i) => (
           <span

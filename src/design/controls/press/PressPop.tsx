@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { GlitterField } from '@/design/effects/celebrations/GlitterField';
 import { type ColorValue, white } from '@/design/foundations/color/colorValue';
 import { useAnimationController, useControllerValue } from '@/design/foundations/motion/motionHooks';
@@ -209,38 +210,40 @@ export function PulseRingButton({
   const e = useControllerValue(ring);
   const r = reduced ? null : pulseRing(e);
   return (
-    <button
-      type="button"
-      className={className ? `${styles.pulseOwned} ${className}` : styles.pulse}
-      aria-label={label}
-      title={title}
-      style={{ transform: reduced || p === 0 ? undefined : `scale(${1 - 0.14 * p})` }}
-      onPointerDown={() => {
-        haptics.selection();
-        press.spring(1, 0, pressSpring);
-      }}
-      onPointerUp={() => press.spring(0, -14, pressSpring)}
-      onPointerCancel={() => press.spring(0, -14, pressSpring)}
-      onClick={() => {
-        haptics.medium();
-        if (!reduced) ring.forward(0);
-        onTap();
-      }}
-    >
-      {r && (
-        <span
-          className={styles.ring}
-          aria-hidden="true"
-          data-zk-ring=""
-          style={{
-            borderWidth: r.width,
-            borderColor: `color-mix(in srgb, var(--zk-blue) ${Math.round(r.alpha * 100)}%, transparent)`,
-            transform: `scale(${r.scale})`,
-          }}
-        />
-      )}
-      {children}
-    </button>
+    <MinTapTarget>
+      <button
+        type="button"
+        className={className ? `${styles.pulseOwned} ${className}` : styles.pulse}
+        aria-label={label}
+        title={title}
+        style={{ transform: reduced || p === 0 ? undefined : `scale(${1 - 0.14 * p})` }}
+        onPointerDown={() => {
+          haptics.selection();
+          press.spring(1, 0, pressSpring);
+        }}
+        onPointerUp={() => press.spring(0, -14, pressSpring)}
+        onPointerCancel={() => press.spring(0, -14, pressSpring)}
+        onClick={() => {
+          haptics.medium();
+          if (!reduced) ring.forward(0);
+          onTap();
+        }}
+      >
+        {r && (
+          <span
+            className={styles.ring}
+            aria-hidden="true"
+            data-zk-ring=""
+            style={{
+              borderWidth: r.width,
+              borderColor: `color-mix(in srgb, var(--zk-blue) ${Math.round(r.alpha * 100)}%, transparent)`,
+              transform: `scale(${r.scale})`,
+            }}
+          />
+        )}
+        {children}
+      </button>
+    </MinTapTarget>
   );
 }
 

@@ -6,7 +6,16 @@ import { touchPointOnChild } from './tapTargetArea';
  * Keeps a small control's size and look but takes touches in at least `min` × `min` around it; a touch
  * beside the child goes to the element of the child at the nearest point inside it.
  */
-export function MinTapTarget({ children, min = 48 }: { children: ReactNode; min?: number }) {
+export function MinTapTarget({
+  children,
+  min = 48,
+  className,
+}: {
+  children: ReactNode;
+  min?: number;
+  /** Where the box stands in its parent (align-self, margins) when the child used to say so itself. */
+  className?: string;
+}) {
   const box = useRef<HTMLSpanElement>(null);
   const pressed = useRef<Element | null>(null);
 
@@ -45,7 +54,11 @@ export function MinTapTarget({ children, min = 48 }: { children: ReactNode; min?
   };
 
   return (
-    <span ref={box} className={styles.box} style={{ '--min-target': `${min}px` } as CSSProperties}>
+    <span
+      ref={box}
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={{ '--min-target': `${min}px` } as CSSProperties}
+    >
       {children}
       <span
         aria-hidden="true"

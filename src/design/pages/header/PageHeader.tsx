@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { RoleAccentBar } from '@/design/display/titles/RoleAccentBar';
 import { easeIn, easeOut } from '@/design/foundations/gestures/cubic';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
@@ -133,7 +134,9 @@ export function PageHeader({
           {actions.length > 0 && (
             <div className={styles.actions}>
               {actions.map((a, i) => (
-                <span key={i}>{a}</span>
+                <span key={i}>
+                  <MinTapTarget>{a}</MinTapTarget>
+                </span>
               ))}
             </div>
           )}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { RoleAccentBar } from '@/design/display/titles/RoleAccentBar';
 import { easeIn } from '@/design/foundations/gestures/cubic';
 import type { ZHeroRole } from '@/design/foundations/palette/heroRole';
@@ -134,7 +135,9 @@ export function CollapsingHeader({
         {actions.length > 0 && (
           <div className={headerStyles.actions}>
             {actions.map((a, i) => (
-              <span key={i}>{a}</span>
+              <span key={i}>
+                <MinTapTarget>{a}</MinTapTarget>
+              </span>
             ))}
           </div>
         )}

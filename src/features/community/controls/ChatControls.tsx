@@ -4,6 +4,7 @@ import { useNetworkOnline } from '@/core/net/useNetworkOnline';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { LivePulseDot } from '@/design/display/indicators/Indicators';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
@@ -46,26 +47,28 @@ export function ChatIconButton({
   ref?: Ref<HTMLButtonElement>;
 }) {
   return (
-    <PressableSurface
-      ref={ref}
-      element="button"
-      className={`${styles.round} ${className}`}
-      style={{ '--chat-accent': accent ?? chatTeal } as CSSProperties}
-      label={label}
-      selected={selected}
-      pressedScale={0.95}
-      pressTint={0.1}
-      borderRadius={22}
-      onTap={onTap}
-    >
-      <span
-        className={styles.roundFace}
-        title={label}
-        data-lit={lit || selected === true ? 'true' : undefined}
+    <MinTapTarget>
+      <PressableSurface
+        ref={ref}
+        element="button"
+        className={`${styles.round} ${className}`}
+        style={{ '--chat-accent': accent ?? chatTeal } as CSSProperties}
+        label={label}
+        selected={selected}
+        pressedScale={0.95}
+        pressTint={0.1}
+        borderRadius={22}
+        onTap={onTap}
       >
-        <Glyph name={icon} size={19.36} />
-      </span>
-    </PressableSurface>
+        <span
+          className={styles.roundFace}
+          title={label}
+          data-lit={lit || selected === true ? 'true' : undefined}
+        >
+          <Glyph name={icon} size={19.36} />
+        </span>
+      </PressableSurface>
+    </MinTapTarget>
   );
 }
 
@@ -85,24 +88,26 @@ export function ComposerIconButton({
   badge?: string | null;
 }) {
   return (
-    <PressableSurface
-      element="button"
-      className={styles.tool}
-      label={label}
-      pressedScale={1}
-      pressTint={0.1}
-      borderRadius={18}
-      onTap={onTap}
-    >
-      <span className={styles.toolFace} title={label}>
-        <Glyph name={icon} size={20} />
-        {badge !== null && (
-          <span className={styles.badge} data-part="badge" aria-hidden="true">
-            <Glyph name={badge} size={10} />
-          </span>
-        )}
-      </span>
-    </PressableSurface>
+    <MinTapTarget>
+      <PressableSurface
+        element="button"
+        className={styles.tool}
+        label={label}
+        pressedScale={1}
+        pressTint={0.1}
+        borderRadius={18}
+        onTap={onTap}
+      >
+        <span className={styles.toolFace} title={label}>
+          <Glyph name={icon} size={20} />
+          {badge !== null && (
+            <span className={styles.badge} data-part="badge" aria-hidden="true">
+              <Glyph name={badge} size={10} />
+            </span>
+          )}
+        </span>
+      </PressableSurface>
+    </MinTapTarget>
   );
 }
 

@@ -4,6 +4,7 @@ import { communityMediaAtom } from '@/core/community/communityAtoms';
 import type { MediaLease } from '@/core/community/communityMedia';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { voiceSeedOf, voiceWaveformPainter } from '@/design/effects/painters/chatPainters';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { hexColor } from '@/design/foundations/color/colorValue';
@@ -155,13 +156,15 @@ export function ChatVoicePlayer({
   const time = voiceTimeLabel(!playing && positionMs === 0 ? durationMs : positionMs);
   return (
     <div className={styles.voice} style={{ '--chat-accent': accent } as CSSProperties} data-voice-player="">
-      <button type="button" className={styles.voicePlay} aria-label={label} onClick={() => void toggle()}>
-        {loading ? (
-          <span className={styles.spinner} aria-hidden="true" />
-        ) : (
-          <Glyph name={failed ? 'refresh' : playing ? 'pause' : 'play_arrow'} size={22} color="#000" />
-        )}
-      </button>
+      <MinTapTarget>
+        <button type="button" className={styles.voicePlay} aria-label={label} onClick={() => void toggle()}>
+          {loading ? (
+            <span className={styles.spinner} aria-hidden="true" />
+          ) : (
+            <Glyph name={failed ? 'refresh' : playing ? 'pause' : 'play_arrow'} size={22} color="#000" />
+          )}
+        </button>
+      </MinTapTarget>
       <div className={styles.voiceMiddle}>
         <div
           ref={bar}
@@ -208,19 +211,21 @@ export function ChatVoicePlayer({
           {time}
         </span>
       </div>
-      <button
-        type="button"
-        className={styles.voiceSpeed}
-        aria-label={`${translate('Playback speed')}, ${speedValueText(speed)}`}
-        onClick={() => {
-          void haptics.selection();
-          const next = voiceSpeedCycle(speed);
-          setSpeed(next);
-          if (audio.current) audio.current.playbackRate = next;
-        }}
-      >
-        {speedChipText(speed)}
-      </button>
+      <MinTapTarget>
+        <button
+          type="button"
+          className={styles.voiceSpeed}
+          aria-label={`${translate('Playback speed')}, ${speedValueText(speed)}`}
+          onClick={() => {
+            void haptics.selection();
+            const next = voiceSpeedCycle(speed);
+            setSpeed(next);
+            if (audio.current) audio.current.playbackRate = next;
+          }}
+        >
+          {speedChipText(speed)}
+        </button>
+      </MinTapTarget>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { isLongPressKey } from '@/design/controls/press/longPressKey';
 import { useLongPress } from '@/design/controls/press/useLongPress';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { detectTextDirection, type TextDirection } from '@/design/foundations/direction/textDirection';
 import { springSimulation } from '@/design/foundations/gestures/springs';
@@ -455,9 +456,11 @@ export function RoomMessageBubble(p: BubbleProps) {
       >
         {showHeader && (
           <span className={bubble.header}>
-            <button type="button" className={bubble.name} onClick={p.onOpenAuthor}>
-              <bdi>@{m.username}</bdi>
-            </button>
+            <MinTapTarget className={bubble.nameTarget}>
+              <button type="button" className={bubble.name} onClick={p.onOpenAuthor}>
+                <bdi>@{m.username}</bdi>
+              </button>
+            </MinTapTarget>
             <span className={bubble.time}>{chatClockTime(m.createdAt)}</span>
           </span>
         )}

@@ -5,6 +5,7 @@ import type { CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { languageDirection } from '@/design/foundations/direction/textDirection';
 import { FadeStrip, stripSideInsets } from '@/design/pages/strips/FadeStrip';
@@ -101,20 +102,22 @@ export function ConversationToolChip({
   toggle?: boolean;
 }) {
   return (
-    <PressableSurface
-      className={styles.chip}
-      label={label}
-      selected={toggle ? active : undefined}
-      pressedScale={0.95}
-      pressTint={0.1}
-      borderRadius={18}
-      onTap={onTap}
-    >
-      <span className={styles.chipBody} data-active={active ? 'true' : 'false'} title={label}>
-        <Glyph name={icon} size={16} />
-        {showLabel && <span className={styles.chipLabel}>{label}</span>}
-      </span>
-    </PressableSurface>
+    <MinTapTarget>
+      <PressableSurface
+        className={styles.chip}
+        label={label}
+        selected={toggle ? active : undefined}
+        pressedScale={0.95}
+        pressTint={0.1}
+        borderRadius={18}
+        onTap={onTap}
+      >
+        <span className={styles.chipBody} data-active={active ? 'true' : 'false'} title={label}>
+          <Glyph name={icon} size={16} />
+          {showLabel && <span className={styles.chipLabel}>{label}</span>}
+        </span>
+      </PressableSurface>
+    </MinTapTarget>
   );
 }
 

@@ -10,6 +10,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import type { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PulseRingButton } from '@/design/controls/press/PressPop';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { downscalePickedPhoto } from '@/platform/mediaFiles/downscalePhoto';
 import { getMediaFiles } from '@/platform/mediaFiles/mediaFiles';
@@ -376,15 +377,17 @@ export function ComposerBar({
         />
       ) : (
         <div className={styles.row}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            title={translate('Attach')}
-            aria-label={translate('Attach')}
-            onClick={() => void openAttachmentMenu()}
-          >
-            <Glyph name="add_rounded" size={24} />
-          </button>
+          <MinTapTarget>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title={translate('Attach')}
+              aria-label={translate('Attach')}
+              onClick={() => void openAttachmentMenu()}
+            >
+              <Glyph name="add_rounded" size={24} />
+            </button>
+          </MinTapTarget>
           <div className={styles.field}>
             <textarea
               ref={inputRef}
@@ -412,16 +415,18 @@ export function ComposerBar({
                 }
               }}
             />
-            <button
-              type="button"
-              className={styles.iconButton}
-              data-accent={state.panelOpen ? 'true' : 'false'}
-              title={panelToggleLabel}
-              aria-label={panelToggleLabel}
-              onClick={toggleEmojiPanel}
-            >
-              <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions'} size={22} />
-            </button>
+            <MinTapTarget>
+              <button
+                type="button"
+                className={styles.iconButton}
+                data-accent={state.panelOpen ? 'true' : 'false'}
+                title={panelToggleLabel}
+                aria-label={panelToggleLabel}
+                onClick={toggleEmojiPanel}
+              >
+                <Glyph name={state.panelOpen ? 'keyboard_rounded' : 'emoji_emotions'} size={22} />
+              </button>
+            </MinTapTarget>
           </div>
           <PulseRingButton
             className={styles.send}

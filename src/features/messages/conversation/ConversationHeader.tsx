@@ -3,6 +3,7 @@ import type { DmPeer } from '@/core/messages/conversationSummary';
 import type { DirectMessage } from '@/core/messages/directMessage';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { TypingDots } from '@/design/display/indicators/Indicators';
 import { decorationStyle } from '@/design/surfaces/decor/decorations';
@@ -36,9 +37,11 @@ export function ConversationHeader({
 }) {
   return (
     <header className={styles.header}>
-      <button type="button" className={styles.headerButton} aria-label={translate('Back')} onClick={onBack}>
-        <Glyph name="arrow_back_rounded" size={24} />
-      </button>
+      <MinTapTarget>
+        <button type="button" className={styles.headerButton} aria-label={translate('Back')} onClick={onBack}>
+          <Glyph name="arrow_back_rounded" size={24} />
+        </button>
+      </MinTapTarget>
       {peer !== null ? (
         <UserAvatar
           image={peer.avatar}
@@ -65,35 +68,41 @@ export function ConversationHeader({
       </button>
       {onCall !== null ? (
         <>
-          <button
-            type="button"
-            className={styles.headerButton}
-            aria-label={translate('Voice call')}
-            disabled={!callEnabled || peer === null}
-            onClick={() => onCall(false)}
-          >
-            <Glyph name="phone" size={22} />
-          </button>
-          <button
-            type="button"
-            className={styles.headerButton}
-            aria-label={translate('Video call')}
-            disabled={!callEnabled || peer === null}
-            onClick={() => onCall(true)}
-          >
-            <Glyph name="videocam" size={22} />
-          </button>
+          <MinTapTarget>
+            <button
+              type="button"
+              className={styles.headerButton}
+              aria-label={translate('Voice call')}
+              disabled={!callEnabled || peer === null}
+              onClick={() => onCall(false)}
+            >
+              <Glyph name="phone" size={22} />
+            </button>
+          </MinTapTarget>
+          <MinTapTarget>
+            <button
+              type="button"
+              className={styles.headerButton}
+              aria-label={translate('Video call')}
+              disabled={!callEnabled || peer === null}
+              onClick={() => onCall(true)}
+            >
+              <Glyph name="videocam" size={22} />
+            </button>
+          </MinTapTarget>
         </>
       ) : null}
-      <button
-        type="button"
-        className={styles.headerButton}
-        aria-label={translate('More')}
-        disabled={peer === null}
-        onClick={onMore}
-      >
-        <Glyph name="more_horiz" size={24} />
-      </button>
+      <MinTapTarget>
+        <button
+          type="button"
+          className={styles.headerButton}
+          aria-label={translate('More')}
+          disabled={peer === null}
+          onClick={onMore}
+        >
+          <Glyph name="more_horiz" size={24} />
+        </button>
+      </MinTapTarget>
     </header>
   );
 }
@@ -114,9 +123,16 @@ export function PinnedBar({
         <span className={styles.pinnedLabel}>{translate('Pinned')}</span>
         <span className={styles.pinnedText}>{messagePreviewText(pinned)}</span>
       </button>
-      <button type="button" className={styles.headerButton} aria-label={translate('Unpin')} onClick={onUnpin}>
-        <Glyph name="close_rounded" size={18} />
-      </button>
+      <MinTapTarget>
+        <button
+          type="button"
+          className={styles.headerButton}
+          aria-label={translate('Unpin')}
+          onClick={onUnpin}
+        >
+          <Glyph name="close_rounded" size={18} />
+        </button>
+      </MinTapTarget>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import type { PlayerState } from '@/core/music/playerState';
 import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { PlayTrackButton } from '@/views/music/PlayTrackButton';
@@ -105,14 +106,16 @@ export function PlayerHeader({
 }) {
   return (
     <div className={`${styles.header} ${styles.stretch}`} data-zk-player-header="">
-      <button
-        type="button"
-        className={styles.headerButton}
-        aria-label={translate('Close')}
-        onClick={onCollapse}
-      >
-        <Glyph name="expand_more" size={28} />
-      </button>
+      <MinTapTarget>
+        <button
+          type="button"
+          className={styles.headerButton}
+          aria-label={translate('Close')}
+          onClick={onCollapse}
+        >
+          <Glyph name="expand_more" size={28} />
+        </button>
+      </MinTapTarget>
       {/* biome-ignore lint/a11y/useSemanticElements: one container read as a whole, not a form group */}
       <div className={styles.headerTexts} role="group">
         <span className={styles.playingFrom}>{translate('Playing from')}</span>
@@ -120,15 +123,17 @@ export function PlayerHeader({
           {playingFromTitle(queueTitle)}
         </span>
       </div>
-      <button
-        type="button"
-        className={styles.headerButton}
-        aria-label={translate('More')}
-        disabled={onMore === null}
-        onClick={onMore ?? undefined}
-      >
-        <Glyph name="more_horiz" size={24} />
-      </button>
+      <MinTapTarget>
+        <button
+          type="button"
+          className={styles.headerButton}
+          aria-label={translate('More')}
+          disabled={onMore === null}
+          onClick={onMore ?? undefined}
+        >
+          <Glyph name="more_horiz" size={24} />
+        </button>
+      </MinTapTarget>
     </div>
   );
 }

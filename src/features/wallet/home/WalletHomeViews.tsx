@@ -3,6 +3,7 @@ import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { BrandEmblem } from '@/design/display/brand/EmblemViews';
 import { GradientText } from '@/design/display/gradient/GradientText';
 import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
@@ -279,9 +280,11 @@ function AssetTile({
 
 function TileIconButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.tileButton} aria-label={label} title={label} onClick={onTap}>
-      <Glyph name={icon} size={18} />
-    </button>
+    <MinTapTarget>
+      <button type="button" className={styles.tileButton} aria-label={label} title={label} onClick={onTap}>
+        <Glyph name={icon} size={18} />
+      </button>
+    </MinTapTarget>
   );
 }
 
