@@ -14,6 +14,28 @@ const looks = [
 ];
 const orbButton = '[data-zk-orb-button]';
 
+/** The panel's controls and times that the floating button overlaps (none is the rule). */
+function controlsUnderButton(page, panel) {
+  return page.evaluate(
+    ({ button, panel }) => {
+      const b = document.querySelector(button).getBoundingClientRect();
+      const card = document.querySelector(panel);
+      const picks = card.querySelectorAll('button, a, [role="slider"], input, time, [data-zk-time]');
+      const times = [...card.querySelectorAll('span, div')].filter(
+        (el) => el.children.length === 0 && /^\d+:\d\d$/.test(el.textContent.trim()),
+      );
+      return [...picks, ...times]
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          if (r.width === 0 || r.height === 0) return false;
+          return r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top;
+        })
+        .map((el) => el.getAttribute('aria-label') || el.textContent.trim() || el.tagName);
+    },
+    { button: orbButton, panel },
+  );
+}
+
 for (const look of looks) {
   test(`the new music panel and the player panel as drawn (${look.name})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, {
@@ -92,6 +114,7 @@ for (const look of looks) {
       ['springing'],
       'every row has entered',
     );
+    assert.deepEqual(await controlsUnderButton(page, '[data-zk-orb-panel="news"]'), []);
     await checkScreen(page, `music-panels-news-${look.name}`);
 
     // Play the first track, then open the player panel from the button.
@@ -104,6 +127,7 @@ for (const look of looks) {
     const player = page.locator('[data-zk-orb-panel="player"]');
     await player.waitFor({ timeout: 5000 });
     await page.waitForTimeout(600);
+    assert.deepEqual(await controlsUnderButton(page, '[data-zk-orb-panel="player"]'), []);
     const layers = await player.evaluate((card) => {
       const veil = card.querySelector('[data-zk-orb-veil]');
       const backdrop = card.querySelector('[data-zk-orb-backdrop]');

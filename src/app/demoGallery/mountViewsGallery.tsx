@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { demoBuild } from '@/core/config/hosts';
+import { SceneClockScope } from '@/design/effects/painters/scenes/SceneClockScope';
 import { applyThemeToDocument } from '@/design/foundations/theme/applyThemeToDocument';
 import { getPreferences } from '@/platform/preferences';
 import { ViewsGallery } from './ViewsGallery';
@@ -31,5 +32,9 @@ export async function mountViewsGallery(
   applyThemeToDocument(stored === 'daylight' ? 'daylight' : 'midnight', false);
   // The live views (a full game's install) read the demo's download server.
   await (demoBuild ? startDemoServer() : null);
-  createRoot(container).render(<ViewsGallery />);
+  createRoot(container).render(
+    <SceneClockScope>
+      <ViewsGallery />
+    </SceneClockScope>,
+  );
 }

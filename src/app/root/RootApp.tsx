@@ -5,6 +5,7 @@ import { isRtlLanguage } from '@/core/i18n/translate';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import type { RootMedia } from '@/design/controls/providers/rootMedia';
 import { RestyleBoundary } from '@/design/effects/entrance/RestyleBoundary';
+import { SceneClockScope } from '@/design/effects/painters/scenes/SceneClockScope';
 import { PointerRelay } from '@/design/effects/shaders/pointerRelay';
 import { setAppReduceMotion } from '@/design/foundations/motion/reducedMotion';
 import { applyThemeToDocument } from '@/design/foundations/theme/applyThemeToDocument';
@@ -70,7 +71,10 @@ export function RootApp() {
     <RestyleBoundary styleKey={rootFrameKey(languageCode, appTheme)}>
       <RootFrame languageCode={languageCode} appTheme={appTheme} media={media} desktop={desktop}>
         <PointerRelay>
-          <RoutesAfterSplash />
+          {/* Every picture of the app holds the one scene clock through this scope. */}
+          <SceneClockScope>
+            <RoutesAfterSplash />
+          </SceneClockScope>
         </PointerRelay>
       </RootFrame>
     </RestyleBoundary>

@@ -211,6 +211,10 @@ describe('the season card', () => {
     });
     render(<SeasonNotificationCard item={item} onOpen={() => {}} onMarkRead={() => {}} />);
     expect(cells()).toEqual(['00d', '00h', '00m', '02s']);
+    // The pills sit in the shared countdown row, which the card's label speaks for.
+    const row = document.querySelector('[data-season-countdown]');
+    expect(row?.matches('[data-countdown-row]:not([role])')).toBe(true);
+    expect(row?.querySelectorAll(':scope > [data-countdown-unit]')).toHaveLength(4);
     await act(async () => vi.advanceTimersByTime(1000));
     expect(cells()).toEqual(['00d', '00h', '00m', '01s']);
     await act(async () => vi.advanceTimersByTime(3000));

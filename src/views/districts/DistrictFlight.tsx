@@ -91,7 +91,7 @@ function DistrictFlightView({
       }}
     >
       {/* The tile's own picture, still, so the flight reads as the tile opening. */}
-      <DistrictSceneView scene={glyph} primary={accentA} secondary={accentB} icon={icon} clock={null} />
+      <DistrictSceneView scene={glyph} primary={accentA} secondary={accentB} icon={icon} still />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { palette } from '@/design/foundations/palette/zColor';
 import { cssOf, displayTextStyle, mutedTextStyle12 } from '@/design/foundations/type/textStyles';
 import styles from './CountdownUnitPill.module.css';
@@ -20,10 +20,21 @@ export function CountdownUnitPill({ unitValue, unitLabel }: { unitValue: number;
   );
 }
 
-/** The pills of one countdown, side by side. */
-export function CountdownUnitRow({ label, children }: { label: string; children: ReactNode }) {
+type RowProps = Omit<HTMLAttributes<HTMLSpanElement>, 'role' | 'aria-label'> & {
+  /** Names the whole countdown; a host that speaks the time in its own label leaves it out. */
+  label?: string;
+  children: ReactNode;
+};
+
+/** The pills of one countdown, side by side, 6 px apart. */
+export function CountdownUnitRow({ label, className, children, ...rest }: RowProps) {
   return (
-    <span className={styles.row} role="timer" aria-label={label}>
+    <span
+      {...rest}
+      className={[styles.row, className ?? ''].filter(Boolean).join(' ')}
+      {...(label === undefined ? {} : { role: 'timer', 'aria-label': label })}
+      data-countdown-row=""
+    >
       {children}
     </span>
   );

@@ -95,7 +95,7 @@ describe('media seek bar', () => {
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 30, clientY: 20 });
     fireEvent.pointerMove(bar, { pointerId: 1, clientX: 60, clientY: 20 });
     expect(bar.dataset.dragging).toBe('true');
-    expect(bar.querySelector('[data-thumb-radius]')?.getAttribute('data-thumb-radius')).toBe('11');
+    expect(bar.dataset.thumbRadius).toBe('11');
     expect(onScrub).toHaveBeenLastCalledWith(0.2);
     // the spoken value follows the finger, not the player
     expect(screen.getByRole('slider').getAttribute('aria-valuetext')).toBe('0:40 of 3:20');

@@ -1,8 +1,10 @@
-import { type CSSProperties, type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, useMemo, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { PainterView } from '@/design/effects/painters/PainterView';
+import { type SeekTrack, seekTrackPainter } from '@/design/effects/painters/seekTrackPainter';
 import { useDragGesture } from '@/design/foundations/gestures/dragGesture';
 import { useAnimationController } from '@/design/foundations/motion/motionHooks';
-import { type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
+import { type Tone, toneValue } from '@/design/surfaces/cards/toneColor';
 import { haptics } from '@/platform/haptics';
 import styles from './MediaSeekBar.module.css';
 import { seekSteps, seekTimes, touchFraction } from './seekBar';
@@ -86,6 +88,15 @@ export function MediaSeekBar({
 
   const shown = dragFraction ?? progress;
   const thumb = dragging ? thumbDragging : thumbIdle;
+  const tone = useMemo(() => toneValue(colour), [colour]);
+  const track: SeekTrack = {
+    shown,
+    buffered,
+    settle: 0,
+    lastDrag: lastDragFraction,
+    thumbRadius: thumb,
+    colour: tone,
+  };
   const hasSemantics = durationMs >= 1;
   const steps = seekSteps(durationMs, shown);
   const spoken = (f: number) => translateWithParams('{a} of {b}', seekTimes(steps.durationMs, f));
@@ -121,23 +132,11 @@ export function MediaSeekBar({
       data-dragging={dragging ? 'true' : 'false'}
       data-enabled={enabled ? 'true' : 'false'}
       data-last-drag={lastDragFraction}
-      style={{ '--seek-tone': toneCss(colour) } as CSSProperties}
+      data-thumb-radius={thumb}
       {...semantics}
       {...drag}
     >
-      <span className={styles.track} aria-hidden="true">
-        <span className={styles.buffered} style={{ width: `${clampPct(buffered)}%` }} />
-        <span className={styles.played} style={{ width: `${clampPct(shown)}%` }} />
-        <span
-          className={styles.thumb}
-          data-thumb-radius={thumb}
-          style={{ left: `${clampPct(shown)}%`, width: thumb * 2, height: thumb * 2 }}
-        />
-      </span>
+      <PainterView painter={seekTrackPainter} props={track} className={styles.track} />
     </div>
   );
-}
-
-function clampPct(f: number): number {
-  return Math.min(100, Math.max(0, f * 100));
 }

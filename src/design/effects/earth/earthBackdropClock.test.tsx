@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { SceneClockScope } from '@/design/effects/painters/scenes/SceneClockScope';
 import { SceneClock } from '@/design/effects/painters/scenes/sceneClock';
 import { useEarthBackdropClock } from './earthBackdropClock';
 
@@ -17,8 +19,12 @@ function handFrames() {
     now: () => time,
     page: { isVisible: () => true, subscribe: () => () => {} },
   });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SceneClockScope clock={clock}>{children}</SceneClockScope>
+  );
   return {
     clock,
+    wrapper,
     frames(count: number, gapMs: number) {
       act(() => {
         for (let i = 0; i < count; i++) {
@@ -35,7 +41,7 @@ function handFrames() {
 describe('useEarthBackdropClock', () => {
   it('stays at 0 while the backdrop does not animate, and takes no frames', () => {
     const f = handFrames();
-    const { result } = renderHook(() => useEarthBackdropClock(false, f.clock));
+    const { result } = renderHook(() => useEarthBackdropClock(false), { wrapper: f.wrapper });
     f.frames(20, 100);
     expect(result.current).toBe(0);
     expect(f.clock.running).toBe(false);
@@ -43,7 +49,8 @@ describe('useEarthBackdropClock', () => {
 
   it('runs while animating, keeps its time when stopped, and goes on from there', () => {
     const f = handFrames();
-    const { result, rerender } = renderHook(({ on }) => useEarthBackdropClock(on, f.clock), {
+    const { result, rerender } = renderHook(({ on }) => useEarthBackdropClock(on), {
+      wrapper: f.wrapper,
       initialProps: { on: true },
     });
     f.frames(10, 100);

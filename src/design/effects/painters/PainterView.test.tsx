@@ -4,6 +4,7 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { PainterView } from './PainterView';
 import { definePainter, repaintWhen } from './painter';
+import { SceneClockScope } from './scenes/SceneClockScope';
 import { SceneClock } from './scenes/sceneClock';
 import { recordingContext } from './scenes/testCanvas';
 
@@ -119,7 +120,11 @@ describe('painter view', () => {
     const { clock, advance } = manualClock();
     const { paint, painter } = spyPainter();
     const frame = (s: number) => ({ value: Math.floor(s * 10), label: 'x' });
-    render(<PainterView painter={painter} props={{ value: 0, label: 'x' }} frame={frame} clock={clock} />);
+    render(
+      <SceneClockScope clock={clock}>
+        <PainterView painter={painter} props={{ value: 0, label: 'x' }} frame={frame} />
+      </SceneClockScope>,
+    );
     expect(clock.holders).toBe(0);
     show(true);
     expect(clock.holders).toBe(1);
@@ -139,12 +144,13 @@ describe('painter view', () => {
     const { clock, advance } = manualClock();
     const { paint, painter } = spyPainter();
     const { container } = render(
-      <PainterView
-        painter={painter}
-        props={{ value: 7, label: 'still' }}
-        frame={(s) => ({ value: s, label: 'moving' })}
-        clock={clock}
-      />,
+      <SceneClockScope clock={clock}>
+        <PainterView
+          painter={painter}
+          props={{ value: 7, label: 'still' }}
+          frame={(s) => ({ value: s, label: 'moving' })}
+        />
+      </SceneClockScope>,
     );
     show(true);
     advance(500);

@@ -1,10 +1,11 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCanvasSurface } from '@/design/effects/shaders/useCanvasSurface';
+import { useSharedHold } from '@/design/foundations/motion/holdCounter';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { useThemeState } from '@/design/foundations/theme/useThemeState';
 import styles from './PainterCanvas.module.css';
 import type { Painter } from './painter';
-import { type SceneClock, sharedSceneClock } from './scenes/sceneClock';
+import { useSceneClock } from './scenes/SceneClockScope';
 import { useOnScreen } from './useOnScreen';
 
 export interface PainterViewProps<P> {
@@ -12,12 +13,10 @@ export interface PainterViewProps<P> {
   /** The inputs; under reduced motion (or while the clock is off) this is the still frame. */
   props: P;
   /**
-   * The inputs at a running time in seconds of the scene clock. When given, the view holds the shared
+   * The inputs at a running time in seconds of the scene clock. When given, the view holds the scope's
    * clock while it is on screen and motion is allowed, and repaints on its ticks when the inputs change.
    */
   frame?: (seconds: number) => P;
-  /** The clock to animate from; the shared one by default. */
-  clock?: SceneClock;
   className?: string;
   style?: CSSProperties;
   /** Painted pictures are decoration unless a caller names them. */
@@ -47,7 +46,6 @@ export function PainterView<P>({
   painter,
   props,
   frame,
-  clock,
   className,
   style,
   label,
@@ -57,7 +55,7 @@ export function PainterView<P>({
   const onScreen = useOnScreen(ref);
   const reduced = useReducedMotion();
   const theme = useThemeState();
-  const source = clock ?? sharedSceneClock();
+  const source = useSceneClock();
   const [tooSlow, setTooSlow] = useState(() => source.tooSlow);
   const animate = frame !== undefined && !reduced && onScreen && !tooSlow;
   const painted = useRef<Painted<P> | null>(null);
@@ -86,9 +84,9 @@ export function PainterView<P>({
     if (!animate) draw(props);
   });
 
+  useSharedHold(animate);
   useEffect(() => {
     if (!animate) return;
-    source.acquireSharedHold();
     const tick = () => {
       if (source.tooSlow) {
         setTooSlow(true);
@@ -98,11 +96,7 @@ export function PainterView<P>({
       if (at) draw(at(source.value));
     };
     tick();
-    const off = source.subscribe(tick);
-    return () => {
-      off();
-      source.releaseSharedHold();
-    };
+    return source.subscribe(tick);
   }, [animate, source, draw]);
 
   // A new size while animating is painted at once, not on the next tick.

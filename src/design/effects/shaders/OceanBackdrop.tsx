@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { sharedSceneClock, useSceneClockTooSlow } from '@/design/effects/painters/scenes/sceneClock';
+import { useSceneClock } from '@/design/effects/painters/scenes/SceneClockScope';
+import { useSceneClockTooSlow } from '@/design/effects/painters/scenes/sceneClock';
 import { useOnScreen } from '@/design/effects/painters/useOnScreen';
+import { useSharedHold } from '@/design/foundations/motion/holdCounter';
 import { useMotionPrefs } from '@/design/foundations/motion/motionPrefs';
 import { useAnimationsAllowed } from '@/design/foundations/motion/reducedMotion';
 import { memberActivity } from './memberActivity';
@@ -115,6 +117,8 @@ export function OceanBackdrop({ className }: { className?: string }) {
 
   const running =
     active && allowed && live && onScreen && stillCause === null && !clockGaveUp && !testModeActive();
+  const clock = useSceneClock();
+  useSharedHold(running);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a resized view repaints at once
   useEffect(() => {
@@ -129,17 +133,11 @@ export function OceanBackdrop({ className }: { className?: string }) {
     budget.reset();
     paint();
     if (!running) return;
-    const clock = sharedSceneClock();
     ticker.restart();
-    clock.acquireSharedHold();
-    const off = clock.subscribe(() => {
+    return clock.subscribe(() => {
       if (!clock.tooSlow && ticker.frame(clock.value * 1000)) paint();
     });
-    return () => {
-      off();
-      clock.releaseSharedHold();
-    };
-  }, [running, water, begin, onScreen, model, ticker, budget, size.w, size.h]);
+  }, [running, water, begin, onScreen, model, ticker, budget, size.w, size.h, clock]);
 
   const classes = [styles.fill, className ?? ''].filter(Boolean).join(' ');
   return (

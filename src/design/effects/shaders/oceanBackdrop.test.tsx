@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SceneClockScope } from '@/design/effects/painters/scenes/SceneClockScope';
 import { sharedSceneClock } from '@/design/effects/painters/scenes/sceneClock';
 import { recordingContext } from '@/design/effects/painters/scenes/testCanvas';
 import { MotionPrefsScope } from '@/design/foundations/motion/motionPrefs';
@@ -111,7 +112,7 @@ describe('ocean backdrop view', () => {
     setReducedMotionForTests(false);
     const clock = sharedSceneClock();
     const before = clock.holders;
-    const { container, unmount } = render(<OceanBackdrop />);
+    const { container, unmount } = render(<OceanBackdrop />, { wrapper: SceneClockScope });
     expect(contexts).toBe(0);
     expect(clock.holders).toBe(before);
     show(true);
@@ -129,7 +130,7 @@ describe('ocean backdrop view', () => {
     setReducedMotionForTests(true);
     const clock = sharedSceneClock();
     const before = clock.holders;
-    const { container } = render(<OceanBackdrop />);
+    const { container } = render(<OceanBackdrop />, { wrapper: SceneClockScope });
     show(true);
     expect(contexts).toBeGreaterThan(0);
     expect(clock.holders).toBe(before);
@@ -146,6 +147,7 @@ describe('ocean backdrop view', () => {
       <MotionPrefsScope live={false}>
         <OceanBackdrop />
       </MotionPrefsScope>,
+      { wrapper: SceneClockScope },
     );
     show(true);
     expect(contexts).toBeGreaterThan(0);
@@ -166,7 +168,7 @@ describe('ocean backdrop pace', () => {
     passDeviceCheck(gpu);
     const clock = sharedSceneClock();
     const before = clock.holders;
-    const { container } = render(<OceanBackdrop />);
+    const { container } = render(<OceanBackdrop />, { wrapper: SceneClockScope });
     show(true);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
@@ -187,7 +189,7 @@ describe('ocean backdrop pace', () => {
     fillCostMs = oceanPaintBudgetMs + 5;
     const clock = sharedSceneClock();
     const before = clock.holders;
-    const first = render(<OceanBackdrop />);
+    const first = render(<OceanBackdrop />, { wrapper: SceneClockScope });
     show(true);
     const canvas = () => first.container.querySelector<HTMLCanvasElement>('canvas[data-backdrop="ocean"]')!;
     expect(canvas().dataset.animated).toBe('true');
@@ -202,7 +204,7 @@ describe('ocean backdrop pace', () => {
     first.unmount();
     // a sea opened later in the run starts still
     fillCostMs = 0;
-    const later = render(<OceanBackdrop />);
+    const later = render(<OceanBackdrop />, { wrapper: SceneClockScope });
     show(true);
     expect(
       later.container.querySelector<HTMLCanvasElement>('canvas[data-backdrop="ocean"]')!.dataset.still,
@@ -216,7 +218,7 @@ describe('ocean backdrop pace', () => {
     fillCosts = [0, slow, slow, 0, slow, slow, 0, slow, slow, 0];
     const clock = sharedSceneClock();
     const before = clock.holders;
-    const { container } = render(<OceanBackdrop />);
+    const { container } = render(<OceanBackdrop />, { wrapper: SceneClockScope });
     show(true);
     for (let i = 0; i < 40 && fillCosts.length > 0; i++) runFrames(1);
     expect(fillCosts).toEqual([]);

@@ -136,13 +136,13 @@ export function sceneClockTicker(cb: (elapsedMs: number) => void): FrameTicker {
       if (unsubscribe) return;
       startedAt = scene.value * 1000;
       unsubscribe = scene.subscribe(() => cb(scene.value * 1000 - startedAt));
-      scene.acquireSharedHold();
+      scene.holds.acquireSharedHold();
     },
     stop() {
       if (!unsubscribe) return;
       unsubscribe();
       unsubscribe = null;
-      scene.releaseSharedHold();
+      scene.holds.releaseSharedHold();
     },
     get running() {
       return unsubscribe !== null;

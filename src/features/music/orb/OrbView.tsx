@@ -217,8 +217,9 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
   const look = panelCardLook(t, frame.slide);
   const compact = isCompact(g);
   const kind = p.panel;
-  // The new music rows end in play buttons; the button floating over the card must not hide one.
-  const clear = kind === 'news' ? panelButtonClearance(g, p.spot, frame) : { left: 0, right: 0 };
+  // Both panels end their rows in controls (play buttons, times, the music page arrow); the button
+  // floating over the card must not hide one.
+  const clear = panelButtonClearance(g, p.spot, frame);
   return (
     <>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is a pointer target only; Escape closes the panel */}

@@ -195,9 +195,9 @@ describe('the new-track badge', () => {
     expect(orbButton()?.getAttribute('aria-label')).toBe('3 new tracks');
     fireEvent.click(orbButton() as HTMLElement);
     expect(document.querySelector('[data-zk-orb-panel]')?.getAttribute('data-zk-orb-panel')).toBe('news');
-    // The button rests low on the right, over the card: the rows give way so no play button hides.
+    // The button rests low on the right, over the card: the rows give way by its whole tap square.
     const content = document.querySelector<HTMLElement>('[data-zk-orb-panel="news"] [data-zk-orb-clear]');
-    expect(content?.style.paddingRight).toBe('72px');
+    expect(content?.style.paddingRight).toBe('76px');
     // The badge leaves while a panel is open; the label offers to collapse.
     expect(document.querySelector('[data-zk-orb-badge]')).toBeNull();
     expect(orbButton()?.getAttribute('aria-label')).toBe('Collapse player');
@@ -212,6 +212,9 @@ describe('the new-track badge', () => {
     expect(orbButton()?.getAttribute('aria-label')).toBe('Expand player');
     fireEvent.click(orbButton() as HTMLElement);
     expect(document.querySelector('[data-zk-orb-panel]')?.getAttribute('data-zk-orb-panel')).toBe('player');
+    // Its controls give way to the button resting over the card, as the new music rows do.
+    const content = document.querySelector<HTMLElement>('[data-zk-orb-panel="player"] [data-zk-orb-clear]');
+    expect(content?.style.paddingRight).toBe('76px');
   });
 });
 

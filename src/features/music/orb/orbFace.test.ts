@@ -110,9 +110,10 @@ describe('where the panel opens', () => {
   });
 
   it.each([
-    // Resting low on the right, over the rows' play buttons: they give way by the button and a gap.
-    ['low on the right', phone, { x: 390 - 72, y: 844 - 84 - 72 }, { left: 0, right: 56 }],
-    ['low on the left', phone, { x: 12, y: 844 - 84 - 72 }, { left: 56, right: 0 }],
+    // Resting low on the right, over the rows' controls: they give way by the button's whole tap square
+    // (the 60 face and its 12 pad), less the card's own 16 inset.
+    ['low on the right', phone, { x: 390 - 72, y: 844 - 84 - 72 }, { left: 0, right: 60 }],
+    ['low on the left', phone, { x: 12, y: 844 - 84 - 72 }, { left: 60, right: 0 }],
     // Above everything the card can reach, or below its bottom, it covers nothing.
     ['high above the card', phone, { x: 318, y: 20 }, { left: 0, right: 0 }],
     ['below the card', phone, { x: 318, y: 844 - 84 }, { left: 0, right: 0 }],

@@ -144,13 +144,12 @@ export function panelFrame(g: OrbGeometry, spot: Point): OrbPanelFrame {
 
 /** The card's own inner padding at each side. */
 const cardInset = 16;
-/** Room left between the button and the card's content beside it. */
-const clearGap = 8;
 
 /**
  * How far the card's content keeps clear of the button at each side. On a phone the card spans the
  * width while the button stays over it, so its rows give way on the button's side instead of putting
- * their play buttons under it; a wider layer opens the card beside the button.
+ * their controls under it; a wider layer opens the card beside the button. The button takes taps on its
+ * whole square (the face and its pad), so the content keeps clear of the square, whose pad is the gap.
  */
 export function panelButtonClearance(
   g: OrbGeometry,
@@ -159,14 +158,14 @@ export function panelButtonClearance(
 ): { readonly left: number; readonly right: number } {
   if (frame.width !== null || frame.bottom === null) return { left: 0, right: 0 };
   const cardBottom = g.height - frame.bottom;
-  const below = spot.y >= cardBottom;
-  const above = spot.y + orbButton <= cardBottom - frame.maxHeight;
+  const below = spot.y - orbPad >= cardBottom - cardInset;
+  const above = spot.y + orbButton + orbPad <= cardBottom - frame.maxHeight;
   if (below || above) return { left: 0, right: 0 };
   if (onLeftHalf(g, spot)) {
-    return { left: Math.max(0, spot.x + orbButton + clearGap - frame.left - cardInset), right: 0 };
+    return { left: Math.max(0, spot.x + orbButton + orbPad - frame.left - cardInset), right: 0 };
   }
   const cardRight = g.width - (frame.right ?? 0);
-  return { left: 0, right: Math.max(0, cardRight - spot.x + clearGap - cardInset) };
+  return { left: 0, right: Math.max(0, cardRight - (spot.x - orbPad) - cardInset) };
 }
 
 /** The card's look at panel progress t (a spring may carry t a little past 1). */

@@ -6,8 +6,18 @@ import { defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { fakePlayer } from '@/core/music/testPlayer';
 import { testTrack } from '@/core/music/testTracks';
+import { seekTrackPainter } from '@/design/effects/painters/seekTrackPainter';
 import { type HapticKind, setHaptics } from '@/platform/haptics';
 import { BufferedPositionSlider, TrackPositionSlider, TrackWaveformSeekBar } from './TrackPositionBars';
+
+/** What each painter was last asked to draw (a canvas is not drawn here). */
+const painted = vi.hoisted(() => new Map<unknown, unknown>());
+vi.mock('@/design/effects/painters/PainterView', () => ({
+  PainterView: ({ painter, props }: { painter: unknown; props: unknown }) => {
+    painted.set(painter, props);
+    return null;
+  },
+}));
 
 afterEach(() => {
   cleanup();
@@ -102,12 +112,13 @@ describe('the buffered position slider', () => {
     const { seek, wrap } = rig({ position: 30, buffered: 100, duration: 200 });
     wrap(<BufferedPositionSlider accent="#ff8800" />);
     const bar = seekBar();
-    expect(bar.querySelector<HTMLElement>('[class*="buffered"]')?.style.width).toBe('50%');
+    expect(painted.get(seekTrackPainter)).toMatchObject({ shown: 0.15, buffered: 0.5, thumbRadius: 5.5 });
     expect(screen.getByText('0:30').dataset.dragging).toBe('false');
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 40, clientY: 20 });
     fireEvent.pointerMove(bar, { pointerId: 1, clientX: 50, clientY: 20 });
-    // the time under the seek bar previews where the finger is
+    // the time under the seek bar previews where the finger is, and the track draws the finger's place
     expect(screen.getByText('0:50').dataset.dragging).toBe('true');
+    expect(painted.get(seekTrackPainter)).toMatchObject({ shown: 0.25, buffered: 0.5, thumbRadius: 11 });
     fireEvent.pointerMove(bar, { pointerId: 1, clientX: 100, clientY: 20 });
     expect(seek).not.toHaveBeenCalled();
     fireEvent.pointerUp(bar, { pointerId: 1, clientX: 100, clientY: 20 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { CountdownUnitPill } from '@/views/follow/CountdownUnitPill';
+import { CountdownUnitPill, CountdownUnitRow } from '@/views/follow/CountdownUnitPill';
 import { NotificationTimeLabel } from '../NotificationTimeLabel';
 import { SpecialCardFrame } from './SpecialCardFrame';
 import styles from './SpecialCards.module.css';
@@ -62,12 +62,13 @@ export function SeasonNotificationCard({ item, onOpen, onMarkRead }: SpecialCard
         </span>
       </div>
       {units && (
-        <div className={styles.countdown} data-season-countdown="">
+        // The card's own label already speaks the time left.
+        <CountdownUnitRow className={styles.countdown} data-season-countdown="">
           <CountdownUnitPill unitValue={units.d} unitLabel={translate('d')} />
           <CountdownUnitPill unitValue={units.h} unitLabel={translate('h')} />
           <CountdownUnitPill unitValue={units.m} unitLabel={translate('m')} />
           <CountdownUnitPill unitValue={units.s} unitLabel={translate('s')} />
-        </div>
+        </CountdownUnitRow>
       )}
       <div className={styles.leaderboardLink}>{link}</div>
     </SpecialCardFrame>

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { DistrictSceneView } from './DistrictSceneView';
+import { SceneClockScope } from './SceneClockScope';
 import { SceneClock } from './sceneClock';
 
 type Entry = { isIntersecting: boolean; intersectionRatio: number };
@@ -47,7 +48,9 @@ describe('district scene view', () => {
   it('holds the clock only while it is on screen', () => {
     const clock = manualClock();
     const { container, unmount } = render(
-      <DistrictSceneView scene="feed" primary="#6fb8ff" secondary="#7fd6ff" clock={clock} />,
+      <SceneClockScope clock={clock}>
+        <DistrictSceneView scene="feed" primary="#6fb8ff" secondary="#7fd6ff" />
+      </SceneClockScope>,
     );
     const box = container.firstElementChild as HTMLElement;
     expect(box.getAttribute('aria-hidden')).toBe('true');
@@ -67,7 +70,9 @@ describe('district scene view', () => {
     setReducedMotionForTests(true);
     const clock = manualClock();
     const { container } = render(
-      <DistrictSceneView scene="music" primary="#6fb8ff" secondary="#7fd6ff" clock={clock} />,
+      <SceneClockScope clock={clock}>
+        <DistrictSceneView scene="music" primary="#6fb8ff" secondary="#7fd6ff" />
+      </SceneClockScope>,
     );
     show(true);
     expect(clock.holders).toBe(0);
@@ -77,7 +82,9 @@ describe('district scene view', () => {
   it('lets go of a clock that proved too slow', () => {
     const clock = manualClock();
     const { container } = render(
-      <DistrictSceneView scene="gem" primary="#fff" secondary="#000" clock={clock} />,
+      <SceneClockScope clock={clock}>
+        <DistrictSceneView scene="gem" primary="#fff" secondary="#000" />
+      </SceneClockScope>,
     );
     show(true);
     expect(clock.holders).toBe(1);

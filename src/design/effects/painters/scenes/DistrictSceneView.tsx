@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useOnScreen } from '@/design/effects/painters/useOnScreen';
 import { useCanvasSurface } from '@/design/effects/shaders/useCanvasSurface';
+import { useSharedHold } from '@/design/foundations/motion/holdCounter';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import styles from './DistrictSceneView.module.css';
 import { type DistrictScene, DistrictScenePainter, type SceneIcon } from './districtScenePainter';
-import { type SceneClock, sharedSceneClock } from './sceneClock';
+import { useSceneClock } from './SceneClockScope';
 import { type SceneColorInput, sceneColor } from './sceneColor';
 
 export interface DistrictSceneViewProps {
@@ -12,13 +13,13 @@ export interface DistrictSceneViewProps {
   primary: SceneColorInput;
   secondary: SceneColorInput;
   icon?: SceneIcon | null;
-  /** The clock to animate from; the shared one by default, null for a still frame. */
-  clock?: SceneClock | null;
+  /** Only the still frame, never on the clock (a picture that lives for one short flight). */
+  still?: boolean;
   className?: string;
 }
 
 /**
- * A district picture on a canvas. While it is on screen (and motion is allowed) it holds the shared
+ * A district picture on a canvas. While it is on screen (and motion is allowed) it holds the scope's
  * scene clock and repaints on every tick; otherwise it shows the scene's still frame. Decorative.
  */
 export function DistrictSceneView({
@@ -26,13 +27,14 @@ export function DistrictSceneView({
   primary,
   secondary,
   icon = null,
-  clock,
+  still = false,
   className,
 }: DistrictSceneViewProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const reduced = useReducedMotion();
   const onScreen = useOnScreen(boxRef);
-  const source = clock === undefined ? sharedSceneClock() : clock;
+  const scope = useSceneClock();
+  const source = still ? null : scope;
   const [tooSlow, setTooSlow] = useState(() => source?.tooSlow ?? false);
   const animate = !reduced && onScreen && source !== null && !tooSlow;
   const { ref: canvasRef, size, begin } = useCanvasSurface(boxRef);
@@ -67,16 +69,12 @@ export function DistrictSceneView({
     });
   }, [painter, size, source, begin]);
 
+  useSharedHold(animate);
   useEffect(() => {
     if (!animate || !source) return;
-    source.acquireSharedHold();
-    const off = source.subscribe(() => {
+    return source.subscribe(() => {
       if (source.tooSlow) setTooSlow(true);
     });
-    return () => {
-      off();
-      source.releaseSharedHold();
-    };
   }, [animate, source]);
 
   return (

@@ -58,17 +58,17 @@ describe('scene clock', () => {
     const f = fakeFrames();
     const clock = new SceneClock(f.deps);
     expect(clock.running).toBe(false);
-    clock.acquireSharedHold();
-    clock.acquireSharedHold();
+    clock.holds.acquireSharedHold();
+    clock.holds.acquireSharedHold();
     expect(f.pending).toBe(1);
     f.frames(10, 100);
     expect(clock.value).toBeCloseTo(1.0);
-    clock.releaseSharedHold();
+    clock.holds.releaseSharedHold();
     expect(clock.running).toBe(true);
-    clock.releaseSharedHold();
+    clock.holds.releaseSharedHold();
     expect(clock.running).toBe(false);
     expect(f.pending).toBe(0);
-    clock.releaseSharedHold();
+    clock.holds.releaseSharedHold();
     expect(clock.holders).toBe(0);
     f.frames(5, 100);
     expect(clock.value).toBeCloseTo(1.0);
@@ -77,7 +77,7 @@ describe('scene clock', () => {
   it('stops while the page is hidden and carries on from where it stood', () => {
     const f = fakeFrames();
     const clock = new SceneClock(f.deps);
-    clock.acquireSharedHold();
+    clock.holds.acquireSharedHold();
     f.frames(5, 100);
     const before = clock.value;
     f.setVisible(false);
@@ -89,7 +89,7 @@ describe('scene clock', () => {
     expect(clock.running).toBe(true);
     f.frames(2, 100);
     expect(clock.value).toBeCloseTo(before + 0.2);
-    clock.releaseSharedHold();
+    clock.holds.releaseSharedHold();
     expect(f.pageListeners).toBe(0);
   });
 
@@ -97,7 +97,7 @@ describe('scene clock', () => {
     const f = fakeFrames();
     const clock = new SceneClock(f.deps);
     f.setVisible(false);
-    clock.acquireSharedHold();
+    clock.holds.acquireSharedHold();
     expect(clock.running).toBe(false);
     f.setVisible(true);
     expect(clock.running).toBe(true);
@@ -110,7 +110,7 @@ describe('scene clock', () => {
     clock.subscribe(() => {
       notes += 1;
     });
-    clock.acquireSharedHold();
+    clock.holds.acquireSharedHold();
     f.frames(90, 16);
     f.frames(40, 28);
     expect(clock.halfRate).toBe(true);
@@ -122,8 +122,8 @@ describe('scene clock', () => {
     expect(clock.stopCounter).toBe(1);
     expect(clock.running).toBe(false);
     const frozen = clock.value;
-    clock.releaseSharedHold();
-    clock.acquireSharedHold();
+    clock.holds.releaseSharedHold();
+    clock.holds.acquireSharedHold();
     f.frames(10, 16);
     expect(clock.running).toBe(false);
     expect(clock.value).toBe(frozen);
@@ -132,7 +132,7 @@ describe('scene clock', () => {
   it('never judges the frames of its first 1.4 seconds', () => {
     const f = fakeFrames();
     const clock = new SceneClock(f.deps);
-    clock.acquireSharedHold();
+    clock.holds.acquireSharedHold();
     // 45 frames of 31 ms end just before 1.4 s: slow, but start-up work
     f.frames(45, 31);
     expect(clock.halfRate).toBe(false);
@@ -151,7 +151,7 @@ describe('scene clock', () => {
   ])('%s', (_label, batches, half, stopped) => {
     const f = fakeFrames();
     const clock = new SceneClock(f.deps);
-    clock.acquireSharedHold();
+    clock.holds.acquireSharedHold();
     f.frames(80, 16);
     f.advance(200);
     for (const ms of batches) {
@@ -181,7 +181,7 @@ describe('scene clock', () => {
         },
       },
     });
-    clock.acquireSharedHold();
+    clock.holds.acquireSharedHold();
     expect(clock.shouldRunSceneClock()).toBe(false);
     expect(clock.running).toBe(false);
     expect(clock.watchingFrameTimings).toBe(false);
@@ -200,26 +200,29 @@ describe('scene clock', () => {
     for (const l of [...motionListeners]) l();
     f.frames(2, 100);
     expect(clock.value).toBeCloseTo(0.2);
-    clock.releaseSharedHold();
+    clock.holds.releaseSharedHold();
     expect(motionListeners.size).toBe(0);
   });
 
-  it('tells its owner whenever its users change', () => {
+  it('decides again at its first hold and its last release, and a release at none still decides', () => {
     const f = fakeFrames();
     const clock = new SceneClock(f.deps);
-    const recheck = vi.fn();
-    clock.recheck = recheck;
-    clock.acquireSharedHold();
-    clock.acquireSharedHold();
-    clock.releaseSharedHold();
-    expect(recheck).toHaveBeenCalledTimes(3);
-    expect(clock.users).toBe(1);
+    const decide = vi.spyOn(clock, 'reevaluate');
+    clock.holds.acquireSharedHold();
+    clock.holds.acquireSharedHold();
+    clock.holds.releaseSharedHold();
+    expect(decide).toHaveBeenCalledTimes(1);
+    clock.holds.releaseSharedHold();
+    clock.holds.releaseSharedHold();
+    expect(clock.holders).toBe(0);
+    expect(decide).toHaveBeenCalledTimes(3);
+    expect(clock.running).toBe(false);
   });
 
   it('keeps full rate on a fast device and ignores a stall after a resume', () => {
     const f = fakeFrames();
     const clock = new SceneClock(f.deps);
-    clock.acquireSharedHold();
+    clock.holds.acquireSharedHold();
     f.frames(30, 16);
     f.frames(3, 2000);
     f.frames(80, 16);

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { ExternalStore } from '@/core/state/useStore';
+import { type HeldSource, SharedHoldCounter } from '@/design/foundations/motion/holdCounter';
 import { documentVisibility, type PageVisibility } from '@/design/foundations/motion/pageVisibility';
 import { animationsAllowed, subscribeReducedMotion } from '@/design/foundations/motion/reducedMotion';
 
@@ -47,15 +48,17 @@ export const warmUpMs = 1400;
 
 /**
  * The one clock of the animated painters: seconds of running time, published every frame (every second
- * frame at half rate). It runs only while some picture on screen holds it, motion is allowed and the page
- * is shown. It judges its own frames in windows of 36: a slow window halves its rate, a later one still
- * slow at half rate stops it for good, and the pictures stand still on their last frame.
+ * frame at half rate). It runs only while some picture on screen holds it (through `holds`), motion is
+ * allowed and the page is shown. It judges its own frames in windows of 36: a slow window halves its
+ * rate, a later one still slow at half rate stops it for good, and the pictures stand still on their
+ * last frame.
  */
-export class SceneClock implements ExternalStore<number> {
+export class SceneClock implements ExternalStore<number>, HeldSource {
   readonly #deps: SceneClockDeps;
   readonly #listeners = new Set<() => void>();
+  /** The pictures that want the clock; the first and the last of them make it decide again. */
+  readonly holds: SharedHoldCounter = new SharedHoldCounter(this);
   #value = 0;
-  #holders = 0;
   #frame: number | null = null;
   #startedAt = 0;
   #base = 0;
@@ -68,8 +71,6 @@ export class SceneClock implements ExternalStore<number> {
   #allowed = true;
   #unsubscribePage: (() => void) | null = null;
   #unsubscribeMotion: (() => void) | null = null;
-  /** Called whenever the number of users changes; the owner of the frames may re-decide with it. */
-  recheck: (() => void) | null = null;
 
   constructor(deps: SceneClockDeps = browserDeps()) {
     this.#deps = deps;
@@ -92,13 +93,9 @@ export class SceneClock implements ExternalStore<number> {
     for (const l of [...this.#listeners]) l();
   }
 
+  /** The pictures drawing from the clock now. */
   get holders(): number {
-    return this.#holders;
-  }
-
-  /** The painters drawing from the clock now. */
-  get users(): number {
-    return this.#holders;
+    return this.holds.count;
   }
 
   /** How many times the clock was stopped for slow frames (0 or 1: it never comes back). */
@@ -124,9 +121,13 @@ export class SceneClock implements ExternalStore<number> {
     return this.#tooSlow;
   }
 
-  acquireSharedHold(): void {
-    this.#holders += 1;
-    if (this.#holders === 1) {
+  /**
+   * Run by the hold counter at its first hold and its last release (also a release at none): follows the
+   * page and the motion rule only while held, then starts or stops the frames.
+   */
+  reevaluate(): void {
+    const held = this.holds.count > 0;
+    if (held && this.#unsubscribePage === null) {
       this.#unsubscribePage = this.#deps.page.subscribe(() => this.recheckSceneClock());
       const motion = this.#deps.motion;
       if (motion) {
@@ -139,22 +140,13 @@ export class SceneClock implements ExternalStore<number> {
           this.recheckSceneClock();
         });
       }
-    }
-    this.recheckSceneClock();
-    this.recheck?.();
-  }
-
-  releaseSharedHold(): void {
-    if (this.#holders === 0) return;
-    this.#holders -= 1;
-    if (this.#holders === 0) {
-      this.#unsubscribePage?.();
+    } else if (!held && this.#unsubscribePage !== null) {
+      this.#unsubscribePage();
       this.#unsubscribePage = null;
       this.#unsubscribeMotion?.();
       this.#unsubscribeMotion = null;
     }
     this.recheckSceneClock();
-    this.recheck?.();
   }
 
   /** Stops for good; listeners are told once so that pictures fall back to their still frames. */
@@ -168,7 +160,7 @@ export class SceneClock implements ExternalStore<number> {
 
   /** Motion allowed, not stopped for slow frames, at least one user, and the page shown. */
   shouldRunSceneClock(): boolean {
-    return this.#allowed && !this.#tooSlow && this.#holders > 0 && this.#deps.page.isVisible();
+    return this.#allowed && !this.#tooSlow && this.holds.count > 0 && this.#deps.page.isVisible();
   }
 
   /** Starts or stops the frames (and with them the frame sampling) by `shouldRunSceneClock`. */
