@@ -96,6 +96,73 @@ describe('start-up', () => {
     }
   });
 
+  it('takes over the splash the page painted: the same node, no layout shift, no console error', async () => {
+    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(new Error(message.text()));
+    });
+    // Before any of the page's scripts: the painted splash and its picture are noted, and shifts summed.
+    await context.addInitScript(() => {
+      window.__zkShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__zkShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        window.__zkPainted = document.querySelector('[data-zk-splash]');
+        window.__zkPicture = document.querySelector('[data-zk-splash] img');
+      });
+    });
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/firstScreen-[\w-]+\.(js|css)$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+      await page.waitForFunction(() => performance.getEntriesByName('zk-root-attached').length > 0);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const after = await page.evaluate(() => {
+        const splash = document.querySelector('[data-zk-splash]');
+        return {
+          painted: window.__zkPainted instanceof HTMLElement,
+          sameNode: splash === window.__zkPainted,
+          samePicture: splash?.querySelector('img') === window.__zkPicture,
+          splashes: document.querySelectorAll('[data-zk-splash]').length,
+          inRoot: splash?.closest('[data-zk-root]') !== null,
+          sky: splash?.querySelector('[data-zk-splash-sky] canvas') !== null,
+          slogan: splash?.querySelector('p')?.textContent,
+          shift: window.__zkShift,
+        };
+      });
+      assert.deepEqual(after, {
+        painted: true,
+        sameNode: true,
+        samePicture: true,
+        splashes: 1,
+        inRoot: true,
+        sky: true,
+        slogan: 'the city that rewards you',
+        shift: 0,
+      });
+      await screenshot(page, 'startup-painted-splash-taken-over');
+      release();
+      await page.getByText('Look around first').first().waitFor({ timeout: 15000 });
+      assertNoPageErrors(errors);
+    } finally {
+      release();
+      await context.close();
+    }
+  });
+
   it('fetches the code of the welcome screen in a few files once the splash has painted', async () => {
     const context = await browser.newContext({ viewport: phone, serviceWorkers: 'allow' });
     const page = await context.newPage();
