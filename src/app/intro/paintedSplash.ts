@@ -12,10 +12,14 @@ type Mover = Element & { moveBefore?: (node: Node, child: Node | null) => void }
 export function moveInto(parent: Element, node: Element): void {
   const mover = parent as Mover;
   if (typeof mover.moveBefore === 'function' && parent.isConnected && node.isConnected) {
-    mover.moveBefore(node, null);
-  } else {
-    parent.appendChild(node);
+    try {
+      mover.moveBefore(node, null);
+      return;
+    } catch {
+      // A move the browser cannot make atomically is made the plain way.
+    }
   }
+  parent.appendChild(node);
 }
 
 /** Before the root view renders: keeps the page's splash (if any) out of the root element's way. */
