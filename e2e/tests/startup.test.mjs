@@ -27,6 +27,31 @@ async function staticGraph(file) {
   return seen;
 }
 
+/**
+ * Holds the first screen's chunk (the router with it: script and stylesheet) back until `release`;
+ * `asked()` tells whether the page has asked for it.
+ */
+async function holdFirstScreen(page) {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/assets\/firstScreen-[\w-]+\.(js|css)$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+/** The splash checked, the chunk let go: the welcome screen follows with no page error. */
+async function releaseToWelcome(page, release, errors) {
+  release();
+  await page.getByText('Look around first').first().waitFor({ timeout: 15000 });
+  assertNoPageErrors(errors);
+}
+
 describe('start-up', () => {
   const browser = testBrowser();
 
@@ -60,18 +85,8 @@ describe('start-up', () => {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    // The first screen's chunk (the router with it: script and stylesheet) is held back until the splash
-    // has been checked.
-    let release;
-    const held = new Promise((resolve) => {
-      release = resolve;
-    });
-    let routerAsked = false;
-    await page.route(/\/assets\/firstScreen-[\w-]+\.(js|css)$/, async (route) => {
-      routerAsked = true;
-      await held;
-      await route.continue();
-    });
+    // The first screen's chunk is held back until the splash has been checked.
+    const { release, asked } = await holdFirstScreen(page);
     try {
       // With the chunk held the page never loads: the splash is checked as soon as the document is in.
       await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
@@ -85,11 +100,9 @@ describe('start-up', () => {
         wordmark: document.querySelector('[data-zk-splash] [aria-label="ZORVIK WORLD"]') !== null,
       }));
       assert.deepEqual(before, { attached: 1, routerFetched: false, wordmark: true });
-      assert.equal(routerAsked, true, 'the router chunk is asked for after the first frame');
+      assert.equal(asked(), true, 'the router chunk is asked for after the first frame');
       await screenshot(page, 'startup-splash-before-router');
-      release();
-      await page.getByText('Look around first').first().waitFor({ timeout: 15000 });
-      assertNoPageErrors(errors);
+      await releaseToWelcome(page, release, errors);
     } finally {
       release();
       await context.close();
@@ -116,14 +129,7 @@ describe('start-up', () => {
         window.__zkPicture = document.querySelector('[data-zk-splash] img');
       });
     });
-    let release;
-    const held = new Promise((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/firstScreen-[\w-]+\.(js|css)$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdFirstScreen(page);
     try {
       await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
       await page.waitForFunction(() => performance.getEntriesByName('zk-root-attached').length > 0);
@@ -154,9 +160,7 @@ describe('start-up', () => {
         shift: 0,
       });
       await screenshot(page, 'startup-painted-splash-taken-over');
-      release();
-      await page.getByText('Look around first').first().waitFor({ timeout: 15000 });
-      assertNoPageErrors(errors);
+      await releaseToWelcome(page, release, errors);
     } finally {
       release();
       await context.close();

@@ -71,14 +71,16 @@ describe('brand splash', () => {
     expect(stars.filter((r) => r === 1.3)).toHaveLength(24);
   });
 
-  it('takes over the splash the page painted: the same node and picture, the sky and slogan added in', () => {
+  it('takes over the splash the page painted: the same node and picture, the moving parts added in', () => {
     setReducedMotionForTests(false);
     const node = paintTheSplash();
     const picture = node.querySelector('img');
     const view = render(<BrandSplash />);
     expect(document.querySelectorAll('[data-zk-splash]')).toHaveLength(1);
     expect(view.container.querySelector('[data-zk-splash]')).toBe(node);
-    expect(node.querySelector('[data-zk-splash-emblem] img')).toBe(picture);
+    // The page's picture sways in the live emblem: moved there, not drawn a second time.
+    expect(node.querySelectorAll('img')).toHaveLength(1);
+    expect(node.querySelector('[data-zk-splash-emblem] [data-zk-brand-emblem] img')).toBe(picture);
     expect(node.querySelector('[data-zk-splash-sky] canvas')).not.toBeNull();
     // One slogan line, the app's own: it rolls over to the language table like the drawn one.
     const line = node.querySelector('p')!;

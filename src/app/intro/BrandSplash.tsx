@@ -32,19 +32,31 @@ function DrawnBrandSplash() {
   });
 }
 
+/** Holds a node the page drew, moved into the app's tree as it mounts. */
+function Adopted({ node }: { node: Element }) {
+  const host = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    if (host.current) moveInto(host.current, node);
+  }, [node]);
+  return <span ref={host} className="zk-splash-host" />;
+}
+
 /**
- * The splash the page painted, taken over in place: the same node, with its still emblem picture and its
- * running fades, and the moving sky and the slogan's language added into it before the next frame.
+ * The splash the page painted, taken over in place before the next frame: the same node with its
+ * running fades, the same emblem picture now swaying in the live emblem, the moving sky under it and
+ * the slogan in the app's own rolling line.
  */
 function PaintedBrandSplash({ node }: { node: HTMLElement }) {
   const slogan = useSlogan();
   const host = useRef<HTMLDivElement>(null);
   const [slots] = useState(() => ({
     sky: node.querySelector(`[${splashSlot.sky}]`),
+    emblem: node.querySelector(`[${splashSlot.emblem}]`),
+    picture: node.querySelector(`[${splashSlot.emblem}] > img`),
     slogan: node.querySelector(`[${splashSlot.slogan}]`),
   }));
   useLayoutEffect(() => {
-    // The page's words give way to the app's own rolling line, drawn into the same paragraph.
+    // The page's words give way to the app's own line, drawn into the same paragraph.
     for (const child of [...(slots.slogan?.childNodes ?? [])]) {
       if (child.nodeType === Node.TEXT_NODE) child.remove();
     }
@@ -53,6 +65,12 @@ function PaintedBrandSplash({ node }: { node: HTMLElement }) {
   return (
     <div ref={host} className="zk-splash-host">
       {slots.sky && createPortal(sky, slots.sky)}
+      {slots.emblem &&
+        slots.picture &&
+        createPortal(
+          <BrandEmblem size={splashEmblemSize} picture={<Adopted node={slots.picture} />} />,
+          slots.emblem,
+        )}
       {slots.slogan && createPortal(<RollingLabel text={slogan} />, slots.slogan)}
     </div>
   );
