@@ -9,11 +9,12 @@ import { paintedSplashMarkup, withPaintedSplash } from './paintedSplash';
 
 const page = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
 
-/** The element tree with its classes and roles, without the words and pictures in it. */
+/** The element tree with its classes and roles, without the words, the pictures and the motion in it. */
 function skeleton(element: Element): string {
   const attrs = ['class', 'role', 'aria-label', 'aria-hidden']
     .map((name) => (element.hasAttribute(name) ? ` ${name}="${element.getAttribute(name)}"` : ''))
-    .join('');
+    .join('')
+    .replace(/ zk-splash-(rise|fade-in)/g, '');
   const inner = [...element.children]
     .filter((child) => !child.closest('[data-zk-splash-emblem] > *, [data-zk-splash-sky] > *, p > *'))
     .map(skeleton)
@@ -54,6 +55,9 @@ describe('the page with its painted splash', () => {
     const drawn = render(createElement(BrandSplash)).container.firstElementChild!;
     expect(skeleton(painted)).toBe(skeleton(drawn));
     expect(skeleton(drawn)).toContain('zk-splash-wordmark');
+    // The page's words stand from its first frame; the app's own splash brings them in.
+    expect(painted.querySelectorAll('.zk-splash-rise, .zk-splash-fade-in')).toHaveLength(0);
+    expect(drawn.querySelectorAll('.zk-splash-rise, .zk-splash-fade-in')).toHaveLength(3);
   });
 
   it('refuses a page without the boot splash to follow', () => {

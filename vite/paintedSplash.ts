@@ -12,7 +12,7 @@ const bootSplash = /<div data-zk-boot-splash="[^"]*"[^>]*>[\s\S]*?<\/div>/;
  */
 export function paintedSplashMarkup(): { head: string; splash: string } {
   const markup = renderToStaticMarkup(
-    brandSplashFrame({ emblem: stillSplashEmblem(), slogan: paintedSlogan }),
+    brandSplashFrame({ emblem: stillSplashEmblem(), slogan: paintedSlogan, settled: true }),
   );
   const start = markup.indexOf('<div');
   return { head: markup.slice(0, start), splash: markup.slice(start) };

@@ -11,7 +11,7 @@ import { dropPaintedSplash, holdPaintedSplash } from './paintedSplash';
 /** A root element holding the splash as the built page paints it, held for the app as start-up does. */
 function paintTheSplash(): HTMLElement {
   document.body.innerHTML = `<div id="root">${renderToStaticMarkup(
-    brandSplashFrame({ emblem: stillSplashEmblem(), slogan: paintedSlogan }),
+    brandSplashFrame({ emblem: stillSplashEmblem(), slogan: paintedSlogan, settled: true }),
   )}</div>`;
   const root = document.getElementById('root')!;
   const node = root.querySelector<HTMLElement>('[data-zk-splash]')!;

@@ -42,9 +42,9 @@ function Adopted({ node }: { node: Element }) {
 }
 
 /**
- * The splash the page painted, taken over in place before the next frame: the same node with its
- * running fades, the same emblem picture now swaying in the live emblem, the moving sky under it and
- * the slogan in the app's own rolling line.
+ * The splash the page painted, taken over in place before the next frame: the same node, the same
+ * emblem picture now swaying in the live emblem, the moving sky under it and the slogan in the app's
+ * own rolling line.
  */
 function PaintedBrandSplash({ node }: { node: HTMLElement }) {
   const slogan = useSlogan();

@@ -33,11 +33,22 @@ const c = splashClass;
 
 /**
  * The brand splash's frame: the backdrop, the emblem's space, the wordmark and the slogan. The page's
- * own markup is this frame with the still emblem picture and the English slogan; the app either draws it
- * with its moving parts or takes over the one the page painted.
+ * own markup is this frame settled, with the emblem picture and the English slogan; the app either
+ * draws it with its moving parts or takes over the one the page painted.
  */
-export function brandSplashFrame(parts: { sky?: ReactNode; emblem: ReactNode; slogan: ReactNode }) {
+export function brandSplashFrame(parts: {
+  sky?: ReactNode;
+  emblem: ReactNode;
+  slogan: ReactNode;
+  /**
+   * Words in place from the first frame, with no rise or fade: the page paints before any script, so
+   * there is no wait for the motion to cover, and the words are its first paint.
+   */
+  settled?: boolean;
+}) {
   const el = createElement;
+  const rise = parts.settled ? '' : ` ${c.rise}`;
+  const fadeIn = parts.settled ? '' : ` ${c.fadeIn}`;
   return el(
     'div',
     { className: c.splash, 'data-zk-splash': '' },
@@ -53,10 +64,10 @@ export function brandSplashFrame(parts: { sky?: ReactNode; emblem: ReactNode; sl
       el(
         'div',
         { className: c.wordmark, role: 'img', 'aria-label': 'ZORVIK WORLD' },
-        el('span', { className: `${c.rise} ${c.first}`, 'aria-hidden': 'true' }, 'ZORVIK'),
-        el('span', { className: `${c.rise} ${c.second} ${c.world}`, 'aria-hidden': 'true' }, 'WORLD'),
+        el('span', { className: `${c.first}${rise}`, 'aria-hidden': 'true' }, 'ZORVIK'),
+        el('span', { className: `${c.second}${rise} ${c.world}`, 'aria-hidden': 'true' }, 'WORLD'),
       ),
-      el('p', { className: `${c.slogan} ${c.fadeIn}`, [splashSlot.slogan]: '' }, parts.slogan),
+      el('p', { className: `${c.slogan}${fadeIn}`, [splashSlot.slogan]: '' }, parts.slogan),
     ),
   );
 }

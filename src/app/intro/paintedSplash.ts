@@ -6,8 +6,8 @@ let held: HTMLElement | null = null;
 type Mover = Element & { moveBefore?: (node: Node, child: Node | null) => void };
 
 /**
- * Moves `node` to the end of `parent`. A plain insert restarts the node's CSS animations (the wordmark
- * would fade in a second time); an atomic move keeps them where the browser has one.
+ * Moves `node` to the end of `parent`: atomically where the browser can, which keeps what runs in it
+ * (CSS animations, the emblem's swaying layers); a plain insert starts those over.
  */
 export function moveInto(parent: Element, node: Element): void {
   const mover = parent as Mover;

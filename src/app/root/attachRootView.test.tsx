@@ -13,7 +13,7 @@ vi.mock('@/app/router/AppRouter', () => ({
 const { attachRootView } = await import('./attachRootView');
 
 const painted = renderToStaticMarkup(
-  brandSplashFrame({ emblem: stillSplashEmblem(), slogan: paintedSlogan }),
+  brandSplashFrame({ emblem: stillSplashEmblem(), slogan: paintedSlogan, settled: true }),
 );
 
 afterEach(() => {
