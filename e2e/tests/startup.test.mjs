@@ -127,6 +127,9 @@ describe('start-up', () => {
         if (document.readyState !== 'interactive') return;
         window.__zkPainted = document.querySelector('[data-zk-splash]');
         window.__zkPicture = document.querySelector('[data-zk-splash] img');
+        window.__zkWordsShown = [
+          ...document.querySelectorAll('[data-zk-splash] [aria-label] > span, [data-zk-splash] p'),
+        ].map((words) => getComputedStyle(words).opacity);
       });
     });
     const { release } = await holdFirstScreen(page);
@@ -140,6 +143,7 @@ describe('start-up', () => {
         const splash = document.querySelector('[data-zk-splash]');
         return {
           painted: window.__zkPainted instanceof HTMLElement,
+          wordsShown: window.__zkWordsShown,
           sameNode: splash === window.__zkPainted,
           samePicture: splash?.querySelector('img') === window.__zkPicture,
           splashes: document.querySelectorAll('[data-zk-splash]').length,
@@ -151,6 +155,8 @@ describe('start-up', () => {
       });
       assert.deepEqual(after, {
         painted: true,
+        // The wordmark and the slogan stand before any script has run.
+        wordsShown: ['1', '1', '1'],
         sameNode: true,
         samePicture: true,
         splashes: 1,
