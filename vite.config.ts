@@ -9,6 +9,7 @@ import { compileHintsPlugin } from './vite/compileHints.ts';
 import { demoSitePlugin } from './vite/demoSitePlugin.ts';
 import { firstScreenChunkPlugin } from './vite/firstScreenChunk.ts';
 import { packWorkerPlugin } from './vite/packWorkerPlugin.ts';
+import { paintedSplashPlugin } from './vite/paintedSplash.ts';
 import { routerTreeShakingPlugin } from './vite/routerTreeShaking.ts';
 
 // Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
@@ -56,6 +57,7 @@ export default defineConfig({
     react(),
     missingFiles(),
     preloadFirstFiles(),
+    paintedSplashPlugin(),
     firstScreenChunkPlugin(),
     routerTreeShakingPlugin(),
     buildSettingsPlugin(),

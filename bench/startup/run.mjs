@@ -37,6 +37,8 @@ const lighthouseRuns = Number(process.env.LIGHTHOUSE_RUNS ?? 1);
 // Each page is watched for at least this long after its root attached, and then until its largest
 // paint has been seen and neither a new one nor a long task came for quietMs (at most watchMs).
 const settleMs = Number(process.env.BENCH_SETTLE_MS ?? 3000);
+// BENCH_REDUCED_MOTION=1 measures the start-up pages as a visitor who asked for less motion sees them.
+const reducedMotion = process.env.BENCH_REDUCED_MOTION === '1' ? 'reduce' : 'no-preference';
 const quietMs = 2000;
 const watchMs = 20000;
 // Port 2 is privileged (nothing of ours listens there) and, unlike port 9, not on Chromium's list of
@@ -88,7 +90,7 @@ function observeStartup() {
 
 async function measureOnce(browser, url, label) {
   const context = await step(`${label}: open a context`, 30_000, () =>
-    browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' }),
+    browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', reducedMotion }),
   );
   try {
     await step(`${label}: add the init script`, 30_000, () => context.addInitScript(observeStartup));

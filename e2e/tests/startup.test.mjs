@@ -27,6 +27,31 @@ async function staticGraph(file) {
   return seen;
 }
 
+/**
+ * Holds the first screen's chunk (the router with it: script and stylesheet) back until `release`;
+ * `asked()` tells whether the page has asked for it.
+ */
+async function holdFirstScreen(page) {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  let asked = false;
+  await page.route(/\/assets\/firstScreen-[\w-]+\.(js|css)$/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+/** The splash checked, the chunk let go: the welcome screen follows with no page error. */
+async function releaseToWelcome(page, release, errors) {
+  release();
+  await page.getByText('Look around first').first().waitFor({ timeout: 15000 });
+  assertNoPageErrors(errors);
+}
+
 describe('start-up', () => {
   const browser = testBrowser();
 
@@ -60,18 +85,8 @@ describe('start-up', () => {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
-    // The first screen's chunk (the router with it: script and stylesheet) is held back until the splash
-    // has been checked.
-    let release;
-    const held = new Promise((resolve) => {
-      release = resolve;
-    });
-    let routerAsked = false;
-    await page.route(/\/assets\/firstScreen-[\w-]+\.(js|css)$/, async (route) => {
-      routerAsked = true;
-      await held;
-      await route.continue();
-    });
+    // The first screen's chunk is held back until the splash has been checked.
+    const { release, asked } = await holdFirstScreen(page);
     try {
       // With the chunk held the page never loads: the splash is checked as soon as the document is in.
       await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
@@ -85,11 +100,73 @@ describe('start-up', () => {
         wordmark: document.querySelector('[data-zk-splash] [aria-label="ZORVIK WORLD"]') !== null,
       }));
       assert.deepEqual(before, { attached: 1, routerFetched: false, wordmark: true });
-      assert.equal(routerAsked, true, 'the router chunk is asked for after the first frame');
+      assert.equal(asked(), true, 'the router chunk is asked for after the first frame');
       await screenshot(page, 'startup-splash-before-router');
+      await releaseToWelcome(page, release, errors);
+    } finally {
       release();
-      await page.getByText('Look around first').first().waitFor({ timeout: 15000 });
-      assertNoPageErrors(errors);
+      await context.close();
+    }
+  });
+
+  it('takes over the splash the page painted: the same node, no layout shift, no console error', async () => {
+    const context = await browser.newContext({ viewport: phone, serviceWorkers: 'allow' });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(new Error(message.text()));
+    });
+    // Before any of the page's scripts: the painted splash and its picture are noted, and shifts summed.
+    await context.addInitScript(() => {
+      window.__zkShift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__zkShift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        window.__zkPainted = document.querySelector('[data-zk-splash]');
+        window.__zkPicture = document.querySelector('[data-zk-splash] img');
+        window.__zkWordsShown = [
+          ...document.querySelectorAll('[data-zk-splash] [aria-label] > span, [data-zk-splash] p'),
+        ].map((words) => getComputedStyle(words).opacity);
+      });
+    });
+    const { release } = await holdFirstScreen(page);
+    try {
+      await page.goto(baseUrl, { waitUntil: 'domcontentloaded' });
+      await page.waitForFunction(() => performance.getEntriesByName('zk-root-attached').length > 0);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const after = await page.evaluate(() => {
+        const splash = document.querySelector('[data-zk-splash]');
+        return {
+          painted: window.__zkPainted instanceof HTMLElement,
+          wordsShown: window.__zkWordsShown,
+          sameNode: splash === window.__zkPainted,
+          samePicture: splash?.querySelector('img') === window.__zkPicture,
+          splashes: document.querySelectorAll('[data-zk-splash]').length,
+          inRoot: splash?.closest('[data-zk-root]') !== null,
+          sky: splash?.querySelector('[data-zk-splash-sky] canvas') !== null,
+          slogan: splash?.querySelector('p')?.textContent,
+          shift: window.__zkShift,
+        };
+      });
+      assert.deepEqual(after, {
+        painted: true,
+        // The wordmark and the slogan stand before any script has run.
+        wordsShown: ['1', '1', '1'],
+        sameNode: true,
+        samePicture: true,
+        splashes: 1,
+        inRoot: true,
+        sky: true,
+        slogan: 'the city that rewards you',
+        shift: 0,
+      });
+      await screenshot(page, 'startup-painted-splash-taken-over');
+      await releaseToWelcome(page, release, errors);
     } finally {
       release();
       await context.close();

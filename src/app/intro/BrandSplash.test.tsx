@@ -1,15 +1,31 @@
 import { act, render } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
 import { BrandSplash } from './BrandSplash';
+import { brandSplashFrame, paintedSlogan, stillSplashEmblem } from './brandSplashFrame';
+import { dropPaintedSplash, holdPaintedSplash } from './paintedSplash';
+
+/** A root element holding the splash as the built page paints it, held for the app as start-up does. */
+function paintTheSplash(): HTMLElement {
+  document.body.innerHTML = `<div id="root">${renderToStaticMarkup(
+    brandSplashFrame({ emblem: stillSplashEmblem(), slogan: paintedSlogan, settled: true }),
+  )}</div>`;
+  const root = document.getElementById('root')!;
+  const node = root.querySelector<HTMLElement>('[data-zk-splash]')!;
+  holdPaintedSplash(root);
+  return node;
+}
 
 const slogan = 'the city that rewards you';
 const german = new Map([[slogan, 'die Stadt, die dich belohnt']]);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
+  dropPaintedSplash();
+  document.body.innerHTML = '';
   installTranslationTable(null, new Map());
   setReducedMotionForTests(null);
   vi.useRealTimers();
@@ -53,5 +69,36 @@ describe('brand splash', () => {
     const stars = radii.slice(3).filter((r) => r === 1.3 || r === 0.8);
     expect(stars).toHaveLength(70);
     expect(stars.filter((r) => r === 1.3)).toHaveLength(24);
+  });
+
+  it('takes over the splash the page painted: the same node and picture, the moving parts added in', () => {
+    setReducedMotionForTests(false);
+    const node = paintTheSplash();
+    const picture = node.querySelector('img');
+    const view = render(<BrandSplash />);
+    expect(document.querySelectorAll('[data-zk-splash]')).toHaveLength(1);
+    expect(view.container.querySelector('[data-zk-splash]')).toBe(node);
+    // The page's picture sways in the live emblem: moved there, not drawn a second time.
+    expect(node.querySelectorAll('img')).toHaveLength(1);
+    expect(node.querySelector('[data-zk-splash-emblem] [data-zk-brand-emblem] img')).toBe(picture);
+    expect(node.querySelector('[data-zk-splash-sky] canvas')).not.toBeNull();
+    // One slogan line, the app's own: it rolls over to the language table like the drawn one.
+    const line = node.querySelector('p')!;
+    expect(line.textContent).toBe(slogan);
+    act(() => installTranslationTable('de', german));
+    act(() => vi.advanceTimersByTime(200));
+    expect(line.textContent).toBe('die Stadt, die dich belohnt');
+  });
+
+  it('takes the painted splash over once: the next splash draws its own', () => {
+    const node = paintTheSplash();
+    const first = render(<BrandSplash />);
+    first.unmount();
+    expect(node.isConnected).toBe(false);
+    const second = render(<BrandSplash />);
+    const drawn = second.container.querySelector('[data-zk-splash]');
+    expect(drawn).not.toBeNull();
+    expect(drawn).not.toBe(node);
+    expect(drawn?.querySelector('[data-zk-brand-emblem]')).not.toBeNull();
   });
 });

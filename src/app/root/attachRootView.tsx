@@ -2,6 +2,7 @@ import { Provider } from 'jotai';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { CallLayer } from '@/app/calls/CallLayer';
+import { dropPaintedSplash, holdPaintedSplash } from '@/app/intro/paintedSplash';
 import { appStore } from '@/app/store';
 import { reportToolkitError } from '@/core/crash/toolkitErrors';
 import { RootApp } from './RootApp';
@@ -13,6 +14,8 @@ export function attachRootView(container: HTMLElement | null = document.getEleme
   // The call layer wraps every screen. Installed after the first frame, it would mount the screens a
   // second time and drop what the member had typed; the calls themselves still start late.
   setRootLayer('callLayer', CallLayer);
+  // React empties the root element on its first render; the brand splash the page painted is taken over.
+  holdPaintedSplash(container);
   const root = createRoot(container, {
     onUncaughtError: (error) =>
       reportToolkitError({ exception: error, library: 'react', context: 'while rendering' }, (e) =>
@@ -26,11 +29,15 @@ export function attachRootView(container: HTMLElement | null = document.getEleme
   });
   // Rendered at once rather than in React's own task, which waited behind the page's load events, a
   // frame and module fetches, with the page's boot splash alone on screen meanwhile.
-  flushSync(() =>
-    root.render(
-      <Provider store={appStore}>
-        <RootApp />
-      </Provider>,
-    ),
-  );
+  try {
+    flushSync(() =>
+      root.render(
+        <Provider store={appStore}>
+          <RootApp />
+        </Provider>,
+      ),
+    );
+  } finally {
+    dropPaintedSplash();
+  }
 }

@@ -1,15 +1,10 @@
 import { useState } from 'react';
 import { BrandEmblemStill } from './BrandEmblemStill';
 import styles from './BrandMarks.module.css';
+import { emblemImagePath, emblemImageSet } from './emblemPicture';
 
-export const emblemImagePath = '/assets/brand/zorvik-emblem.png';
-/**
- * Smaller WebP copies of the emblem picture (scripts/make-emblem-sizes.mjs): the browser takes the
- * least that covers the drawn size at the screen's pixel ratio, where the PNG cost the splash 125 KB.
- */
-export const emblemImageSet = [128, 256, 512]
-  .map((width) => `/assets/brand/zorvik-emblem-${width}.webp ${width}w`)
-  .join(', ');
+export { emblemImagePath, emblemImageSet };
+
 export const zrkWavesPath = '/assets/direct/art/zrk-waves.svg';
 
 /** The pixel size the emblem picture is decoded at: size × pixel ratio, kept within 64..512. */

@@ -109,7 +109,14 @@ export function SpinningEmblem({
  * The animated brand emblem: the emblem picture over a steady round gold glow (the place's own gold),
  * swaying, bobbing and catching its sheen in a 1.7 × size square.
  */
-export function BrandEmblem({ size }: { size: number }) {
+export function BrandEmblem({
+  size,
+  picture,
+}: {
+  size: number;
+  /** The emblem picture that sways, when one is already drawn; the emblem picture otherwise. */
+  picture?: ReactNode;
+}) {
   const scope = usePaletteScope();
   const glow = boxShadowCss(resolveShadows(scope, glowShadowList(palette.gold, 0.35, 0.45 * size)));
   return (
@@ -126,7 +133,7 @@ export function BrandEmblem({ size }: { size: number }) {
         painterBox={size * 1.7}
         emblem={
           <span className={styles.emblemGlow} data-emblem-layer="steady-glow" style={{ boxShadow: glow }}>
-            <EmblemImage size={size} />
+            {picture ?? <EmblemImage size={size} />}
           </span>
         }
       />
