@@ -4,6 +4,8 @@ import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
+import { profileKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import {
   DismissedSuggestions,
@@ -13,8 +15,6 @@ import {
   railSuggestions,
   suggestionPersonKeys,
 } from './dismissedSuggestions';
-import { profileKeys } from '@/core/state/readKeys';
-import { serverReadsFor } from '@/core/state/serverReads';
 import {
   followIdentifier,
   followUser,
