@@ -3,9 +3,12 @@ import { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
+import { profileKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { patchOwnProfile } from './ownProfile';
+import { patchSocialProfile } from './socialProfile';
 
 function clientAnswering(status: number, body: unknown, seen: Request[]) {
   return new ApiClient({
@@ -36,5 +39,28 @@ describe('patchOwnProfile', () => {
     );
     expect(failure).toBeInstanceOf(ApiError);
     expect((failure as ApiError).status).toBe(422);
+  });
+});
+
+describe('own profile edits', () => {
+  it.each([
+    ['the account record', (c: ApiClient) => patchOwnProfile(c, { language: 'fa' })],
+    ['the social profile', (c: ApiClient) => patchSocialProfile(c, { username: 'neo2' })],
+  ])('an edit of %s retires the kept copies under each of the member names', async (_name, edit) => {
+    const client = clientAnswering(200, {}, []);
+    const reads = serverReadsFor(client);
+    const kept = ['neo', 'usr_1'].map((name) => reads.scoped(profileKeys.detail(name)));
+    for (const key of kept) reads.cache.setQueryData(key, {});
+    await edit(client);
+    expect(kept.map((key) => reads.cache.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
+  });
+
+  it('a refused edit leaves the kept copies as they were', async () => {
+    const client = clientAnswering(409, { message: 'taken' }, []);
+    const reads = serverReadsFor(client);
+    const kept = reads.scoped(profileKeys.detail('neo'));
+    reads.cache.setQueryData(kept, {});
+    await expect(patchSocialProfile(client, { username: 'taken' })).rejects.toBeInstanceOf(ApiError);
+    expect(reads.cache.getQueryState(kept)?.isInvalidated).toBe(false);
   });
 });

@@ -1,15 +1,16 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { profileKeys } from '@/core/state/readKeys';
+import { type WriteInvalidations, written } from '@/core/state/serverReads';
 
 /** `patchOwnProfile`: PATCH "/api/users/me" with the fields to change; the reply's data, or an `ApiError`. */
 export function patchOwnProfile<T = unknown>(
   api: Pick<ApiClient, 'apiPatch'>,
   data: Readonly<Record<string, unknown>>,
 ): Promise<T> {
-  return api.apiPatch<T>('/api/users/me', { data });
+  return written(api, invalidates.patchOwnProfile(), api.apiPatch<T>('/api/users/me', { data }));
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The member's kept profile copies show what the account record says. */
 export const invalidates = {
-  patchOwnProfile: noReads,
+  patchOwnProfile: () => [profileKeys.all],
 } satisfies WriteInvalidations;

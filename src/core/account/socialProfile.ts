@@ -1,13 +1,18 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { profileKeys } from '@/core/state/readKeys';
+import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import type { JsonMap } from '@/core/util/jsonReaders';
 
 /** PATCH "/api/social/users/me" with the fields to change. */
 export async function patchSocialProfile(api: Pick<ApiClient, 'apiPatch'>, changes: JsonMap): Promise<void> {
-  await api.apiPatch('/api/social/users/me', { data: changes });
+  await written(
+    api,
+    invalidates.patchSocialProfile(),
+    api.apiPatch('/api/social/users/me', { data: changes }),
+  );
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The member's kept profile copies (under any of their names, the old one of a rename too). */
 export const invalidates = {
-  patchSocialProfile: noReads,
+  patchSocialProfile: () => [profileKeys.all],
 } satisfies WriteInvalidations;

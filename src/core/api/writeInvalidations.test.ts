@@ -17,7 +17,16 @@ const writeMethods = new Set([
   'apiDelete',
   'sendWithMethod',
   'uploadMultipartAuthorized',
+  // a write unless its method is the literal 'GET'
+  'sendApiRequest',
 ]);
+
+/** A `sendApiRequest` whose first argument is the text 'GET' only reads. */
+function isPlainRead(call: Node, method: string): boolean {
+  if (method !== 'sendApiRequest') return false;
+  const first = ((call.arguments as Node[] | undefined) ?? [])[0]?.expression as Node | undefined;
+  return first?.type === 'StringLiteral' && first.value === 'GET';
+}
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -28,7 +37,12 @@ function sourceFiles(dir: string): string[] {
 }
 
 const apiLayer = [
-  ...sourceFiles(join(root, 'src/core')).filter((f) => !f.endsWith(join('core', 'api', 'apiClient.ts'))),
+  // The client and the outbox carry others' writes: the caller names the reads (a replay by its kind).
+  ...sourceFiles(join(root, 'src/core')).filter(
+    (f) =>
+      !f.endsWith(join('core', 'api', 'apiClient.ts')) &&
+      !f.endsWith(join('core', 'outbox', 'offlineOutbox.ts')),
+  ),
   ...sourceFiles(join(root, 'src/features')),
   ...sourceFiles(join(root, 'src/views')),
 ];
@@ -106,7 +120,12 @@ function writesIn(source: string, tsx: boolean): { writes: Write[]; table: Map<s
     if (node.type === 'CallExpression') {
       const callee = node.callee as Node;
       const property = callee.type === 'MemberExpression' ? (callee.property as Node) : null;
-      if (property && typeof property.value === 'string' && writeMethods.has(property.value)) {
+      if (
+        property &&
+        typeof property.value === 'string' &&
+        writeMethods.has(property.value) &&
+        !isPlainRead(node, property.value)
+      ) {
         const named = [...fns].reverse().find((fn) => fn.name !== null);
         writes.push({ fn: named?.name ?? null, node: named?.node ?? null } as Write & { node: Node | null });
       }
@@ -131,6 +150,8 @@ describe('writes and the reads they change', () => {
       export async function share(client) { await client.apiPost('/y'); }
       export const ping = (client) => client.apiPost('/p');
       export class Calls { async leave() { return this.client.apiDelete('/z'); } }
+      export const peek = (client) => client.sendApiRequest('GET', '/q', true);
+      export const answer = (client, m) => client.sendApiRequest(m, '/r', true);
     `;
     const { writes, table } = writesIn(source, false);
     expect([...table]).toEqual([
@@ -143,6 +164,7 @@ describe('writes and the reads they change', () => {
       { fn: 'share', applies: false },
       { fn: 'ping', applies: false },
       { fn: 'leave', applies: false },
+      { fn: 'answer', applies: false },
     ]);
   });
 

@@ -2,7 +2,8 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { profileKeys } from '@/core/state/readKeys';
+import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import {
   asJsonMap,
   extractResponseList,
@@ -73,7 +74,11 @@ export async function followUser(
   options: { isPrivate?: boolean } = {},
 ): Promise<FollowResult> {
   const path = followPath(target);
-  const answer = await t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'POST', path);
+  const answer = await written(
+    t.client,
+    invalidates.followUser(),
+    t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'POST', path),
+  );
   if (isJsonMap(answer) && answer.queued === true) {
     return { status: options.isPrivate ? 'pending' : 'following', points: 0, queued: true };
   }
@@ -82,7 +87,11 @@ export async function followUser(
 
 /** Removes a follow or withdraws a pending request; shares the outbox place of the follow. */
 export async function unfollowUser(t: FollowTransport, target: string): Promise<void> {
-  await t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'DELETE', followPath(target));
+  await written(
+    t.client,
+    invalidates.unfollowUser(),
+    t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'DELETE', followPath(target)),
+  );
 }
 
 function peopleOf(answer: unknown): UserSummary[] {
@@ -149,13 +158,12 @@ export function followRequestTime(request: FollowRequest): Date | null {
 }
 
 export async function respondToFollowRequest(client: ApiClient, key: string, accept: boolean): Promise<void> {
-  await client.sendApiRequest(
-    'PATCH',
-    `/api/social/users/me/follow-requests/${checkedPathSegment(key)}`,
-    true,
-    {
+  await written(
+    client,
+    invalidates.respondToFollowRequest(),
+    client.sendApiRequest('PATCH', `/api/social/users/me/follow-requests/${checkedPathSegment(key)}`, true, {
       query: { action: accept ? 'accept' : 'decline' },
-    },
+    }),
   );
 }
 
@@ -173,10 +181,12 @@ export async function fetchOnlineFriends(client: ApiClient): Promise<OnlineFrien
 }
 
 /**
- * The cached reads each write here changes: none yet. The profile page reloads its own person after a
- * follow; a replayed follow reaches the kept profiles through the outbox's table.
+ * The cached reads each write here changes: a follow changes the person's kept profile (its button and
+ * counts); an answered request changes the member's own (followers). A replayed one goes through the
+ * outbox's table.
  */
 export const invalidates = {
-  followUser: noReads,
-  unfollowUser: noReads,
+  followUser: () => [profileKeys.all],
+  unfollowUser: () => [profileKeys.all],
+  respondToFollowRequest: () => [profileKeys.all],
 } satisfies WriteInvalidations;

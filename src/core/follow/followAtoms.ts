@@ -106,7 +106,9 @@ export const referralBonusAtom = serviceAtom<ReferralBonusStore>((get) => {
 
 export const onlineFriendsProvider = serviceAtom<OnlineFriendsStore>((get) => {
   const blocked = get(blockedPeopleStoreAtom);
-  return new OnlineFriendsStore(get(apiClientAtom), undefined, (u) =>
+  const store = new OnlineFriendsStore(get(apiClientAtom), undefined, (u) =>
     blocked.matches(summaryIds(u), u.username),
   );
+  registerSessionCleanup('memberSettings', () => store.forget());
+  return store;
 });

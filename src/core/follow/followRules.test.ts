@@ -4,6 +4,8 @@ import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
+import { profileKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import {
   DismissedSuggestions,
@@ -13,7 +15,13 @@ import {
   railSuggestions,
   suggestionPersonKeys,
 } from './dismissedSuggestions';
-import { followIdentifier, readFollowAnswer } from './followApi';
+import {
+  followIdentifier,
+  followUser,
+  readFollowAnswer,
+  respondToFollowRequest,
+  unfollowUser,
+} from './followApi';
 import {
   FollowSeasonApi,
   followOutcomeOfAnswer,
@@ -165,6 +173,27 @@ describe('suggested people', () => {
     await expect(first).resolves.toBe(25);
     expect(states.getSnapshot().get('u1')).toBe('requested');
     expect(onReward).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a follow', 'POST /api/social/users/nova/follow', (t: never) => followUser(t, 'nova')],
+    ['an unfollow', 'DELETE /api/social/users/nova/follow', (t: never) => unfollowUser(t, 'nova')],
+    [
+      'an answered request',
+      'PATCH /api/social/users/me/follow-requests/u9',
+      (t: { client: never }) => respondToFollowRequest(t.client, 'u9', true),
+    ],
+  ] as const)('%s makes the kept profiles load again', async (_name, route, write) => {
+    const backend = scriptedBackend();
+    backend.on(route, json({ status: 'following' }));
+    const { client } = makeClient({ fetch: backend.fetch });
+    const outbox = new OfflineOutbox({ storage: () => PreferencesStore.open(createMemoryPreferences()) });
+    const reads = serverReadsFor(client);
+    const kept = reads.scoped(profileKeys.detail('nova'));
+    reads.cache.setQueryData(kept, { username: 'nova' });
+    await write({ client, outbox } as never);
+    expect(backend.count(route)).toBe(1);
+    expect(reads.cache.getQueryState(kept)?.isInvalidated).toBe(true);
   });
 
   it('falls back to the plain list when the feed list is empty, and asks nothing for a guest', async () => {

@@ -36,6 +36,13 @@ export class OnlineFriendsStore extends StateStore<OnlineFriendsSnapshot> {
     if (!this.#started) void this.loadOnlineFriends();
   }
 
+  /** The session ended: the last member's friends go, and an answer on its way for them never lands. */
+  forget(): void {
+    this.#generation += 1;
+    this.#started = false;
+    this.setState({ friends: [], error: null, loaded: false });
+  }
+
   /** After a feed refresh: loads again when someone already watches, else on first use. */
   invalidate(): void {
     if (this.#started) void this.loadOnlineFriends();

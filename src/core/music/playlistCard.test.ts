@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { musicKeys, playlistKeys, trackKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { playlistFromJson } from './playlist';
 import { maxPlaylistCount } from './playlistActions';
 import {
@@ -60,5 +62,21 @@ describe('a playlist like', () => {
     const apiPost = vi.fn(async () => ({ liked: true }));
     expect(await likePlaylist({ apiPost } as never, 35)).toEqual({ liked: true });
     expect(apiPost).toHaveBeenCalledWith('/api/social/playlists/35/like');
+  });
+  it('makes the playlists and the featured playlist load again, and no track', async () => {
+    const api = { apiPost: vi.fn(async () => ({ liked: true })) };
+    const reads = serverReadsFor(api);
+    const held = {
+      featured: musicKeys.featured,
+      playlist: playlistKeys.detail('35'),
+      mine: playlistKeys.mine('usr_1'),
+      track: trackKeys.detail(35),
+    };
+    for (const key of Object.values(held)) reads.cache.setQueryData(reads.scoped(key), {});
+    await likePlaylist(api as never, 35);
+    const stale = Object.entries(held)
+      .filter(([, key]) => reads.cache.getQueryState(reads.scoped(key))?.isInvalidated)
+      .map(([name]) => name);
+    expect(stale).toEqual(['featured', 'playlist', 'mine']);
   });
 });

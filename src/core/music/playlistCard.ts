@@ -1,7 +1,8 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translateWithParams } from '@/core/i18n/translate';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { musicKeys, playlistKeys } from '@/core/state/readKeys';
+import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import { asJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import type { Playlist } from './playlist';
 import { clampPlaylistCount, copyPlaylist } from './playlistActions';
@@ -9,7 +10,13 @@ import { clampPlaylistCount, copyPlaylist } from './playlistActions';
 /** The like request of a playlist; the server decides whether it likes or unlikes. */
 export async function likePlaylist(client: Pick<ApiClient, 'apiPost'>, playlistId: number): Promise<JsonMap> {
   const id = checkedPathSegment(String(playlistId));
-  return asJsonMap(await client.apiPost<unknown>(`/api/social/playlists/${id}/like`));
+  return asJsonMap(
+    await written(
+      client,
+      invalidates.likePlaylist(playlistId),
+      client.apiPost<unknown>(`/api/social/playlists/${id}/like`),
+    ),
+  );
 }
 
 /** The playlist as a tap on its heart shows it before the server answers. */
@@ -46,7 +53,7 @@ export function playlistDurationLabel(seconds: number): string {
   });
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The cached reads each write here changes: a like shows in the playlists and the music home's featured one. */
 export const invalidates = {
-  likePlaylist: noReads,
+  likePlaylist: (_playlistId: number) => [playlistKeys.all, musicKeys.featured],
 } satisfies WriteInvalidations;

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
+import { profileKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { fetchPublicProfile, ProfileStore } from './profileStore';
 import { type ProfilePageData, parseProfilePageData } from './publicProfile';
 
@@ -72,6 +74,37 @@ describe('profile store', () => {
     const invalidate = vi.spyOn(store, 'invalidate');
     store.refreshOwnProfileProviders({ username: '', user_id: 'usr_1' } as never);
     expect(invalidate.mock.calls.map((c) => c[0])).toEqual(['usr_1']);
+  });
+
+  it('keeps no profile of the last member once the reads are cleared at sign-out', async () => {
+    const backend = slowFetch();
+    const reads = new ServerReads();
+    const store = new ProfileStore({ fetch: backend.fetch }, reads);
+    const first = store.entry('neo');
+    backend.answer(fresh);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.getSnapshot().data?.profile.bio).toBe('new');
+    reads.clear();
+    const next = store.entry('neo');
+    expect(next).not.toBe(first);
+    expect(next.getSnapshot().data).toBeNull();
+    expect(backend.calls()).toBe(2);
+  });
+
+  it.each([
+    ['while its read is held', 0],
+    ['after the cache collected its unwatched read', 11 * 60_000],
+  ])('a block retires the kept profile %s', async (_case, wait) => {
+    const backend = slowFetch();
+    const reads = new ServerReads();
+    const store = new ProfileStore({ fetch: backend.fetch }, reads);
+    const first = store.entry('Neo');
+    backend.answer(fresh);
+    await vi.advanceTimersByTimeAsync(wait);
+    await reads.invalidate([profileKeys.all]);
+    const next = store.entry('Neo');
+    expect(next).not.toBe(first);
+    expect(backend.calls()).toBe(2);
   });
 
   it.each(['../me', 'a b', '..', 'x/y'])(

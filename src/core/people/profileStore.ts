@@ -116,7 +116,7 @@ export class ProfileEntry extends StateStore<ProfileEntryState> {
  * The app-wide profiles, one entry per identifier, shared by every screen that shows the person. Each
  * loaded profile is kept in the server-read cache under `profileKeys.detail`: a write that invalidates
  * it (a block) retires the entry, so the next screen to ask loads the person afresh instead of
- * showing the kept copy.
+ * showing the kept copy; so does the cache letting the read go, and a clear drops every entry.
  */
 export class ProfileStore {
   readonly #entries = new Map<string, ProfileEntry>();
@@ -128,14 +128,27 @@ export class ProfileStore {
     this.#deps = deps;
     this.#reads = reads;
     reads.cache.getQueryCache().subscribe((event) => {
-      if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
       const [, domain, identifier] = event.query.queryKey;
       if (domain !== profileKeys.all[0] || typeof identifier !== 'string') return;
+      // A kept copy whose read the cache let go (collected, cleared) no longer hears a write naming it.
+      if (event.type === 'removed') {
+        this.#retired.add(identifier);
+        return;
+      }
+      if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
       this.#retired.add(identifier);
       // Held as fresh again at once, so the next write that names the person retires them again.
       const { query } = event;
       queueMicrotask(() => query.setData(query.state.data));
     });
+    reads.hold(this);
+  }
+
+  /** The cache was emptied (sign-out, another member): no kept profile serves the next member. */
+  cleared(): void {
+    for (const entry of this.#entries.values()) entry.dispose();
+    this.#entries.clear();
+    this.#retired.clear();
   }
 
   /** The entry for an identifier; the first ask (or the first after its read went stale) starts its load. */

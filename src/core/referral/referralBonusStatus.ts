@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { referralKeys } from '@/core/state/readKeys';
+import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
 export interface ReferralBonusStatus {
@@ -52,7 +53,13 @@ export async function claimReferralBonus(
   api: ReferralBonusApi,
   headers: Record<string, string> = {},
 ): Promise<ReferralBonusClaim> {
-  const reply = asJsonMap(await api.client.apiPost(`${referralBonusPath}/claim`, { data: {}, headers }));
+  const reply = asJsonMap(
+    await written(
+      api.client,
+      invalidates.claimReferralBonus(),
+      api.client.apiPost(`${referralBonusPath}/claim`, { data: {}, headers }),
+    ),
+  );
   const status = parseReferralBonusStatus(reply);
   const body = asJsonMap(isJsonMap(reply.data) ? reply.data : reply);
   return {
@@ -91,7 +98,7 @@ export function giftHopPose(v: number): GiftHopPose {
   };
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The cached reads each write here changes: the points a gift pays count in the referral figures. */
 export const invalidates = {
-  claimReferralBonus: noReads,
+  claimReferralBonus: () => [referralKeys.all],
 } satisfies WriteInvalidations;

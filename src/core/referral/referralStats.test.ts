@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { referralKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { claimReferralBonus, parseReferralBonusStatus, ReferralBonusApi } from './referralBonusStatus';
 import { parseInvitePremiumProgress, parsePremiumReferralProgress } from './referralProgress';
 import {
@@ -241,6 +243,15 @@ describe('referral gift status and claim', () => {
     const claim = await claimReferralBonus(new ReferralBonusApi({ apiGet: vi.fn(), apiPost } as never));
     expect(claim.pointsAwarded).toBe(awarded);
     expect(apiPost).toHaveBeenCalledWith('/api/wallet/referral-bonus/claim', { data: {}, headers: {} });
+  });
+
+  it('a claimed gift makes the referral figures load again', async () => {
+    const client = { apiGet: vi.fn(), apiPost: vi.fn(async () => ({ claimed: true, points_awarded: 5 })) };
+    const reads = serverReadsFor(client);
+    const figures = reads.scoped([...referralKeys.statsOfMember, 'usr_1']);
+    reads.cache.setQueryData(figures, {});
+    await claimReferralBonus(new ReferralBonusApi(client as never));
+    expect(reads.cache.getQueryState(figures)?.isInvalidated).toBe(true);
   });
 });
 

@@ -303,6 +303,23 @@ describe('the hero', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('plays the liked track after a like, a leave and a reopen, so the player shows it liked', async () => {
+    const { view, page, player } = await mount({ track: json(1, { likeCount: 4 }) });
+    await act(async () => fireEvent.click(likeButton()));
+    view.unmount();
+    render(page);
+    await act(async () => {});
+    const plays = vi.spyOn(player, 'playQueue');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Play track' })));
+    const queued = plays.mock.calls[0]?.[0] as readonly {
+      id: number;
+      hasLiked: boolean;
+      likeCount: number;
+    }[];
+    expect(queued.map((t) => [t.id, t.hasLiked, t.likeCount])).toEqual([[1, true, 5]]);
+    expect(player.state.queue[0]).toMatchObject({ hasLiked: true, likeCount: 5 });
+  });
+
   it('takes a Jazz track’s genre chip to the music home with Jazz picked', async () => {
     await mount({ track: json(1, { category: 'Jazz' }) });
     fireEvent.click(screen.getByRole('button', { name: 'Jazz' }));
