@@ -176,15 +176,16 @@ for (const look of themeLooks) {
   }
 }
 
-// What other tab pages first show where the buttons rest: the podium's third place and its buttons, the
-// profile's shortcut chips and tabs, the explore tiles, a post's options. Each screen is ready once its
-// piece shows. A quarter of a control hidden is too much; a tile or card with three quarters in sight
-// stays plainly in reach.
+// What other tab pages first show where the buttons rest: the podium's third place and its buttons,
+// the profile's shortcut chips, tabs and tiles, the explore tiles, a post's options, the rooms list.
+// Each screen is ready once its piece shows. A quarter of a control hidden is too much; a tile or card
+// with three quarters in sight stays plainly in reach.
 const firstViews = [
   { path: '/leaderboard', ready: '[data-zk-podium] [data-zk-crown]' },
   { path: '/me', ready: 'nav button' },
-  { path: '/explore', ready: 'h2' },
+  { path: '/explore', ready: 'h2 >> visible=true' },
   { path: '/feed', ready: '[data-zk-author]' },
+  { path: '/rooms', ready: 'h2 >> visible=true' },
 ];
 
 for (const look of themeLooks) {
