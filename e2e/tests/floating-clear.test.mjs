@@ -115,15 +115,22 @@ async function scrollPageToEnd(page) {
   return outer;
 }
 
+/** The demo member signed in, in `language` and the look. */
+async function openInLanguage(language, look) {
+  const opened = await openSignedIn(browser, { storage: look.storage });
+  if (language !== 'en') {
+    const { page } = opened;
+    await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), language]);
+    await page.reload();
+    await page.locator('html[dir="rtl"]').waitFor({ timeout: 15000 });
+  }
+  return opened;
+}
+
 for (const look of themeLooks) {
   for (const language of ['en', 'fa']) {
     test(`the end of each tab page scrolls clear of the floating buttons (${language}, ${look.name})`, async () => {
-      const { page, errors } = await openSignedIn(browser, { storage: look.storage });
-      if (language !== 'en') {
-        await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), language]);
-        await page.reload();
-        await page.locator('html[dir="rtl"]').waitFor({ timeout: 15000 });
-      }
+      const { page, errors } = await openInLanguage(language, look);
       for (const path of screens) {
         await navigateInApp(page, path);
         await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
@@ -153,12 +160,7 @@ for (const look of themeLooks) {
 for (const look of themeLooks) {
   for (const language of ['en', 'fa']) {
     test(`on first view the games hub's buttons lie clear of the floating buttons (${language}, ${look.name})`, async () => {
-      const { page, errors } = await openSignedIn(browser, { storage: look.storage });
-      if (language !== 'en') {
-        await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), language]);
-        await page.reload();
-        await page.locator('html[dir="rtl"]').waitFor({ timeout: 15000 });
-      }
+      const { page, errors } = await openInLanguage(language, look);
       await navigateInApp(page, '/games');
       await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
       await page.locator('[data-zk-floating="music"] button').first().waitFor({ timeout: 15000 });
@@ -191,12 +193,7 @@ const firstViews = [
 for (const look of themeLooks) {
   for (const language of ['en', 'fa']) {
     test(`on first view the tab pages' controls lie clear of the floating buttons (${language}, ${look.name})`, async () => {
-      const { page, errors } = await openSignedIn(browser, { storage: look.storage });
-      if (language !== 'en') {
-        await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), language]);
-        await page.reload();
-        await page.locator('html[dir="rtl"]').waitFor({ timeout: 15000 });
-      }
+      const { page, errors } = await openInLanguage(language, look);
       for (const { path, ready } of firstViews) {
         await navigateInApp(page, path);
         await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
