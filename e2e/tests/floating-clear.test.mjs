@@ -20,16 +20,45 @@ const browser = testBrowser();
 // The feed is left out: it loads more as it nears its end, so it has no end to clear.
 const screens = ['/leaderboard', '/games', '/music', '/rooms', '/me'];
 
-/** Each shown floating button's box and the page's controls found under it, sampled every 6 px. */
-function floatingCover(page) {
-  return page.evaluate(() => {
-    const out = [];
+/**
+ * Each shown floating button's box and the page's controls found under it, sampled every 6 px. With
+ * `minShare`, a control counts only when both buttons together hide at least that share of its box (a
+ * heading's, of its text): a wide card or photo passing under them stays in reach.
+ */
+function floatingCover(page, minShare = 0) {
+  return page.evaluate((minShare) => {
+    const faces = [];
     for (const layer of document.querySelectorAll('[data-zk-floating]')) {
       const face = [...layer.querySelectorAll('button, [role=button]')].find(
         (b) => b.getBoundingClientRect().width >= 50,
       );
-      if (!face) continue;
-      const r = face.getBoundingClientRect();
+      if (face) faces.push({ layer, r: face.getBoundingClientRect() });
+    }
+    const overlap = (a, b) =>
+      Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+      Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+    const hiddenShare = (c) => {
+      const range = document.createRange();
+      range.selectNodeContents(c);
+      const own = /^H\d$/.test(c.tagName) ? range.getBoundingClientRect() : c.getBoundingClientRect();
+      // what of it shows: inside the screen and every box that clips it, such as a sideways strip
+      const box = { left: Math.max(0, own.left), right: Math.min(innerWidth, own.right) };
+      box.top = Math.max(0, own.top);
+      box.bottom = Math.min(innerHeight, own.bottom);
+      for (let up = c.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        box.left = Math.max(box.left, clip.left);
+        box.right = Math.min(box.right, clip.right);
+        box.top = Math.max(box.top, clip.top);
+        box.bottom = Math.min(box.bottom, clip.bottom);
+      }
+      const area = overlap(box, box);
+      if (area === 0) return 0;
+      return faces.reduce((sum, f) => sum + overlap(box, f.r), 0) / area;
+    };
+    return faces.map(({ layer, r }) => {
       const hits = new Set();
       for (let x = Math.max(0, r.left) + 1; x < Math.min(innerWidth, r.right); x += 6) {
         for (let y = r.top + 1; y < r.bottom; y += 6) {
@@ -38,21 +67,20 @@ function floatingCover(page) {
             const c = el.closest(
               'button, a, input, select, textarea, [role=button], [role=tab], [role=link], h1, h2, h3',
             );
-            if (c)
+            if (c && (minShare === 0 || hiddenShare(c) >= minShare))
               hits.add(
                 `${c.tagName} "${(c.getAttribute('aria-label') ?? c.textContent ?? '').trim().slice(0, 30)}"`,
               );
           }
         }
       }
-      out.push({
+      return {
         name: layer.getAttribute('data-zk-floating'),
         centre: (r.left + r.right) / 2,
         hits: [...hits],
-      });
-    }
-    return out;
-  });
+      };
+    });
+  }, minShare);
 }
 
 /**
@@ -87,15 +115,22 @@ async function scrollPageToEnd(page) {
   return outer;
 }
 
+/** The demo member signed in, in `language` and the look. */
+async function openInLanguage(language, look) {
+  const opened = await openSignedIn(browser, { storage: look.storage });
+  if (language !== 'en') {
+    const { page } = opened;
+    await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), language]);
+    await page.reload();
+    await page.locator('html[dir="rtl"]').waitFor({ timeout: 15000 });
+  }
+  return opened;
+}
+
 for (const look of themeLooks) {
   for (const language of ['en', 'fa']) {
     test(`the end of each tab page scrolls clear of the floating buttons (${language}, ${look.name})`, async () => {
-      const { page, errors } = await openSignedIn(browser, { storage: look.storage });
-      if (language !== 'en') {
-        await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), language]);
-        await page.reload();
-        await page.locator('html[dir="rtl"]').waitFor({ timeout: 15000 });
-      }
+      const { page, errors } = await openInLanguage(language, look);
       for (const path of screens) {
         await navigateInApp(page, path);
         await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
@@ -125,12 +160,7 @@ for (const look of themeLooks) {
 for (const look of themeLooks) {
   for (const language of ['en', 'fa']) {
     test(`on first view the games hub's buttons lie clear of the floating buttons (${language}, ${look.name})`, async () => {
-      const { page, errors } = await openSignedIn(browser, { storage: look.storage });
-      if (language !== 'en') {
-        await page.evaluate(([key, code]) => localStorage.setItem(key, code), [pref('zk.locale'), language]);
-        await page.reload();
-        await page.locator('html[dir="rtl"]').waitFor({ timeout: 15000 });
-      }
+      const { page, errors } = await openInLanguage(language, look);
       await navigateInApp(page, '/games');
       await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
       await page.locator('[data-zk-floating="music"] button').first().waitFor({ timeout: 15000 });
@@ -143,6 +173,47 @@ for (const look of themeLooks) {
       await checkScreen(page, `floating-clear-first-view-${language}-games-${look.name}`, {
         alsoRules: structureRules,
       });
+      assertNoPageErrors(errors);
+    });
+  }
+}
+
+// What other tab pages first show where the buttons rest: the podium's third place and its buttons,
+// the profile's shortcut chips, tabs and tiles, the explore tiles, a post's options, the rooms list.
+// Each screen is ready once its piece shows. A quarter of a control hidden is too much; a tile or card
+// with three quarters in sight stays plainly in reach.
+const firstViews = [
+  { path: '/leaderboard', ready: '[data-zk-podium] [data-zk-crown]' },
+  { path: '/me', ready: 'nav button' },
+  { path: '/explore', ready: 'h2 >> visible=true' },
+  { path: '/feed', ready: '[data-zk-author]' },
+  { path: '/rooms', ready: 'h2 >> visible=true' },
+];
+
+for (const look of themeLooks) {
+  for (const language of ['en', 'fa']) {
+    test(`on first view the tab pages' controls lie clear of the floating buttons (${language}, ${look.name})`, async () => {
+      const { page, errors } = await openInLanguage(language, look);
+      for (const { path, ready } of firstViews) {
+        await navigateInApp(page, path);
+        await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
+        await page.locator('[data-zk-floating="music"] button').first().waitFor({ timeout: 15000 });
+        await page
+          .locator(`[data-zk-page]:not([aria-hidden="true"]) ${ready}`)
+          .first()
+          .waitFor({ timeout: 15000 });
+        await page.waitForTimeout(1500);
+        const found = await floatingCover(page, 0.25);
+        assert.deepEqual(found.map((f) => f.name).sort(), ['chat', 'music'], `${path}: both buttons show`);
+        for (const f of found) assert.deepEqual(f.hits, [], `${path}: under the ${f.name} button`);
+        await checkScreen(
+          page,
+          `floating-clear-first-view-${language}${path.replaceAll('/', '-')}-${look.name}`,
+          {
+            alsoRules: structureRules,
+          },
+        );
+      }
       assertNoPageErrors(errors);
     });
   }
