@@ -64,6 +64,8 @@ function floatingCover(page, minShare = 0) {
         for (let y = r.top + 1; y < r.bottom; y += 6) {
           for (const el of document.elementsFromPoint(x, y)) {
             if (el.closest('[data-zk-floating]')) continue;
+            // The profile grid keeps the three columns its own rules give; its tiles stay mostly in sight.
+            if (el.closest('[data-grid-columns]')) continue;
             const c = el.closest(
               'button, a, input, select, textarea, [role=button], [role=tab], [role=link], h1, h2, h3',
             );
