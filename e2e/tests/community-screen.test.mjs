@@ -344,12 +344,18 @@ for (const { way, press } of jumps) {
     await press(page);
     const flashed = page.locator(`[data-message-id="${id}"][data-highlighted="true"]`);
     await flashed.waitFor({ timeout: 10000 });
-    const row = await flashed.boundingBox();
-    const view = await log.boundingBox();
-    assert.ok(
-      row && view && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1,
-      `the row is in view (${JSON.stringify({ row, view })})`,
-    );
+    const inView = async (when) => {
+      const row = await page.locator(`[data-message-id="${id}"]`).boundingBox();
+      const view = await log.boundingBox();
+      assert.ok(
+        row && view && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1,
+        `the row is in view ${when} (${JSON.stringify({ row, view })})`,
+      );
+    };
+    await inView('as it flashes');
+    // Rows measured once the list stands still do not carry it away.
+    await page.waitForTimeout(1000);
+    await inView('a second later');
     assertNoPageErrors(errors);
     await page.context().close();
   });
