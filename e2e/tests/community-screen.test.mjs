@@ -259,6 +259,108 @@ test('a locked room says so in its header and keeps its pinned puzzle without "U
   await page.context().close();
 });
 
+/** The newest message of the filled Night Market: a reply to its far message. */
+const farReply = 'Back to the first stall I named';
+
+/**
+ * Another member posts to Night Market `before` messages of mixed heights, then `far`, then `after` more
+ * and a reply to it; the room's owner pins it. Answers the far message's id.
+ */
+function fillNightMarket(page, far, before, after) {
+  return page.evaluate(
+    async ({ far, before, after, farReply }) => {
+      const signIn = async (email) => {
+        const reply = await fetch('/api/auth/login/email', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email, password: 'demo-pass-1234' }),
+        });
+        return (await reply.json()).access_token;
+      };
+      const send = async (token, path, body) => {
+        const reply = await fetch(`/api/social/chat/rooms/night-market/${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        });
+        if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
+        return reply.json();
+      };
+      const mira = await signIn('mira@zorvik.world');
+      const long =
+        'The stalls along the river stay open late on market nights, and the lanterns go up an hour before dark. ';
+      // Short lines, paragraphs and several-line notes: rows far from the list's first guess of a height.
+      const note = (n) =>
+        n % 3 === 0
+          ? `${n}. ${long.repeat(2 + (n % 4))}`
+          : n % 5 === 0
+            ? `${n}.\nStall\nlist\nfor\ntonight`
+            : `Note ${n}`;
+      for (let n = 1; n <= before; n++) await send(mira, 'messages', { kind: 'text', content: note(n) });
+      const { message } = await send(mira, 'messages', { kind: 'text', content: far });
+      for (let n = before + 1; n <= before + after; n++)
+        await send(mira, 'messages', { kind: 'text', content: note(n) });
+      await send(mira, 'messages', {
+        kind: 'text',
+        content: farReply,
+        replyTo: message.id,
+      });
+      const owner = await signIn('demo@zorvik.world');
+      await send(owner, 'actions', { action: 'pin', messageId: message.id });
+      return message.id;
+    },
+    { far, before, after, farReply },
+  );
+}
+
+const jumps = [
+  {
+    way: 'the pinned bar',
+    press: (page) => page.getByRole('button', { name: /^Pinned message: / }).tap(),
+  },
+  {
+    way: 'a reply quote',
+    press: (page) =>
+      messageRow(page, farReply)
+        .getByRole('button', { name: /^Reply: / })
+        .tap(),
+  },
+];
+
+for (const { way, press } of jumps) {
+  test(`under reduced motion ${way} brings a message far up the room into the view`, async () => {
+    const { page, errors } = await openSignedIn(browser, { touch: true });
+    const far = 'Meet at the noodle bar under the bridge, the far end.';
+    // Deep in the newest page, which is loaded whole, yet 25 rows above the newest: not drawn.
+    const id = await fillNightMarket(page, far, 14, 24);
+    await openRoom(page, 'Night Market');
+    const log = page.getByRole('log', { name: 'Messages' });
+    await messageRow(page, farReply).waitFor({ timeout: 15000 });
+    assert.equal(
+      await page.locator(`[data-message-id="${id}"]`).count(),
+      0,
+      'the far message is not drawn yet',
+    );
+    await press(page);
+    const flashed = page.locator(`[data-message-id="${id}"][data-highlighted="true"]`);
+    await flashed.waitFor({ timeout: 10000 });
+    const inView = async (when) => {
+      const row = await page.locator(`[data-message-id="${id}"]`).boundingBox();
+      const view = await log.boundingBox();
+      assert.ok(
+        row && view && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1,
+        `the row is in view ${when} (${JSON.stringify({ row, view })})`,
+      );
+    };
+    await inView('as it flashes');
+    // Rows measured once the list stands still do not carry it away.
+    await page.waitForTimeout(1000);
+    await inView('a second later');
+    assertNoPageErrors(errors);
+    await page.context().close();
+  });
+}
+
 for (const look of looks) {
   test(`the floating chat bubble is dragged by a finger and springs to the left side (${look.name})`, async () => {
     const { page, context, errors } = await openSignedIn(browser, {

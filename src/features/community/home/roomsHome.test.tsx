@@ -1,9 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readCommunityRoom } from '@/core/community/records';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { RoomsHome } from './RoomsHome';
 
 const store = vi.hoisted(() => ({
@@ -45,8 +49,14 @@ vi.mock('../useCommunity', async (original) => ({
   ],
 }));
 
+// The room covers are plain pictures: they come from memory, not from a server on the network.
+beforeEach(() => {
+  installMemoryMediaCacheForTests(async () => new Response(new Blob(['img'], { type: 'image/svg+xml' })));
+});
+
 afterEach(() => {
   cleanup();
+  setAppMediaCacheForTests(null);
   setAppNavigator(null);
   question.asked = [];
   question.answer = false;

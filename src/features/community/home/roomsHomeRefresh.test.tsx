@@ -16,6 +16,10 @@ import { dropCommunityStreams, resetDemoCommunity } from '@/demo/handlers/commun
 import { issueDemoTokens } from '@/demo/handlers/core';
 import { createDemoServer } from '@/demo/node';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import {
+  installMemoryMediaCacheForTests,
+  setAppMediaCacheForTests,
+} from '@/platform/mediaCache/appMediaCache';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { RoomsHome } from './RoomsHome';
 
@@ -43,7 +47,11 @@ vi.mock('@/design/pages/scaffold/PageScaffold', () => ({
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
-beforeEach(() => resetDemoCommunity());
+beforeEach(() => {
+  resetDemoCommunity();
+  // The room covers are plain pictures: they come from memory, not from a server on the network.
+  installMemoryMediaCacheForTests(async () => new Response(new Blob(['img'], { type: 'image/svg+xml' })));
+});
 afterEach(() => {
   cleanup();
   held.store?.dispose();
@@ -51,6 +59,7 @@ afterEach(() => {
   held.refresh = null;
   server.resetHandlers();
   dropCommunityStreams();
+  setAppMediaCacheForTests(null);
 });
 
 const base = 'https://api.zorvik.test';
