@@ -93,6 +93,33 @@ describe('the stand-in’s record of what arrived', () => {
     ]);
   });
 
+  it('logs a post once, however often its key is sent', async () => {
+    const publish = () => {
+      const form = new FormData();
+      form.append('caption', 'Harbour at dusk');
+      form.append('media', new File([new Uint8Array(64)], 'a.png', { type: 'image/png' }), 'a.png');
+      return fetch('http://demo.test/api/social/posts', {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${issueDemoTokens(member.user_id).access_token}`,
+          'Idempotency-Key': 'post-1',
+        },
+        body: form,
+      });
+    };
+    const { post } = (await (await publish()).json()) as { post: { id: number } };
+    expect((await publish()).status).toBe(200);
+    expect(logged()).toEqual([
+      {
+        kind: 'post',
+        member: member.user_id,
+        target: `post:${post.id}`,
+        key: 'post-1',
+        text: 'Harbour at dusk',
+      },
+    ]);
+  });
+
   it('logs nothing for a write it refuses', async () => {
     expect((await send('POST', `/api/social/users/${member.username}/follow`)).status).toBe(400);
     expect((await send('POST', '/api/social/posts/1/comments', { content: '   ' })).status).toBe(422);
