@@ -1,6 +1,13 @@
 // The fault switch's random mode: a share of the backend's requests and sockets fail, chosen by a seed,
 // so a run that found a fault can be played again with the same choices.
-import type { DemoFault } from './faults';
+
+/** The faults the random mode acts out; each is one of the fault switch's own. */
+export type ChaosFault =
+  | { kind: 'status'; status: number; body: Record<string, unknown> }
+  | { kind: 'rateLimit'; retryAfter: number }
+  | { kind: 'timeout' }
+  | { kind: 'drop' }
+  | { kind: 'dropAfterCharge' };
 
 export interface ChaosSwitch {
   seed: number;
@@ -36,7 +43,7 @@ export function chaosDraw(seed: number, label: string): number {
   return (h >>> 0) / 2 ** 32;
 }
 
-const requestFaults: readonly DemoFault[] = [
+const requestFaults: readonly ChaosFault[] = [
   { kind: 'status', status: 500, body: { message: 'The city is having a moment.' } },
   { kind: 'rateLimit', retryAfter: 1 },
   { kind: 'timeout' },
@@ -44,7 +51,7 @@ const requestFaults: readonly DemoFault[] = [
 ];
 
 /** A money request may also be carried out and then lose its answer. */
-const moneyFaults: readonly DemoFault[] = [...requestFaults, { kind: 'dropAfterCharge' }];
+const moneyFaults: readonly ChaosFault[] = [...requestFaults, { kind: 'dropAfterCharge' }];
 
 /**
  * Picks the faults of one tab. The nth request of a method and path gets the same choice in every
@@ -67,7 +74,7 @@ export class ChaosPicker {
   }
 
   /** The fault for this request, or null when it is answered as usual. */
-  request(chaos: ChaosSwitch, method: string, pathname: string, money: boolean): DemoFault | null {
+  request(chaos: ChaosSwitch, method: string, pathname: string, money: boolean): ChaosFault | null {
     const which = this.#draw(chaos, `${method.toUpperCase()} ${pathname}`);
     if (which === null) return null;
     const list = money ? moneyFaults : requestFaults;
