@@ -124,16 +124,15 @@ async function firstTab(page, shown) {
 
   note('poke');
   // One poke, tried until the profile says it went.
+  // Without the relations (their read may fail) the button offers a plain poke, which the server
+  // turns down as the wrong kind; the next visit reads them again.
+  const poke = page.getByRole('button', { name: /^Poke( back| .+)?$/ });
+  const poked = page.getByRole('button', { name: 'Poked' });
   await until(
     'poke',
     async (attempt) => {
       if (attempt > 1) await navigateInApp(page, '/feed');
-      await navigateInApp(page, '/u/ilo_beats');
-      // Without the relations (their read may fail) the button offers a plain poke, which the server
-      // turns down as the wrong kind; the next visit reads them again.
-      const poke = page.getByRole('button', { name: /^Poke( back| .+)?$/ });
-      const poked = page.getByRole('button', { name: 'Poked' });
-      await poke.or(poked).first().waitFor({ timeout: 15000 });
+      await openScreen(page, '/u/ilo_beats', () => poke.or(poked).first());
       if (await poke.isVisible()) {
         await poke.click();
         shown.pokeTries += 1;
@@ -351,6 +350,10 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     }
     const follows = mine.filter((a) => a.kind === 'follow');
     expect('follows', follows.length, shown.followed.length);
+    if (follows.length !== shown.followed.length)
+      t.diagnostic(
+        `shown following: ${shown.followed.join(', ')}; arrived for: ${follows.map((a) => a.target).join(', ')}`,
+      );
     expect('pokes', mine.filter((a) => a.kind === 'poke').length, shown.done.pokes.length);
     expect('purchases', mine.filter((a) => a.kind === 'purchase').length, shown.done.purchases);
 
