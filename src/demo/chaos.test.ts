@@ -3,7 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChaosPicker, type ChaosSwitch, parseChaosSwitch } from './chaos';
 import { demoArrivals } from './city/arrivals';
-import { browserFaultHandlers, chaosDropsSocket, faultSwitchKey } from './faults';
+import { browserFaultHandlers, chaosDropsSocket, chaosHangMs, faultSwitchKey } from './faults';
 import { demoState } from './handlers/auth';
 import { issueDemoTokens } from './handlers/core';
 import { createDemoServer } from './node';
@@ -122,6 +122,34 @@ describe('the random fault mode in the browser fault switch', () => {
     );
     expect(statuses.every((status) => status !== 200)).toBe(true);
     expect(chaosDropsSocket('messages')).toBe(true);
+  });
+
+  it('a random time-out drops its connection after a short hang, and the request is never carried out', async () => {
+    const seed = Array.from({ length: 5000 }, (_, i) => i).find(
+      (s) => new ChaosPicker().request({ seed: s, rate: 0.2 }, 'GET', '/api/ping', false)?.kind === 'timeout',
+    );
+    expect(seed).toBeDefined();
+    let answered = 0;
+    server.use(
+      http.get('*/api/ping', () => {
+        answered += 1;
+        return HttpResponse.json({ pong: true });
+      }),
+    );
+    switchOn({ chaos: { seed, rate: 0.2 } });
+    const started = Date.now();
+    const outcome = await fetch('http://demo.test/api/ping', {
+      signal: AbortSignal.timeout(chaosHangMs + 2000),
+    }).then(
+      (r) => `status ${r.status}`,
+      (error: Error) => error.name,
+    );
+    const took = Date.now() - started;
+    // A dropped connection, not the caller's own time-out.
+    expect(outcome).toBe('TypeError');
+    expect(took).toBeGreaterThanOrEqual(chaosHangMs - 50);
+    expect(took).toBeLessThan(chaosHangMs + 1000);
+    expect(answered).toBe(0);
   });
 
   it('a payment whose answer it lost is charged once, and its retry under the key gets the answer', async () => {

@@ -310,6 +310,9 @@ export function readChaosSwitch(
 
 const chaosPicker = new ChaosPicker();
 
+/** How long a random time-out holds the request before its connection drops. */
+export const chaosHangMs = 1500;
+
 /** Idempotency keys of money requests the random mode picked to lose their answer once charged. */
 const chaosLostAnswers = new Set<string>();
 
@@ -367,6 +370,8 @@ export const browserFaultHandlers: HttpHandler[] = [
     if (!isBackendRequest(request.method, url.pathname)) return undefined;
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return HttpResponse.error();
     const chaos = chaosFault(request, url.pathname);
+    // A random time-out is a connection that hangs a moment and drops, not one the client waits out.
+    if (chaos?.kind === 'timeout') return delay(chaosHangMs).then(() => HttpResponse.error());
     if (chaos) return faultResponse(chaos);
     const rule = readFaultSwitch().find(
       (r) =>
