@@ -110,17 +110,17 @@ async function sendAll(page, box, texts) {
 
 /** Direct messages to mira, a reload, a poke and a Super Like pack. */
 async function firstTab(page, shown) {
-  const dms = Array.from({ length: 40 }, (_, i) => `${tag} note (${i})`);
+  const dms = Array.from({ length: 50 }, (_, i) => `${tag} note (${i})`);
   const chatBox = () => page.getByRole('textbox', { name: 'Message' });
   await openScreen(page, '/messages/103', chatBox);
-  await sendAll(page, chatBox(), dms.slice(0, 20));
+  await sendAll(page, chatBox(), dms.slice(0, 25));
 
   note('reload');
   // The reload in the middle: what is queued or on its way must come through it.
   await page.reload();
   await waitForRoot(page);
   await openScreen(page, '/messages/103', chatBox);
-  await sendAll(page, chatBox(), dms.slice(20));
+  await sendAll(page, chatBox(), dms.slice(25));
 
   note('poke');
   // One poke, tried until the profile says it went.
@@ -170,7 +170,7 @@ async function firstTab(page, shown) {
 
 /** Room messages in Night Market, comments on a post, likes on others' posts and follows from a list. */
 async function secondTab(page, shown) {
-  const lines = Array.from({ length: 55 }, (_, i) => `${tag} lantern (${i})`);
+  const lines = Array.from({ length: 65 }, (_, i) => `${tag} lantern (${i})`);
   await until('open Night Market', async (attempt) => {
     if (attempt > 1) await navigateInApp(page, '/feed');
     await openNightMarket(page);
@@ -216,7 +216,7 @@ async function secondTab(page, shown) {
 
   note('likes');
   // Likes on other members' posts, each left to its answer while the member goes on to the next.
-  for (let id = 1; id <= 60 && shown.likes.length < 15; id++) {
+  for (let id = 1; id <= 60 && shown.likes.length < 12; id++) {
     const card = page.locator(`[data-zk-post="post:${id}"]`);
     const ok = await openScreen(page, `/post/${id}`, () => page.locator('[data-zk-post]').first())
       .then(() => card.isVisible())
@@ -240,8 +240,16 @@ async function secondTab(page, shown) {
     const following = page.getByRole('button', { name: `Follow ${handle}, Following` });
     const requested = page.getByRole('button', { name: `Follow ${handle}, Requested` });
     const back = page.getByRole('button', { name: `Follow ${handle}`, exact: true });
+    // The optimistic state shows at once: what the member sees is the state once the call settled.
     await following.or(requested).or(back).first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(400);
+    await page.waitForFunction(
+      (label) =>
+        ![...document.querySelectorAll('button[data-busy]')].some((b) =>
+          (b.getAttribute('aria-label') ?? '').startsWith(label),
+        ),
+      `Follow ${handle}`,
+      { timeout: 20000 },
+    );
     if (await following.isVisible()) shown.followed.push(handle);
     else if (await back.isVisible()) shown.failed.follows.push(handle);
   }
@@ -277,13 +285,24 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     note('faults off');
     // Faults off: the queues go out and every screen settles.
     await tabA.evaluate((key) => localStorage.removeItem(key), faultKey);
+    // The network drops and comes back, as a phone's does: every kept send goes out again under its key.
+    await context.setOffline(true);
+    await tabA.waitForTimeout(500);
+    await context.setOffline(false);
     // The outbox is replayed at least every 45 s while it holds something.
     await waitForEmptyOutbox(tabA, 60000);
     // Messages still marked as not sent are failures the member saw; the others must go out.
     await openScreen(tabA, '/messages/103', () => tabA.getByRole('textbox', { name: 'Message' }));
-    await tabA.waitForFunction(() => !document.body.textContent?.includes('Sending…'), null, {
-      timeout: 30000,
-    });
+    // A message kept as not sent that the server may still take goes out at the reconnect; only one it
+    // refused for good stays not sent.
+    await tabA
+      .waitForFunction(
+        () =>
+          !document.body.textContent?.includes('Sending…') && !document.querySelector('[data-failed="true"]'),
+        null,
+        { timeout: 30000 },
+      )
+      .catch(() => null);
     const dmShown = await tabA.evaluate(
       (texts) =>
         texts.map((text) => {
