@@ -1,5 +1,6 @@
 import { delay, type HttpHandler, HttpResponse, http } from 'msw';
 import type { FileStore, FileWriter } from '@/platform/files';
+import { ChaosPicker, type ChaosSwitch, parseChaosSwitch } from './chaos';
 import { demoGameBoardPaths } from './city/gamesBoards';
 import { demoLiveRooms } from './city/liveRooms';
 
@@ -212,7 +213,10 @@ export const demoFaultPresets = {
   ],
 } satisfies Record<string, FaultRule[]>;
 
-/** The browser's fault switch: a JSON list of `FaultRule`, or {"all": "drop"} and the like. */
+/**
+ * The browser's fault switch: a JSON list of `FaultRule`, {"all": "drop"} and the like, or
+ * {"chaos": {"seed": 7, "rate": 0.2}} for seeded random faults (`src/demo/chaos.ts`).
+ */
 export const faultSwitchKey = 'zk.demo.faults';
 
 export function faultResponse(fault: DemoFault): Promise<Response | undefined> | Response | undefined {
@@ -292,6 +296,48 @@ function parseSwitch(text: string | null): FaultRule[] {
   return [];
 }
 
+/** The random mode of the fault switch, or null when it is not on. */
+export function readChaosSwitch(
+  storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
+): ChaosSwitch | null {
+  try {
+    const text = storage?.getItem(faultSwitchKey);
+    return text ? parseChaosSwitch(JSON.parse(text)) : null;
+  } catch {
+    return null;
+  }
+}
+
+const chaosPicker = new ChaosPicker();
+
+/** How long a random time-out holds the request before its connection drops. */
+export const chaosHangMs = 1500;
+
+/** Idempotency keys of money requests the random mode picked to lose their answer once charged. */
+const chaosLostAnswers = new Set<string>();
+
+const isMoneyPost = (method: string, pathname: string) =>
+  method === 'POST' && (demoMoneyPaths as readonly string[]).includes(pathname.replace(/\/$/, ''));
+
+/** The random mode's fault for a backend request, or null. */
+function chaosFault(request: Request, pathname: string): DemoFault | null {
+  const chaos = readChaosSwitch();
+  if (!chaos || !pathname.startsWith('/api/')) return null;
+  const money = isMoneyPost(request.method, pathname);
+  const fault = chaosPicker.request(chaos, request.method, pathname, money);
+  if (fault?.kind !== 'dropAfterCharge') return fault;
+  const key = request.headers.get('Idempotency-Key');
+  // Without a key the handler cannot tell the retry apart: the request is answered as usual.
+  if (key) chaosLostAnswers.add(key);
+  return null;
+}
+
+/** Whether the random mode drops the socket `name` ("messages", "presence") as it opens. */
+export function chaosDropsSocket(name: string): boolean {
+  const chaos = readChaosSwitch();
+  return chaos !== null && chaosPicker.dropsSocket(chaos, name);
+}
+
 export function readFaultSwitch(
   storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
 ): FaultRule[] {
@@ -323,6 +369,10 @@ export const browserFaultHandlers: HttpHandler[] = [
     const url = new URL(request.url);
     if (!isBackendRequest(request.method, url.pathname)) return undefined;
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return HttpResponse.error();
+    const chaos = chaosFault(request, url.pathname);
+    // A random time-out is a connection that hangs a moment and drops, not one the client waits out.
+    if (chaos?.kind === 'timeout') return delay(chaosHangMs).then(() => HttpResponse.error());
+    if (chaos) return faultResponse(chaos);
     const rule = readFaultSwitch().find(
       (r) =>
         r.fault.kind !== 'dropAfterCharge' &&
@@ -344,11 +394,13 @@ export function moneyAnswer(
   storage: Pick<Storage, 'getItem'> | null = globalThis.localStorage ?? null,
 ): Response {
   const url = new URL(request.url);
+  const key = request.headers.get('Idempotency-Key');
   const lost =
     !replay &&
-    readFaultSwitch(storage).some(
-      (r) => r.fault.kind === 'dropAfterCharge' && ruleMatches(r, request.method, url.pathname),
-    );
+    ((key !== null && chaosLostAnswers.delete(key)) ||
+      readFaultSwitch(storage).some(
+        (r) => r.fault.kind === 'dropAfterCharge' && ruleMatches(r, request.method, url.pathname),
+      ));
   return lost ? HttpResponse.error() : HttpResponse.json(reply.body, { status: reply.status });
 }
 

@@ -260,9 +260,9 @@ describe('the demo keeps the account and its settings', () => {
       { 'If-Match': `"${doc.version}"` },
     );
     const current = captureDemoState(1);
-    const { sessions: _, pokeSettings: __, ...older } = current.parts;
+    const { sessions: _, pokeSettings: __, arrivals: ___, ...older } = current.parts;
     const db = openSavedStateDatabase(new IDBFactory(), 'kept-older');
-    await db.write({ ...current, version: demoStateVersion - 1, parts: older });
+    await db.write({ ...current, version: demoStateVersion - 2, parts: older });
     startFromSeed();
     expect(restoreDemoState(await db.read())).toBe(true);
     expect(await demo.get('/api/users/me/settings/v2')).toEqual(saved.body);

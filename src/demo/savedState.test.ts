@@ -84,7 +84,7 @@ describe('the saved demo state', () => {
 
   it('a start with a record of a version it no longer reads keeps the seed and replaces the record', async () => {
     const id = likeFirstPost('demo');
-    await db.write({ ...captureDemoState(4), version: demoStateVersion - 2 });
+    await db.write({ ...captureDemoState(4), version: demoStateVersion - 3 });
     resetCity();
     const keeper = new DemoStateKeeper({ database: db, locks: createMemoryLocks(), channel: null });
     await keeper.start();
@@ -190,6 +190,39 @@ describe('the keeper', () => {
     await other.flush();
     expect(await db.readRevision()).toBe(2);
   });
+
+  it("a tab that keeps writing lets another tab's write through within a while", async () => {
+    const locks = createMemoryLocks();
+    const options = { database: db, locks, channel: null, debounceMs: 10, maxWaitMs: 40 };
+    const busy = new DemoStateKeeper(options);
+    const other = new DemoStateKeeper(options);
+    // Overlapping writes, each answered 15 ms after it started: the busy tab is never without one.
+    let writing = true;
+    const writes: Promise<void>[] = [];
+    const until = Date.now() + 1000;
+    const pump = (async () => {
+      for (let i = 0; writing && Date.now() < until; i++) {
+        writes.push(
+          busy.beforeRequest(`a${i}`, 'POST').then(async () => {
+            await new Promise((r) => setTimeout(r, 15));
+            busy.afterRequest(`a${i}`);
+          }),
+        );
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    })();
+    await new Promise((r) => setTimeout(r, 30));
+    const started = Date.now();
+    await other.beforeRequest('b1', 'POST');
+    const waited = Date.now() - started;
+    other.afterRequest('b1');
+    writing = false;
+    await pump;
+    await Promise.all(writes);
+    await busy.flush();
+    await other.flush();
+    expect(waited).toBeLessThan(400);
+  }, 10_000);
 
   it('a read that comes while another read takes in a newer save waits for it too', async () => {
     const locks = createMemoryLocks();

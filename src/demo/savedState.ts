@@ -1,6 +1,7 @@
 // The browser demo's writes as IndexedDB keeps them: one record of every kept area of the city, under
 // the shape's version and a revision that each save moves on. Node tests never come here: their
 // stand-in starts from the seed in memory.
+import { keptDemoArrivals } from './city/arrivals';
 import { keptDemoFollows } from './city/follows';
 import { keptDemoInvites } from './city/gameInvites';
 import type { KeptPart } from './city/kept';
@@ -29,7 +30,7 @@ import { keptDemoReferralGifts } from './handlers/referral-gift';
  * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
  * another version is dropped whole and the city starts from its seed.
  */
-export const demoStateVersion = 4;
+export const demoStateVersion = 5;
 
 /**
  * Records of earlier versions this build still reads: each step brings a record one version on, the
@@ -37,6 +38,7 @@ export const demoStateVersion = 4;
  */
 const migrations: Record<number, (parts: Record<string, unknown>) => Record<string, unknown>> = {
   3: (parts) => ({ ...parts, sessions: new Map(), pokeSettings: new Map() }),
+  4: (parts) => ({ ...parts, arrivals: [] }),
 };
 
 const parts: Record<string, KeptPart<unknown>> = {
@@ -64,6 +66,7 @@ const parts: Record<string, KeptPart<unknown>> = {
   pokeSettings: keptDemoPokeSettings as KeptPart<unknown>,
   readMarks: keptDemoReadMarks as KeptPart<unknown>,
   invites: keptDemoInvites as KeptPart<unknown>,
+  arrivals: keptDemoArrivals as KeptPart<unknown>,
 };
 
 export interface SavedDemoState {

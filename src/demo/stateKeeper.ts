@@ -45,6 +45,8 @@ export class DemoStateKeeper {
   #newerElsewhere = false;
   #reloading: Promise<void> | null = null;
   #release: (() => void) | null = null;
+  #heldSince = 0;
+  readonly #releaseWaiters: (() => void)[] = [];
   #acquiring: Promise<void> | null = null;
   readonly #inFlight = new Set<string>();
   #changes = 0;
@@ -169,8 +171,13 @@ export class DemoStateKeeper {
     }, delay);
   }
 
-  #acquire(): Promise<void> {
-    if (this.#release !== null) return Promise.resolve();
+  async #acquire(): Promise<void> {
+    // A tab that keeps writing would hold the lock for good and leave the other tabs' writes waiting
+    // past the client's time-out: once it has held the lock a while, its new writes queue behind them.
+    while (this.#release !== null && Date.now() - this.#heldSince >= this.#maxWaitMs) {
+      await new Promise<void>((released) => this.#releaseWaiters.push(released));
+    }
+    if (this.#release !== null) return;
     this.#acquiring ??= new Promise<void>((held) => {
       this.#locks
         .run(
@@ -178,6 +185,7 @@ export class DemoStateKeeper {
           () =>
             new Promise<void>((release) => {
               this.#release = release;
+              this.#heldSince = Date.now();
               held();
             }),
         )
@@ -185,6 +193,7 @@ export class DemoStateKeeper {
           // Without the lock this tab goes on alone rather than holding its writes back.
           this.#onError(error);
           this.#release ??= () => undefined;
+          this.#heldSince = Date.now();
           held();
         });
     })
@@ -238,6 +247,7 @@ export class DemoStateKeeper {
         const release = this.#release;
         this.#release = null;
         release?.();
+        for (const released of this.#releaseWaiters.splice(0)) released();
       } else if (this.#inFlight.size === 0) {
         this.#schedule();
       }

@@ -69,6 +69,26 @@ const text = (content: string, conversationId = 103) =>
   ({ conversationId, kind: 'text', content, replyTo: null }) as const;
 
 describe('PendingDirectMessages', () => {
+  it('a message another tab sent leaves this tab too, and a later write here does not bring it back', async () => {
+    const tabA = newStore();
+    const tabB = newStore();
+    server.script = [500];
+    const failed = tabA.add(text('lanterns at eight'));
+    expect((await tabA.send(failed?.clientId ?? '')).status).toBe('failed');
+    await settle();
+    // The other tab's flusher sends it under its own key.
+    expect(await tabB.flush()).toBe(1);
+    await settle();
+    expect(storedFor('1')).toEqual([]);
+    await tabA.reload();
+    expect(tabA.entriesOf(103)).toEqual([]);
+    tabA.add(text('see you there'));
+    await settle();
+    await settle();
+    expect(storedFor('1').map((e) => Object.values(e).includes('lanterns at eight'))).toEqual([false]);
+    expect(server.stored.size).toBe(1);
+  });
+
   it('keeps a message written offline across a restart and sends it once when the network is back', async () => {
     server.fallback = 'offline';
     const store = newStore();

@@ -155,6 +155,10 @@ export class PendingDirectMessages extends StateStore<PendingSnapshot> {
   readonly #loads = new Map<string, Promise<void>>();
   readonly #inFlight = new Set<string>();
   readonly #flushing = new Set<string>();
+  /** Messages seen in the stored list: one gone from it since was sent or given up in another tab. */
+  readonly #seenStored = new Set<string>();
+  /** Messages this tab sent or gave up: a stored copy of one is stale, never taken back in. */
+  readonly #goneHere = new Set<string>();
   // Raised by a clear, so a send that was under way does not bring a cleared entry back.
   #generation = 0;
 
@@ -214,12 +218,30 @@ export class PendingDirectMessages extends StateStore<PendingSnapshot> {
       const raw = storage.reloadString ? await storage.reloadString(key) : storage.getString(key);
       if (generation !== this.#generation) return;
       const stored = parseStored(raw, owner);
-      const known = new Set(this.getSnapshot().entries.map((e) => e.clientId));
-      const added = stored.filter((e) => !known.has(e.clientId));
-      if (added.length > 0) this.#setEntries([...added, ...this.getSnapshot().entries]);
+      const storedIds = new Set(stored.map((e) => e.clientId));
+      const entries = this.getSnapshot().entries;
+      const kept = entries.filter((e) => !this.#goneElsewhere(e, owner, storedIds));
+      const known = new Set(kept.map((e) => e.clientId));
+      const added = stored.filter((e) => !known.has(e.clientId) && !this.#goneHere.has(e.clientId));
+      for (const id of storedIds) this.#seenStored.add(id);
+      if (added.length > 0 || kept.length !== entries.length) this.#setEntries([...added, ...kept]);
     } catch {
       // Nothing stored can be read: what this tab holds stays.
     }
+  }
+
+  #goneElsewhere(e: PendingDirectMessage, owner: string, storedIds: ReadonlySet<string>): boolean {
+    return (
+      e.owner === owner &&
+      this.#seenStored.has(e.clientId) &&
+      !storedIds.has(e.clientId) &&
+      !this.#inFlight.has(e.clientId)
+    );
+  }
+
+  /** Takes in the stored list again: another tab may have sent some of these or kept new ones. */
+  reload(owner: string = this.member): Promise<void> {
+    return owner === '' ? Promise.resolve() : this.load(owner).then(() => this.#read(owner));
   }
 
   #setEntries(entries: readonly PendingDirectMessage[]): void {
@@ -228,6 +250,8 @@ export class PendingDirectMessages extends StateStore<PendingSnapshot> {
 
   async #write(owner: string): Promise<void> {
     const generation = this.#generation;
+    // What another tab sent or kept meanwhile first, so this write neither brings back nor drops it.
+    await this.#read(owner);
     const mine = this.getSnapshot().entries.filter((e) => e.owner === owner);
     try {
       const storage = await this.#storage();
@@ -235,6 +259,7 @@ export class PendingDirectMessages extends StateStore<PendingSnapshot> {
       const key = pendingStorageKey(owner);
       if (mine.length === 0) await storage.remove(key);
       else await storage.setString(key, JSON.stringify(mine.map(pendingToJson)));
+      for (const e of mine) this.#seenStored.add(e.clientId);
     } catch {
       // The entries stay in memory; the next change writes them again.
     }
@@ -249,6 +274,7 @@ export class PendingDirectMessages extends StateStore<PendingSnapshot> {
       else {
         const changed = change(e);
         if (changed !== null) next.push(changed);
+        else this.#goneHere.add(clientId);
       }
     }
     this.#setEntries(next);

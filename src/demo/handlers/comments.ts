@@ -3,6 +3,7 @@ import { isArray, isCount, isMapOf, isRecord, type KeptPart, refill } from '@/de
 import { findDemoPost } from '@/demo/city/posts';
 import { demoResidents, residentByUserId, residentByUsername, residentSummary } from '@/demo/city/residents';
 import { demoUpload, extensionFor, keepDemoUpload } from '@/demo/city/uploads';
+import { noteDemoArrival } from '../city/arrivals';
 import { memberOf, unauthorized } from './auth';
 import { jsonObjectBody as jsonBody } from './requestBody';
 
@@ -262,6 +263,7 @@ export const handlers = [
         comment.mediaType = 'sticker';
       }
       list.push(comment);
+      noteDemoArrival('comment', member.user_id, `${kind}:${String(params.id)}`, { text: content });
       return HttpResponse.json({ comment: toJson(comment, member.user_id, list) }, { status: 201 });
     }),
 

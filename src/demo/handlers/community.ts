@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { noteDemoArrival } from '../city/arrivals';
 import { residentByUserId, residentByUsername } from '../city/residents';
 import { seededCoverAssets } from '../city/roomCovers';
 import {
@@ -795,6 +796,7 @@ export const handlers = [
       savedBy: [],
     };
     data.messages.push(message);
+    noteDemoArrival('roomMessage', userId, room.id, { key: clientId, text: content });
     room.readThrough[userId] = message.id;
     announce({ roomId: room.id, kind: 'message', messageId: message.id });
     return HttpResponse.json({ message: messageView(message, userId) });

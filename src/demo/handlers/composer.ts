@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { noteDemoArrival } from '@/demo/city/arrivals';
 import { captionTopics } from '@/demo/city/captionTopics';
 import { isCount, isMapOf, type KeptPart, refill } from '@/demo/city/kept';
 import type { DemoMediaItem } from '@/demo/city/postRecord';
@@ -118,6 +119,7 @@ async function create(request: Request, type: 'post' | 'reel') {
     postedInApp: true,
   });
   if (key) seenKeys.set(`${member.user_id}|${key}`, post.id);
+  noteDemoArrival('post', member.user_id, `${type}:${post.id}`, { key, text: caption });
   return HttpResponse.json(
     { post: demoPostJson(post, member.username.toLowerCase(), { full: true }) },
     { status: 201 },

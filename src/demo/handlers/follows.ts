@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { noteDemoArrival } from '../city/arrivals';
 import { demoFollows, followerCount, followersOf, followingOf } from '../city/follows';
 import {
   type DemoResident,
@@ -94,6 +95,7 @@ export const handlers = [
       return HttpResponse.json({ status: 'requested', pointsAwarded: 0 });
     }
     const following = setOf(demoFollows.following, m.user_id);
+    noteDemoArrival('follow', m.user_id, target.user_id);
     const inSeason = seasonPeople(m.user_id).some((r) => r.user_id === target.user_id);
     following.add(target.user_id);
     let points = 0;
@@ -111,6 +113,7 @@ export const handlers = [
     if (!target) return HttpResponse.json({ message: 'Nobody by that name.' }, { status: 404 });
     setOf(demoFollows.following, m.user_id).delete(target.user_id);
     setOf(demoFollows.requested, m.user_id).delete(target.user_id);
+    noteDemoArrival('unfollow', m.user_id, target.user_id);
     return HttpResponse.json({ status: 'not_following' });
   }),
   http.get('*/api/social/users/me/follow-requests', ({ request }) => {

@@ -1,5 +1,6 @@
 import { HttpResponse, http, ws } from 'msw';
 import { supportAccountId } from '@/core/config/productContacts';
+import { noteDemoArrival } from '../city/arrivals';
 import {
   applyDemoDmOp,
   conversationById,
@@ -17,6 +18,7 @@ import {
   personRecord,
   supportPeer,
 } from '../city/messages';
+import { chaosDropsSocket } from '../faults';
 import { memberOf, unauthorized } from './auth';
 import { redeemStreamToken } from './presence';
 import { jsonObjectBody as body } from './requestBody';
@@ -412,6 +414,7 @@ export const handlers = [
     } else {
       return HttpResponse.json({ message: 'Write a message first.' }, { status: 422 });
     }
+    noteDemoArrival('message', found.member.user_id, String(found.c.id), { key: sentKey, text: content });
     return HttpResponse.json({ message: messageView(message, found.c, found.member.user_id) });
   }),
 
@@ -585,6 +588,10 @@ export const handlers = [
     const member = redeemStreamToken(token);
     if (member === null || member === '') {
       client.close(1008, 'bad token');
+      return;
+    }
+    if (chaosDropsSocket('messages')) {
+      client.close(1006, 'demo network drop');
       return;
     }
     followOps();

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { noteDemoArrival } from '../city/arrivals';
 import { keepPaidAnswer, paidAnswerOf } from '../city/paidAnswers';
 import {
   addDemoPokeBonus,
@@ -114,6 +115,7 @@ function poke(back: boolean) {
     const refused = refusal(m, target, back, now);
     if (refused) return refused;
     const entry = recordDemoPoke(m.user_id, target.user_id, back, now);
+    noteDemoArrival('poke', m.user_id, target.user_id);
     return HttpResponse.json({
       success: true,
       message: back ? `You poked ${target.display_name} back.` : `${target.display_name} felt your poke.`,

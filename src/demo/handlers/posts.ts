@@ -4,6 +4,7 @@ import { demoPlaylistPostJson, demoPlaylists } from '@/demo/city/playlists';
 import type { DemoPost } from '@/demo/city/postRecord';
 import { allDemoPosts, demoTopics, findDemoPost, removeDemoPost } from '@/demo/city/posts';
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
+import { noteDemoArrival } from '../city/arrivals';
 import { isIdMapOf, isMapOf, isRecord, isSet, type KeptPart, refill } from '../city/kept';
 import { type DemoPaidAnswer, isDemoPaidAnswer } from '../city/paidAnswers';
 import { demoQuote, demoWallet, moneyOf, recordDemoMovement } from '../city/wallet';
@@ -233,6 +234,7 @@ function memberRoute(
 function setLiked(m: DemoMember, t: { type: string; id: string }, want: boolean) {
   const state = reactionStateOf(t.type, t.id);
   const had = state.likedBy.has(m.id);
+  noteDemoArrival(want ? 'like' : 'unlike', m.user_id, `${t.type}:${t.id}`);
   let awarded = 0;
   if (want && !had) {
     state.likedBy.set(m.id, Date.now());
@@ -611,6 +613,7 @@ export const handlers = [
       });
       const answer = { success: true, balance: wallet.balance, added: packs * 20 };
       wallet.purchaseKeys.set(key, { status: 200, body: answer });
+      noteDemoArrival('purchase', m.user_id, 'super-likes', { key });
       return moneyAnswer(request, { status: 200, body: answer }, false);
     }),
   ),

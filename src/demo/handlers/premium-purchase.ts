@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { noteDemoArrival } from '../city/arrivals';
 import { keepPaidAnswer, paidAnswerOf } from '../city/paidAnswers';
 import { grantDemoPremium } from '../city/premiumMembership';
 import { demoPremiumPlans } from '../city/premiumPlans';
@@ -52,6 +53,7 @@ export const handlers = [
       comment: `${plan.name} Premium`,
     });
     const expiresAt = grantDemoPremium(m.user_id, plan.id);
+    noteDemoArrival('purchase', m.user_id, `premium:${plan.id}`, { key });
     const answer = {
       success: true,
       message: `${plan.name} Premium is yours. Enjoy!`,

@@ -1,5 +1,5 @@
 import { HttpResponse, http, ws } from 'msw';
-import { readDroppedPresence } from '../faults';
+import { chaosDropsSocket, readDroppedPresence } from '../faults';
 import { demoState, memberOf, memberRecord } from './auth';
 
 // The presence socket of the stand-in. It opens only with a stream token it issued itself, answers
@@ -205,7 +205,7 @@ export const handlers = [
       return;
     }
     // The dropped-socket switch: the network takes every socket down as soon as it opens.
-    if (readDroppedPresence()) {
+    if (readDroppedPresence() || chaosDropsSocket('presence')) {
       client.close(1006, 'demo network drop');
       return;
     }

@@ -220,7 +220,8 @@ export class ConversationController extends StateStore<ConversationState> {
       );
       const stop = pending.subscribe(() => this.#showKept());
       this.#subscriptions.push({ unsubscribe: stop } as Subscription);
-      void pending.load().then(() => this.#showKept());
+      // Read again: another tab may have sent some of the kept ones since this tab last looked.
+      void pending.reload().then(() => this.#showKept());
     }
     void this.restoreDmDraft();
     void this.loadConversation();

@@ -1,0 +1,412 @@
+// A member plays about two hundred actions in two tabs while the demo fails a fifth of the backend's
+// requests and sockets at random (500, 429, time-outs, dropped connections, payments that lose their
+// answer once charged), with one reload in the middle. Once the faults stop and the queues drain, the
+// stand-in's own record of what arrived is held against what the screens said: every action shown as
+// done arrived exactly once, every one shown as failed never did. CHAOS_SEED picks the faults.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import {
+  assertNoPageErrors,
+  baseUrl,
+  navigateInApp,
+  openNightMarket,
+  openSignedIn,
+  screenshot,
+  storedOutbox,
+  testBrowser,
+  waitForEmptyOutbox,
+  waitForFeed,
+  waitForRoot,
+} from '../lib.mjs';
+
+const seed = Number(process.env.CHAOS_SEED ?? 20270103);
+const browser = testBrowser();
+const faultKey = 'zk.demo.faults';
+const tag = `c${seed}`;
+const began = Date.now();
+/** CHAOS_TRACE=1 prints when each part of the run starts. */
+const note = (what) =>
+  process.env.CHAOS_TRACE && console.error(`chaos ${Math.round((Date.now() - began) / 1000)} s: ${what}`);
+
+/** The stand-in's record of every write it carried out, as the city keeps it in IndexedDB. */
+function readArrivals(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zk-demo', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('state', 'readonly').objectStore('state').get('city');
+          read.onsuccess = () => {
+            db.close();
+            resolve({ revision: read.result?.revision ?? 0, arrivals: read.result?.parts?.arrivals ?? [] });
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the kept record stops moving: every tab has saved what it carried out. */
+async function settledArrivals(page) {
+  let last = await readArrivals(page);
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(500);
+    const now = await readArrivals(page);
+    if (now.revision === last.revision && i >= 5) return now.arrivals;
+    last = now;
+  }
+  return last.arrivals;
+}
+
+/** Tries `step` until it holds: under faults a screen may first show its failed state. */
+async function until(label, step, tries = 6) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await step(attempt);
+    } catch (error) {
+      if (attempt >= tries) throw new Error(`${label}: ${error.message}`);
+    }
+  }
+}
+
+/** Opens `path` and waits for `ready`; a screen that failed to load is asked again, as a member would. */
+async function openScreen(page, path, ready) {
+  await navigateInApp(page, path);
+  await until(
+    `open ${path}`,
+    async (attempt) => {
+      const again = page.getByRole('button', { name: 'Try again' }).first();
+      if (attempt > 1 && (await again.isVisible())) await again.click();
+      else if (attempt > 1) {
+        await navigateInApp(page, '/feed');
+        await navigateInApp(page, path);
+      }
+      await ready().waitFor({ timeout: 8000 });
+    },
+    10,
+  );
+}
+
+/**
+ * Sends `texts` from the message box `box`, one after another as a member types them. A tap while the
+ * one before is still on its way leaves the text in the box, so the member taps again.
+ */
+async function sendAll(page, box, texts) {
+  const send = page.getByRole('button', { name: 'Send', exact: true }).last();
+  for (const text of texts) {
+    await box.fill(text);
+    await until(
+      `send "${text}"`,
+      async () => {
+        await send.click();
+        await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
+      },
+      200,
+    );
+  }
+}
+
+/** Direct messages to mira, a reload, a poke and a Super Like pack. */
+async function firstTab(page, shown) {
+  const dms = Array.from({ length: 50 }, (_, i) => `${tag} note (${i})`);
+  const chatBox = () => page.getByRole('textbox', { name: 'Message' });
+  await openScreen(page, '/messages/103', chatBox);
+  await sendAll(page, chatBox(), dms.slice(0, 25));
+
+  note('reload');
+  // The reload in the middle: what is queued or on its way must come through it.
+  await page.reload();
+  await waitForRoot(page);
+  await openScreen(page, '/messages/103', chatBox);
+  await sendAll(page, chatBox(), dms.slice(25));
+
+  note('poke');
+  // One poke, tried until the profile says it went.
+  // Without the relations (their read may fail) the button offers a plain poke, which the server
+  // turns down as the wrong kind; the next visit reads them again.
+  const poke = page.getByRole('button', { name: /^Poke( back| .+)?$/ });
+  const poked = page.getByRole('button', { name: 'Poked' });
+  await until(
+    'poke',
+    async (attempt) => {
+      if (attempt > 1) await navigateInApp(page, '/feed');
+      await openScreen(page, '/u/ilo_beats', () => poke.or(poked).first());
+      if (await poke.isVisible()) {
+        await poke.click();
+        shown.pokeTries += 1;
+      }
+      await poked.waitFor({ timeout: 5000 });
+    },
+    12,
+  );
+  shown.done.pokes.push('ilo_beats');
+
+  note('purchase');
+  // A Starter pack of Super Likes, paid again under the same key until the wallet says it was added.
+  await openScreen(page, '/superlikes', () => page.getByText('Or buy a pack', { exact: true }).first());
+  await until('open the Starter pack', async () => {
+    await page.getByRole('button', { name: /^Starter: 20 Super Likes/ }).click();
+    await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
+  });
+  await page.getByRole('button', { name: 'USDT', exact: true }).click();
+  const added = page.getByText('+20 Super Likes added to your balance');
+  await until(
+    'pay',
+    async () => {
+      const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
+      await pay.waitFor({ timeout: 15000 });
+      await pay.click();
+      const choice = page.getByRole('button', { name: /^USDT Available/ });
+      if (await choice.isVisible({ timeout: 1500 }).catch(() => false)) await choice.click();
+      await added.waitFor({ timeout: 20000 });
+    },
+    10,
+  );
+  shown.done.purchases += 1;
+  return dms;
+}
+
+/** Room messages in Night Market, comments on a post, likes on others' posts and follows from a list. */
+async function secondTab(page, shown) {
+  const lines = Array.from({ length: 65 }, (_, i) => `${tag} lantern (${i})`);
+  await until('open Night Market', async (attempt) => {
+    if (attempt > 1) await navigateInApp(page, '/feed');
+    await openNightMarket(page);
+  });
+  await sendAll(page, page.getByRole('textbox', { name: 'Message' }), lines);
+
+  note('comments');
+  const comments = Array.from({ length: 45 }, (_, i) => `${tag} comment (${i})`);
+  const commentBox = () => page.getByRole('textbox', { name: 'Add a kind comment…' });
+  await openScreen(page, '/post/7', commentBox);
+  // Sent one after another without waiting for each answer, as a member types them. A failed one is
+  // taken off the thread and handed back to the box, where the next comment is typed over it.
+  for (const text of comments) {
+    const box = commentBox();
+    await box.fill(text);
+    await until(
+      `send "${text}"`,
+      async () => {
+        await page.getByRole('button', { name: 'Send', exact: true }).click();
+        await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
+      },
+      200,
+    );
+  }
+  // Every comment settles: in the thread under the server's id, or gone from it.
+  await page.waitForFunction(
+    (texts) =>
+      [...document.querySelectorAll('[data-comment-id]')].every(
+        (r) =>
+          Number(r.getAttribute('data-comment-id')) > 0 || !texts.some((t) => r.textContent?.includes(t)),
+      ),
+    comments,
+    { timeout: 30000 },
+  );
+  const inThread = await page.evaluate(
+    (texts) =>
+      texts.filter((t) =>
+        [...document.querySelectorAll('[data-comment-id]')].some((r) => r.textContent?.includes(t)),
+      ),
+    comments,
+  );
+  for (const text of comments) (inThread.includes(text) ? shown.done : shown.failed).comments.push(text);
+
+  note('likes');
+  // Likes on other members' posts, each left to its answer while the member goes on to the next.
+  for (let id = 1; id <= 60 && shown.likes.length < 12; id++) {
+    const card = page.locator(`[data-zk-post="post:${id}"]`);
+    const ok = await openScreen(page, `/post/${id}`, () => page.locator('[data-zk-post]').first())
+      .then(() => card.isVisible())
+      .catch(() => false);
+    // A reel opens as a reel, and the member's own posts take no like: only others' posts are liked.
+    if (!ok || (await card.getByRole('button', { name: 'Send a Super Like' }).count()) === 0) continue;
+    const like = card.getByRole('button', { name: /^Like/ }).first();
+    if ((await like.getAttribute('aria-pressed')) === 'true') continue;
+    await like.click();
+    shown.likes.push(id);
+  }
+
+  note('follows');
+  await openScreen(page, '/u/mira/followers', () => page.locator('li').first());
+  const follows = page.getByRole('button', { name: /^Follow [^,]+$/ });
+  for (let i = 0; i < 12 && (await follows.count()) > 0; i++) {
+    const button = follows.first();
+    const name = (await button.getAttribute('aria-label')) ?? (await button.innerText());
+    const handle = name.replace(/^Follow /, '');
+    await button.click();
+    const following = page.getByRole('button', { name: `Follow ${handle}, Following` });
+    const requested = page.getByRole('button', { name: `Follow ${handle}, Requested` });
+    const back = page.getByRole('button', { name: `Follow ${handle}`, exact: true });
+    // The optimistic state shows at once: what the member sees is the state once the call settled.
+    await following.or(requested).or(back).first().waitFor({ timeout: 20000 });
+    await page.waitForFunction(
+      (label) =>
+        ![...document.querySelectorAll('button[data-busy]')].some((b) =>
+          (b.getAttribute('aria-label') ?? '').startsWith(label),
+        ),
+      `Follow ${handle}`,
+      { timeout: 20000 },
+    );
+    if (await following.isVisible()) shown.followed.push(handle);
+    else if (await back.isVisible()) shown.failed.follows.push(handle);
+  }
+  return lines;
+}
+
+// Runs when ZK_CHAOS=1: some faults it finds are still open, and a failing run must not block others.
+const skip = process.env.ZK_CHAOS === '1' ? false : 'set ZK_CHAOS=1 to play the chaos run';
+
+test(`two hundred actions under random faults arrive once each (seed ${seed})`, { skip }, async (t) => {
+  const started = Date.now();
+  const { page: tabA, context, errors } = await openSignedIn(browser);
+  const tabB = await context.newPage();
+  const errorsB = [];
+  tabB.on('pageerror', (error) => errorsB.push(error));
+  await tabB.goto(new URL('/feed', baseUrl).href);
+  await waitForFeed(tabB);
+  await tabA.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [faultKey, JSON.stringify({ chaos: { seed, rate: 0.2 } })],
+  );
+  const shown = {
+    done: { comments: [], pokes: [], purchases: 0 },
+    failed: { comments: [], follows: [] },
+    likes: [],
+    followed: [],
+    pokeTries: 0,
+  };
+  t.diagnostic(`CHAOS_SEED=${seed}`);
+  try {
+    const [dms, lines] = await Promise.all([firstTab(tabA, shown), secondTab(tabB, shown)]);
+
+    note('faults off');
+    // Faults off: the queues go out and every screen settles.
+    await tabA.evaluate((key) => localStorage.removeItem(key), faultKey);
+    // The network drops and comes back, as a phone's does: every kept send goes out again under its key.
+    await context.setOffline(true);
+    await tabA.waitForTimeout(500);
+    await context.setOffline(false);
+    // The outbox is replayed at least every 45 s while it holds something.
+    await waitForEmptyOutbox(tabA, 60000);
+    // Messages still marked as not sent are failures the member saw; the others must go out.
+    await openScreen(tabA, '/messages/103', () => tabA.getByRole('textbox', { name: 'Message' }));
+    // A message kept as not sent that the server may still take goes out at the reconnect; only one it
+    // refused for good stays not sent.
+    await tabA
+      .waitForFunction(
+        () =>
+          !document.body.textContent?.includes('Sending…') && !document.querySelector('[data-failed="true"]'),
+        null,
+        { timeout: 30000 },
+      )
+      .catch(() => null);
+    const dmShown = await tabA.evaluate(
+      (texts) =>
+        texts.map((text) => {
+          const groups = [...document.querySelectorAll('[data-row-id]')].filter((g) =>
+            (g.textContent ?? '').includes(text),
+          );
+          const failed = groups.some((g) => (g.textContent ?? '').includes('Not sent'));
+          return { text, on: groups.length, failed };
+        }),
+      dms,
+    );
+    await until('open Night Market again', async (attempt) => {
+      if (attempt > 1) await navigateInApp(tabB, '/feed');
+      await openNightMarket(tabB);
+    });
+    await tabB.waitForFunction(() => !document.body.textContent?.includes('Sending…'), null, {
+      timeout: 30000,
+    });
+    const roomShown = await tabB.evaluate((texts) => {
+      const log = document.querySelector('[role="log"]');
+      return texts.map((text) => {
+        const pending = [...document.querySelectorAll('[data-failed]')].filter((p) =>
+          p.textContent?.includes(text),
+        );
+        const all = (log?.textContent ?? '').split(text).length - 1;
+        return { text, on: all, failed: pending.some((p) => p.getAttribute('data-failed') === 'true') };
+      });
+    }, lines);
+
+    note('record');
+    const arrivals = await settledArrivals(tabA);
+    const mine = arrivals.filter((a) => a.at >= started);
+    const countText = (kind, text) => mine.filter((a) => a.kind === kind && a.text === text).length;
+    const problems = [];
+    const expect = (label, got, want) => {
+      if (got !== want) problems.push(`${label}: arrived ${got}, expected ${want}`);
+    };
+    // A message not drawn at all (a long list draws the rows near the view) was never shown as not
+    // sent, so it must have arrived once.
+    for (const dm of dmShown) {
+      expect(
+        `message "${dm.text}"${dm.failed ? ' (shown not sent)' : ''}`,
+        countText('message', dm.text),
+        dm.failed ? 0 : 1,
+      );
+    }
+    for (const line of roomShown) {
+      expect(
+        `room message "${line.text}"${line.failed ? ' (shown not sent)' : ''}`,
+        countText('roomMessage', line.text),
+        line.failed ? 0 : 1,
+      );
+    }
+    for (const text of shown.done.comments) expect(`comment "${text}"`, countText('comment', text), 1);
+    for (const text of shown.failed.comments)
+      expect(`comment "${text}" (shown failed)`, countText('comment', text), 0);
+    // A like's heart, once the outbox is empty: liked arrived once, not liked (its failure was shown and
+    // the heart rolled back) never arrived.
+    const likesOf = (id) => mine.filter((a) => a.target === `post:${id}` && a.kind !== 'post').length;
+    let likedAtEnd = 0;
+    for (const id of shown.likes) {
+      const like = tabB.locator(`[data-zk-post="post:${id}"]`).getByRole('button', { name: /^Like/ }).first();
+      await openScreen(tabB, `/post/${id}`, () => like);
+      const liked = (await like.getAttribute('aria-pressed')) === 'true';
+      likedAtEnd += liked ? 1 : 0;
+      expect(`like of post ${id}${liked ? '' : ' (shown not liked)'}`, likesOf(id), liked ? 1 : 0);
+    }
+    const follows = mine.filter((a) => a.kind === 'follow');
+    expect('follows', follows.length, shown.followed.length);
+    if (follows.length !== shown.followed.length)
+      t.diagnostic(
+        `shown following: ${shown.followed.join(', ')}; arrived for: ${follows.map((a) => a.target).join(', ')}`,
+      );
+    expect('pokes', mine.filter((a) => a.kind === 'poke').length, shown.done.pokes.length);
+    expect('purchases', mine.filter((a) => a.kind === 'purchase').length, shown.done.purchases);
+
+    const actions =
+      dms.length +
+      lines.length +
+      shown.done.comments.length +
+      shown.failed.comments.length +
+      shown.likes.length +
+      shown.followed.length +
+      shown.failed.follows.length +
+      shown.pokeTries +
+      1;
+    t.diagnostic(
+      `${actions} actions in ${Math.round((Date.now() - started) / 1000)} s; not sent: ${dmShown.filter((d) => d.failed).length} messages, ${roomShown.filter((r) => r.failed).length} room messages, ${shown.failed.comments.length} comments, ${shown.likes.length - likedAtEnd} likes, ${shown.failed.follows.length} follows`,
+    );
+    assert.deepEqual(problems, [], `CHAOS_SEED=${seed}`);
+    assert.ok(actions >= 160, `about two hundred actions (${actions})`);
+
+    // Every list still draws.
+    await openScreen(tabA, '/feed', () => tabA.locator('[data-zk-post^="post:"]').first());
+    await openScreen(tabA, '/messages', () => tabA.getByText('mira', { exact: true }).first());
+    await openScreen(tabB, '/community', () => tabB.getByText('Night Market').first());
+    assertNoPageErrors(errors);
+    assertNoPageErrors(errorsB);
+  } catch (error) {
+    t.diagnostic(`outbox at the failure: ${JSON.stringify(await storedOutbox(tabA).catch(() => null))}`);
+    await screenshot(tabA, 'chaos-first-tab').catch(() => null);
+    await screenshot(tabB, 'chaos-second-tab').catch(() => null);
+    throw new Error(`CHAOS_SEED=${seed}: ${error.message}`, { cause: error });
+  } finally {
+    await context.close();
+  }
+});
