@@ -107,6 +107,24 @@ describe('profile store', () => {
     expect(backend.calls()).toBe(2);
   });
 
+  it('a write that names the shown person, then its reload, keeps the entry and its content', async () => {
+    const backend = slowFetch();
+    const reads = new ServerReads();
+    const store = new ProfileStore({ fetch: backend.fetch }, reads);
+    const shown = store.entry('neo');
+    backend.answer(fresh);
+    await vi.advanceTimersByTimeAsync(0);
+    // A follow on the person's page invalidates the kept profiles, and the page reloads its person.
+    await reads.invalidate([profileKeys.all]);
+    const reload = store.invalidate('neo');
+    const again = store.entry('neo');
+    expect(again).toBe(shown);
+    expect(again.getSnapshot().data?.profile.bio).toBe('new');
+    backend.answer(fresh);
+    await reload;
+    expect(backend.calls()).toBe(2);
+  });
+
   it.each(['../me', 'a b', '..', 'x/y'])(
     'sends nothing for the unusable identifier %j',
     async (identifier) => {

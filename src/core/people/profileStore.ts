@@ -182,10 +182,15 @@ export class ProfileStore {
     return this.#entries.has(identifier);
   }
 
-  /** Loads an existing entry again (waiting for the server); resolves or fails with that load. */
+  /**
+   * Loads an existing entry again (waiting for the server); resolves or fails with that load. The entry
+   * is reloaded in place, so a screen showing it (a follow on the person's page) keeps its content.
+   */
   invalidate(identifier: string): Promise<void> {
     const entry = this.#entries.get(identifier);
-    return entry ? entry.load() : Promise.resolve();
+    if (!entry) return Promise.resolve();
+    this.#retired.delete(identifier);
+    return entry.load();
   }
 
   /** Reloads the member's own profile entries (by username and by user id) that exist. */
