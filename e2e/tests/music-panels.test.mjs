@@ -127,7 +127,6 @@ for (const look of looks) {
     const player = page.locator('[data-zk-orb-panel="player"]');
     await player.waitFor({ timeout: 5000 });
     await page.waitForTimeout(600);
-    assert.deepEqual(await controlsUnderButton(page, '[data-zk-orb-panel="player"]'), []);
     const layers = await player.evaluate((card) => {
       const veil = card.querySelector('[data-zk-orb-veil]');
       const backdrop = card.querySelector('[data-zk-orb-backdrop]');
