@@ -74,14 +74,23 @@ describe('touch on the tab shell', () => {
           .reduce((sum, el) => sum + el.scrollTop, 0),
       );
     const top = await scrolled();
-    assert.ok(
-      await page.$eval('[data-zk-page="3"]', (section) =>
-        [section, ...section.querySelectorAll('*')].some(
-          (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto',
-        ),
-      ),
-      'games page does not scroll',
-    );
+    // The hub's rows arrive after the page: wait until its own scroller has more than a screen.
+    const scrolls = await page
+      .waitForFunction(
+        () => {
+          const section = document.querySelector('[data-zk-page="3"]');
+          return [section, ...(section?.querySelectorAll('*') ?? [])].some(
+            (el) => el && el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY === 'auto',
+          );
+        },
+        null,
+        { timeout: 10000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    assert.ok(scrolls, 'games page does not scroll');
     await fingerDrag(page, { x: 200, y: 700 }, { x: 206, y: 320 });
     await page.waitForTimeout(400);
     assert.ok((await scrolled()) > top, 'the page did not scroll');
