@@ -698,7 +698,8 @@ test('empty inbox views, the action rows and a blocked peer', async () => {
   // blocked; the header still says she is typing.
   await page.locator('[data-row-id]', { has: bubble }).getByRole('button', { name: 'More options' }).click();
   await sheet.getByRole('button', { name: 'Pin in this chat', exact: true }).click();
-  const pinnedBar = page.getByText('Pinned', { exact: true });
+  // The bar's label, not the toast that also says "Pinned".
+  const pinnedBar = page.locator('[class*="pinnedLabel"]', { hasText: 'Pinned' });
   await pinnedBar.waitFor({ timeout: 10000 });
   const other = await openSignedIn(browser, { member: mira });
   await relay(page, other.page);
