@@ -46,19 +46,36 @@ describe('own profile edits', () => {
   it.each([
     ['the account record', (c: ApiClient) => patchOwnProfile(c, { language: 'fa' })],
     ['the social profile', (c: ApiClient) => patchSocialProfile(c, { username: 'neo2' })],
-  ])('an edit of %s retires the kept copies under each of the member names', async (_name, edit) => {
-    const client = clientAnswering(200, {}, []);
-    const reads = serverReadsFor(client);
-    const kept = ['neo', 'usr_1'].map((name) => reads.scoped(profileKeys.detail(name)));
-    for (const key of kept) reads.cache.setQueryData(key, {});
-    await edit(client);
-    expect(kept.map((key) => reads.cache.getQueryState(key)?.isInvalidated)).toEqual([true, true]);
-  });
+  ])(
+    "an edit of %s retires the member's own kept copies under each name, and no one else's",
+    async (_name, edit) => {
+      const client = clientAnswering(200, {}, []);
+      const reads = serverReadsFor(client);
+      // Kept under the name before a rename, the one after it and the id; the last is another person.
+      const names = [
+        [{ username: 'neo', user_id: 'usr_1', public_id: '' }, 'neo'],
+        [{ username: 'neo2', user_id: 'usr_1', public_id: '' }, 'neo2'],
+        [{ username: 'neo', user_id: 'usr_1', public_id: '' }, 'USR_1'],
+        [{ username: 'neo', user_id: 'usr_1', public_id: '' }, 'nova'],
+      ] as const;
+      const kept = names.map(([member, name]) => reads.scoped(profileKeys.detail(member, name)));
+      for (const key of kept) reads.cache.setQueryData(key, {});
+      await edit(client);
+      expect(kept.map((key) => reads.cache.getQueryState(key)?.isInvalidated)).toEqual([
+        true,
+        true,
+        true,
+        false,
+      ]);
+    },
+  );
 
   it('a refused edit leaves the kept copies as they were', async () => {
     const client = clientAnswering(409, { message: 'taken' }, []);
     const reads = serverReadsFor(client);
-    const kept = reads.scoped(profileKeys.detail('neo'));
+    const kept = reads.scoped(
+      profileKeys.detail({ username: 'neo', user_id: 'usr_1', public_id: '' }, 'neo'),
+    );
     reads.cache.setQueryData(kept, {});
     await expect(patchSocialProfile(client, { username: 'taken' })).rejects.toBeInstanceOf(ApiError);
     expect(reads.cache.getQueryState(kept)?.isInvalidated).toBe(false);

@@ -10,7 +10,7 @@ export function patchOwnProfile<T = unknown>(
   return written(api, invalidates.patchOwnProfile(), api.apiPatch<T>('/api/users/me', { data }));
 }
 
-/** The member's kept profile copies show what the account record says. */
+/** The member's own kept profile shows what the account record says. */
 export const invalidates = {
-  patchOwnProfile: () => [profileKeys.all],
+  patchOwnProfile: () => [profileKeys.own],
 } satisfies WriteInvalidations;

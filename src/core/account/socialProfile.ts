@@ -12,7 +12,7 @@ export async function patchSocialProfile(api: Pick<ApiClient, 'apiPatch'>, chang
   );
 }
 
-/** The member's kept profile copies (under any of their names, the old one of a rename too). */
+/** The member's own kept profile, under any of their names (the old one of a rename too). */
 export const invalidates = {
-  patchSocialProfile: () => [profileKeys.all],
+  patchSocialProfile: () => [profileKeys.own],
 } satisfies WriteInvalidations;

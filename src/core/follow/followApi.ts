@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { profileKeys } from '@/core/state/readKeys';
+import { followReads, personProfileReads, profileKeys } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import {
   asJsonMap,
@@ -76,7 +76,7 @@ export async function followUser(
   const path = followPath(target);
   const answer = await written(
     t.client,
-    invalidates.followUser(),
+    invalidates.followUser(target),
     t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'POST', path),
   );
   if (isJsonMap(answer) && answer.queued === true) {
@@ -89,7 +89,7 @@ export async function followUser(
 export async function unfollowUser(t: FollowTransport, target: string): Promise<void> {
   await written(
     t.client,
-    invalidates.unfollowUser(),
+    invalidates.unfollowUser(target),
     t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'DELETE', followPath(target)),
   );
 }
@@ -157,10 +157,15 @@ export function followRequestTime(request: FollowRequest): Date | null {
   return parseDateTimeLoose(request.createdAt ?? request.created_at);
 }
 
-export async function respondToFollowRequest(client: ApiClient, key: string, accept: boolean): Promise<void> {
+export async function respondToFollowRequest(
+  client: ApiClient,
+  key: string,
+  accept: boolean,
+  requester: Pick<UserSummary, 'username' | 'id' | 'publicId'> | null = null,
+): Promise<void> {
   await written(
     client,
-    invalidates.respondToFollowRequest(),
+    invalidates.respondToFollowRequest(requester),
     client.sendApiRequest('PATCH', `/api/social/users/me/follow-requests/${checkedPathSegment(key)}`, true, {
       query: { action: accept ? 'accept' : 'decline' },
     }),
@@ -181,12 +186,16 @@ export async function fetchOnlineFriends(client: ApiClient): Promise<OnlineFrien
 }
 
 /**
- * The cached reads each write here changes: a follow changes the person's kept profile (its button and
- * counts); an answered request changes the member's own (followers). A replayed one goes through the
- * outbox's table.
+ * The cached reads each write here changes: a follow, the person's kept profile and the member's own;
+ * an answered request, the member's own (followers) and the requester's. A replayed follow names the
+ * same through the outbox's table.
  */
 export const invalidates = {
-  followUser: () => [profileKeys.all],
-  unfollowUser: () => [profileKeys.all],
-  respondToFollowRequest: () => [profileKeys.all],
+  followUser: (target: string) => followReads(target),
+  unfollowUser: (target: string) => followReads(target),
+  // An answer changes the member's followers; an accepted requester now follows someone more.
+  respondToFollowRequest: (requester: Pick<UserSummary, 'username' | 'id' | 'publicId'> | null) => [
+    profileKeys.own,
+    ...personProfileReads(requester ? [requester.username, requester.id, requester.publicId] : []),
+  ],
 } satisfies WriteInvalidations;

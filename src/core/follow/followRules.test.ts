@@ -181,20 +181,25 @@ describe('suggested people', () => {
     [
       'an answered request',
       'PATCH /api/social/users/me/follow-requests/u9',
-      (t: { client: never }) => respondToFollowRequest(t.client, 'u9', true),
+      (t: { client: never }) =>
+        respondToFollowRequest(t.client, 'u9', true, { username: 'Nova', id: 'usr_nova', publicId: null }),
     ],
-  ] as const)('%s makes the kept profiles load again', async (_name, route, write) => {
-    const backend = scriptedBackend();
-    backend.on(route, json({ status: 'following' }));
-    const { client } = makeClient({ fetch: backend.fetch });
-    const outbox = new OfflineOutbox({ storage: () => PreferencesStore.open(createMemoryPreferences()) });
-    const reads = serverReadsFor(client);
-    const kept = reads.scoped(profileKeys.detail('nova'));
-    reads.cache.setQueryData(kept, { username: 'nova' });
-    await write({ client, outbox } as never);
-    expect(backend.count(route)).toBe(1);
-    expect(reads.cache.getQueryState(kept)?.isInvalidated).toBe(true);
-  });
+  ] as const)(
+    "%s makes the person's and the member's own kept profiles load again, no one else's",
+    async (_name, route, write) => {
+      const backend = scriptedBackend();
+      backend.on(route, json({ status: 'following' }));
+      const { client } = makeClient({ fetch: backend.fetch });
+      const outbox = new OfflineOutbox({ storage: () => PreferencesStore.open(createMemoryPreferences()) });
+      const reads = serverReadsFor(client);
+      const member = { username: 'ana', user_id: 'usr_1', public_id: '' };
+      const kept = ['nova', 'ana', 'sky'].map((name) => reads.scoped(profileKeys.detail(member, name)));
+      for (const key of kept) reads.cache.setQueryData(key, { username: 'held' });
+      await write({ client, outbox } as never);
+      expect(backend.count(route)).toBe(1);
+      expect(kept.map((key) => reads.cache.getQueryState(key)?.isInvalidated)).toEqual([true, true, false]);
+    },
+  );
 
   it('falls back to the plain list when the feed list is empty, and asks nothing for a guest', async () => {
     const backend = scriptedBackend();

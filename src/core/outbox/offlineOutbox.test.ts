@@ -504,8 +504,10 @@ describe('tabs of two members over one storage (demo builds)', () => {
 
 describe('a replay and the cached reads', () => {
   it.each([
-    ['a follow', 'follow', ['profile', 'nika'], true],
-    ['a like', 'like', ['profile', 'nika'], false],
+    ['a follow', 'follow', ['profile', 'person', 'nika'], true],
+    ['a follow', 'follow', ['profile', 'own', 'ana'], true],
+    ['a follow', 'follow', ['profile', 'person', 'sky'], false],
+    ['a like', 'like', ['profile', 'person', 'nika'], false],
     ['a poke', 'poke', ['poke', 'summary'], true],
     ['a like', 'like', ['poke', 'summary'], false],
   ])('%s (%s) sent on replay marks the read %j stale: %s', async (_, kind, key, invalidated) => {

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
-import { pokeKeys, profileKeys } from '@/core/state/readKeys';
+import { followReads, pokeKeys, profileKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type ReadKey } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
@@ -389,10 +389,13 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
  * The cached reads a replayed action changes, by its kind: the screens that took the action at the
  * time showed it, but a read kept since then did not see it land.
  */
-export function replayInvalidates(entry: Pick<OutboxEntry, 'kind'>): readonly ReadKey[] {
+export function replayInvalidates(entry: Pick<OutboxEntry, 'kind' | 'key'>): readonly ReadKey[] {
   switch (entry.kind) {
-    case 'follow':
-      return [profileKeys.all];
+    case 'follow': {
+      // Queued as "follow:<person>": the person's kept profile and the member's own following.
+      const person = entry.key.startsWith('follow:') ? entry.key.slice('follow:'.length) : '';
+      return person === '' ? [profileKeys.all] : followReads(person);
+    }
     case 'poke':
       return [pokeKeys.all];
     default:

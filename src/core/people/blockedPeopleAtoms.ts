@@ -1,9 +1,10 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { profileKeys } from '@/core/state/readKeys';
-import { type WriteInvalidations, written } from '@/core/state/serverReads';
+import { personProfileReads, profileKeys } from '@/core/state/readKeys';
+import { type ReadKey, type WriteInvalidations, written } from '@/core/state/serverReads';
 import { BlockedPeopleController } from './blockedPeopleController';
 import { BlockedPeopleStore } from './blockedPeopleStore';
+import type { BlockedPerson } from './blockedPerson';
 
 /** The app's one block list (one per Jotai store). */
 export const blockedPeopleStoreAtom = atom(() => new BlockedPeopleStore());
@@ -14,15 +15,22 @@ export const blockedPeopleControllerAtom = atom((get) => {
   return new BlockedPeopleController(
     {
       get: (path) => client.apiGet(path),
-      post: (path) => written(client, invalidates.post(), client.apiPost(path)),
-      delete: (path) => written(client, invalidates.delete(), client.apiDelete(path)),
+      post: (path, person) => written(client, invalidates.post(person), client.apiPost(path)),
+      delete: (path, person) => written(client, invalidates.delete(person), client.apiDelete(path)),
     },
     get(blockedPeopleStoreAtom),
   );
 });
 
-/** The cached reads each write here changes: a block or an unblock changes what a profile shows. */
+/**
+ * The cached reads each write here changes: a block or an unblock changes what the person's profile
+ * shows, and the follows it ends change the member's own counts.
+ */
 export const invalidates = {
-  delete: () => [profileKeys.all],
-  post: () => [profileKeys.all],
+  delete: (person: BlockedPerson) => blockReads(person),
+  post: (person: BlockedPerson) => blockReads(person),
 } satisfies WriteInvalidations;
+
+function blockReads(person: BlockedPerson): readonly ReadKey[] {
+  return [...personProfileReads([...person.ids, person.username]), profileKeys.own];
+}

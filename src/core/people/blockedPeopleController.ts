@@ -20,8 +20,9 @@ import {
 /** The calls the block list makes. */
 export interface BlockedPeopleApi {
   get(path: string): Promise<unknown>;
-  post(path: string): Promise<unknown>;
-  delete(path: string): Promise<unknown>;
+  /** A block of `person` (all the names they are known by, so their kept profiles can go). */
+  post(path: string, person: BlockedPerson): Promise<unknown>;
+  delete(path: string, person: BlockedPerson): Promise<unknown>;
 }
 
 export const blocksPath = '/api/social/users/me/blocks';
@@ -100,7 +101,7 @@ export class BlockedPeopleController {
       const id = blockedPersonApiId(entry);
       if (id === null) continue;
       try {
-        const reply = await this.#api.post(blockPath(id));
+        const reply = await this.#api.post(blockPath(id), entry);
         pushed.set(entry, isJsonMap(reply) ? parseBlockedPerson(reply.user) : null);
       } catch (error) {
         if (isAlreadyBlockedError(error)) pushed.set(entry, null);
@@ -145,7 +146,7 @@ export class BlockedPeopleController {
     if (!this.store.addOrMergeBlocked(person)) return failure(translate('Could not block right now.'));
     this.#inFlight.push(person);
     try {
-      const reply = await this.#api.post(blockPath(id));
+      const reply = await this.#api.post(blockPath(id), person);
       confirmBlockedEntry(
         this.store,
         userId,
@@ -178,7 +179,7 @@ export class BlockedPeopleController {
     if (id === null) return { ok: true, already: false, message: null, localOnly: true };
     this.#inFlight.push(person);
     try {
-      await this.#api.delete(blockPath(id));
+      await this.#api.delete(blockPath(id), person);
       return blockSucceeded;
     } catch (error) {
       if (isApiError(error) && error.status === 404) return { ok: true, already: true, message: null };

@@ -43,8 +43,7 @@ describe('a loaded profile and the signed-in record', () => {
     const applyPublicIdUpdate = vi.fn(async () => {});
     const store = appWith(backend, { key: null, username: 'neo', applyPublicIdUpdate });
     const entry = store.get(profileStoreAtom).entry('neo');
-    await entry.load();
-    expect(entry.getSnapshot()).toMatchObject({ data: expect.anything() });
+    await vi.waitFor(() => expect(entry.getSnapshot()).toMatchObject({ value: expect.anything() }));
     if (handed) expect(applyPublicIdUpdate).toHaveBeenCalledWith(publicId);
     else expect(applyPublicIdUpdate).not.toHaveBeenCalled();
   });
@@ -57,9 +56,12 @@ describe('a profile after a block', () => {
     backend.on('GET /api/social/users/nika', json(nika), json({ message: 'User not found' }, 404));
     backend.on(`POST /api/social/users/${nika.id}/block`, json({ user: { id: nika.id, username: 'nika' } }));
     const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
+    backend.on('GET /api/social/users/sky', json({ id: 'u-sky', username: 'sky' }));
     const profiles = store.get(profileStoreAtom);
-    await profiles.entry('nika').load();
-    expect(profiles.entry('nika').getSnapshot().data?.profile.username).toBe('nika');
+    const first = profiles.entry('nika');
+    const other = profiles.entry('sky');
+    await vi.waitFor(() => expect(first.getSnapshot().value?.profile.username).toBe('nika'));
+    await vi.waitFor(() => expect(other.getSnapshot().value).not.toBeNull());
     store.get(blockedPeopleStoreAtom).setUserId('usr_1');
     const person = {
       ids: [nika.id],
@@ -72,18 +74,22 @@ describe('a profile after a block', () => {
     const blocked = await store.get(blockedPeopleControllerAtom).blockPerson(person);
     expect(blocked.ok).toBe(true);
     const reopened = profiles.entry('nika');
+    expect(reopened.getSnapshot().value).toBeNull();
     await vi.waitFor(() => expect(reopened.getSnapshot().loading).toBe(false));
     expect(reopened.getSnapshot()).toMatchObject({
-      data: null,
+      value: null,
       error: expect.objectContaining({ status: 404 }),
     });
     expect(backend.count('GET /api/social/users/nika')).toBe(2);
+    // Nobody else's kept profile was made to load again.
+    profiles.entry('sky');
+    expect(backend.count('GET /api/social/users/sky')).toBe(1);
 
     // Unblocked again: the person opens in full once more.
     backend.on('GET /api/social/users/nika', json(nika));
     backend.on(`DELETE /api/social/users/${nika.id}/block`, json({}));
     expect((await store.get(blockedPeopleControllerAtom).unblockPerson(person)).ok).toBe(true);
     const back = profiles.entry('nika');
-    await vi.waitFor(() => expect(back.getSnapshot().data?.profile.username).toBe('nika'));
+    await vi.waitFor(() => expect(back.getSnapshot().value?.profile.username).toBe('nika'));
   });
 });

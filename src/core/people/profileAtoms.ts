@@ -14,6 +14,7 @@ export const profileStoreAtom = atom((get) => {
     {
       fetch: (identifier, scope) => fetchPublicProfile(client, identifier, true, scope),
       reconnects: get(connectivityMonitorAtom),
+      member: () => get(accountSessionAtom).signedInUser(),
       onLoaded(data) {
         people.cacheUserSummaries([summaryOfProfile(data)]);
         const p = data.profile;

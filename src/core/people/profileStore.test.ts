@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
-import { profileKeys } from '@/core/state/readKeys';
+import { followReads, personProfileReads } from '@/core/state/readKeys';
 import { ServerReads } from '@/core/state/serverReads';
 import { fetchPublicProfile, ProfileStore } from './profileStore';
 import { type ProfilePageData, parseProfilePageData } from './publicProfile';
+import { parseSignedInUser } from './signedInUser';
 
 const cached = parseProfilePageData({ username: 'neo', bio: 'old' });
 const fresh = parseProfilePageData({ username: 'neo', bio: 'new' });
@@ -36,93 +37,125 @@ function slowFetch() {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+/** An entry as a screen holds it: watched until the screen goes. */
+function shown(store: ProfileStore, identifier: string) {
+  const entry = store.entry(identifier);
+  const leave = entry.subscribe(() => {});
+  return { entry, leave, value: () => entry.getSnapshot().value };
+}
+
+const member = { username: 'ana', user_id: 'usr_1', public_id: '' };
+
 describe('profile store', () => {
   it('shows the offline copy after 450 ms, then the fresh answer, with one network request', async () => {
     const backend = slowFetch();
     const store = new ProfileStore({ fetch: backend.fetch });
-    const entry = store.entry('neo');
+    const { value } = shown(store, 'neo');
     await vi.advanceTimersByTimeAsync(449);
-    expect(entry.getSnapshot().data).toBeNull();
+    expect(value()).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(entry.getSnapshot().data?.profile.bio).toBe('old');
+    expect(value()?.profile.bio).toBe('old');
     backend.answer(fresh);
     await vi.advanceTimersByTimeAsync(0);
-    await vi.waitFor(() => expect(entry.getSnapshot().data?.profile.bio).toBe('new'));
+    await vi.waitFor(() => expect(value()?.profile.bio).toBe('new'));
     expect(backend.calls()).toBe(1);
   });
 
   it('waits for the server on a reload, and keeps the shown profile when the reload fails', async () => {
     const backend = slowFetch();
     const store = new ProfileStore({ fetch: backend.fetch });
-    const entry = store.entry('neo');
+    const { entry, value } = shown(store, 'neo');
     backend.answer(fresh);
     await vi.advanceTimersByTimeAsync(0);
-    expect(entry.getSnapshot().data?.profile.bio).toBe('new');
+    expect(value()?.profile.bio).toBe('new');
     const reload = store.invalidate('neo');
     await vi.advanceTimersByTimeAsync(1000);
     expect(entry.getSnapshot().loading).toBe(true);
     backend.fail(new ApiError(500, 'down'));
     await expect(reload).rejects.toThrow('down');
-    expect(entry.getSnapshot().data?.profile.bio).toBe('new');
+    expect(value()?.profile.bio).toBe('new');
     expect(entry.getSnapshot().error).toBeInstanceOf(ApiError);
   });
 
-  it('reloads only the own entries that exist, skipping an empty username', async () => {
-    const backend = slowFetch();
-    const store = new ProfileStore({ fetch: backend.fetch });
-    store.entry('usr_1');
-    const invalidate = vi.spyOn(store, 'invalidate');
-    store.refreshOwnProfileProviders({ username: '', user_id: 'usr_1' } as never);
-    expect(invalidate.mock.calls.map((c) => c[0])).toEqual(['usr_1']);
+  it("a change to the member's own content reloads their own profiles only, by any of their names", async () => {
+    const fetch = vi.fn(async (id: string) => parseProfilePageData({ username: id }));
+    const reads = new ServerReads();
+    const store = new ProfileStore({ fetch, member: () => member }, reads);
+    for (const name of ['ana', 'usr_1', 'nova']) shown(store, name);
+    await vi.advanceTimersByTimeAsync(0);
+    fetch.mockClear();
+    store.refreshOwnProfileProviders(null);
+    expect(fetch).not.toHaveBeenCalled();
+    store.refreshOwnProfileProviders(parseSignedInUser({ user_id: 'usr_1', username: 'ana' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch.mock.calls.map((c) => c[0]).sort()).toEqual(['ana', 'usr_1']);
   });
 
   it('keeps no profile of the last member once the reads are cleared at sign-out', async () => {
     const backend = slowFetch();
     const reads = new ServerReads();
     const store = new ProfileStore({ fetch: backend.fetch }, reads);
-    const first = store.entry('neo');
+    const first = shown(store, 'neo');
     backend.answer(fresh);
     await vi.advanceTimersByTimeAsync(0);
-    expect(first.getSnapshot().data?.profile.bio).toBe('new');
+    expect(first.value()?.profile.bio).toBe('new');
     reads.clear();
+    expect(first.value()).toBeNull();
     const next = store.entry('neo');
-    expect(next).not.toBe(first);
-    expect(next.getSnapshot().data).toBeNull();
+    expect(next.getSnapshot().value).toBeNull();
     expect(backend.calls()).toBe(2);
   });
 
   it.each([
     ['while its read is held', 0],
     ['after the cache collected its unwatched read', 11 * 60_000],
-  ])('a block retires the kept profile %s', async (_case, wait) => {
+  ])('a block retires the kept profile %s: the next screen waits for the server', async (_case, wait) => {
     const backend = slowFetch();
     const reads = new ServerReads();
     const store = new ProfileStore({ fetch: backend.fetch }, reads);
-    const first = store.entry('Neo');
+    const first = shown(store, 'Neo');
     backend.answer(fresh);
+    await vi.advanceTimersByTimeAsync(0);
+    first.leave();
     await vi.advanceTimersByTimeAsync(wait);
-    await reads.invalidate([profileKeys.all]);
-    const next = store.entry('Neo');
-    expect(next).not.toBe(first);
+    await reads.invalidate(personProfileReads(['usr_neo', 'neo']));
+    const next = shown(store, 'Neo');
+    expect(next.value()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    if (wait === 0) expect(next.value()).toBeNull();
     expect(backend.calls()).toBe(2);
   });
 
-  it('a write that names the shown person, then its reload, keeps the entry and its content', async () => {
+  it('a write that names the shown person, then its reload, keeps the content shown with one request', async () => {
     const backend = slowFetch();
     const reads = new ServerReads();
     const store = new ProfileStore({ fetch: backend.fetch }, reads);
-    const shown = store.entry('neo');
+    const page = shown(store, 'neo');
     backend.answer(fresh);
     await vi.advanceTimersByTimeAsync(0);
-    // A follow on the person's page invalidates the kept profiles, and the page reloads its person.
-    await reads.invalidate([profileKeys.all]);
+    const seen: (ProfilePageData | null)[] = [];
+    page.entry.subscribe(() => seen.push(page.value()));
+    // A follow on the person's page names them, and the page reloads its person.
+    void reads.invalidate(followReads('neo'));
     const reload = store.invalidate('neo');
-    const again = store.entry('neo');
-    expect(again).toBe(shown);
-    expect(again.getSnapshot().data?.profile.bio).toBe('new');
-    backend.answer(fresh);
+    expect(page.entry.getSnapshot().loading).toBe(true);
+    backend.answer(parseProfilePageData({ username: 'neo', bio: 'followed' }));
     await reload;
+    expect(page.value()?.profile.bio).toBe('followed');
+    expect(seen).not.toContain(null);
     expect(backend.calls()).toBe(2);
+  });
+
+  it("a write naming another person leaves the shown one's profile as it is", async () => {
+    const backend = slowFetch();
+    const reads = new ServerReads();
+    const store = new ProfileStore({ fetch: backend.fetch, member: () => member }, reads);
+    shown(store, 'neo');
+    backend.answer(fresh);
+    await vi.advanceTimersByTimeAsync(0);
+    void reads.invalidate([...followReads('nova'), ...personProfileReads(['usr_sky', 'sky'])]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.calls()).toBe(1);
   });
 
   it.each(['../me', 'a b', '..', 'x/y'])(

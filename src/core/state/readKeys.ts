@@ -68,10 +68,43 @@ export const accountKeys = {
   health: ['account', 'health'] as const,
 };
 
+/** The names the signed-in member goes by, as a profile asked for may name them. */
+export interface ProfileMember {
+  readonly username: string;
+  readonly user_id: string;
+  readonly public_id: string;
+}
+
+/**
+ * A person's profile is kept under the name it was asked by. The member's own sits under `own`, so a
+ * write of the member's (an edit, a follow that changes their counts) names it without knowing which
+ * of their names a screen asked by, the old one of a rename too.
+ */
 export const profileKeys = {
   all: ['profile'] as const,
-  detail: (username: string): ReadKey => ['profile', username.toLowerCase()],
+  own: ['profile', 'own'] as const,
+  /** Another person's profile, asked by this name (username, id or public id). */
+  person: (name: string): ReadKey => ['profile', 'person', name.toLowerCase()],
+  /** The profile asked by `name` as `member` sees it: under `own` when the name is one of theirs. */
+  detail: (member: ProfileMember | null, name: string): ReadKey => {
+    const asked = name.toLowerCase();
+    const mine =
+      member !== null &&
+      [member.username, member.user_id, member.public_id].some((n) => n !== '' && n.toLowerCase() === asked);
+    return mine ? [...profileKeys.own, asked] : profileKeys.person(name);
+  },
 };
+
+/** A follow changes the person's profile (their followers, the button) and the member's following. */
+export function followReads(person: string): readonly ReadKey[] {
+  return [profileKeys.person(person), profileKeys.own];
+}
+
+/** The kept profiles of one person, under each name they may have been asked by. */
+export function personProfileReads(names: readonly (string | null | undefined)[]): ReadKey[] {
+  const asked = new Set(names.flatMap((n) => (n ? [n.toLowerCase()] : [])));
+  return [...asked].map(profileKeys.person);
+}
 
 export const musicKeys = {
   all: ['music'] as const,

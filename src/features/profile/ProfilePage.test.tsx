@@ -211,6 +211,31 @@ describe('ProfilePage', () => {
     expect(posts.filter((p) => p.endsWith('/visit'))).toHaveLength(visits);
   });
 
+  it('keeps a profile shown longer than the cache keeps an unwatched read in place on its next render', async () => {
+    const member = parseSignedInUser({ user_id: 'usr_1', username: 'neo' });
+    const { client, store, view } = mount(member, 'nova.kite');
+    await screen.findByRole('heading', { name: 'nova.kite' });
+    const asked = () =>
+      vi.mocked(client.apiGet).mock.calls.filter(([path]) => path === '/api/social/users/nova.kite').length;
+    expect(asked()).toBe(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(11 * 60_000);
+    });
+    view.rerender(
+      <Provider store={store}>
+        <MemoryRouter>
+          <ProfilePage identifier="nova.kite" />
+        </MemoryRouter>
+      </Provider>,
+    );
+    expect(screen.getByRole('heading', { name: 'nova.kite' })).toBeTruthy();
+    expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(asked()).toBe(1);
+  });
+
   it('gives a premium member the diamond and the cover its scrim; others no diamond', async () => {
     mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'gold.fox');
     await screen.findByRole('heading', { name: 'gold.fox' });

@@ -69,7 +69,7 @@ export function ProfileSkeleton() {
 
 function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: boolean }) {
   const user = useSignedInMember();
-  const { entry, state } = useProfileEntry(profileKey);
+  const { state } = useProfileEntry(profileKey);
   const store = useAtomValue(profileStoreAtom);
   const api = useAtomValue(apiClientAtom);
   const session = useAtomValue(accountSessionAtom);
@@ -87,7 +87,7 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
   const visitScheduled = useRef(false);
   const visitTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const repostsLoad = useRef<Promise<void> | null>(null);
-  const data = state.data;
+  const data = state.value;
 
   // One visit per page, 3 seconds after someone else's profile first shows while signed in.
   useEffect(() => {
@@ -209,7 +209,10 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
     phase = 'error';
     body = (
       <div className={styles.centre}>
-        <ErrorState failure={state.error} onRetry={() => void entry?.load().catch(() => undefined)} />
+        <ErrorState
+          failure={state.error}
+          onRetry={() => void store.invalidate(profileKey).catch(() => undefined)}
+        />
       </div>
     );
   } else {

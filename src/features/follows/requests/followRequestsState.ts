@@ -3,6 +3,7 @@ import { isApiError } from '@/core/api/apiError';
 import {
   type FollowRequest,
   fetchFollowRequests,
+  followRequester,
   followRequestKey,
   respondToFollowRequest,
 } from '@/core/follow/followApi';
@@ -57,7 +58,7 @@ export class FollowRequestsState extends StateStore<FollowRequestsSnapshot> {
     const key = followRequestKey(request);
     this.#patch({ requests: (this.getSnapshot().requests ?? []).filter((r) => r !== request) });
     try {
-      await respondToFollowRequest(this.#client, key, accept);
+      await respondToFollowRequest(this.#client, key, accept, followRequester(request));
       return { ok: true };
     } catch (error) {
       if (!isApiError(error)) throw error;

@@ -7,7 +7,6 @@ import { isApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { fetchPublicProfile } from '@/core/people/profileStore';
 import { profileNameLabel } from '@/core/people/publicProfile';
 import { useAlive } from '@/core/state/useAlive';
@@ -56,7 +55,6 @@ export function EditProfilePage() {
   const user = useSignedInMember();
   const api = useAtomValue(apiClientAtom);
   const session = useAtomValue(accountSessionAtom);
-  const profiles = useAtomValue(profileStoreAtom);
   const navigate = useNavigate();
   const alive = useAlive();
   const [initial] = useState(() => fieldsFromMember(user));
@@ -154,8 +152,6 @@ export function EditProfilePage() {
       {
         patch: (changes) => patchSocialProfile(api, changes),
         refreshAccount: () => session.refreshSignedInAccount(),
-        signedInUser: () => session.signedInUser(),
-        invalidateProfile: (key) => profiles.invalidate(key),
         sending: () => {
           setSaving(true);
           setNotice(null);
@@ -233,7 +229,6 @@ export function EditProfilePage() {
     try {
       await uploadAvatar(api, cropped.blob, cropped.name);
       await session.refreshSignedInAccount();
-      profiles.refreshOwnProfileProviders(session.signedInUser());
       if (alive.current)
         showAppToast({ message: translate('New avatar looks great ✨'), colour: 'mint', glyph: 'face' });
     } catch (error) {

@@ -191,27 +191,26 @@ describe('avatar upload', () => {
     expect((form?.get('file') as File | undefined)?.name).toBe(sentName);
   });
 
-  it('a new avatar retires the kept copy of the member profile, so it opens with the new one', async () => {
+  it("a new avatar retires the kept copy of the member's own profile, and no one else's", async () => {
     const api = { uploadMultipartAuthorized: vi.fn(async () => ({ avatar: '/a/new.png' })) };
     const reads = serverReadsFor(api);
-    const key = reads.scoped(profileKeys.detail('neo'));
-    reads.cache.setQueryData(key, { avatar: '/a/old.png' });
+    const member = { username: 'neo', user_id: 'usr_1', public_id: '' };
+    const kept = ['neo', 'nova'].map((name) => reads.scoped(profileKeys.detail(member, name)));
+    for (const key of kept) reads.cache.setQueryData(key, { avatar: '/a/old.png' });
     await uploadAvatar(
       api as unknown as Pick<ApiClient, 'uploadMultipartAuthorized'>,
       new Blob(['x']),
       'a.png',
     );
-    expect(reads.cache.getQueryState(key)?.isInvalidated).toBe(true);
+    expect(kept.map((key) => reads.cache.getQueryState(key)?.isInvalidated)).toEqual([true, false]);
   });
 });
 
 describe('saving the profile', () => {
-  function ports(after = parseSignedInUser({ user_id: 'usr_1', username: 'neo' })) {
+  function ports() {
     return {
       patch: vi.fn(async (_changes: Record<string, unknown>) => {}),
       refreshAccount: vi.fn(async () => {}),
-      signedInUser: () => after,
-      invalidateProfile: vi.fn(async (_key: string) => {}),
       sending: vi.fn(),
     };
   }
@@ -248,22 +247,14 @@ describe('saving the profile', () => {
     expect(p.patch).not.toHaveBeenCalled();
   });
 
-  it('sends only the change, refreshes the member and drops the profile cached under the old name too', async () => {
-    const p = ports(parseSignedInUser({ user_id: 'usr_1', username: 'neo_2' }));
+  it('sends only the change and refreshes the member after it', async () => {
+    const p = ports();
     const { fields } = start();
     const outcome = await saveProfileEdits(edit({ fields: { ...fields, username: 'neo_2' } }), p);
     expect(outcome).toEqual({ kind: 'saved' });
     expect(p.patch).toHaveBeenCalledWith({ username: 'neo_2' });
     expect(p.sending).toHaveBeenCalledBefore(p.patch);
-    expect(p.refreshAccount).toHaveBeenCalledOnce();
-    expect(p.invalidateProfile.mock.calls.map((c) => c[0]).sort()).toEqual(['neo', 'neo_2']);
-  });
-
-  it("a save without a rename drops only the member's own cached profile", async () => {
-    const p = ports();
-    await saveProfileEdits(edit(), p);
-    expect(p.patch).toHaveBeenCalledWith({ bio: 'New bio' });
-    expect(p.invalidateProfile.mock.calls).toEqual([['neo']]);
+    expect(p.refreshAccount).toHaveBeenCalledAfter(p.patch);
   });
 
   it.each([
@@ -274,7 +265,6 @@ describe('saving the profile', () => {
     p.patch.mockRejectedValueOnce(error);
     await expect(saveProfileEdits(edit(), p)).resolves.toEqual({ kind: 'notice', text });
     expect(p.refreshAccount).not.toHaveBeenCalled();
-    expect(p.invalidateProfile).not.toHaveBeenCalled();
   });
 
   it('a follow reward out of range is a notice, and nothing is sent', async () => {

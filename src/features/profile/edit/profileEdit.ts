@@ -139,19 +139,16 @@ export type ProfileSaveOutcome =
   | { readonly kind: 'notice'; readonly text: string }
   | { readonly kind: 'saved' };
 
-/** What a save needs of the app: the PATCH, the member's fresh record and the cached profiles. */
+/** What a save needs of the app: the PATCH (which names the reads it changes) and the member's fresh record. */
 export interface ProfileSavePorts {
   patch(changes: JsonMap): Promise<void>;
   refreshAccount(): Promise<void>;
-  signedInUser(): SignedInUser | null;
-  invalidateProfile(key: string): Promise<void>;
   /** Called once the request is about to go out. */
   sending(): void;
 }
 
 /**
- * Sends what changed. Nothing goes out while the username is refused or taken or a save runs; a
- * rename also drops the profile cached under the old name.
+ * Sends what changed. Nothing goes out while the username is refused or taken or a save runs.
  */
 export async function saveProfileEdits(
   edit: {
@@ -182,14 +179,8 @@ export async function saveProfileEdits(
       text: error.status === 409 ? translate('That username is already taken.') : error.message,
     };
   }
+  // The write itself makes the member's own profile, under the old name too, load again.
   await ports.refreshAccount().catch(() => undefined);
-  const member = ports.signedInUser();
-  if (member) {
-    const key = member.username !== '' ? member.username : member.user_id;
-    void ports.invalidateProfile(key).catch(() => undefined);
-    if (before !== '' && before !== member.username)
-      void ports.invalidateProfile(before).catch(() => undefined);
-  }
   return { kind: 'saved' };
 }
 
@@ -305,5 +296,5 @@ export function exportPixelRatio(side: number): number {
 /** A new avatar shows on the member's kept profile; asking about a name changes nothing. */
 export const invalidates = {
   checkUsernameAvailability: noReads,
-  uploadAvatar: () => [profileKeys.all],
+  uploadAvatar: () => [profileKeys.own],
 } satisfies WriteInvalidations;
