@@ -61,6 +61,35 @@ describe('profile store', () => {
     expect(backend.calls()).toBe(1);
   });
 
+  it('an answer the offline cache served loads again from the server when the connection comes back', async () => {
+    let reconnects = 0;
+    const listeners = new Set<() => void>();
+    const monitor = {
+      getSnapshot: () => ({ reconnects }),
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    let online = false;
+    const fetch = vi.fn(async (_id: string, scope: CacheOnlyScope) => {
+      if (online) return fresh;
+      // Offline: the client answers from its saved copy and says how old it is.
+      scope.oldestSavedAt = 1;
+      return cached;
+    });
+    const store = new ProfileStore({ fetch, reconnects: monitor });
+    const { value } = shown(store, 'neo');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(value()?.profile.bio).toBe('old');
+    online = true;
+    reconnects += 1;
+    for (const listener of listeners) listener();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(value()?.profile.bio).toBe('new');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('waits for the server on a reload, and keeps the shown profile when the reload fails', async () => {
     const backend = slowFetch();
     const store = new ProfileStore({ fetch: backend.fetch });
