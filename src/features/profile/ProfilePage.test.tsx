@@ -13,6 +13,7 @@ import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { parseSignedInUser, type SignedInUser } from '@/core/people/signedInUser';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { glyphShape } from '@/design/controls/buttons/Glyph';
 import { clearDecodedForTests } from '@/design/display/images/decodedImages';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -234,6 +235,16 @@ describe('ProfilePage', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(asked()).toBe(1);
+  });
+
+  it('a page shown while the reads are cleared (sign-out) loads its person again rather than staying blank', async () => {
+    const { client } = mount(null, 'nova.kite');
+    await screen.findByRole('heading', { name: 'nova.kite' });
+    act(() => serverReadsFor(client).clear());
+    await screen.findByRole('heading', { name: 'nova.kite' });
+    expect(
+      vi.mocked(client.apiGet).mock.calls.filter(([path]) => path === '/api/social/users/nova.kite'),
+    ).toHaveLength(2);
   });
 
   it('gives a premium member the diamond and the cover its scrim; others no diamond', async () => {
