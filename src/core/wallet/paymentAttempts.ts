@@ -102,13 +102,24 @@ function attemptJson(attempt: PaymentAttempt) {
   };
 }
 
+/** An owner's list of attempts as one stored document; the store's success flag. */
+function writeAttemptDocument(
+  prefs: AttemptPreferences,
+  storageKey: string,
+  version: number,
+  ownerId: string,
+  attempts: readonly PaymentAttempt[],
+): Promise<boolean> {
+  const doc = { version, ownerId, attempts: attempts.map(attemptJson) };
+  return prefs.setString(storageKey, JSON.stringify(doc));
+}
+
 export function savePurchaseAttempts(
   prefs: AttemptPreferences,
   ownerId: string,
   attempts: readonly PaymentAttempt[],
 ): Promise<boolean> {
-  const doc = { version: 2, ownerId, attempts: attempts.map(attemptJson) };
-  return prefs.setString(purchaseAttemptsKey(ownerId), JSON.stringify(doc));
+  return writeAttemptDocument(prefs, purchaseAttemptsKey(ownerId), 2, ownerId, attempts);
 }
 
 // The older checkout kept one record per pack under its own name; it moves into the owner's document.
@@ -230,14 +241,11 @@ export async function loadDismissedAttempts(
   }
 }
 
-function saveDismissedAttempts(
+const saveDismissedAttempts = (
   prefs: AttemptPreferences,
   ownerId: string,
   attempts: readonly PaymentAttempt[],
-): Promise<boolean> {
-  const doc = { version: 1, ownerId, attempts: attempts.map(attemptJson) };
-  return prefs.setString(dismissedPurchaseAttemptsKey(ownerId), JSON.stringify(doc));
-}
+) => writeAttemptDocument(prefs, dismissedPurchaseAttemptsKey(ownerId), 1, ownerId, attempts);
 
 function decodeFingerprint(fingerprint: string): unknown[] | null {
   try {
