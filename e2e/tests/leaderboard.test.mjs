@@ -79,6 +79,37 @@ async function assertFloatingClear(page) {
   );
 }
 
+// No control shows under the pinned own-rank bar: each button's part left visible by the scrollers
+// around it stays clear of the bar's box ("View profile" and "How to earn points" on first view too).
+async function assertNothingUnderBar(page) {
+  const under = await page.evaluate(() => {
+    const bar = document.querySelector('[data-zk-own-rank-bar]')?.getBoundingClientRect();
+    if (!bar) return ['no bar'];
+    const clipped = (el) => {
+      let r = el.getBoundingClientRect();
+      let top = r.top;
+      let bottom = r.bottom;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (!/(auto|scroll|hidden|clip)/.test(getComputedStyle(p).overflowY)) continue;
+        r = p.getBoundingClientRect();
+        top = Math.max(top, r.top);
+        bottom = Math.min(bottom, r.bottom);
+      }
+      return { top, bottom };
+    };
+    return [...document.querySelectorAll('[data-zk-leaderboard] :is(button, a[href], [role="button"])')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const { top, bottom } = clipped(el);
+        const across = box.right > bar.left && box.left < bar.right;
+        return across && bottom - top > 0 && top < bar.bottom - 1 && bottom > bar.top + 1;
+      })
+      .map((el) => el.getAttribute('aria-label') || el.textContent?.trim() || el.tagName);
+  });
+  assert.deepEqual(under, [], `under the pinned bar: ${under.join(', ')}`);
+}
+
 // The pinned bar rests on the band the shell keeps clear for its tab bar (its page section's bottom
 // padding), above the tab bar, however far that section itself has scrolled.
 async function assertBarOnTabs(page) {
@@ -110,6 +141,8 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await bar.waitFor({ timeout: 15000 });
     assert.match((await bar.getAttribute('aria-label')) ?? '', /^You, Rank [\d,]+, [\d,]+ points/);
     await assertFloatingClear(page);
+    await page.getByRole('button', { name: 'How to earn points' }).waitFor();
+    await assertNothingUnderBar(page);
     const podium = page.locator(`${board} [data-zk-podium]`);
     assert.equal(await podium.getAttribute('data-zk-podium'), '3');
     await page.getByRole('button', { name: 'TOTAL POINTS', pressed: true }).waitFor();
@@ -230,6 +263,7 @@ test('the member searches the board, switches scopes and board kinds, and sees t
     await openBoard(page);
     await ownBar(page).waitFor();
     await assertFloatingClear(page);
+    await assertNothingUnderBar(page);
     await page.waitForTimeout(900);
     await checkScreen(page, 'leaderboard-daylight');
     await assertEndClear(page);

@@ -1,5 +1,6 @@
 // Payments left unknown fill the member's store: a new one is refused and points to the wallet's list,
-// where a retry settles one (charged once) and frees the place.
+// where a retry settles one (charged once) and frees the place, and one that cannot be sent again is
+// discarded.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -23,7 +24,10 @@ const unknownNotice =
 const fullText =
   'Settle your unfinished payments first: open Wallet and retry one under "Unfinished payments".';
 
-/** Fills the member's attempt store up to the limit with POKE packs that were never answered. */
+/**
+ * Fills the member's attempt store up to the limit with payments that were never answered: POKE packs,
+ * and a Premium gift whose recipient this device no longer holds, so it cannot be sent again from here.
+ */
 async function fillAttemptStore(page) {
   return page.evaluate((prefix) => {
     const key = Object.keys(localStorage).find((k) => k.startsWith(prefix));
@@ -31,7 +35,11 @@ async function fillAttemptStore(page) {
     const doc = JSON.parse(localStorage.getItem(key) ?? '');
     for (let i = doc.attempts.length; i < 32; i++)
       doc.attempts.push({
-        fingerprint: JSON.stringify(['balance', 'poke_pack', `poke-pack-${i}`, 'ton']),
+        fingerprint: JSON.stringify(
+          i === 31
+            ? ['balance', 'premium_gift', 'premium-90d', 'ton', 'h1:lost-recipient']
+            : ['balance', 'poke_pack', `poke-pack-${i}`, 'ton'],
+        ),
         purchaseKey: `pay-${crypto.randomUUID()}`,
         asset: 'ton',
         createdAt: new Date().toISOString(),
@@ -82,6 +90,14 @@ test('32 unknown payments refuse a new one; a retry from the wallet list settles
   await page.getByText('Payment settled').first().waitFor({ timeout: 15000 });
   await list.locator('li', { hasText: '+20 Super Likes' }).waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(await list.locator('li').count(), 31);
+
+  // The gift cannot be sent again here: it says it may have gone through and can only be discarded.
+  const gift = list.locator('li', { hasText: 'Premium gift' });
+  await gift.getByText(/It may have gone through: check your balance and history\./).waitFor();
+  assert.equal(await gift.getByRole('button', { name: 'Retry' }).count(), 0);
+  await gift.getByRole('button', { name: 'Discard' }).click();
+  await gift.waitFor({ state: 'detached', timeout: 10000 });
+  assert.equal(await list.locator('li').count(), 30);
 
   // Charged once: the retry was answered with the kept result. The new pack now goes.
   await navigateInApp(page, '/superlikes');

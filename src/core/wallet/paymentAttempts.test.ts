@@ -5,6 +5,7 @@ import { createMemorySecureStorage } from '@/platform/secureStorage';
 import { createMemoryTabHub, paymentAttemptSignalKinds } from '@/platform/tabSignals';
 import { secureExtraSealer } from './extraSealer';
 import {
+  dismissedPurchaseAttemptsKey,
   loadPurchaseAttempts,
   maxAsideEntries,
   maxStoredAttempts,
@@ -311,6 +312,67 @@ describe('payment attempt age', () => {
     const kept = await store.load('u1');
     expect(kept).toHaveLength(maxStoredAttempts);
     for (const a of kept) if (a.fingerprint !== 'fp-new') expect(a.purchaseKey).toBe(keys.get(a.fingerprint));
+  });
+});
+
+describe('dismissed attempts', () => {
+  async function fullStore() {
+    const { prefs, store } = storeOver();
+    const keys = new Map<string, string | undefined>();
+    for (let i = 0; i < maxStoredAttempts; i++)
+      keys.set(`fp-${i}`, (await store.getOrCreatePurchaseKey('u1', `fp-${i}`, 'ton'))?.purchaseKey);
+    return { prefs, store, keys };
+  }
+
+  it('leave the list and free a place, and the same payment asked again gets its first key back', async () => {
+    const { prefs, store, keys } = await fullStore();
+    expect(await store.dismissPurchaseAttempt('u1', keys.get('fp-3') ?? '')).toBe(true);
+    expect((await store.load('u1')).map((a) => a.fingerprint)).not.toContain('fp-3');
+    expect(JSON.parse(prefs.getString(purchaseAttemptsKey('u1')) ?? '').attempts).toHaveLength(31);
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-new', 'ton'))?.purchaseKey).toMatch(/^pay-/);
+    // 32 stored again: still no new key is made, but the dismissed payment keeps its own.
+    expect(await store.getOrCreatePurchaseKey('u1', 'fp-other', 'ton')).toBeNull();
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-3', 'usdt'))?.purchaseKey).toBe(keys.get('fp-3'));
+    const listed = await store.load('u1');
+    expect(listed.find((a) => a.fingerprint === 'fp-3')).toMatchObject({ asset: 'ton' });
+    expect(listed).toHaveLength(maxStoredAttempts + 1);
+    // Back on the list, it is no longer dismissed: settling it ends it for good.
+    await store.forgetPurchaseAttempt('u1', 'fp-3');
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-3', 'ton'))?.purchaseKey).not.toBe(keys.get('fp-3'));
+  });
+
+  it('an earlier digest form of the same payment comes back under its key', async () => {
+    const { store } = storeOver();
+    const first = await store.getOrCreatePurchaseKey('u1', 'fp-plain', 'ton');
+    await store.dismissPurchaseAttempt('u1', first?.purchaseKey ?? '');
+    const back = await store.getOrCreatePurchaseKey('u1', 'fp-keyed', 'ton', ['fp-plain']);
+    expect(back).toMatchObject({ fingerprint: 'fp-keyed', purchaseKey: first?.purchaseKey });
+  });
+
+  it('a known result ends a dismissed copy too', async () => {
+    const { store, keys } = await fullStore();
+    await store.dismissPurchaseAttempt('u1', keys.get('fp-0') ?? '');
+    await store.forgetPurchaseAttempt('u1', 'fp-0');
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-0', 'ton'))?.purchaseKey).not.toBe(keys.get('fp-0'));
+  });
+
+  it.each([
+    ['a key that is not stored', false, 'pay-0f8fad5b-d9cb-469f-a165-000000000000'],
+    ['a store that cannot write', true, null],
+  ])('%s changes nothing', async (_name, failWrites, key) => {
+    const { prefs, store, keys } = await fullStore();
+    prefs.failWrites = failWrites;
+    expect(await store.dismissPurchaseAttempt('u1', key ?? keys.get('fp-1') ?? '')).toBe(false);
+    expect(await store.load('u1')).toHaveLength(maxStoredAttempts);
+  });
+
+  it('a dismissed list that cannot be read is kept aside, and the list still works', async () => {
+    const { prefs, store } = storeOver();
+    prefs.map.set(dismissedPurchaseAttemptsKey('u1'), '{"attempts": [');
+    const first = await store.getOrCreatePurchaseKey('u1', 'fp-0', 'ton');
+    expect(await store.dismissPurchaseAttempt('u1', first?.purchaseKey ?? '')).toBe(true);
+    expect(readAsideAttempts(prefs, 'u1').map((e) => e.text)).toEqual(['{"attempts": [']);
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-0', 'ton'))?.purchaseKey).toBe(first?.purchaseKey);
   });
 });
 

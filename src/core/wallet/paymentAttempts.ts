@@ -102,13 +102,24 @@ function attemptJson(attempt: PaymentAttempt) {
   };
 }
 
+/** An owner's list of attempts as one stored document; the store's success flag. */
+function writeAttemptDocument(
+  prefs: AttemptPreferences,
+  storageKey: string,
+  version: number,
+  ownerId: string,
+  attempts: readonly PaymentAttempt[],
+): Promise<boolean> {
+  const doc = { version, ownerId, attempts: attempts.map(attemptJson) };
+  return prefs.setString(storageKey, JSON.stringify(doc));
+}
+
 export function savePurchaseAttempts(
   prefs: AttemptPreferences,
   ownerId: string,
   attempts: readonly PaymentAttempt[],
 ): Promise<boolean> {
-  const doc = { version: 2, ownerId, attempts: attempts.map(attemptJson) };
-  return prefs.setString(purchaseAttemptsKey(ownerId), JSON.stringify(doc));
+  return writeAttemptDocument(prefs, purchaseAttemptsKey(ownerId), 2, ownerId, attempts);
 }
 
 // The older checkout kept one record per pack under its own name; it moves into the owner's document.
@@ -202,6 +213,39 @@ export async function loadPurchaseAttempts(
   await migrateOlderCheckout(prefs, ownerId, attempts);
   return attempts;
 }
+
+/**
+ * Where the attempts the member took off the list of unfinished payments are kept, with their keys:
+ * their outcome is still unknown, so the same payment asked again goes out under its first key.
+ */
+export function dismissedPurchaseAttemptsKey(ownerId: string): string {
+  return `zk.pay-attempts.dismissed.v1.${ownerKeyPart(ownerId)}`;
+}
+
+/** The owner's dismissed attempts; an unreadable list is kept aside and read as empty. */
+export async function loadDismissedAttempts(
+  prefs: AttemptPreferences,
+  ownerId: string,
+  now: () => Date = () => new Date(),
+): Promise<PaymentAttempt[]> {
+  const raw = await readFresh(prefs, dismissedPurchaseAttemptsKey(ownerId));
+  if (raw === null) return [];
+  try {
+    const doc = JSON.parse(raw) as unknown;
+    const list = isJsonMap(doc) ? doc.attempts : undefined;
+    if (!Array.isArray(list)) throw new Error('not a list');
+    return list.flatMap((e) => readPurchaseAttempt(e, now) ?? []);
+  } catch {
+    await keepAside(prefs, ownerId, raw, now()).catch(() => false);
+    return [];
+  }
+}
+
+const saveDismissedAttempts = (
+  prefs: AttemptPreferences,
+  ownerId: string,
+  attempts: readonly PaymentAttempt[],
+) => writeAttemptDocument(prefs, dismissedPurchaseAttemptsKey(ownerId), 1, ownerId, attempts);
 
 function decodeFingerprint(fingerprint: string): unknown[] | null {
   try {
@@ -379,6 +423,21 @@ export class PaymentAttemptStore {
           // Not rewritten, the earlier form still guards the retry under the same key.
           return (await savePurchaseAttempts(prefs, ownerId, rest)) ? moved : earlier;
         }
+        // A dismissed attempt of the same payment comes back with its key: its outcome is unknown, so
+        // no new key is made for it, also at the limit.
+        const dismissed = await loadDismissedAttempts(prefs, ownerId, this.#now);
+        const parked = dismissed.find((a) => a.fingerprint === fingerprint || sameAs.includes(a.fingerprint));
+        if (parked) {
+          const back = { ...parked, fingerprint };
+          if (!(await savePurchaseAttempts(prefs, ownerId, [...attempts, back]))) return null;
+          added = true;
+          await saveDismissedAttempts(
+            prefs,
+            ownerId,
+            dismissed.filter((a) => a !== parked),
+          );
+          return back;
+        }
         if (attempts.length >= maxStoredAttempts) return null;
         const attempt: PaymentAttempt = {
           fingerprint,
@@ -405,6 +464,14 @@ export class PaymentAttemptStore {
         const kept = attempts.filter((a) => !gone.has(a.fingerprint));
         if (await savePurchaseAttempts(prefs, ownerId, kept))
           dropped = attempts.filter((a) => gone.has(a.fingerprint));
+        // A known result also ends a dismissed copy (one dismissed while this payment ran).
+        const dismissed = await loadDismissedAttempts(prefs, ownerId, this.#now);
+        if (dismissed.some((a) => gone.has(a.fingerprint)))
+          await saveDismissedAttempts(
+            prefs,
+            ownerId,
+            dismissed.filter((a) => !gone.has(a.fingerprint)),
+          );
       });
     } catch {
       // A failed cleanup leaves the attempt; its next try reuses the key, which is safe.
@@ -417,6 +484,40 @@ export class PaymentAttemptStore {
       }
     }
     if (dropped.length > 0) this.#changed();
+  }
+
+  /**
+   * Takes the attempt off the owner's list without forgetting its key: the payment may have gone
+   * through, so the same payment asked again reuses the key. False when it is not stored or the
+   * store cannot keep the change.
+   */
+  async dismissPurchaseAttempt(ownerId: string, purchaseKey: string): Promise<boolean> {
+    let moved = false;
+    try {
+      moved = await this.#withDocument(ownerId, async (prefs, attempts) => {
+        const attempt = attempts.find((a) => a.purchaseKey === purchaseKey);
+        if (!attempt) return false;
+        const dismissed = await loadDismissedAttempts(prefs, ownerId, this.#now);
+        // Kept among the dismissed first: a failure between the writes leaves it listed, never lost.
+        if (!(await saveDismissedAttempts(prefs, ownerId, [...dismissed, attempt]))) return false;
+        return savePurchaseAttempts(
+          prefs,
+          ownerId,
+          attempts.filter((a) => a !== attempt),
+        );
+      });
+    } catch {
+      return false;
+    }
+    if (moved) {
+      try {
+        await this.#secure().delete(extraName(purchaseKey));
+      } catch {
+        // The payment asked again keeps its recipient anew.
+      }
+      this.#changed();
+    }
+    return moved;
   }
 
   /** The newest attempt for the product and item (any asset), with the same extra value. */

@@ -350,6 +350,38 @@ describe('idempotent purchase runner', () => {
     expect(isUnconfirmedFailure(result)).toBe(unconfirmed);
   });
 
+  it.each([
+    ['a refusal inside a 200 answer', failure(200, 'insufficient_balance'), []],
+    ['a 200 answer without a reason', failure(200, 'unknown_error'), []],
+    ['a 200 answer naming a withdrawal still under way', failure(200, 'withdraw_in_progress'), ['open']],
+    ['a 200 answer naming a pending request', failure(200, 'request_pending'), ['open']],
+    ['a server error', failure(503), ['open']],
+  ])('a stored withdrawal settled by %s: its attempt is %j', async (_name, answer, left) => {
+    const { prefs, runner } = runnerOver();
+    const { keys, pay } = recordingPay([failure(0, 'network'), answer]);
+    const withdraw = { ...run(pay), product: 'withdraw', item: '1.5', extra: 'UQAddress' };
+    await runner.runIdempotentPurchase(withdraw);
+    const [open] = await runner.store.load('u1');
+    expect(await runner.runIdempotentPurchase({ ...withdraw, retryOf: open })).toEqual(answer);
+    expect(keys).toEqual([open?.purchaseKey, open?.purchaseKey]);
+    expect(storedFingerprints(prefs).map(() => 'open')).toEqual(left);
+  });
+
+  it('dismisses a stored attempt only while no payment of the owner runs', async () => {
+    const { prefs, runner } = runnerOver();
+    let answer: (r: OpResult) => void = () => {};
+    const pay = vi.fn(() => new Promise<OpResult>((resolve) => (answer = resolve)));
+    const first = runner.runIdempotentPurchase(run(pay));
+    await vi.waitFor(() => expect(pay).toHaveBeenCalled());
+    const [open] = await runner.store.load('u1');
+    if (!open) throw new Error('no attempt');
+    expect(await runner.dismissUnfinished('u1', open)).toBeNull();
+    answer(failure(0, 'network'));
+    await first;
+    expect(await runner.dismissUnfinished('u1', open)).toBe(true);
+    expect(storedFingerprints(prefs)).toEqual([]);
+  });
+
   it('a withdrawal refused inside a 200 answer keeps its key, so "Try again" sends the same request', async () => {
     const { prefs, runner } = runnerOver();
     const { keys, pay } = recordingPay([failure(200, 'insufficient_balance'), okResult()]);

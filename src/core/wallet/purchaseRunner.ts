@@ -31,6 +31,15 @@ export function isFinalPurchaseFailure(
   return !/idempotency|in_progress|processing|session_changed/.test(code);
 }
 
+/**
+ * A refusal inside a 200 answer to a retry under a stored key: the server's kept answer for that key,
+ * so the payment is settled as refused. One that names a payment still under way is not.
+ */
+export function isKeptRefusal(result: Pick<OpResult, 'ok' | 'status' | 'code'>): boolean {
+  if (result.ok || result.status < 200 || result.status > 299) return false;
+  return !/idempotency|in_progress|processing|pending/.test(result.code.trim().toLowerCase());
+}
+
 const fullStoreMark = { refused: 'unfinished_payments' } as const;
 
 /** A payment refused unsent because the store is full of unfinished ones (a "storage" failure). */
@@ -99,13 +108,25 @@ export class PurchaseRunner {
    * Null when another payment of the same owner is running, in this tab or another (nothing is stored
    * or sent, and nothing waits: a payment held up by another tab is one still being verified).
    */
-  async runIdempotentPurchase(run: PurchaseRun): Promise<OpResult | null> {
-    if (this.#inFlight.has(run.ownerId)) return null;
-    this.#inFlight.add(run.ownerId);
+  runIdempotentPurchase(run: PurchaseRun): Promise<OpResult | null> {
+    return this.#exclusive(run.ownerId, () => this.#pay(run));
+  }
+
+  /**
+   * Takes a stored attempt off the list of unfinished payments, keeping its key for the same payment
+   * asked again. Null when a payment of the owner is running (nothing changes), else whether it went.
+   */
+  dismissUnfinished(ownerId: string, attempt: PaymentAttempt): Promise<boolean | null> {
+    return this.#exclusive(ownerId, () => this.#store.dismissPurchaseAttempt(ownerId, attempt.purchaseKey));
+  }
+
+  async #exclusive<T>(ownerId: string, body: () => Promise<T>): Promise<T | null> {
+    if (this.#inFlight.has(ownerId)) return null;
+    this.#inFlight.add(ownerId);
     try {
-      return await this.#locks.runIfFree(payLockName(run.ownerId), () => this.#pay(run));
+      return await this.#locks.runIfFree(payLockName(ownerId), body);
     } finally {
-      this.#inFlight.delete(run.ownerId);
+      this.#inFlight.delete(ownerId);
     }
   }
 
@@ -147,7 +168,7 @@ export class PurchaseRunner {
     // Settled meanwhile (by another tab): nothing is left to send.
     if (!attempt) return storageFailure;
     const result = await run.pay(attempt.purchaseKey);
-    if (result.ok || isFinalPurchaseFailure(result))
+    if (result.ok || isFinalPurchaseFailure(result) || isKeptRefusal(result))
       await this.#store.forgetPurchaseAttempt(run.ownerId, attempt.fingerprint);
     return result;
   }

@@ -130,20 +130,18 @@ function useKindSwipe(state: LeaderboardPageState | null, rtl: boolean) {
   };
 }
 
-/** Where the page's bottom stands against the shell around it, in px. */
+/** Where the page's bottom stands against the shell's tab bar line (what the shell keeps clear), in px. */
 interface BottomInsets {
-  /** What the shell keeps clear at the screen's bottom (its tab bar): the pinned bar stands above it. */
-  readonly clearance: number;
   /**
-   * How far the page's own scroller reaches below that line. The scaffold's scroller is a screen tall
-   * under the shell's top band, so its last part lies under the tab bar and past the screen's edge;
-   * the list ends with this much more room, or its last items could never be scrolled clear.
+   * How far the page reaches below that line: its own scroller, or with the bar's band its frame. The
+   * scaffold is a screen tall under the shell's top band, so its last part can lie under the tab bar
+   * and past the screen's edge; the list ends with this much more room (the band is lifted by it), or
+   * its last items could never be scrolled clear.
    */
   readonly underlap: number;
   /**
-   * How far the shell's page scroller itself is scrolled. The pinned bar is laid out in that scroller
-   * (its transform makes it the bar's frame), so it rides up by this much unless taken off again; a
-   * focused field near the screen's edge scrolls it.
+   * How far the shell's page scroller itself is scrolled: the page rides up by this much, and the bar's
+   * band is taken down again by it; a focused field near the screen's edge scrolls it.
    */
   readonly outerScroll: number;
 }
@@ -164,12 +162,19 @@ function shellScrollerOf(own: HTMLElement | null): { outer: HTMLElement; pad: nu
  * Measured from the page's own scroller and the shell's page scroller around it; outside such a shell,
  * against the window.
  */
-function useShellBottomInsets(ref: RefObject<HTMLElement | null>, shown: boolean): BottomInsets {
-  const [insets, setInsets] = useState<BottomInsets>({ clearance: 0, underlap: 0, outerScroll: 0 });
+function useShellBottomInsets(
+  ref: RefObject<HTMLElement | null>,
+  band: RefObject<HTMLElement | null>,
+  banded: boolean,
+  shown: boolean,
+): BottomInsets {
+  const [insets, setInsets] = useState<BottomInsets>({ underlap: 0, outerScroll: 0 });
   useLayoutEffect(() => {
     if (!shown) return;
     const own = scrollParentOf(ref.current);
     const shell = shellScrollerOf(own);
+    // With the bar's band below the scroller, the page's frame (the band's parent) is what reaches down.
+    const frame = (banded ? band.current?.parentElement : null) ?? own;
     const measure = () => {
       const pad = shell?.pad ?? 0;
       const outerScroll = shell?.outer.scrollTop ?? 0;
@@ -177,12 +182,10 @@ function useShellBottomInsets(ref: RefObject<HTMLElement | null>, shown: boolean
       const visibleEnd = shell
         ? shell.outer.getBoundingClientRect().bottom - pad - outerScroll
         : window.innerHeight;
-      const ownEnd = own?.getBoundingClientRect().bottom ?? visibleEnd;
+      const ownEnd = frame?.getBoundingClientRect().bottom ?? visibleEnd;
       const underlap = Math.max(0, Math.ceil(ownEnd - visibleEnd));
       setInsets((was) =>
-        was.clearance === pad && was.underlap === underlap && was.outerScroll === outerScroll
-          ? was
-          : { clearance: pad, underlap, outerScroll },
+        was.underlap === underlap && was.outerScroll === outerScroll ? was : { underlap, outerScroll },
       );
     };
     measure();
@@ -195,7 +198,7 @@ function useShellBottomInsets(ref: RefObject<HTMLElement | null>, shown: boolean
       shell?.outer.removeEventListener('scroll', measure);
       resized?.disconnect();
     };
-  }, [ref, shown]);
+  }, [ref, band, banded, shown]);
   return insets;
 }
 
@@ -264,7 +267,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
   }, [client, kinds, games, liveStore, gameBoards, invalidateSeason, invalidateSocial]);
 
   const swipe = useKindSwipe(state, rtl);
-  const { clearance, underlap, outerScroll } = useShellBottomInsets(root, shown);
+  const barBand = useRef<HTMLDivElement>(null);
   const view = useStore(state ?? placeholderStore);
   const member = session.signedInUser();
   const layout = deriveLeaderboardLayout(view, account ? member : null, live.value);
@@ -318,8 +321,8 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
       />
     ) : undefined;
 
-  const barLayer = useRef<HTMLDivElement>(null);
-  const barHeight = useLaidOutHeight(barLayer, ownBar !== undefined);
+  const { underlap, outerScroll } = useShellBottomInsets(root, barBand, ownBar !== undefined, shown);
+  const barHeight = useLaidOutHeight(barBand, ownBar !== undefined);
   // The shell's chat bubble and music button stand above the bar while it shows, not over its rank.
   const setPinnedBar = useSetAtom(pinnedBottomBarHeightAtom);
   const pinned = ownBar !== undefined && shown ? (barHeight ?? 0) : 0;
@@ -327,10 +330,8 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
     setPinnedBar(pinned);
     return () => setPinnedBar(0);
   }, [pinned, setPinnedBar]);
-  const spacerRoom = {
-    '--zk-end-underlap': `${underlap}px`,
-    ...(barHeight === null ? {} : { '--zk-own-bar-room': `${barHeight}px` }),
-  } as CSSProperties;
+  // Below the bar's band the scroller already ends clear of the tab bar.
+  const spacerRoom = { '--zk-end-underlap': `${ownBar ? 0 : underlap}px` } as CSSProperties;
 
   const game = boardKind === 'points' ? null : (games[boardKind] ?? null);
   const gameTexts = game && boardKind !== 'points' ? gameBoardTexts(boardKind, game.tagline) : null;
@@ -362,13 +363,8 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
         />
       )}
       <div ref={end} className={styles.endMarker} aria-hidden="true" />
-      {/* Room to scroll the last items out from under the pinned bar and the tab bar, else the bottom safe area. */}
-      <div
-        className={ownBar ? styles.barSpacer : styles.safeSpacer}
-        style={spacerRoom}
-        data-zk-end-spacer=""
-        aria-hidden="true"
-      />
+      {/* Room to scroll the last items out from under the tab bar, and the bottom safe area. */}
+      <div className={styles.safeSpacer} style={spacerRoom} data-zk-end-spacer="" aria-hidden="true" />
     </div>
   );
 
@@ -380,12 +376,24 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
         largeTitle={false}
         onRefresh={() => state?.refresh() ?? Promise.resolve()}
         body={body}
+        footer={
+          ownBar && (
+            // The bar's own band under the page's scroller, so nothing of the page ever lies under it:
+            // lifted by what the frame reaches below the tab bar's line, and held there however far
+            // the shell's page section has scrolled.
+            <div
+              ref={barBand}
+              className={styles.ownBarBand}
+              style={{
+                marginBottom: underlap,
+                transform: outerScroll ? `translateY(${outerScroll}px)` : undefined,
+              }}
+            >
+              {ownBar}
+            </div>
+          )
+        }
       />
-      {ownBar && (
-        <div ref={barLayer} className={styles.ownBarLayer} style={{ bottom: clearance - outerScroll }}>
-          {ownBar}
-        </div>
-      )}
       {view.celebrations > shownBursts && (
         <div className={styles.confetti} aria-hidden="true">
           <ConfettiBurst

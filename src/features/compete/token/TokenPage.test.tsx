@@ -49,6 +49,11 @@ describe('token page stats', () => {
       '/api/games/analytics-summary': { data: { all_time: 931 } },
       '/api/season/current': { success: true, season: { duration_days: 30 } },
     });
+    const headline = screen.getByRole('heading', { name: 'ZRK is the token of the smart city.' });
+    expect(headline.style.backgroundImage).toBe(
+      'linear-gradient(90deg, var(--zk-mist) 0%, var(--zk-gold) 100%)',
+    );
+    expect(headline.style.color).toBe('transparent');
     expect(tiles).toEqual([
       ['12,840Members', true],
       ['931Game sessions', true],

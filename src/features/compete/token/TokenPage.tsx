@@ -19,8 +19,10 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { fitScale } from '@/design/controls/pills/fitText';
 import { TonePill } from '@/design/controls/pills/TonePill';
 import { FloatingTokenFrame } from '@/design/display/brand/FloatingTokenFrame';
+import { GradientText, mistToAccent } from '@/design/display/gradient/GradientText';
 import { CenteredPageBody, ContentSectionHeader } from '@/design/display/headings/ContentSectionHeader';
 import { palette } from '@/design/foundations/palette/zColor';
+import { headlineTextStyle, type TextStyle } from '@/design/foundations/type/textStyles';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { FactCardList } from '@/design/surfaces/cards/FactCards';
 import { SurfaceCard } from '@/design/surfaces/cards/SurfaceCard';
@@ -46,6 +48,8 @@ import {
 
 const open = (link: string) => void openExternalLink(link).catch(() => false);
 
+const heroHeadlineStyle: TextStyle = { ...headlineTextStyle(24, { weight: 800 }), lineHeight: 1.2 };
+
 export function TokenHeroCard() {
   const navigate = useNavigate();
   return (
@@ -58,7 +62,13 @@ export function TokenHeroCard() {
         <span className={styles.goldDot} aria-hidden="true" />
         {translate('ZRK · Zorvik Smart City')}
       </span>
-      <h2 className={styles.headline}>{translate('ZRK is the token of the smart city.')}</h2>
+      <GradientText
+        as="h2"
+        className={styles.headline}
+        text={translate('ZRK is the token of the smart city.')}
+        style={heroHeadlineStyle}
+        gradient={mistToAccent(palette.gold)}
+      />
       <p className={styles.body}>
         {translate(
           'ZRK is not handed out. It is the token Zorvik Smart City is built around — a separate balance in your wallet, not the points your daily activity pays. Every competition, game and reward on Zorvik pays points, never ZRK.',

@@ -49,8 +49,8 @@ describe('the unfinished payments card', () => {
     const apiPost = vi.fn(async () => ({ success: true }));
     mount(apiPost);
     const gift = (await screen.findByText('Premium gift')).closest('li') as HTMLElement;
-    expect(within(gift).getByText('Retry it where you started it.')).toBeTruthy();
-    expect(within(gift).queryByRole('button')).toBeNull();
+    expect(within(gift).getByText(/^Retry it where you started it\. It may have gone through/)).toBeTruthy();
+    expect(within(gift).queryByRole('button', { name: 'Retry' })).toBeNull();
     const row = screen.getByText('POKE').closest('li') as HTMLElement;
     expect(within(row).getByText('poke-pack-3 · USDT')).toBeTruthy();
     await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Retry' })));
@@ -64,6 +64,35 @@ describe('the unfinished payments card', () => {
       '["balance","premium_gift","premium-90d","ton","h1:ab"]',
     ]);
   });
+
+  it.each([
+    [
+      'a gift whose recipient was lost',
+      '["balance","premium_gift","premium-90d","ton","h1:ab"]',
+      'Premium gift',
+    ],
+    ['a purpose that cannot be read', '["card","poke_pack"]', null],
+    ['a product this app does not know', '["balance","mystery","m-1","ton"]', 'mystery'],
+  ])(
+    'offers to discard %s, saying it may have gone through, and keeps its key',
+    async (_name, fingerprint, title) => {
+      const open = await purchaseRunner.store.getOrCreatePurchaseKey('u1', fingerprint, 'ton');
+      const apiPost = vi.fn();
+      mount(apiPost);
+      const row = (
+        await screen.findByText(/It may have gone through: check your balance and history\./)
+      ).closest('li') as HTMLElement;
+      if (title) expect(within(row).getByText(title)).toBeTruthy();
+      await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Discard' })));
+      await vi.waitFor(() => expect(screen.queryByText('Unfinished payments')).toBeNull());
+      expect(apiPost).not.toHaveBeenCalled();
+      expect(await purchaseRunner.store.load('u1')).toEqual([]);
+      // Asked again, the same payment goes out under the key it first had.
+      expect((await purchaseRunner.store.getOrCreatePurchaseKey('u1', fingerprint, 'ton'))?.purchaseKey).toBe(
+        open?.purchaseKey,
+      );
+    },
+  );
 
   it('keeps a payment whose retry is still unanswered, under the same key', async () => {
     const pack = await purchaseRunner.store.getOrCreatePurchaseKey(

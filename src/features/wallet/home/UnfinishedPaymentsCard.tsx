@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { translate } from '@/core/i18n/translate';
+import { translate, tx } from '@/core/i18n/translate';
 import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
 import { premiumApiAtom } from '@/core/premium/premiumPlans';
 import { useAlive } from '@/core/state/useAlive';
@@ -26,6 +26,12 @@ import {
   unfinishedPaymentDetail,
   unfinishedPaymentTitle,
 } from './unfinishedPayments';
+
+const mayHaveGoneThroughText = tx(
+  'It may have gone through: check your balance and history. Discarding only takes it off this list.',
+);
+// Payments made for a recipient or an address the member can enter again where they began.
+const askedForSomeone = new Set(['premium_gift', 'withdraw']);
 
 /**
  * The member's payments whose result is unknown, each with "Retry" under its own key, so one can
@@ -80,6 +86,24 @@ export function UnfinishedPaymentsCard({ ownerId }: { ownerId: string }) {
       });
   };
 
+  // The key stays kept: the payment may have gone through, and asked again it goes out under it.
+  const discard = async (payment: UnfinishedPayment) => {
+    if (settling !== null) return;
+    setSettling(payment.attempt.purchaseKey);
+    const gone = await purchaseRunner.dismissUnfinished(ownerId, payment.attempt);
+    if (!alive.current) return;
+    setSettling(null);
+    await reload();
+    if (gone === null) stillVerifyingToast();
+    else if (!gone)
+      showAppToast({
+        message: translate('Something went wrong'),
+        colour: 'coral',
+        glyph: 'error_outline_rounded',
+        positive: false,
+      });
+  };
+
   if (payments.length === 0) return null;
   return (
     <section className={styles.card} aria-labelledby="unfinished-payments-title" data-unfinished-payments="">
@@ -104,21 +128,23 @@ export function UnfinishedPaymentsCard({ ownerId }: { ownerId: string }) {
                 <span className={styles.detail} style={cssOf(monoTextStyle(12))} dir="ltr">
                   {unfinishedPaymentDetail(payment.purpose)}
                 </span>
-                <span className={styles.when}>
-                  {sendable
-                    ? formatTransactionTime(payment.attempt.createdAt)
-                    : translate('Retry it where you started it.')}
-                </span>
+                <span className={styles.when}>{formatTransactionTime(payment.attempt.createdAt)}</span>
+                {sendable ? null : (
+                  <span className={styles.when}>
+                    {payment.purpose?.hasExtra && askedForSomeone.has(payment.purpose.product)
+                      ? `${translate('Retry it where you started it.')} `
+                      : ''}
+                    {translate(mayHaveGoneThroughText)}
+                  </span>
+                )}
               </span>
-              {sendable ? (
-                <ZButton
-                  kind="ghost"
-                  size="sm"
-                  label={translate('Retry')}
-                  busy={settling === key}
-                  onTap={settling === null ? () => void settle(payment) : null}
-                />
-              ) : null}
+              <ZButton
+                kind="ghost"
+                size="sm"
+                label={sendable ? translate('Retry') : translate('Discard')}
+                busy={settling === key}
+                onTap={settling === null ? () => void (sendable ? settle(payment) : discard(payment)) : null}
+              />
             </li>
           );
         })}

@@ -96,6 +96,23 @@ describe('sending a withdrawal', () => {
     expect(sent[1]?.key).toBe(sent[0]?.key);
   });
 
+  it('the stored try retried and refused again in a 200 reply is settled: coral, and the next press is a new request', async () => {
+    const refusal = { success: false, error_type: 'insufficient_balance' };
+    const { sent, deps, runner } = setUp([refusal, refusal, { success: true }]);
+    expect((await submitWithdrawal(draft, deps)).kind).toBe('failed');
+    const [pending] = await runner.store.load('u-7');
+    expect(await submitWithdrawal({ ...draft, retryOf: pending ?? null }, deps)).toEqual({
+      kind: 'failed',
+      error: 'Insufficient balance',
+      unconfirmed: false,
+    });
+    expect(await runner.store.load('u-7')).toEqual([]);
+    expect((await submitWithdrawal(draft, deps)).kind).toBe('done');
+    expect(sent[1]?.key).toBe(sent[0]?.key);
+    expect(sent[2]?.key).toMatch(/^pay-/);
+    expect(sent[2]?.key).not.toBe(sent[0]?.key);
+  });
+
   it('keeps the attempt of an unclear withdrawal without the address in clear', async () => {
     const { prefs, deps } = setUp([new ApiError(503, 'later')]);
     await submitWithdrawal(draft, deps);

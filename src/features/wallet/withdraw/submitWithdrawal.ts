@@ -3,7 +3,7 @@ import { formatFixedTrimmed } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import type { PayAsset, PaymentAttempt } from '@/core/wallet/paymentAttempts';
-import { isUnconfirmedFailure, type PurchaseRun } from '@/core/wallet/purchaseRunner';
+import { isKeptRefusal, isUnconfirmedFailure, type PurchaseRun } from '@/core/wallet/purchaseRunner';
 import {
   assetDecimals,
   assetSymbol,
@@ -78,5 +78,11 @@ export async function submitWithdrawal(draft: WithdrawDraft, deps: WithdrawDeps)
           });
     return { kind: 'done', message, requestId: id };
   }
-  return { kind: 'failed', error: withdrawFailureText(result), unconfirmed: isUnconfirmedFailure(result) };
+  // The answer to a stored try's retry is the server's kept one: a refusal in it is known, not unclear.
+  const settled = draft.retryOf != null && isKeptRefusal(result);
+  return {
+    kind: 'failed',
+    error: withdrawFailureText(result),
+    unconfirmed: !settled && isUnconfirmedFailure(result),
+  };
 }

@@ -88,6 +88,12 @@ describe('the referral Premium page', () => {
       {},
     );
     expect(await screen.findByText('You are Premium')).toBeTruthy();
+    // the title is the shared gradient text: mist to gold across its own box
+    const title = screen.getByRole('heading', { name: 'You are Premium' });
+    expect(title.style.backgroundImage).toBe(
+      'linear-gradient(90deg, var(--zk-mist) 0%, var(--zk-gold) 100%)',
+    );
+    expect(title.style.width).toBe('fit-content');
     expect(screen.getByText('0 days left')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Invite friends/ })).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Activate Premium now/ })).toBeNull();

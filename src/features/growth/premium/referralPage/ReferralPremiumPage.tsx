@@ -15,7 +15,10 @@ import { premiumApiAtom } from '@/core/premium/premiumPlans';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
+import { GradientText, mistToAccent } from '@/design/display/gradient/GradientText';
 import { HeroRoleScope, type ZHeroRole } from '@/design/foundations/palette/heroRole';
+import { palette } from '@/design/foundations/palette/zColor';
+import { type TextStyle, tightTextStyle } from '@/design/foundations/type/textStyles';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
 import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
@@ -41,6 +44,8 @@ const premiumRole: ZHeroRole = 'value';
 const dashboard = loadable(premiumDashboardProvider);
 
 export const premiumUnlockedText = 'Premium unlocked 👑 Enjoy the ×2.';
+
+const statusTitleStyle: TextStyle = tightTextStyle(21, { weight: 800 });
 
 /** The status card's line under its title. */
 export function referralStatusLine(status: PremiumDashboard['status']): string {
@@ -120,9 +125,13 @@ function ReferralPremiumBody({
           <span className={styles.badge} aria-hidden="true">
             <Glyph name="workspace_premium_rounded" size={28} />
           </span>
-          <h2 className={styles.title}>
-            {status.isActive ? translate('You are Premium') : translate('ZORVIK Premium')}
-          </h2>
+          <GradientText
+            as="h2"
+            className={styles.title}
+            text={status.isActive ? translate('You are Premium') : translate('ZORVIK Premium')}
+            style={statusTitleStyle}
+            gradient={mistToAccent(palette.gold)}
+          />
           {status.isActive && <GoldPill>{activePill(status)}</GoldPill>}
         </div>
         <p className={styles.line}>{referralStatusLine(status)}</p>
