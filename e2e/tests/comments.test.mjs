@@ -276,6 +276,22 @@ for (const look of looks) {
     await press(active.locator('button[aria-label^="Comments"]'));
     let sheet = page.getByRole('dialog', { name: 'Comments' });
     await sheet.getByText('Late note two', { exact: true }).waitFor({ timeout: 10000 });
+    // The title is led by the sheet's glossy icon tile, glowing only on the dark look.
+    const tile = await sheet.getByRole('heading', { name: 'Comments' }).evaluate((h) => {
+      const t = h.previousElementSibling;
+      const box = t.getBoundingClientRect();
+      const title = h.getBoundingClientRect();
+      return {
+        w: box.width,
+        h: box.height,
+        before: box.right <= title.left,
+        hidden: t.getAttribute('aria-hidden'),
+        shadow: getComputedStyle(t).boxShadow,
+      };
+    });
+    assert.deepEqual([tile.w, tile.h, tile.before, tile.hidden], [40, 40, true, 'true']);
+    assert.equal(tile.shadow === 'none', look.name === 'daylight', `${look.name}: ${tile.shadow}`);
+    await checkScreen(page, `comments-sheet-title-${look.name}`);
     // With the sheet left open, the late answer is reported.
     await deleteForMe(sheet, 'Late note one');
     await hidden.waitFor({ timeout: 8000 });

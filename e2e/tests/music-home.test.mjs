@@ -247,6 +247,57 @@ test('the hero covers sit side by side with their play buttons free, and the cap
   }
 });
 
+/** The strip under the hero's caption: its size and the runs of painted pixels across its middle row. */
+function heroStrip(page) {
+  return page.evaluate(() => {
+    const strip = document.querySelector('[data-zk-hero-carousel] [data-active]');
+    const canvas = strip?.querySelector('canvas');
+    if (!canvas || canvas.width === 0) return null;
+    const box = canvas.getBoundingClientRect();
+    const row = canvas.getContext('2d').getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data;
+    let bars = 0;
+    let inBar = false;
+    let peak = 0;
+    for (let x = 0; x < canvas.width; x++) {
+      const a = row[4 * x + 3];
+      peak = Math.max(peak, a);
+      if (a > 20 && !inBar) bars += 1;
+      inBar = a > 20;
+    }
+    return { active: strip.getAttribute('data-active'), width: box.width, height: box.height, bars, peak };
+  });
+}
+
+test('the hero strip paints its bars dim at rest and bright while the centred playlist plays', async () => {
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openMusicSignedIn(browser, { look });
+    await openHome(page);
+    await page.locator('[data-zk-hero-pages]').scrollIntoViewIfNeeded();
+    await page.waitForFunction(
+      () => document.querySelector('[data-zk-hero-carousel] [data-active] canvas')?.width > 0,
+    );
+    const rest = await heroStrip(page);
+    assert.equal(rest.active, 'false');
+    assert.equal(rest.height, 34);
+    assert.equal(rest.bars, 36, `${look.name}: the strip at rest shows ${rest.bars} bars`);
+    await page
+      .getByRole('button', { name: /^Play / })
+      .first()
+      .tap();
+    await page.locator('[data-zk-hero-carousel] [data-active="true"]').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    const playing = await heroStrip(page);
+    assert.equal(playing.bars, 36);
+    assert.ok(
+      playing.peak > rest.peak,
+      `${look.name}: the bars brighten while it plays (${rest.peak} to ${playing.peak})`,
+    );
+    await checkScreen(page, `music-home-hero-strip-playing-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
 test('the featured and radio buttons stand at their heights, and a genre chip lists as many tracks as it counts', async () => {
   const { page, errors, context } = await openSignedIn(browser, {
     touch: true,

@@ -149,6 +149,12 @@ describe('start-up', () => {
           splashes: document.querySelectorAll('[data-zk-splash]').length,
           inRoot: splash?.closest('[data-zk-root]') !== null,
           sky: splash?.querySelector('[data-zk-splash-sky] canvas') !== null,
+          // the fine scanlines lie over the whole sky
+          scanlines: (() => {
+            const lines = splash?.querySelector('[data-zk-splash-sky] canvas.zk-splash-scanlines');
+            const box = lines?.getBoundingClientRect();
+            return box ? [box.width, box.height] : null;
+          })(),
           slogan: splash?.querySelector('p')?.textContent,
           shift: window.__zkShift,
         };
@@ -162,6 +168,7 @@ describe('start-up', () => {
         splashes: 1,
         inRoot: true,
         sky: true,
+        scanlines: [phone.width, phone.height],
         slogan: 'the city that rewards you',
         shift: 0,
       });

@@ -3,7 +3,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
+import { currentTheme, setThemeState } from '@/design/foundations/theme/themeState';
+import { recordPaintedCanvases, strokedStyles } from '@/design/testing/paintedCanvas';
 import { BrandSplash } from './BrandSplash';
 import { brandSplashFrame, paintedSlogan, stillSplashEmblem } from './brandSplashFrame';
 import { dropPaintedSplash, holdPaintedSplash } from './paintedSplash';
@@ -69,6 +70,25 @@ describe('brand splash', () => {
     const stars = radii.slice(3).filter((r) => r === 1.3 || r === 0.8);
     expect(stars).toHaveLength(70);
     expect(stars.filter((r) => r === 1.3)).toHaveLength(24);
+  });
+
+  it('lays the fine scanlines over the sky: one faint line every 3 px from y = 2', () => {
+    setReducedMotionForTests(true);
+    const before = currentTheme();
+    setThemeState('midnight', false);
+    try {
+      const calls = recordPaintedCanvases(390, 844);
+      const view = render(<BrandSplash />);
+      const canvases = view.container.querySelectorAll('[data-zk-splash-sky] > canvas');
+      expect(canvases).toHaveLength(2);
+      expect(canvases[1]!.classList.contains('zk-splash-scanlines')).toBe(true);
+      const lines = calls.filter((c) => c.op === 'lineTo' && c.args[0] === 390).map((c) => c.args[1]);
+      expect(lines).toHaveLength(281);
+      expect([lines[0], lines[1], lines.at(-1)]).toEqual([2, 5, 842]);
+      expect(strokedStyles(calls)).toContain('rgba(255, 255, 255, 0.02)');
+    } finally {
+      setThemeState(before, false);
+    }
   });
 
   it('takes over the splash the page painted: the same node and picture, the moving parts added in', () => {

@@ -4,7 +4,7 @@ import { subscribeTranslation, translate } from '@/core/i18n/translate';
 import { BrandEmblem } from '@/design/display/brand/EmblemViews';
 import { RollingLabel } from '@/design/display/numbers/NumberViews';
 import { PainterView } from '@/design/effects/painters/PainterView';
-import { splashSkyPainter } from '@/design/effects/painters/splashPainters';
+import { fineScanlinePainter, splashSkyPainter } from '@/design/effects/painters/splashPainters';
 import { brandSplashFrame, splashEmblemSize, splashSlot } from './brandSplashFrame';
 import { moveInto, takePaintedSplash } from './paintedSplash';
 
@@ -15,7 +15,13 @@ function useSlogan(): string {
   return useSyncExternalStore(subscribeTranslation, sloganText, sloganText);
 }
 
-const sky = <PainterView painter={splashSkyPainter} props={null} />;
+// The night sky with the faint scanlines laid over it.
+const sky = (
+  <>
+    <PainterView painter={splashSkyPainter} props={null} />
+    <PainterView painter={fineScanlinePainter} props={null} className="zk-splash-scanlines" />
+  </>
+);
 
 /** The brand splash of the "/splash" route, shown while the session boots. */
 export function BrandSplash() {

@@ -8,6 +8,9 @@ import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
+import { AppIconTile } from '@/design/effects/transitions/AppIconTile';
+import { useHeroRole } from '@/design/foundations/palette/heroRole';
+import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
@@ -230,9 +233,12 @@ export function CommentsSheet({
   const { total } = useStore(controller);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const count = total >= 1 ? total : (item.commentsCount ?? 0);
+  const role = useHeroRole();
+  const daylight = useIsDaylight();
   return (
     <div className={styles.sheet} data-comments-sheet="">
       <div className={styles.header}>
+        <AppIconTile icon="forum" role={role} glow={!daylight} />
         <h2 className={styles.title}>{translate('Comments')}</h2>
         {count > 0 && <span className={styles.countPill}>{formatCompactCountPlain(count)}</span>}
         <button type="button" className={styles.iconButton} aria-label={translate('Close')} onClick={close}>

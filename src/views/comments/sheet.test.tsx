@@ -9,7 +9,10 @@ import { dmApiAtom } from '@/core/messages/dmAtoms';
 import { ServerReads } from '@/core/state/serverReads';
 import { deferred } from '@/core/testing/deferred';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
+import { colorToCss, withOpacity } from '@/design/foundations/color/colorValue';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { HeroRoleScope, heroRoleColors, type ZHeroRole } from '@/design/foundations/palette/heroRole';
+import { currentTheme, setThemeState, type ZTheme } from '@/design/foundations/theme/themeState';
 import { CommentsSheet } from './CommentsSheet';
 
 const me: AccountSummary = {
@@ -31,6 +34,7 @@ function mount(
   who: AccountSummary | null = me,
   post: (path: string, body: unknown) => Promise<unknown> = () => new Promise(() => {}),
   upload: () => Promise<unknown> = async () => ({}),
+  role: ZHeroRole | null = null,
 ) {
   const store = createStore();
   store.set(dmApiAtom, {
@@ -60,10 +64,9 @@ function mount(
       uploadMultipartAuthorized: () => upload(),
     }),
   );
+  const sheet = <CommentsSheet item={{ type: 'reel', id: 4, commentsCount: 3 }} close={() => {}} />;
   render(
-    <Provider store={store}>
-      <CommentsSheet item={{ type: 'reel', id: 4, commentsCount: 3 }} close={() => {}} />
-    </Provider>,
+    <Provider store={store}>{role ? <HeroRoleScope role={role}>{sheet}</HeroRoleScope> : sheet}</Provider>,
   );
 }
 
@@ -71,6 +74,32 @@ beforeEach(() => setReducedMotionForTests(true));
 afterEach(() => setReducedMotionForTests(null));
 
 describe('comments sheet', () => {
+  it.each([
+    ['social', 'midnight', true],
+    ['media', 'midnight', true],
+    ['play', 'daylight', false],
+  ] as const)(
+    'leads its title with the app icon tile of the %s role on %s, glowing only on a dark look',
+    (role: ZHeroRole, theme: ZTheme, glows: boolean) => {
+      const before = currentTheme();
+      setThemeState(theme, false);
+      try {
+        mount(new Promise(() => {}), me, undefined, undefined, role);
+        const title = screen.getByRole('heading', { name: 'Comments' });
+        const tile = title.previousElementSibling as HTMLElement;
+        expect(tile.getAttribute('aria-hidden')).toBe('true');
+        expect(tile.querySelector('svg[data-glyph="forum"]')).not.toBeNull();
+        const c = heroRoleColors[role];
+        expect(tile.style.background).toContain(colorToCss(c.brightA));
+        expect(tile.style.background).toContain(colorToCss(c.brightB));
+        if (glows) expect(tile.style.boxShadow).toContain(colorToCss(withOpacity(c.brightA, 0.42)));
+        else expect(tile.style.boxShadow).toBe('');
+      } finally {
+        setThemeState(before, false);
+      }
+    },
+  );
+
   it("shows the item's count while loading and the server's total after", async () => {
     const page = deferred<unknown>();
     mount(page.promise);

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pulseBarHeight } from '@/design/effects/painters/musicPainters';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { type PaintedCall, recordPaintedCanvases } from '@/design/testing/paintedCanvas';
 import {
   installMemoryMediaCacheForTests,
   setAppMediaCacheForTests,
@@ -137,21 +139,46 @@ describe('track level wave', () => {
 });
 
 describe('playlist wave strip', () => {
-  it('runs down to rest over 220 ms when playback stops', () => {
-    const view = render(<PlaylistWaveStrip colour="blue" playing />);
-    const first = () => (view.container.querySelector('span > span') as HTMLElement).style.height;
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  /** Each paint of the 34 px strip: its fill and the height of its first bar. */
+  function paints(calls: readonly PaintedCall[]): { fill: string; first: number }[] {
+    const out: { fill: string; first: number }[] = [];
+    calls.forEach((c, i) => {
+      if (c.op !== 'set:fillStyle') return;
+      const move = calls.slice(i).find((m) => m.op === 'moveTo');
+      out.push({ fill: String(c.args[0]), first: 34 - 2 * Number(move?.args[1]) });
+    });
+    return out;
+  }
+
+  it('draws 36 bars in its colour and runs down to rest over 220 ms when playback stops', () => {
+    const calls = recordPaintedCanvases(320, 34);
+    const view = render(<PlaylistWaveStrip colour="#38D9C9" playing />);
     act(() => vi.advanceTimersByTime(300));
-    const playingHeight = first();
-    view.rerender(<PlaylistWaveStrip colour="blue" playing={false} />);
+    const playing = paints(calls).at(-1)!;
+    expect(calls.filter((c) => c.op === 'fill').length % 36).toBe(0);
+    expect(playing.fill).toBe('rgba(56, 217, 201, 0.95)');
+    view.rerender(<PlaylistWaveStrip colour="#38D9C9" playing={false} />);
     act(() => vi.advanceTimersByTime(100));
-    const midway = first();
+    const midway = paints(calls).at(-1)!;
     act(() => vi.advanceTimersByTime(200));
-    const rest = first();
-    expect(rest).toBe(`${30 + 70 * 0.5}%`);
-    expect(midway).not.toBe(rest);
-    expect(playingHeight).not.toBe(rest);
+    const rest = paints(calls).at(-1)!;
+    expect(rest.fill).toBe('rgba(56, 217, 201, 0.35)');
+    expect(rest.first).toBeCloseTo(34 * pulseBarHeight(0, 0, false), 6);
+    expect(midway.first).not.toBeCloseTo(rest.first, 6);
+    expect(playing.first).not.toBeCloseTo(rest.first, 6);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('paints in the colour it is given', () => {
+    const calls = recordPaintedCanvases(320, 34);
+    render(<PlaylistWaveStrip colour="#FF00AA" playing={false} />);
+    expect(paints(calls).map((p) => p.fill)).toEqual(['rgba(255, 0, 170, 0.35)']);
   });
 });
 

@@ -1,4 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { pulseBarsPainter } from '@/design/effects/painters/musicPainters';
+import { PainterView } from '@/design/effects/painters/PainterView';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
 import {
   useAnimationController,
@@ -7,7 +9,7 @@ import {
 } from '@/design/foundations/motion/motionHooks';
 import { useMotionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
-import { type Tone, toneCss } from '@/design/surfaces/cards/toneColor';
+import { type Tone, toneCss, toneValue } from '@/design/surfaces/cards/toneColor';
 import { MusicCoverImage } from './MusicCoverImage';
 import styles from './MusicViews.module.css';
 import '@/design/foundations/motion/fadeKeyframes.css';
@@ -217,19 +219,13 @@ export function TrackLevelWave({
 /** The 34-high decorative strip of playlist cards; runs down to rest when playback stops. */
 export function PlaylistWaveStrip({ colour, playing }: { colour: Tone; playing: boolean }) {
   const t = useMotionLoop(1100, 'loopForward', { active: playing, park: 0, parkMs: 220 });
+  const color = useMemo(() => toneValue(colour), [colour]);
+  // Bright and moving while it plays and while it runs down to rest (the loop never rests at 0 while playing).
+  const active = playing || t > 0;
+  const bars = useMemo(() => ({ phase: t, active, color }), [t, active, color]);
   return (
-    <span
-      className={styles.strip}
-      aria-hidden="true"
-      style={{ '--strip-tone': toneCss(colour) } as CSSProperties}
-    >
-      {Array.from({ length: 24 }, (_, i) => (
-        <span
-          key={i}
-          className={styles.stripBar}
-          style={{ height: `${30 + 70 * (Math.sin(2 * Math.PI * (t + i / 12)) * 0.5 + 0.5)}%` }}
-        />
-      ))}
+    <span className={styles.strip} aria-hidden="true">
+      <PainterView painter={pulseBarsPainter} props={bars} className={styles.stripCanvas} />
     </span>
   );
 }

@@ -166,18 +166,25 @@ export function pulseBarHeight(i: number, phase: number, active: boolean): numbe
   return Math.min(1, Math.max(0.08, v * (0.55 + 0.45 * w)));
 }
 
-export const pulseBarsPainter = definePainter<{ phase: number; active: boolean }>(
+export interface PulseBars {
+  readonly phase: number;
+  readonly active: boolean;
+  /** The strip's colour; teal unless its view is given another. */
+  readonly color?: ColorValue;
+}
+
+export const pulseBarsPainter = definePainter<PulseBars>(
   (ctx, W, H, p) => {
     if (W <= 0 || H <= 0) return;
     const b = Math.max(1, (W - 105) / 36);
-    ctx.fillStyle = colorToCss(withOpacity(teal, p.active ? 0.95 : 0.35));
+    ctx.fillStyle = colorToCss(withOpacity(p.color ?? teal, p.active ? 0.95 : 0.35));
     for (let i = 0; i < 36; i++) {
       const h = H * pulseBarHeight(i, p.phase, p.active);
       roundRectPath(ctx, i * (b + 3), H / 2 - h / 2, b, h, 2);
       ctx.fill();
     }
   },
-  repaintWhen('phase', 'active'),
+  repaintWhen('phase', 'active', 'color'),
 );
 
 export interface CoverStyle {

@@ -1,7 +1,11 @@
 import { type CSSProperties, useId, useMemo } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { chatButtonRingPainter, scanlinePainter } from '@/design/effects/painters/chatPainters';
+import {
+  chatButtonRingPainter,
+  progressRingPainter,
+  scanlinePainter,
+} from '@/design/effects/painters/chatPainters';
 import { PainterView } from '@/design/effects/painters/PainterView';
 import { useSceneClockTooSlow } from '@/design/effects/painters/scenes/sceneClock';
 import { hexColor } from '@/design/foundations/color/colorValue';
@@ -30,8 +34,6 @@ function LiveTag({ pulse }: { pulse: number }) {
     </span>
   );
 }
-
-const burstRays = 8;
 
 /** The floating chat button's face, drawn from the values its host gives it on every tick. */
 /** The chat icon's diagonal paint, top left to bottom right. */
@@ -64,6 +66,7 @@ export function ChatBubbleFace({
     [values.arc, hasUnread, lit],
   );
   const scanProps = useMemo(() => ({ color: hexColor(accent) }), [accent]);
+  const burstProps = useMemo(() => ({ progress: burst }), [burst]);
   const face = {
     '--face-accent': accent,
     transform: `scale(${faceScale(dragging, values.squeeze)}) rotate(${faceLean(lean)}deg)`,
@@ -105,22 +108,9 @@ export function ChatBubbleFace({
         </span>
       </span>
       {burst > 0 && (
-        <svg
-          className={styles.burst}
-          width="68"
-          height="68"
-          viewBox="0 0 68 68"
-          opacity={burst}
-          aria-hidden="true"
-        >
-          {Array.from({ length: burstRays }, (_, i) => {
-            const a = (i / burstRays) * Math.PI * 2;
-            const r = 24 + 8 * burst;
-            return (
-              <circle key={a} cx={34 + Math.cos(a) * r} cy={34 + Math.sin(a) * r} r={1.6} fill={accent} />
-            );
-          })}
-        </svg>
+        <span className={styles.burst}>
+          <PainterView painter={progressRingPainter} props={burstProps} className={styles.fill} />
+        </span>
       )}
       {live && <LiveTag pulse={values.livePulse} />}
       {hasUnread && <UnreadBadge key={unreadCountLabel(unread)} text={unreadCountLabel(unread)} />}

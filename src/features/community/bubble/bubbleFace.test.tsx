@@ -251,4 +251,30 @@ describe('bubble face painters', () => {
     expect(strokes.filter((s) => s !== scan)).toEqual(ring);
     expect(strokes).toContain(scan);
   });
+
+  it.each([
+    [0, null],
+    [0.25, 0],
+    [0.5, Math.PI / 2],
+    [1, (3 * Math.PI) / 2],
+  ])(
+    'with the lift at %d the ring around the button sweeps that share of a turn from the top',
+    (burst, end) => {
+      const calls = recordPaintedCanvases(68, 68);
+      render(
+        <ChatBubbleFace unread={0} live={false} dragging={false} lean={0} values={{ ...still, burst }} />,
+      );
+      const arcs = calls.filter((c) => c.op === 'ellipse');
+      if (end === null) {
+        expect(arcs).toEqual([]);
+        expect(strokedStyles(calls)).not.toContain('#D9CCFF');
+        return;
+      }
+      expect(arcs).toHaveLength(1);
+      expect(arcs[0]!.args.slice(0, 4)).toEqual([34, 34, 32.5, 32.5]);
+      expect(arcs[0]!.args[5]).toBeCloseTo(-Math.PI / 2, 9);
+      expect(arcs[0]!.args[6]).toBeCloseTo(end, 9);
+      expect(strokedStyles(calls)).toContain('#D9CCFF');
+    },
+  );
 });
