@@ -31,7 +31,7 @@ test('explore shows its landing, searches from its box and opens a trending topi
   try {
     await openExplore(page);
     await page.getByRole('heading', { name: 'EXPLORE ZORVIK' }).waitFor();
-    assert.equal(await page.locator('[data-zk-section-tiles] button').count(), 4);
+    assert.equal(await page.locator('[data-zk-section-tiles] [role="button"]').count(), 4);
     assert.equal(await page.locator('[data-zk-quick-links] button').count(), 5);
     assert.equal(await page.locator('[data-zk-quick-links]').getAttribute('data-columns'), '2');
     assert.equal(await page.locator('[data-zk-trending-card] button').count(), 5);
@@ -112,17 +112,17 @@ test('explore shows its landing, searches from its box and opens a trending topi
         };
         return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
       };
-      return [...document.querySelectorAll('[data-zk-section-tiles] button')].map((tile) => {
-        // the tile's fill over the first opaque background behind it
+      return [...document.querySelectorAll('[data-zk-section-tiles] [role="button"]')].map((tile) => {
+        const text = [...tile.querySelectorAll('span')].find((s) => s.textContent.trim() !== '');
+        // the card's fill over the first opaque background behind it
         const layers = [];
-        for (let el = tile; el; el = el.parentElement) {
+        for (let el = text; el; el = el.parentElement) {
           const bg = rgba(getComputedStyle(el).backgroundColor.replace('transparent', 'rgba(0,0,0,0)'));
           if (bg.a > 0) layers.push(bg);
           if (bg.a >= 1) break;
         }
         let ground = { r: 255, g: 255, b: 255, a: 1 };
         for (const layer of layers.reverse()) ground = over(layer, ground);
-        const text = [...tile.querySelectorAll('span')].find((s) => s.textContent.trim() !== '');
         const fg = over(rgba(getComputedStyle(text).color), ground);
         const [hi, lo] = [luminance(fg), luminance(ground)].sort((a, b) => b - a);
         return (hi + 0.05) / (lo + 0.05);

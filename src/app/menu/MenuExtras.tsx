@@ -8,6 +8,7 @@ import { translate } from '@/core/i18n/translate';
 import type { AppearanceMode } from '@/core/settings';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { changeLanguage } from '@/features/settings/language/languageChange';
 import { supportedLanguages } from '@/features/settings/language/supportedLanguages';
 import { useLanguageChangeDeps } from '@/features/settings/language/useLanguageChangeDeps';
@@ -65,7 +66,7 @@ export function MenuPreferences() {
         <Glyph name="translate" size={18} />
         <span>{translate('Language')}</span>
       </div>
-      <div className={styles.chips}>
+      <FadeStrip className={styles.chips} role="group" aria-label={translate('Language')}>
         {supportedLanguages.map(({ code, nativeName }) => {
           const selected = code === selectedCode;
           return (
@@ -81,7 +82,7 @@ export function MenuPreferences() {
             </button>
           );
         })}
-      </div>
+      </FadeStrip>
       <div className={styles.row} style={{ marginTop: 16 }}>
         <Glyph name="contrast" size={18} />
         <span>{translate('Theme')}</span>

@@ -20,6 +20,7 @@ import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
 import { CollapsingHeader } from '@/design/pages/scaffold/CollapsingHeader';
 import { sliverCollapse, sliverHeaderStyle, sliverHeights } from '@/design/pages/scaffold/SliverPage';
+import { GradientRimFrame } from '@/design/surfaces/decorations/GradientRimFrame';
 import { haptics } from '@/platform/haptics';
 import { DistrictGrid } from '@/views/districts/DistrictGrid';
 import { SearchField } from '@/views/search/SearchField';
@@ -132,47 +133,54 @@ export function UniverseAccountCard() {
     Number.parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 >= 1.3;
   if (!signedIn || !member) {
     return (
-      <div className={`${styles.card} ${largeText ? styles.wrapCard : ''}`} data-zk-universe-guest="">
-        <IconCircle size={40}>
-          <Glyph name="globe" size={21} />
-        </IconCircle>
-        <p className={styles.grow} style={{ margin: 0, fontSize: 13.5, lineHeight: 1.4 }}>
-          {translate('Welcome to the city. Sign in to unlock messages, pokes and your points.')}
-        </p>
-        <button
-          type="button"
-          className={styles.signIn}
-          style={largeText ? { marginInlineStart: 'auto' } : undefined}
-          onClick={() => navigator?.push('/auth/sign-in')}
+      <GradientRimFrame>
+        <div
+          className={`${styles.card} ${styles.rimmed} ${largeText ? styles.wrapCard : ''}`}
+          data-zk-universe-guest=""
         >
-          {translate('Sign in')}
-        </button>
-      </div>
+          <IconCircle size={40}>
+            <Glyph name="globe" size={21} />
+          </IconCircle>
+          <p className={styles.grow} style={{ margin: 0, fontSize: 13.5, lineHeight: 1.4 }}>
+            {translate('Welcome to the city. Sign in to unlock messages, pokes and your points.')}
+          </p>
+          <button
+            type="button"
+            className={styles.signIn}
+            style={largeText ? { marginInlineStart: 'auto' } : undefined}
+            onClick={() => navigator?.push('/auth/sign-in')}
+          >
+            {translate('Sign in')}
+          </button>
+        </div>
+      </GradientRimFrame>
     );
   }
   return (
-    <div className={styles.card}>
-      <button
-        type="button"
-        className={`${styles.card} ${styles.grow}`}
-        style={{ padding: 0, border: 0, background: 'none' }}
-        onClick={() => navigator?.go('/me')}
-      >
-        {member.avatar ? (
-          <img className={styles.avatar} src={member.avatar} alt="" />
-        ) : (
-          <IconCircle size={40}>{(memberLabel(member)[0] ?? '?').toUpperCase()}</IconCircle>
-        )}
-        <span className={styles.grow} style={{ fontWeight: 700 }}>
-          {memberLabel(member)}
-        </span>
-      </button>
-      {!unconfirmed && (
-        <button type="button" className={styles.signIn} onClick={() => navigator?.push('/points')}>
-          {translateWithParams('{n} pts', { n: formatGroupedInt(member.points ?? 0) })}
+    <GradientRimFrame>
+      <div className={`${styles.card} ${styles.rimmed}`}>
+        <button
+          type="button"
+          className={`${styles.card} ${styles.grow}`}
+          style={{ padding: 0, border: 0, background: 'none' }}
+          onClick={() => navigator?.go('/me')}
+        >
+          {member.avatar ? (
+            <img className={styles.avatar} src={member.avatar} alt="" />
+          ) : (
+            <IconCircle size={40}>{(memberLabel(member)[0] ?? '?').toUpperCase()}</IconCircle>
+          )}
+          <span className={styles.grow} style={{ fontWeight: 700 }}>
+            {memberLabel(member)}
+          </span>
         </button>
-      )}
-    </div>
+        {!unconfirmed && (
+          <button type="button" className={styles.signIn} onClick={() => navigator?.push('/points')}>
+            {translateWithParams('{n} pts', { n: formatGroupedInt(member.points ?? 0) })}
+          </button>
+        )}
+      </div>
+    </GradientRimFrame>
   );
 }
 

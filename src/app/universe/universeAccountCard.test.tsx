@@ -2,6 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { type atom, createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { ShellAccount } from '@/app/shell/shellSources';
+import { colorToCss, withOpacity } from '@/design/foundations/color/colorValue';
+import { heroRoleColors } from '@/design/foundations/palette/heroRoleScope';
 import { UniverseAccountCard } from './UniversePage';
 
 const { account } = vi.hoisted(() => ({ account: { current: null as unknown } }));
@@ -52,5 +54,28 @@ describe('the welcome strip of a member', () => {
       expect(img).toBeNull();
       expect(strip.textContent).toMatch(/^A/);
     }
+  });
+});
+
+describe('the account card', () => {
+  it.each([
+    ['a member', member(null)],
+    ['a guest', { member: null, unconfirmed: false }],
+  ] as const)('of %s sits inside the thin rim of the mind colours', (_who, shown) => {
+    const store = createStore();
+    store.set(account.current as ReturnType<typeof atom<ShellAccount>>, shown);
+    const { container } = render(
+      <Provider store={store}>
+        <UniverseAccountCard />
+      </Provider>,
+    );
+    const frame = container.firstElementChild as HTMLElement;
+    const rim = frame.lastElementChild as HTMLElement;
+    expect(rim.getAttribute('aria-hidden')).toBe('true');
+    const mind = heroRoleColors.mind;
+    expect(rim.style.background).toContain(colorToCss(withOpacity(mind.brightA, 0.55)));
+    expect(rim.style.background).toContain(colorToCss(withOpacity(mind.brightB, 0.55)));
+    // the card in front of which it is drawn
+    expect(frame.firstElementChild?.contains(screen.getAllByRole('button')[0] as HTMLElement)).toBe(true);
   });
 });

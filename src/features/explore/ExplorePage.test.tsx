@@ -140,6 +140,23 @@ describe('explore page landing', () => {
     expect(navigator[how === 'go' ? 'push' : 'go']).not.toHaveBeenCalled();
   });
 
+  it('lists its sections as link cards numbered 01 to 04, each named for its section', async () => {
+    mount(landed({}));
+    const tiles = document.querySelector('[data-zk-section-tiles]') as HTMLElement;
+    const cards = [...tiles.querySelectorAll('[data-zk-link-card]')];
+    expect(cards.map((c) => c.querySelector('[data-part="number"]')?.textContent)).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+    ]);
+    expect(
+      within(tiles)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['News & video', 'Games & rankings', 'Music & creative tools', 'Community & rooms']);
+  });
+
   it.each([
     [390 - 32, 2],
     [599, 2],

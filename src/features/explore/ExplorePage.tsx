@@ -9,9 +9,11 @@ import { useStore } from '@/core/state/useStore';
 import { LivePill } from '@/design/controls/tags/Tags';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
+import { hexColor } from '@/design/foundations/color/colorValue';
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { heroRoleColors } from '@/design/foundations/palette/heroRole';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
+import { NumberedLinkCard } from '@/design/surfaces/linkcards/NumberedLinkCard';
 import { ErrorState } from '@/design/surfaces/states/ErrorState';
 import { SearchablePageTile } from '@/design/surfaces/tiles/SearchablePageTile';
 import { ExploreLandingSkeleton } from '@/views/posts/ExploreLandingSkeleton';
@@ -42,15 +44,19 @@ function KeepsSearchFocus({ children }: { children: ReactNode }) {
   );
 }
 
+const sectionTileColour = hexColor('#A78BFA');
+
 function SectionTiles() {
   return (
     <div className={styles.sectionTiles} data-zk-section-tiles="">
       {exploreSectionTiles.map((tile, i) => (
         <SpringEntry key={tile.route} index={i} offset={{ dx: 0, dy: 28 }} className={styles.sectionTileCell}>
-          <button type="button" className={styles.sectionTile} onClick={() => openLocation(tile.route)}>
-            <span className={styles.sectionNumber}>{i + 1}</span>
-            <span className={styles.sectionLabel}>{translate(tile.label)}</span>
-          </button>
+          <NumberedLinkCard
+            number={i + 1}
+            title={translate(tile.label)}
+            colour={sectionTileColour}
+            onTap={() => openLocation(tile.route)}
+          />
         </SpringEntry>
       ))}
     </div>

@@ -2,10 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { RecentStickers } from '@/core/messages/recentItems';
 import type { Sticker, StickerPack } from '@/core/messages/stickers';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { haptics } from '@/platform/haptics';
 import { StickerImage } from './ChatMedia';
 import styles from './ComposerPicker.module.css';
 import { recentCategory, stickerNameLabel, stickersPanelView } from './stickersPanel';
+
+const chipInsets = { left: 8, right: 8 };
 
 export interface StickersPanelProps {
   loadStickerPacks: (retry: boolean) => Promise<StickerPack[]>;
@@ -76,7 +79,7 @@ export function StickersPanel(p: StickersPanelProps) {
   };
   return (
     <div className={styles.stickersPanel}>
-      <div className={styles.chipRow}>
+      <FadeStrip className={styles.chipRow} insets={chipInsets}>
         {view.chips.map((chip) => (
           <button
             key={chip.key}
@@ -88,7 +91,7 @@ export function StickersPanel(p: StickersPanelProps) {
             {chip.packName ?? translate('Recent')}
           </button>
         ))}
-      </div>
+      </FadeStrip>
       <div className={styles.stickerTiles}>
         {view.shown.map((s) => (
           <button

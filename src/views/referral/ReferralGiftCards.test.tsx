@@ -4,12 +4,38 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { ReferralBonusStore } from '@/core/follow/referralBonus';
+import { installTranslationTable } from '@/core/i18n/translate';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
+import type { Painter } from '@/design/effects/painters/painter';
+import {
+  giftBoxPainter,
+  giftGlowPainter,
+  glitterFieldPainter,
+  goldRingBorderPainter,
+} from '@/design/effects/painters/referralPainters';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { headlineTextStyle } from '@/design/foundations/type/textStyles';
 import { VideoLayerHost } from '@/views/video/VideoLayerHost';
 import { InviteRateCard } from './InviteRateCard';
-import { InviteGiftBanner, inviteGiftBannerState, ReferralGiftFeedCard } from './ReferralGiftCards';
+import {
+  GiftBoxAnimation,
+  InviteGiftBanner,
+  inviteGiftBannerState,
+  ReferralGiftFeedCard,
+} from './ReferralGiftCards';
+
+// Each painter drawn, with what it is handed, in the order of the page.
+const painted = vi.hoisted(() => [] as { painter: unknown; props: unknown; className?: string }[]);
+vi.mock('@/design/effects/painters/PainterView', () => ({
+  PainterView: (p: { painter: unknown; props: unknown; className?: string }) => {
+    painted.push(p);
+    return null;
+  },
+}));
+
+function paintsOf<P>(painter: Painter<P>): P[] {
+  return painted.filter((p) => p.painter === painter).map((p) => p.props as P);
+}
 
 const waiting = {
   show: true,
@@ -21,8 +47,14 @@ const waiting = {
   new_rate: 50000,
 };
 
-beforeEach(() => setReducedMotionForTests(true));
-afterEach(() => setReducedMotionForTests(null));
+beforeEach(() => {
+  painted.length = 0;
+  setReducedMotionForTests(true);
+});
+afterEach(() => {
+  setReducedMotionForTests(null);
+  installTranslationTable(null, new Map());
+});
 
 describe('the invite page gift banner', () => {
   it.each([
@@ -94,6 +126,43 @@ describe('the feed gift card', () => {
     fireEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+});
+
+describe("the waiting gift and the card's lights", () => {
+  it.each([
+    [0.74, 1, 0.6],
+    [0.5, 0, 0],
+    [0.95, 0, 0],
+  ])('at cycle %s the halo hops by %s and the box lid opens by %s', (t, hop, lid) => {
+    render(<GiftBoxAnimation t={t} />);
+    const [halo] = paintsOf(giftGlowPainter);
+    expect(halo?.cycle).toBe(t);
+    expect(halo?.hop).toBeCloseTo(hop, 9);
+    const [box] = paintsOf(giftBoxPainter);
+    expect(box?.lid).toBeCloseTo(lid, 9);
+    expect(box?.glow).toBeCloseTo(hop * 0.6 + 0.15, 9);
+    // the halo lies behind the box it lights
+    expect(painted.findIndex((p) => p.painter === giftGlowPainter)).toBeLessThan(
+      painted.findIndex((p) => p.painter === giftBoxPainter),
+    );
+  });
+
+  it.each([
+    ['en', false],
+    ['fa', true],
+  ] as const)(
+    'in %s the gold edge light turns with the card, reversed %s, in front of everything',
+    (code, reverse) => {
+      installTranslationTable(code, new Map());
+      render(<ReferralGiftFeedCard status={parseReferralBonusStatus(waiting)} onTap={() => {}} />);
+      expect(paintsOf(goldRingBorderPainter)).toEqual([{ value: 0.42, reverse }]);
+      expect(painted.at(-1)?.painter).toBe(goldRingBorderPainter);
+      // the twinkling dots lie over the whole card, not behind the box
+      const dots = painted.find((p) => p.painter === glitterFieldPainter);
+      expect(dots?.className).toMatch(/overlay/);
+      expect(paintsOf(giftGlowPainter)).toEqual([{ cycle: 0.42, hop: 0 }]);
+    },
+  );
 });
 
 describe('the rate card', () => {

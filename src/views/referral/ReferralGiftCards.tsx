@@ -6,7 +6,12 @@ import type { ReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PainterView } from '@/design/effects/painters/PainterView';
-import { glitterFieldPainter, sheenPainter } from '@/design/effects/painters/referralPainters';
+import {
+  giftGlowPainter,
+  glitterFieldPainter,
+  goldRingBorderPainter,
+  sheenPainter,
+} from '@/design/effects/painters/referralPainters';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { cubic } from '@/design/foundations/gestures/cubic';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
@@ -40,12 +45,12 @@ export function SoftGlow({ size, colour, style }: { size: number; colour: string
   );
 }
 
-/** The feed card's box for the card's cycle value t, over its glitter. */
+/** The waiting gift for the card's cycle value t: the box hopping over its golden halo and twinkles. */
 export function GiftBoxAnimation({ t }: { t: number }) {
   const pose = feedGiftPose(t);
   return (
     <span className={styles.boxStage} aria-hidden="true" data-zk-gift-t={t.toFixed(2)}>
-      <PainterView painter={glitterFieldPainter} props={{ t, e: pose.pop }} className={styles.fill} />
+      <PainterView painter={giftGlowPainter} props={{ cycle: t, hop: pose.pop }} className={styles.fill} />
       <span
         className={styles.boxPose}
         data-zk-gift-pose={`${pose.dy.toFixed(2)} ${pose.lid.toFixed(2)}`}
@@ -134,10 +139,15 @@ export function ReferralGiftFeedCard({ status, onTap }: { status: ReferralBonusS
         </span>
       </span>
       <PainterView
-        painter={sheenPainter}
-        props={{ t, rtl }}
-        className={`${styles.fill} ${styles.sheen}`}
-        style={{ pointerEvents: 'none' }}
+        painter={glitterFieldPainter}
+        props={{ t, e: feedGiftPose(t).pop }}
+        className={`${styles.fill} ${styles.overlay}`}
+      />
+      <PainterView painter={sheenPainter} props={{ t, rtl }} className={`${styles.fill} ${styles.overlay}`} />
+      <PainterView
+        painter={goldRingBorderPainter}
+        props={{ value: t, reverse: rtl }}
+        className={`${styles.fill} ${styles.overlay}`}
       />
     </button>
   );

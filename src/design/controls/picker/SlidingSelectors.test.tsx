@@ -149,7 +149,8 @@ describe('pill tab bar', () => {
     icon: 'movie',
     label,
   }));
-  const strip = () => document.querySelector('[role="tablist"]')?.parentElement as HTMLElement;
+  // the bar's scrolling box, which fades its edges where more tabs lie
+  const strip = () => document.querySelector('[role="tablist"]')?.closest('[data-fade-strip]') as HTMLElement;
 
   it('scrolls the chosen tab to the middle over 360 ms on its own curve, from the first showing on', () => {
     layOut();

@@ -7,6 +7,7 @@ import { useAnimationController, useControllerValue } from '@/design/foundations
 import { motionDuration, useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { scrollChildToCentre } from '@/design/foundations/motion/scrollToTop';
 import { useThemeState, useZTheme } from '@/design/foundations/theme/useThemeState';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { decorationStyle, glowCardDecoration } from '@/design/surfaces/decor/decorations';
 import { haptics } from '@/platform/haptics';
 import styles from './SlidingSelectors.module.css';
@@ -137,7 +138,7 @@ export function PillTabBar({
 
   return (
     <div className={styles.bar} style={barStyle} data-zk-pill-tabs="">
-      <div ref={scroller} className={styles.scroller}>
+      <FadeStrip ref={scroller} className={styles.scroller}>
         <div ref={content} className={styles.content} role="tablist" aria-label={label}>
           {pill && (
             <span
@@ -195,7 +196,7 @@ export function PillTabBar({
             );
           })}
         </div>
-      </div>
+      </FadeStrip>
     </div>
   );
 }

@@ -47,7 +47,7 @@ export function giftTwinkleDot(j: number, v: number, w: number, h: number): Gift
   };
 }
 
-/** The glitter behind the feed card's box: the dots twinkle with the cycle t and flare with the pop e. */
+/** Eighteen gold dots twinkling over the whole gift card with its cycle t; they flare with the box's pop e. */
 export const glitterFieldPainter = definePainter<{ t: number; e: number }>(
   (ctx, w, h, p) => {
     for (let j = 0; j < 18; j++) {

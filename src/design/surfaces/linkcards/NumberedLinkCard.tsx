@@ -60,34 +60,39 @@ export function NumberedLinkCard({
   const accent = colorToCss(colour);
   const rtl = isRtl();
   return (
-    <PanelCard
-      onTap={onTap ?? null}
-      insets={{ left: 14, top: 12, right: 14, bottom: 14 }}
-      radius={18}
-      label={title}
-    >
-      <div className={styles.column}>
-        <div className={styles.top}>
-          <span style={cssOf(headlineTextStyle(13, { color: accent }))} data-part="number">
-            {linkCardNumber(number)}
-          </span>
-          <span className={styles.flex} />
-          <Arrow rtl={rtl} />
+    <div className={styles.frame} data-zk-link-card="">
+      <PanelCard
+        onTap={onTap ?? null}
+        insets={{ left: 14, top: 12, right: 14, bottom: 14 }}
+        radius={18}
+        label={title}
+      >
+        <div className={styles.column}>
+          <div className={styles.top}>
+            <span style={cssOf(headlineTextStyle(13, { color: accent }))} data-part="number">
+              {linkCardNumber(number)}
+            </span>
+            <span className={styles.flex} />
+            <Arrow rtl={rtl} />
+          </div>
+          {icon != null && (
+            <span className={styles.icon} style={{ color: accent }} aria-hidden="true">
+              {icon}
+            </span>
+          )}
+          <bdi className={styles.title} style={cssOf(tightTextStyle(15.5, { color: '#FFFFFF' }))}>
+            {title}
+          </bdi>
+          {subtitle ? (
+            <span
+              className={styles.subtitle}
+              style={cssOf(appBodyTextStyle({ size: 12.5, color: '#8B8B8B' }))}
+            >
+              {subtitle}
+            </span>
+          ) : null}
         </div>
-        {icon != null && (
-          <span className={styles.icon} style={{ color: accent }} aria-hidden="true">
-            {icon}
-          </span>
-        )}
-        <bdi className={styles.title} style={cssOf(tightTextStyle(15.5, { color: '#FFFFFF' }))}>
-          {title}
-        </bdi>
-        {subtitle ? (
-          <span className={styles.subtitle} style={cssOf(appBodyTextStyle({ size: 12.5, color: '#8B8B8B' }))}>
-            {subtitle}
-          </span>
-        ) : null}
-      </div>
-    </PanelCard>
+      </PanelCard>
+    </div>
   );
 }

@@ -9,6 +9,7 @@ import { translate } from '@/core/i18n/translate';
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useStore } from '@/core/state/useStore';
 import { MidnightPageScope } from '@/design/foundations/scopes/MidnightPageScope';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { ChatIconButton, ChatNoticeBanner } from '../controls/ChatControls';
 import { PollComposer } from '../room/PollComposer';
 import { ManageToolBody } from './ManageToolBody';
@@ -19,6 +20,8 @@ import { RoomToolsModel } from './roomToolsModel';
 import { roomToolsFor, roomToolTitle } from './roomToolsPage';
 import { NotificationsPane, PrivacyPane } from './SettingsPanes';
 import styles from './tools.module.css';
+
+const toolChipInsets = { left: 12, right: 12 };
 
 /**
  * The room tools page: a full page over the room with one chip per tool. It ends
@@ -90,7 +93,12 @@ export function RoomToolsPage({
           </h2>
         </div>
       </header>
-      <div className={styles.chipRow} role="toolbar" aria-label={translate('Conversation tools')}>
+      <FadeStrip
+        className={styles.chipRow}
+        insets={toolChipInsets}
+        role="toolbar"
+        aria-label={translate('Conversation tools')}
+      >
         {tools.map((key) => (
           <button
             key={key}
@@ -102,7 +110,7 @@ export function RoomToolsPage({
             {translate(roomToolTitle(key))}
           </button>
         ))}
-      </div>
+      </FadeStrip>
       <section className={styles.body} aria-labelledby={titleId}>
         {state.errorCode !== '' && (
           <ChatNoticeBanner

@@ -14,6 +14,7 @@ import { CornerEarthBackdrop } from '@/design/effects/earth/CornerEarthBackdrop'
 import { useViewActivity } from '@/design/foundations/motion/viewActivity';
 import { cssOf, mutedTextStyle12, mutedTextStyle13 } from '@/design/foundations/type/textStyles';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import { haptics } from '@/platform/haptics';
 import {
   type BoardGame,
@@ -27,6 +28,8 @@ import {
 import { GameBoardPanel } from './GameBoardPanel';
 import styles from './GameLeaderboardsScreen.module.css';
 import { gamePackCard } from './gamePackCardPort';
+
+const chipInsets = { left: 16, right: 16, top: 2, bottom: 2 };
 
 function BoardChips({
   games,
@@ -46,7 +49,13 @@ function BoardChips({
       ?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
   }, []);
   return (
-    <div ref={strip} className={styles.chipStrip} role="toolbar" aria-label={translate('Game boards')}>
+    <FadeStrip
+      ref={strip}
+      className={styles.chipStrip}
+      insets={chipInsets}
+      role="toolbar"
+      aria-label={translate('Game boards')}
+    >
       <div className={styles.chipRow}>
         <StretchHighlightRow
           spacing={8}
@@ -64,7 +73,7 @@ function BoardChips({
           ))}
         />
       </div>
-    </div>
+    </FadeStrip>
   );
 }
 

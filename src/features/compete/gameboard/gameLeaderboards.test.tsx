@@ -218,6 +218,13 @@ describe('game boards screen', () => {
     expect(nav.pushed).toEqual(['/games/play/sudoku']);
   });
 
+  it('lays its chips in the fading strip, so a cut chip shows the row goes on', () => {
+    open('racer');
+    const toolbar = screen.getByRole('toolbar', { name: 'Game boards' });
+    expect(toolbar.closest('[data-fade-strip]')).not.toBeNull();
+    expect(toolbar.contains(chip('Sudoku Arena'))).toBe(true);
+  });
+
   it('keeps the chosen board on a tap of its own chip, and still clicks', async () => {
     const { asked } = open(null);
     await screen.findByRole('button', { name: /^Rank 1, champ1/ });

@@ -14,6 +14,7 @@ import { useContentHeight } from '@/design/controls/providers/useContentHeight';
 import { useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
 import { useMotionDuration } from '@/design/foundations/motion/reducedMotion';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
+import { FadeStrip, stripSideInsets } from '@/design/pages/strips/FadeStrip';
 import { ScrollableFill } from '@/design/surfaces/skeleton/SkeletonClip';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
@@ -192,21 +193,25 @@ function LoadedHome({
             subtitle={translate('Same catalogue, a different corner of it')}
             insets={sectionHeadInsets}
           />
-          <ul className={styles.moodChips}>
+          <FadeStrip
+            className={styles.moodChips}
+            insets={stripSideInsets}
+            role="group"
+            aria-label={translate('Browse by Mood')}
+          >
             {musicMoods.map((m, i) => (
-              <li key={m.label}>
-                <button
-                  type="button"
-                  className={styles.moodChip}
-                  aria-pressed={i === mood}
-                  onClick={() => setMood(i)}
-                >
-                  <Glyph name={m.icon} size={16} />
-                  {translate(m.label)}
-                </button>
-              </li>
+              <button
+                key={m.label}
+                type="button"
+                className={styles.moodChip}
+                aria-pressed={i === mood}
+                onClick={() => setMood(i)}
+              >
+                <Glyph name={m.icon} size={16} />
+                {translate(m.label)}
+              </button>
             ))}
-          </ul>
+          </FadeStrip>
           <MoodTrackList
             key={`mood-${mood}`}
             tracks={moodTracks(discovery, mood)}

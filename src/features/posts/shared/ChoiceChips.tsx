@@ -1,5 +1,8 @@
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { FadeStrip } from '@/design/pages/strips/FadeStrip';
 import styles from './ChoiceChips.module.css';
+
+const chipInsets = { left: 14, right: 14, top: 6, bottom: 6 };
 
 export interface Choice<K extends string> {
   readonly key: K;
@@ -20,7 +23,7 @@ export function ChoiceChips<K extends string>({
   label: string;
 }) {
   return (
-    <div className={styles.row} role="toolbar" aria-label={label}>
+    <FadeStrip insets={chipInsets} role="toolbar" aria-label={label}>
       {choices.map((choice) => (
         <button
           key={choice.key}
@@ -33,6 +36,6 @@ export function ChoiceChips<K extends string>({
           {choice.label}
         </button>
       ))}
-    </div>
+    </FadeStrip>
   );
 }

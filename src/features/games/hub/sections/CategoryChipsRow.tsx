@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StretchHighlightRow } from '@/design/controls/picker/SlidingSelectors';
+import { FadeStrip, stripSideInsets } from '@/design/pages/strips/FadeStrip';
 import styles from './HubSections.module.css';
 
 /**
@@ -35,14 +36,14 @@ export function CategoryChipsRow({
     );
   });
   return (
-    <div className={styles.chipsScroll} data-zk-category-chips="">
+    <FadeStrip insets={stripSideInsets} data-zk-category-chips="">
       <StretchHighlightRow
         items={chips}
         selectedIndex={selectedIndex}
         spacing={8}
         highlight={<span className={styles.chipPill} />}
       />
-      {trailing ? <div className={styles.chipsTrailing}>{trailing}</div> : null}
-    </div>
+      {trailing}
+    </FadeStrip>
   );
 }

@@ -3,6 +3,7 @@ import type { GenreCount } from '@/core/music/musicGenres';
 import { popularGenre, selectedGenre } from '@/core/music/selectedGenre';
 import { useStore } from '@/core/state/useStore';
 import { TabChip } from '@/design/controls/tabs/TabChip';
+import { FadeStrip, stripSideInsets } from '@/design/pages/strips/FadeStrip';
 import styles from './PopularTracks.module.css';
 
 /** A genre's chip: its name, and its count when it has any tracks. */
@@ -14,7 +15,12 @@ export function genreChipLabel(genre: GenreCount): string {
 export function GenreChips({ genres }: { genres: readonly GenreCount[] }) {
   const picked = useStore(selectedGenre);
   return (
-    <div className={styles.chips} role="toolbar" aria-label={translate('Genres')} data-zk-genre-chips="">
+    <FadeStrip
+      insets={stripSideInsets}
+      role="toolbar"
+      aria-label={translate('Genres')}
+      data-zk-genre-chips=""
+    >
       <TabChip
         className={styles.chip}
         label={translate('Popular')}
@@ -30,6 +36,6 @@ export function GenreChips({ genres }: { genres: readonly GenreCount[] }) {
           onTap={() => selectedGenre.set(genre.name)}
         />
       ))}
-    </div>
+    </FadeStrip>
   );
 }
