@@ -147,6 +147,95 @@ describe('a jump to a message with no glide (reduced motion)', () => {
   });
 });
 
+describe('a jump holds its row by key while older messages arrive above', () => {
+  /** Frames run by hand; the list shows `m11`..`m50` and is told to aim at `m20`. */
+  function jumpAmid() {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const step = (count = 1) => {
+      for (let i = 0; i < count; i++) {
+        const due = frames.splice(0);
+        act(() => {
+          for (const f of due) f(0);
+        });
+      }
+    };
+    const handle = createRef<TimelineHandle>();
+    const onScroll = vi.fn();
+    const view = (keys: string[]) => (
+      <VirtualTimeline
+        ref={handle}
+        keys={keys}
+        renderRow={(i) => <p>{keys[i]}</p>}
+        header={null}
+        onScroll={onScroll}
+      />
+    );
+    const { rerender } = render(view(ids(11, 50)));
+    const list = screen.getByRole('log');
+    list.scrollTop = 4400;
+    fireEvent.scroll(list);
+    onScroll.mockClear();
+    let settled = false;
+    act(() => {
+      void handle.current?.scrollRowToMiddle('m20', 0).then(() => {
+        settled = true;
+      });
+    });
+    // The first frame of the aim runs at once.
+    const aimed = list.scrollTop;
+    return {
+      list,
+      step,
+      onScroll,
+      aimed,
+      settled: () => settled,
+      prepend: () => rerender(view(ids(1, 50))),
+      aimAgain: (key: string) => handle.current?.scrollRowToMiddle(key, 0),
+    };
+  }
+
+  it.each([
+    ['while it settles', false],
+    ['after it settled', true],
+  ])('an older page arriving %s leaves the jumped-to row in the middle', async (_name, settleFirst) => {
+    const j = jumpAmid();
+    if (settleFirst) {
+      j.step(5);
+      await act(async () => {});
+      expect(j.settled()).toBe(true);
+    }
+    j.prepend();
+    j.step(5);
+    await act(async () => {});
+    // The rows above pushed it down: the list followed the row, not the index it had.
+    const kept = j.list.scrollTop;
+    expect(kept).toBeGreaterThan(j.aimed);
+    // Aiming at the row afresh moves the list no further: it already stands there.
+    act(() => {
+      void j.aimAgain('m20');
+    });
+    j.step(5);
+    expect(j.list.scrollTop).toBe(kept);
+  });
+
+  it('tells the screen once where the jump left the list, and lets go of the row when the reader moves it', async () => {
+    const j = jumpAmid();
+    j.step(5);
+    await act(async () => {});
+    expect(j.onScroll).toHaveBeenCalledTimes(1);
+    expect(j.onScroll).toHaveBeenLastCalledWith(false);
+    fireEvent.touchStart(j.list);
+    j.list.scrollTop = 300;
+    fireEvent.scroll(j.list);
+    j.prepend();
+    j.step(5);
+    // The reader's place is kept as for any older page: 300 px plus the ten rows above.
+    expect(j.list.scrollTop).toBe(300 + 10 * message);
+  });
+});
+
 describe('following the newest end', () => {
   const at = (top: number, view: number, height = 2000) => ({ top, height, view });
   it.each([
