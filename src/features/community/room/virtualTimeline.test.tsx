@@ -26,21 +26,26 @@ const day = estimatedRowHeight('d1');
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
 
-/** Forty messages, with the list's handle and its scroll reports. */
-function drawWithHandle() {
+/** Forty messages unless given others, with the list's handle, its scroll reports and a redraw. */
+function drawWithHandle(first = ids(1, 40)) {
   const handle = createRef<TimelineHandle>();
-  const keys = ids(1, 40);
   const onScroll = vi.fn();
-  render(
+  const view = (keys: string[]) => (
     <VirtualTimeline
       ref={handle}
       keys={keys}
       renderRow={(i) => <p>{keys[i]}</p>}
       header={null}
       onScroll={onScroll}
-    />,
+    />
   );
-  return { handle, onScroll, list: screen.getByRole('log') };
+  const { rerender } = render(view(first));
+  return {
+    handle,
+    onScroll,
+    list: screen.getByRole('log'),
+    redraw: (keys: string[]) => rerender(view(keys)),
+  };
 }
 
 const draw = (keys: string[]) => (
@@ -161,19 +166,7 @@ describe('a jump holds its row by key while older messages arrive above', () => 
         });
       }
     };
-    const handle = createRef<TimelineHandle>();
-    const onScroll = vi.fn();
-    const view = (keys: string[]) => (
-      <VirtualTimeline
-        ref={handle}
-        keys={keys}
-        renderRow={(i) => <p>{keys[i]}</p>}
-        header={null}
-        onScroll={onScroll}
-      />
-    );
-    const { rerender } = render(view(ids(11, 50)));
-    const list = screen.getByRole('log');
+    const { handle, onScroll, list, redraw } = drawWithHandle(ids(11, 50));
     list.scrollTop = 4400;
     fireEvent.scroll(list);
     onScroll.mockClear();
@@ -191,7 +184,7 @@ describe('a jump holds its row by key while older messages arrive above', () => 
       onScroll,
       aimed,
       settled: () => settled,
-      prepend: () => rerender(view(ids(1, 50))),
+      prepend: () => redraw(ids(1, 50)),
       aimAgain: (key: string) => handle.current?.scrollRowToMiddle(key, 0),
     };
   }
