@@ -204,7 +204,7 @@ export function RoomChatScreen({
       shown: () => shown.current && list.current !== null,
       built: (key: string) => list.current?.rowBuilt(key) ?? false,
       glide: (key: string) =>
-        list.current?.scrollRowToMiddle(key, motionDuration(jumpScrollMs)) ?? Promise.resolve(),
+        list.current?.scrollRowToMiddle(key, motionDuration(jumpScrollMs)) ?? Promise.resolve(false),
       near: (key: string, attempt: number) => {
         const loaded = controller.state.messages;
         const index = loaded.findIndex((m) => `m${m.id}` === key);

@@ -22,8 +22,9 @@ export interface TimelineHandle {
    * Moves a drawn row to the middle of the view over `ms`, then holds it there while the rows around it
    * are measured; resolves when it stands still. The aim follows the row's key, so rows that arrive
    * above meanwhile do not move it to another row. The screen hears of the scroll once, at the end.
+   * Answers false when another move of the list stopped it first.
    */
-  scrollRowToMiddle(key: string, ms: number): Promise<void>;
+  scrollRowToMiddle(key: string, ms: number): Promise<boolean>;
   /** Jumps at once to where the row is guessed to be by the heights known now; false when the list holds no such row. */
   jumpToGuess(key: string): boolean;
   /** Jumps, without a glide, to `distance` px above the newest end (at most to the top). */
@@ -99,6 +100,7 @@ function aimAt(el: HTMLElement, place: () => number | undefined, ms: number, onD
     return Math.max(0, Math.min(to, el.scrollHeight - el.clientHeight));
   };
   let frame = 0;
+  let stopped = false;
   let stop = () => {};
   const settle = () => {
     if (typeof requestAnimationFrame !== 'function') {
@@ -110,6 +112,7 @@ function aimAt(el: HTMLElement, place: () => number | undefined, ms: number, onD
     let frames = 0;
     let still = 0;
     const tick = () => {
+      if (stopped) return;
       const to = onPlace();
       if (to === undefined) return onDone();
       if (Math.abs(el.scrollTop - to) > 1) {
@@ -135,6 +138,7 @@ function aimAt(el: HTMLElement, place: () => number | undefined, ms: number, onD
     settle,
   );
   return () => {
+    stopped = true;
     stop();
     cancelAnimationFrame(frame);
   };
@@ -209,16 +213,16 @@ export const VirtualTimeline = forwardRef<
       },
       scrollRowToMiddle(key: string, ms: number) {
         const el = scroller.current;
-        if (!el || middleOf(key) === undefined) return Promise.resolve();
+        if (!el || middleOf(key) === undefined) return Promise.resolve(false);
         stick.current = false;
         glide.current?.();
         glide.current = null;
         // The aim is read again each frame: rows measured on the way, and rows that arrive above, move
         // the row, and guessed heights above it would otherwise leave it far off the view.
-        return new Promise<void>((done) => {
-          aimRow(el, key, ms, () => {
-            held.current = key;
-            done();
+        return new Promise<boolean>((done) => {
+          aimRow(el, key, ms, (reached) => {
+            if (reached) held.current = key;
+            done(reached);
           });
         });
       },
@@ -254,22 +258,29 @@ export const VirtualTimeline = forwardRef<
     const index = drawn.current.indexOf(key);
     return index >= 0 ? virtualizer.getOffsetForIndex(index, 'center')?.[0] : undefined;
   };
-  /** Aims the row of `key` at the middle of the view (see `aimAt`), holding the screen's reports meanwhile. */
-  const aimRow = (el: HTMLElement, key: string, ms: number, done: () => void) => {
+  /**
+   * Aims the row of `key` at the middle of the view (see `aimAt`), holding the screen's reports meanwhile.
+   * `done` hears whether it got there, or was stopped by another move of the list.
+   */
+  const aimRow = (el: HTMLElement, key: string, ms: number, done: (reached: boolean) => void) => {
     glide.current?.();
     glide.current = null;
-    startGlide(glide, (ended) =>
-      aimAt(
+    startGlide(glide, (ended) => {
+      const stop = aimAt(
         el,
         () => middleOf(key),
         ms,
         () => {
           ended();
           report(el);
-          done();
+          done(true);
         },
-      ),
-    );
+      );
+      return () => {
+        stop();
+        done(false);
+      };
+    });
   };
   /** Tells the screen where a move of the list's own left it: no scroll event may follow its last frame. */
   const report = (el: HTMLElement) => {

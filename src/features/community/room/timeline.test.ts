@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { guessedJumpDistance, type JumpSteps, jumpAttempts, jumpToMessage } from './timeline';
 
-/** A list whose row for the message is drawn after `drawnAfter` guessed scrolls (never with Infinity). */
-function fakeList(drawnAfter: number, known = true) {
+/**
+ * A list whose row for the message is drawn after `drawnAfter` guessed scrolls (never with Infinity);
+ * with `stopped`, another move of the list stops its glide short.
+ */
+function fakeList(drawnAfter: number, known = true, stopped = false) {
   let guesses = 0;
   const frames: (() => void)[] = [];
   const glided: string[] = [];
@@ -14,6 +17,7 @@ function fakeList(drawnAfter: number, known = true) {
     built: () => guesses >= drawnAfter,
     glide: async (key) => {
       glided.push(key);
+      return !stopped;
     },
     near: (_key, attempt) => {
       if (!known) return false;
@@ -94,6 +98,7 @@ describe('the end of a jump, which the pages at either end wait for', () => {
     ['a row drawn after guesses', () => fakeList(3)],
     ['a row never drawn', () => fakeList(Number.POSITIVE_INFINITY)],
     ['a message the list does not hold', () => fakeList(Number.POSITIVE_INFINITY, false)],
+    ['a glide another move stopped', () => fakeList(0, true, true)],
   ])('comes once, after the last move, for %s', async (_name, make) => {
     const list = make();
     jumpToMessage(9, 0, list.steps, () => {});
@@ -103,6 +108,15 @@ describe('the end of a jump, which the pages at either end wait for', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(list.ends()).toBe(1);
+  });
+
+  it('flashes nothing when another move stopped the glide', async () => {
+    const list = fakeList(0, true, true);
+    const found = vi.fn();
+    jumpToMessage(9, 0, list.steps, found);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(found).not.toHaveBeenCalled();
   });
 
   it('comes when the screen went away between two guesses', () => {

@@ -92,7 +92,8 @@ export const highlightMs = 1_800;
 export interface JumpSteps {
   readonly shown: () => boolean;
   readonly built: (key: string) => boolean;
-  readonly glide: (key: string) => Promise<void>;
+  /** Answers whether the row got there: another move of the list may stop it. */
+  readonly glide: (key: string) => Promise<boolean>;
   /** Jumps to where the row is guessed to be on this attempt; false when the window lacks it. */
   readonly near: (key: string, attempt: number) => boolean;
   readonly nextFrame: (run: () => void) => void;
@@ -111,8 +112,8 @@ export function jumpToMessage(id: number, attempt: number, steps: JumpSteps, fou
   }
   const key = `m${id}`;
   if (steps.built(key)) {
-    void steps.glide(key).then(() => {
-      if (steps.shown()) found();
+    void steps.glide(key).then((reached) => {
+      if (reached && steps.shown()) found();
       steps.ended();
     });
     return;

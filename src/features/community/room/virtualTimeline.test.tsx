@@ -155,12 +155,17 @@ describe('a jump to a message with no glide (reduced motion)', () => {
 describe('a jump holds its row by key while older messages arrive above', () => {
   /** Frames run by hand; the list shows `m11`..`m50` and is told to aim at `m20`. */
   function jumpAmid() {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => {});
+    const frames = new Map<number, FrameRequestCallback>();
+    let next = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.set(++next, cb);
+      return next;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
     const step = (count = 1) => {
       for (let i = 0; i < count; i++) {
-        const due = frames.splice(0);
+        const due = [...frames.values()];
+        frames.clear();
         act(() => {
           for (const f of due) f(0);
         });
@@ -170,10 +175,10 @@ describe('a jump holds its row by key while older messages arrive above', () => 
     list.scrollTop = 4400;
     fireEvent.scroll(list);
     onScroll.mockClear();
-    let settled = false;
+    let settled: boolean | null = null;
     act(() => {
-      void handle.current?.scrollRowToMiddle('m20', 0).then(() => {
-        settled = true;
+      void handle.current?.scrollRowToMiddle('m20', 0).then((reached) => {
+        settled = reached;
       });
     });
     // The first frame of the aim runs at once.
@@ -184,6 +189,7 @@ describe('a jump holds its row by key while older messages arrive above', () => 
       onScroll,
       aimed,
       settled: () => settled,
+      toNewest: () => act(() => handle.current?.scrollToNewest()),
       prepend: () => redraw(ids(1, 50)),
       aimAgain: (key: string) => handle.current?.scrollRowToMiddle(key, 0),
     };
@@ -211,6 +217,14 @@ describe('a jump holds its row by key while older messages arrive above', () => 
     });
     j.step(5);
     expect(j.list.scrollTop).toBe(kept);
+  });
+
+  it('answers at once that it was stopped when the list is sent to the newest end mid-aim', async () => {
+    const j = jumpAmid();
+    j.toNewest();
+    await act(async () => {});
+    // Whoever waits for the jump (the held page loads) hears it is over.
+    expect(j.settled()).toBe(false);
   });
 
   it('tells the screen once where the jump left the list, and lets go of the row when the reader moves it', async () => {
