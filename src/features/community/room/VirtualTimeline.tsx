@@ -265,6 +265,7 @@ export const VirtualTimeline = forwardRef<
   const aimRow = (el: HTMLElement, key: string, ms: number, done: (reached: boolean) => void) => {
     glide.current?.();
     glide.current = null;
+    aiming.current = true;
     startGlide(glide, (ended) => {
       const stop = aimAt(
         el,
@@ -272,12 +273,14 @@ export const VirtualTimeline = forwardRef<
         ms,
         () => {
           ended();
+          aiming.current = false;
           report(el);
           done(true);
         },
       );
       return () => {
         stop();
+        aiming.current = false;
         done(false);
       };
     });
@@ -296,11 +299,16 @@ export const VirtualTimeline = forwardRef<
   // The key of the row a jump brought to the middle, kept there until the reader moves the list: an older
   // page that then arrives above, whose rows are measured only as they are drawn, would carry it away.
   const held = useRef<string | null>(null);
+  const aiming = useRef(false);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    // The reader's finger, wheel or key takes the list over from a jump, running or done.
     const release = () => {
       held.current = null;
+      if (!aiming.current) return;
+      glide.current?.();
+      glide.current = null;
     };
     const moves = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
     for (const move of moves) el.addEventListener(move, release, { passive: true });

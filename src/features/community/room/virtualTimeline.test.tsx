@@ -219,12 +219,21 @@ describe('a jump holds its row by key while older messages arrive above', () => 
     expect(j.list.scrollTop).toBe(kept);
   });
 
-  it('answers at once that it was stopped when the list is sent to the newest end mid-aim', async () => {
+  it.each([
+    ['the list is sent to the newest end', (j: ReturnType<typeof jumpAmid>) => j.toNewest()],
+    [
+      'the reader puts a finger on the list',
+      (j: ReturnType<typeof jumpAmid>) => fireEvent.touchStart(j.list),
+    ],
+  ])('answers at once that it was stopped when %s mid-aim', async (_name, interrupt) => {
     const j = jumpAmid();
-    j.toNewest();
+    interrupt(j);
     await act(async () => {});
     // Whoever waits for the jump (the held page loads) hears it is over.
     expect(j.settled()).toBe(false);
+    const left = j.list.scrollTop;
+    j.step(5);
+    expect(j.list.scrollTop).toBe(left);
   });
 
   it('tells the screen once where the jump left the list, and lets go of the row when the reader moves it', async () => {
