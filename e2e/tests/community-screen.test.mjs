@@ -327,38 +327,57 @@ const jumps = [
   },
 ];
 
+/** Where the jump's message stands in the room's newest page of 40, and how the room moves. */
+const places = [
+  // Deep in the newest page, which is loaded whole, yet 25 rows above the newest: not drawn.
+  { where: 'far up the room', before: 14, after: 24, motion: 'reduce' },
+  // Among the first rows of the newest page, with older pages behind it: the landing sits where the
+  // list would load an older page.
+  { where: 'at the top of the newest page', before: 2, after: 36, motion: 'reduce' },
+  { where: 'at the top of the newest page', before: 2, after: 36, motion: 'no-preference' },
+];
+
 for (const { way, press } of jumps) {
-  test(`under reduced motion ${way} brings a message far up the room into the view`, async () => {
-    const { page, errors } = await openSignedIn(browser, { touch: true });
-    const far = 'Meet at the noodle bar under the bridge, the far end.';
-    // Deep in the newest page, which is loaded whole, yet 25 rows above the newest: not drawn.
-    const id = await fillNightMarket(page, far, 14, 24);
-    await openRoom(page, 'Night Market');
-    const log = page.getByRole('log', { name: 'Messages' });
-    await messageRow(page, farReply).waitFor({ timeout: 15000 });
-    assert.equal(
-      await page.locator(`[data-message-id="${id}"]`).count(),
-      0,
-      'the far message is not drawn yet',
-    );
-    await press(page);
-    const flashed = page.locator(`[data-message-id="${id}"][data-highlighted="true"]`);
-    await flashed.waitFor({ timeout: 10000 });
-    const inView = async (when) => {
-      const row = await page.locator(`[data-message-id="${id}"]`).boundingBox();
-      const view = await log.boundingBox();
-      assert.ok(
-        row && view && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1,
-        `the row is in view ${when} (${JSON.stringify({ row, view })})`,
+  for (const { where, before, after, motion } of places) {
+    const how = motion === 'reduce' ? 'under reduced motion' : 'with motion';
+    test(`${how} ${way} brings a message ${where} into the view`, async () => {
+      const { page, errors } = await openSignedIn(browser, { touch: true, reducedMotion: motion });
+      const far = 'Meet at the noodle bar under the bridge, the far end.';
+      const id = await fillNightMarket(page, far, before, after);
+      await openRoom(page, 'Night Market');
+      const log = page.getByRole('log', { name: 'Messages' });
+      await messageRow(page, farReply).waitFor({ timeout: 15000 });
+      assert.equal(
+        await page.locator(`[data-message-id="${id}"]`).count(),
+        0,
+        'the far message is not drawn yet',
       );
-    };
-    await inView('as it flashes');
-    // Rows measured once the list stands still do not carry it away.
-    await page.waitForTimeout(1000);
-    await inView('a second later');
-    assertNoPageErrors(errors);
-    await page.context().close();
-  });
+      await press(page);
+      const flashed = page.locator(`[data-message-id="${id}"][data-highlighted="true"]`);
+      await flashed.waitFor({ timeout: 10000 });
+      const inView = async (when) => {
+        const row = await page.locator(`[data-message-id="${id}"]`).boundingBox();
+        const view = await log.boundingBox();
+        assert.ok(
+          row && view && row.y >= view.y - 1 && row.y + row.height <= view.y + view.height + 1,
+          `the row is in view ${when} (${JSON.stringify({ row, view })})`,
+        );
+      };
+      await inView('as it flashes');
+      // Rows measured once the list stands still, and an older page loaded above, do not carry it away.
+      await page.waitForTimeout(1000);
+      await inView('a second later');
+      // The list still pages back: the room's first messages come into view from the top.
+      const oldest = messageRow(page, 'Dumpling stall on 5th is open until 2am.');
+      for (let i = 0; i < 30 && (await oldest.count()) === 0; i++) {
+        await log.evaluate((el) => el.scrollBy(0, -600));
+        await page.waitForTimeout(150);
+      }
+      await oldest.waitFor({ timeout: 5000 });
+      assertNoPageErrors(errors);
+      await page.context().close();
+    });
+  }
 }
 
 for (const look of looks) {

@@ -372,6 +372,106 @@ test('a search finds an old message and jumps to it, paging back as needed', asy
   await context.close();
 });
 
+/** Mira answers the old message `id` of her chat with demo, as its newest message. */
+function miraRepliesTo(page, id, content) {
+  return page.evaluate(
+    async ({ id, content }) => {
+      const login = await fetch('/api/auth/login/email', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'mira@zorvik.world', password: 'demo-pass-1234' }),
+      });
+      const token = (await login.json()).access_token;
+      const sent = await fetch('/api/messages/conversations/103', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ content, replyToId: id }),
+      });
+      if (!sent.ok) throw new Error(`the reply answered ${sent.status}`);
+    },
+    { id, content },
+  );
+}
+
+// With Mira's reply, the chat's newest page of 40 starts at "Old note 18"; the 17 before it are older pages.
+const topOfNewestPage = 'Old note 18 about the rooftop garden';
+const dmJumps = [
+  {
+    way: 'a reply quote',
+    press: (page) =>
+      page
+        .locator('[data-message-id]')
+        .filter({ hasText: 'Remember this one?' })
+        .locator('button[aria-hidden="true"]', { hasText: topOfNewestPage })
+        .click(),
+  },
+  {
+    way: 'a search result',
+    press: async (page) => {
+      await page.getByRole('button', { name: 'More', exact: true }).click();
+      await page.getByRole('button', { name: 'Search messages' }).click();
+      await page.getByRole('searchbox', { name: 'Search in this chat' }).fill('Old note 18 ');
+      await page.getByRole('button', { name: new RegExp(topOfNewestPage) }).click();
+      await page.getByRole('searchbox', { name: 'Search in this chat' }).waitFor({ state: 'detached' });
+    },
+  },
+];
+
+for (const { way, press } of dmJumps) {
+  for (const motion of ['reduce', 'no-preference']) {
+    const how = motion === 'reduce' ? 'under reduced motion' : 'with motion';
+    test(`${how} ${way} to the top of the newest page keeps the message in view, and older pages still load`, async () => {
+      const { page, context, errors } = await openSignedIn(browser, { reducedMotion: motion });
+      await miraRepliesTo(page, 1047, 'Remember this one?');
+      await openChat(page);
+      const log = page.getByRole('log', { name: /Messages/ });
+      await page.getByText('Remember this one?').waitFor({ timeout: 10000 });
+      await press(page);
+      await page.locator('[data-message-id="1047"][data-highlighted="true"]').waitFor({ timeout: 10000 });
+      // The row in the list's view: its top and bottom, and the view's (the scrolling pull-to-refresh view).
+      // A row far from the view is not drawn at all.
+      const place = () =>
+        page.evaluate(() => {
+          const row = document.querySelector('[data-message-id="1047"]');
+          let el = row?.parentElement ?? null;
+          while (el && !/auto|scroll/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+          const r = row?.getBoundingClientRect();
+          const v = el?.getBoundingClientRect();
+          return { row: r ? [r.top, r.bottom] : null, view: v ? [v.top, v.bottom] : null };
+        });
+      const shown = (seen) =>
+        seen.row !== null &&
+        seen.view !== null &&
+        seen.row[0] >= seen.view[0] - 1 &&
+        seen.row[1] <= seen.view[1] + 1;
+      // The highlight comes first; the glide then brings the row into view.
+      let seen = await place();
+      for (let i = 0; i < 40 && !shown(seen); i++) {
+        await page.waitForTimeout(50);
+        seen = await place();
+      }
+      assert.ok(shown(seen), `the message comes into view (${JSON.stringify(seen)})`);
+      // Rows measured once the list stands still, and an older page loaded above, do not carry it away.
+      await page.waitForTimeout(1000);
+      seen = await place();
+      assert.ok(shown(seen), `the message is in view a second later (${JSON.stringify(seen)})`);
+      // The list still pages back to the chat's first message.
+      const oldest = page.locator('[data-message-id="1030"]');
+      for (let i = 0; i < 30 && (await oldest.count()) === 0; i++) {
+        await log.evaluate((list) => {
+          let el = list.parentElement;
+          while (el && !/auto|scroll/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+          el?.scrollBy(0, -600);
+        });
+        await page.waitForTimeout(150);
+      }
+      await oldest.waitFor({ timeout: 5000 });
+      assertNoPageErrors(errors);
+      await context.close();
+    });
+  }
+}
+
 test('the picker puts an emoji in the message and sends a sticker', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await openChat(page);

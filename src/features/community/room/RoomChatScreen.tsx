@@ -189,24 +189,37 @@ export function RoomChatScreen({
       if (shown.current) setHighlighted(null);
     }, highlightMs);
   };
+  // A jump holds the pages at either end until it is over: a page that arrived above mid-jump would
+  // carry its target away. Then they load as the list stands.
+  const jumpRun = useRef(0);
+  const jumping = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when a new target is set
   useEffect(() => {
     const id = state.jumpTarget;
     if (id === null) return;
     controller.clearJumpTarget();
+    const run = ++jumpRun.current;
+    jumping.current = true;
     const steps = {
       shown: () => shown.current && list.current !== null,
       built: (key: string) => list.current?.rowBuilt(key) ?? false,
       glide: (key: string) =>
-        list.current?.scrollRowToMiddle(key, motionDuration(jumpScrollMs)) ?? Promise.resolve(),
-      near: (key: string) => {
+        list.current?.scrollRowToMiddle(key, motionDuration(jumpScrollMs)) ?? Promise.resolve(false),
+      near: (key: string, attempt: number) => {
         const loaded = controller.state.messages;
         const index = loaded.findIndex((m) => `m${m.id}` === key);
         if (index < 0 || !list.current) return false;
+        // The first guess counts rows from the newest end; later ones use the heights measured since.
+        if (attempt > 0) return list.current.jumpToGuess(key);
         list.current.jumpFromNewest(guessedJumpDistance(loaded.length, index));
         return true;
       },
-      nextFrame: (run: () => void) => requestAnimationFrame(() => run()),
+      nextFrame: (next: () => void) => requestAnimationFrame(() => next()),
+      ended: () => {
+        if (run !== jumpRun.current) return;
+        jumping.current = false;
+        if (shown.current) atEdges.current(reportedBottom.current);
+      },
     };
     // The rows of a freshly loaded window are drawn in the frame after they arrive.
     requestAnimationFrame(() => jumpToMessage(id, 0, steps, () => flash(id)));
@@ -223,11 +236,19 @@ export function RoomChatScreen({
 
   // Only the member's own scroll leaves the newest end; the list tells which (a resize keeps it there).
   const onScroll = (bottom: boolean) => {
-    const el = list.current?.element;
-    if (!el) return;
+    if (!list.current?.element) return;
+    reportedBottom.current = bottom;
     setAtBottom(bottom);
     // Reaching the newest end marks the room read, or catches up on a browsed stretch.
     controller.setFollowNewest(bottom);
+    if (!jumping.current) atEdges.current(bottom);
+  };
+  const reportedBottom = useRef(true);
+  // Read through a ref: a jump that ends later runs it with the state of that moment.
+  const atEdges = useRef((_bottom: boolean) => {});
+  atEdges.current = (bottom: boolean) => {
+    const el = list.current?.element;
+    if (!el) return;
     if (bottom && state.browsing) void controller.catchUpNewer();
     if (el.scrollTop < loadOlderPx && state.hasMore && !state.loading && state.messages.length > 0)
       void controller.loadEarlierMessages();

@@ -18,9 +18,15 @@ export interface TimelineHandle {
   scrollToNewest(ms?: number): void;
   /** Whether the row of this key is drawn in the page now. */
   rowBuilt(key: string): boolean;
-  /** Moves a drawn row to the middle of the view over `ms`; resolves when it is there. */
-  scrollRowToMiddle(key: string, ms: number): Promise<void>;
-  /** Jumps at once to where the row is guessed to be; false when the list holds no such row. */
+  /**
+   * Moves a drawn row to the middle of the view over `ms`, then holds it there while the rows around it
+   * are measured; resolves when it stands still. The aim follows the row's key, so rows that arrive
+   * above meanwhile do not move it to another row. The screen hears of the scroll once, at the end.
+   * Answers false when another move of the list stopped it first.
+   */
+  scrollRowToMiddle(key: string, ms: number): Promise<boolean>;
+  /** Jumps at once to where the row is guessed to be by the heights known now; false when the list holds no such row. */
+  jumpToGuess(key: string): boolean;
   /** Jumps, without a glide, to `distance` px above the newest end (at most to the top). */
   jumpFromNewest(distance: number): void;
   readonly element: HTMLDivElement | null;
@@ -31,6 +37,10 @@ export const jumpCurve = cubic(0.05, 0.7, 0.1, 1);
 
 /** The glide to the newest message: 340 ms on an emphasized ease, a jump under reduced motion. */
 export const scrollToNewestMs = 340;
+
+/** Frames a settling aim may take, and the still frames that end it. */
+const settleFrames = 40;
+const stillFrames = 2;
 
 /** Closer than this to the newest end, the list follows the newest message. */
 export const followNewestPx = 70;
@@ -78,6 +88,62 @@ function startGlide(glide: { current: (() => void) | null }, run: (ended: () => 
   glide.current = over ? null : cancel;
 }
 
+/**
+ * Brings the scroller to `place()` (read again each frame, undefined once the row is gone): a glide over
+ * `ms` on the jump's curve, then, frame by frame, back onto the place while it still moves, until it
+ * has stood still for a few frames. Returns a cancel function.
+ */
+function aimAt(el: HTMLElement, place: () => number | undefined, ms: number, onDone: () => void): () => void {
+  const onPlace = () => {
+    const to = place();
+    if (to === undefined) return undefined;
+    return Math.max(0, Math.min(to, el.scrollHeight - el.clientHeight));
+  };
+  let frame = 0;
+  let stopped = false;
+  let stop = () => {};
+  const settle = () => {
+    if (typeof requestAnimationFrame !== 'function') {
+      const to = onPlace();
+      if (to !== undefined) el.scrollTop = to;
+      onDone();
+      return;
+    }
+    let frames = 0;
+    let still = 0;
+    const tick = () => {
+      if (stopped) return;
+      const to = onPlace();
+      if (to === undefined) return onDone();
+      if (Math.abs(el.scrollTop - to) > 1) {
+        el.scrollTop = to;
+        still = 0;
+      } else still += 1;
+      frames += 1;
+      if (still >= stillFrames || frames >= settleFrames) return onDone();
+      frame = requestAnimationFrame(tick);
+    };
+    tick();
+  };
+  const from = el.scrollTop;
+  stop = animateValue(
+    0,
+    1,
+    ms,
+    jumpCurve,
+    (v) => {
+      const to = onPlace();
+      if (to !== undefined) el.scrollTop = from + (to - from) * v;
+    },
+    settle,
+  );
+  return () => {
+    stopped = true;
+    stop();
+    cancelAnimationFrame(frame);
+  };
+}
+
 /** The room's rows, drawn as a virtual list: only the rows near the view are in the page. */
 export const VirtualTimeline = forwardRef<
   TimelineHandle,
@@ -93,6 +159,9 @@ export const VirtualTimeline = forwardRef<
   const inner = useRef<HTMLDivElement>(null);
   const told = useRef(onScroll);
   told.current = onScroll;
+  // The rows as last drawn: an aim running over several frames finds its row here by key.
+  const drawn = useRef(keys);
+  drawn.current = keys;
   const virtualizer = useVirtualizer({
     count: keys.length,
     getScrollElement: () => scroller.current,
@@ -101,11 +170,13 @@ export const VirtualTimeline = forwardRef<
     getItemKey: (i) => keys[i] ?? i,
   });
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the aim's helpers read only refs and the virtualizer
   useImperativeHandle(
     ref,
     () => ({
       scrollToNewest(ms = 0) {
         stick.current = true;
+        held.current = null;
         glide.current?.();
         glide.current = null;
         if (keys.length > 0 && ms <= 0) virtualizer.scrollToIndex(keys.length - 1, { align: 'end' });
@@ -131,8 +202,7 @@ export const VirtualTimeline = forwardRef<
               stick.current = true;
               el.scrollTop = el.scrollHeight;
               // The last frame may leave nothing to scroll, and then no scroll event tells the screen.
-              seen.current = { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight };
-              told.current(true);
+              report(el);
             },
           ),
         );
@@ -143,41 +213,35 @@ export const VirtualTimeline = forwardRef<
       },
       scrollRowToMiddle(key: string, ms: number) {
         const el = scroller.current;
-        const index = keys.indexOf(key);
-        const target = index >= 0 ? virtualizer.getOffsetForIndex(index, 'center')?.[0] : undefined;
-        if (!el || target === undefined) return Promise.resolve();
+        if (!el || middleOf(key) === undefined) return Promise.resolve(false);
         stick.current = false;
         glide.current?.();
         glide.current = null;
-        if (ms <= 0) {
-          // No glide: the list aims again as the rows around the target are measured, or the guessed
-          // heights above it would leave the row far off the view.
-          return new Promise<void>((done) => {
-            virtualizer.scrollToIndex(index, { align: 'center', onSettled: () => done() });
+        // The aim is read again each frame: rows measured on the way, and rows that arrive above, move
+        // the row, and guessed heights above it would otherwise leave it far off the view.
+        return new Promise<boolean>((done) => {
+          aimRow(el, key, ms, (reached) => {
+            if (reached) held.current = key;
+            done(reached);
           });
-        }
-        return new Promise<void>((done) => {
-          startGlide(glide, (ended) =>
-            animateValue(
-              el.scrollTop,
-              target,
-              ms,
-              jumpCurve,
-              (top) => {
-                el.scrollTop = top;
-              },
-              () => {
-                ended();
-                done();
-              },
-            ),
-          );
         });
+      },
+      jumpToGuess(key: string) {
+        const el = scroller.current;
+        const to = middleOf(key);
+        if (!el || to === undefined) return false;
+        stick.current = false;
+        held.current = null;
+        glide.current?.();
+        glide.current = null;
+        el.scrollTop = Math.max(0, Math.min(to, el.scrollHeight - el.clientHeight));
+        return true;
       },
       jumpFromNewest(distance: number) {
         const el = scroller.current;
         if (!el) return;
         stick.current = false;
+        held.current = null;
         glide.current?.();
         const greatest = Math.max(0, el.scrollHeight - el.clientHeight);
         el.scrollTop = greatest - Math.min(distance, greatest);
@@ -189,11 +253,69 @@ export const VirtualTimeline = forwardRef<
     [keys, virtualizer],
   );
 
+  /** The offset that puts the row of this key, as drawn now, in the middle of the view. */
+  const middleOf = (key: string): number | undefined => {
+    const index = drawn.current.indexOf(key);
+    return index >= 0 ? virtualizer.getOffsetForIndex(index, 'center')?.[0] : undefined;
+  };
+  /**
+   * Aims the row of `key` at the middle of the view (see `aimAt`), holding the screen's reports meanwhile.
+   * `done` hears whether it got there, or was stopped by another move of the list.
+   */
+  const aimRow = (el: HTMLElement, key: string, ms: number, done: (reached: boolean) => void) => {
+    glide.current?.();
+    glide.current = null;
+    aiming.current = true;
+    startGlide(glide, (ended) => {
+      const stop = aimAt(
+        el,
+        () => middleOf(key),
+        ms,
+        () => {
+          ended();
+          aiming.current = false;
+          report(el);
+          done(true);
+        },
+      );
+      return () => {
+        stop();
+        aiming.current = false;
+        done(false);
+      };
+    });
+  };
+  /** Tells the screen where a move of the list's own left it: no scroll event may follow its last frame. */
+  const report = (el: HTMLElement) => {
+    seen.current = { top: el.scrollTop, height: el.scrollHeight, view: el.clientHeight };
+    told.current(stick.current);
+  };
+
   // Whether the view sits at the newest end; it stays there when the view or its rows change size.
   const stick = useRef(true);
   const seen = useRef<ScrollSample | null>(null);
   const glide = useRef<(() => void) | null>(null);
   useEffect(() => () => glide.current?.(), []);
+  // The key of the row a jump brought to the middle, kept there until the reader moves the list: an older
+  // page that then arrives above, whose rows are measured only as they are drawn, would carry it away.
+  const held = useRef<string | null>(null);
+  const aiming = useRef(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    // The reader's finger, wheel or key takes the list over from a jump, running or done.
+    const release = () => {
+      held.current = null;
+      if (!aiming.current) return;
+      glide.current?.();
+      glide.current = null;
+    };
+    const moves = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const move of moves) el.addEventListener(move, release, { passive: true });
+    return () => {
+      for (const move of moves) el.removeEventListener(move, release);
+    };
+  }, []);
 
   const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
@@ -202,15 +324,22 @@ export const VirtualTimeline = forwardRef<
     if (el && stick.current) el.scrollTop = el.scrollHeight;
   }, [total]);
 
-  // Rows that arrive above the view push it down by their height, so a reader keeps their place.
-  // The top rows' offsets are copied: the virtualizer rewrites its measurements in place.
+  // Rows that arrive above the view push it down by their height, so a reader keeps their place; a row
+  // held after a jump is aimed at again instead. The top rows' offsets are copied: the virtualizer
+  // rewrites its measurements in place.
   const previous = useRef<{ keys: readonly string[]; starts: number[] }>({ keys: [], starts: [] });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the aim's helpers read only refs and the virtualizer
   useLayoutEffect(() => {
     const old = previous.current;
     const items = virtualizer.measurementsCache;
     previous.current = { keys, starts: items.slice(0, 8).map((item) => item.start) };
     const el = scroller.current;
     if (!el || stick.current || old.keys[0] === keys[0]) return;
+    const target = held.current;
+    if (target !== null && keys.includes(target)) {
+      aimRow(el, target, 0, () => {});
+      return;
+    }
     const now = new Map(keys.map((key, i) => [key, i]));
     const kept = old.keys.slice(0, old.starts.length).findIndex((key) => now.has(key));
     const before = old.starts[kept];

@@ -1,29 +1,48 @@
 import { describe, expect, it, vi } from 'vitest';
 import { guessedJumpDistance, type JumpSteps, jumpAttempts, jumpToMessage } from './timeline';
 
-/** A list whose row for the message is drawn after `drawnAfter` guessed scrolls (never with Infinity). */
-function fakeList(drawnAfter: number, known = true) {
+/**
+ * A list whose row for the message is drawn after `drawnAfter` guessed scrolls (never with Infinity);
+ * with `stopped`, another move of the list stops its glide short.
+ */
+function fakeList(drawnAfter: number, known = true, stopped = false) {
   let guesses = 0;
   const frames: (() => void)[] = [];
   const glided: string[] = [];
   let shown = true;
+  let ends = 0;
+  const attempts: number[] = [];
   const steps: JumpSteps = {
     shown: () => shown,
     built: () => guesses >= drawnAfter,
     glide: async (key) => {
       glided.push(key);
+      return !stopped;
     },
-    near: () => {
+    near: (_key, attempt) => {
       if (!known) return false;
+      attempts.push(attempt);
       guesses += 1;
       return true;
     },
     nextFrame: (run) => frames.push(run),
+    ended: () => {
+      ends += 1;
+    },
   };
   const drawFrames = () => {
     while (frames.length > 0) frames.shift()?.();
   };
-  return { steps, frames, glided, drawFrames, guesses: () => guesses, hide: () => (shown = false) };
+  return {
+    steps,
+    frames,
+    glided,
+    drawFrames,
+    attempts,
+    guesses: () => guesses,
+    ends: () => ends,
+    hide: () => (shown = false),
+  };
 }
 
 describe('jumping to a message', () => {
@@ -70,6 +89,49 @@ describe('jumping to a message', () => {
     list.hide();
     await Promise.resolve();
     expect(found).not.toHaveBeenCalled();
+  });
+});
+
+describe('the end of a jump, which the pages at either end wait for', () => {
+  it.each([
+    ['a row drawn at once', () => fakeList(0)],
+    ['a row drawn after guesses', () => fakeList(3)],
+    ['a row never drawn', () => fakeList(Number.POSITIVE_INFINITY)],
+    ['a message the list does not hold', () => fakeList(Number.POSITIVE_INFINITY, false)],
+    ['a glide another move stopped', () => fakeList(0, true, true)],
+  ])('comes once, after the last move, for %s', async (_name, make) => {
+    const list = make();
+    jumpToMessage(9, 0, list.steps, () => {});
+    list.drawFrames();
+    // The glide has not resolved yet: a jump that found its row is not over before its glide.
+    expect(list.ends()).toBe(list.glided.length > 0 ? 0 : 1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(list.ends()).toBe(1);
+  });
+
+  it('flashes nothing when another move stopped the glide', async () => {
+    const list = fakeList(0, true, true);
+    const found = vi.fn();
+    jumpToMessage(9, 0, list.steps, found);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(found).not.toHaveBeenCalled();
+  });
+
+  it('comes when the screen went away between two guesses', () => {
+    const list = fakeList(Number.POSITIVE_INFINITY);
+    jumpToMessage(9, 0, list.steps, () => {});
+    list.hide();
+    list.drawFrames();
+    expect(list.ends()).toBe(1);
+  });
+
+  it('tells each guess its attempt, so that later guesses may use what the list measured', () => {
+    const list = fakeList(3);
+    jumpToMessage(9, 0, list.steps, () => {});
+    list.drawFrames();
+    expect(list.attempts).toEqual([0, 1, 2]);
   });
 });
 

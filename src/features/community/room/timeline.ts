@@ -92,9 +92,13 @@ export const highlightMs = 1_800;
 export interface JumpSteps {
   readonly shown: () => boolean;
   readonly built: (key: string) => boolean;
-  readonly glide: (key: string) => Promise<void>;
-  readonly near: (key: string) => boolean;
+  /** Answers whether the row got there: another move of the list may stop it. */
+  readonly glide: (key: string) => Promise<boolean>;
+  /** Jumps to where the row is guessed to be on this attempt; false when the window lacks it. */
+  readonly near: (key: string, attempt: number) => boolean;
   readonly nextFrame: (run: () => void) => void;
+  /** Once, when the jump is over, whether it found its row or gave up. */
+  readonly ended: () => void;
 }
 
 /**
@@ -102,15 +106,22 @@ export interface JumpSteps {
  * list jumps to where the row is guessed to be and tries again after the frame, at most 7 times.
  */
 export function jumpToMessage(id: number, attempt: number, steps: JumpSteps, found: () => void): void {
-  if (!steps.shown()) return;
+  if (!steps.shown()) {
+    steps.ended();
+    return;
+  }
   const key = `m${id}`;
   if (steps.built(key)) {
-    void steps.glide(key).then(() => {
-      if (steps.shown()) found();
+    void steps.glide(key).then((reached) => {
+      if (reached && steps.shown()) found();
+      steps.ended();
     });
     return;
   }
-  if (attempt >= jumpAttempts || !steps.near(key)) return;
+  if (attempt >= jumpAttempts || !steps.near(key, attempt)) {
+    steps.ended();
+    return;
+  }
   steps.nextFrame(() => jumpToMessage(id, attempt + 1, steps, found));
 }
 

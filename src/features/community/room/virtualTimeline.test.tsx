@@ -26,21 +26,26 @@ const day = estimatedRowHeight('d1');
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `m${from + i}`);
 
-/** Forty messages, with the list's handle and its scroll reports. */
-function drawWithHandle() {
+/** Forty messages unless given others, with the list's handle, its scroll reports and a redraw. */
+function drawWithHandle(first = ids(1, 40)) {
   const handle = createRef<TimelineHandle>();
-  const keys = ids(1, 40);
   const onScroll = vi.fn();
-  render(
+  const view = (keys: string[]) => (
     <VirtualTimeline
       ref={handle}
       keys={keys}
       renderRow={(i) => <p>{keys[i]}</p>}
       header={null}
       onScroll={onScroll}
-    />,
+    />
   );
-  return { handle, onScroll, list: screen.getByRole('log') };
+  const { rerender } = render(view(first));
+  return {
+    handle,
+    onScroll,
+    list: screen.getByRole('log'),
+    redraw: (keys: string[]) => rerender(view(keys)),
+  };
 }
 
 const draw = (keys: string[]) => (
@@ -144,6 +149,106 @@ describe('a jump to a message with no glide (reduced motion)', () => {
     list.scrollTop = 1200;
     fireEvent.scroll(list);
     expect(onScroll).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('a jump holds its row by key while older messages arrive above', () => {
+  /** Frames run by hand; the list shows `m11`..`m50` and is told to aim at `m20`. */
+  function jumpAmid() {
+    const frames = new Map<number, FrameRequestCallback>();
+    let next = 0;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+      frames.set(++next, cb);
+      return next;
+    });
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => frames.delete(id));
+    const step = (count = 1) => {
+      for (let i = 0; i < count; i++) {
+        const due = [...frames.values()];
+        frames.clear();
+        act(() => {
+          for (const f of due) f(0);
+        });
+      }
+    };
+    const { handle, onScroll, list, redraw } = drawWithHandle(ids(11, 50));
+    list.scrollTop = 4400;
+    fireEvent.scroll(list);
+    onScroll.mockClear();
+    let settled: boolean | null = null;
+    act(() => {
+      void handle.current?.scrollRowToMiddle('m20', 0).then((reached) => {
+        settled = reached;
+      });
+    });
+    // The first frame of the aim runs at once.
+    const aimed = list.scrollTop;
+    return {
+      list,
+      step,
+      onScroll,
+      aimed,
+      settled: () => settled,
+      toNewest: () => act(() => handle.current?.scrollToNewest()),
+      prepend: () => redraw(ids(1, 50)),
+      aimAgain: (key: string) => handle.current?.scrollRowToMiddle(key, 0),
+    };
+  }
+
+  it.each([
+    ['while it settles', false],
+    ['after it settled', true],
+  ])('an older page arriving %s leaves the jumped-to row in the middle', async (_name, settleFirst) => {
+    const j = jumpAmid();
+    if (settleFirst) {
+      j.step(5);
+      await act(async () => {});
+      expect(j.settled()).toBe(true);
+    }
+    j.prepend();
+    j.step(5);
+    await act(async () => {});
+    // The rows above pushed it down: the list followed the row, not the index it had.
+    const kept = j.list.scrollTop;
+    expect(kept).toBeGreaterThan(j.aimed);
+    // Aiming at the row afresh moves the list no further: it already stands there.
+    act(() => {
+      void j.aimAgain('m20');
+    });
+    j.step(5);
+    expect(j.list.scrollTop).toBe(kept);
+  });
+
+  it.each([
+    ['the list is sent to the newest end', (j: ReturnType<typeof jumpAmid>) => j.toNewest()],
+    [
+      'the reader puts a finger on the list',
+      (j: ReturnType<typeof jumpAmid>) => fireEvent.touchStart(j.list),
+    ],
+  ])('answers at once that it was stopped when %s mid-aim', async (_name, interrupt) => {
+    const j = jumpAmid();
+    interrupt(j);
+    await act(async () => {});
+    // Whoever waits for the jump (the held page loads) hears it is over.
+    expect(j.settled()).toBe(false);
+    const left = j.list.scrollTop;
+    j.step(5);
+    expect(j.list.scrollTop).toBe(left);
+  });
+
+  it('tells the screen once where the jump left the list, and lets go of the row when the reader moves it', async () => {
+    const j = jumpAmid();
+    j.step(5);
+    await act(async () => {});
+    expect(j.onScroll).toHaveBeenCalledTimes(1);
+    expect(j.onScroll).toHaveBeenLastCalledWith(false);
+    fireEvent.touchStart(j.list);
+    j.list.scrollTop = 300;
+    fireEvent.scroll(j.list);
+    j.prepend();
+    j.step(5);
+    // The reader's place is kept as for any older page: 300 px plus the ten rows above.
+    expect(j.list.scrollTop).toBe(300 + 10 * message);
   });
 });
 

@@ -6,6 +6,9 @@ import { glideScrollTo } from '@/design/foundations/motion/scrollToTop';
 import styles from './ConversationScreen.module.css';
 import { jumpGlideMs, jumpStep, jumpTries } from './messageJump';
 
+/** Closer than this to the top, the next older page loads. */
+const nearTopPx = 400;
+
 /**
  * The conversation's messages, oldest at the top, drawn a screenful at a time. It opens on the newest
  * message, follows new ones while the member is at the bottom (always after the member's own), keeps the
@@ -50,6 +53,11 @@ export function VirtualMessageList({
   });
   const atBottom = useRef(true);
   const anchor = useRef<{ key: string; delta: number } | null>(null);
+  // While a jump runs, older pages wait: one that landed above mid-glide would carry the target away.
+  const jumping = useRef(false);
+  // After it, the jumped-to row is the reading place until the reader moves the list.
+  const held = useRef<string | null>(null);
+  const reaim = useRef<(() => void) | null>(null);
 
   const newest = messages[0];
   const newestKey = newest ? messageRowKey(newest) : '';
@@ -66,8 +74,11 @@ export function VirtualMessageList({
   useLayoutEffect(() => {
     const was = before.current;
     before.current = { oldestKey, count };
+    if (was.oldestKey === '' || was.oldestKey === oldestKey || count <= was.count) return;
+    // A page that was already on its way when the jump began: the jump looks for its row again.
+    if (reaim.current) return reaim.current();
     const kept = anchor.current;
-    if (was.oldestKey === '' || was.oldestKey === oldestKey || count <= was.count || kept === null) return;
+    if (kept === null) return;
     const index = messages.findIndex((m) => messageRowKey(m) === kept.key);
     if (index < 0) return;
     const offset = virtualizer.getOffsetForIndex(count - index, 'start');
@@ -85,10 +96,18 @@ export function VirtualMessageList({
     let frame = 0;
     let tries = 0;
     let stopGlide = () => {};
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    jumping.current = true;
+    held.current = null;
+    const over = () => {
+      jumping.current = false;
+      reaim.current = null;
+      if (el.scrollTop < nearTopPx) nearTop.current();
+    };
     const tryOnce = () => {
       const list = latest.current.messages;
       const target = list.findIndex((m) => m.id === highlightedId);
-      if (target < 0) return;
+      if (target < 0) return over();
       const box = el.getBoundingClientRect();
       const rows = [...(listBox.current?.querySelectorAll<HTMLElement>('[data-index]') ?? [])].flatMap(
         (row) => {
@@ -105,19 +124,41 @@ export function VirtualMessageList({
         maxScroll: el.scrollHeight - el.clientHeight,
       });
       if (step.kind === 'glide') {
-        stopGlide = glideScrollTo(el, step.to, latest.current.reduced, jumpGlideMs);
+        const reduced = latest.current.reduced;
+        stopGlide = glideScrollTo(el, step.to, reduced, jumpGlideMs);
+        // Over once the glide has ended and its last scroll has been heard.
+        clearTimeout(timer);
+        timer = setTimeout(
+          () => {
+            frame = requestAnimationFrame(() => {
+              const row = virtualizer.getVirtualItems().find((item) => item.index === list.length - target);
+              if (row) held.current = String(row.key);
+              over();
+            });
+          },
+          reduced ? 0 : jumpGlideMs,
+        );
         return;
       }
       el.scrollTop = step.to;
       tries += 1;
       if (tries < jumpTries) frame = requestAnimationFrame(tryOnce);
+      else over();
+    };
+    reaim.current = () => {
+      stopGlide();
+      cancelAnimationFrame(frame);
+      tryOnce();
     };
     tryOnce();
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(timer);
       stopGlide();
+      jumping.current = false;
+      reaim.current = null;
     };
-  }, [highlightedId, scroller]);
+  }, [highlightedId, scroller, virtualizer]);
 
   // A banner or the keyboard that shrinks the list, or rows that grow as their pictures load, keep the
   // newest message in view while the member is at the bottom.
@@ -140,12 +181,23 @@ export function VirtualMessageList({
     if (!el) return;
     const onScroll = () => {
       atBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 80;
-      const first = virtualizer.getVirtualItems().find((item) => item.end > el.scrollTop && item.index > 0);
+      const items = virtualizer.getVirtualItems();
+      const first =
+        items.find((item) => item.key === held.current) ??
+        items.find((item) => item.end > el.scrollTop && item.index > 0);
       anchor.current = first ? { key: String(first.key), delta: el.scrollTop - first.start } : null;
-      if (el.scrollTop < 400) nearTop.current();
+      if (el.scrollTop < nearTopPx && !jumping.current) nearTop.current();
     };
+    const release = () => {
+      held.current = null;
+    };
+    const moves = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    for (const move of moves) el.addEventListener(move, release, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      for (const move of moves) el.removeEventListener(move, release);
+    };
   }, [scroller, virtualizer]);
 
   const items = virtualizer.getVirtualItems();
