@@ -16,10 +16,19 @@ const orbButton = '[data-zk-orb-button]';
 
 /** The panel's controls and times that the floating button overlaps (none is the rule). */
 function controlsUnderButton(page, panel) {
-  return page.evaluate(
-    ({ button, panel }) => {
+  return page.evaluate(({ button, panel }) => window.zkControlsUnder(button, panel), {
+    button: orbButton,
+    panel,
+  });
+}
+
+/** Puts the overlap check in the page, and a watch that runs it on every frame until told to stop. */
+function installOverlapCheck(page) {
+  return page.evaluate(() => {
+    window.zkControlsUnder = (button, panel) => {
       const b = document.querySelector(button).getBoundingClientRect();
       const card = document.querySelector(panel);
+      if (!card) return [];
       const picks = card.querySelectorAll('button, a, [role="slider"], input, time, [data-zk-time]');
       const times = [...card.querySelectorAll('span, div')].filter(
         (el) => el.children.length === 0 && /^\d+:\d\d$/.test(el.textContent.trim()),
@@ -31,8 +40,40 @@ function controlsUnderButton(page, panel) {
           return r.left < b.right && r.right > b.left && r.top < b.bottom && r.bottom > b.top;
         })
         .map((el) => el.getAttribute('aria-label') || el.textContent.trim() || el.tagName);
+    };
+    window.zkWatchUnder = (button, panel) => {
+      const seen = new Set();
+      let on = true;
+      const frame = () => {
+        if (!on) return;
+        if (document.querySelector(button))
+          for (const hit of window.zkControlsUnder(button, panel)) seen.add(hit);
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      window.zkStopWatch = () => {
+        on = false;
+        return [...seen];
+      };
+    };
+  });
+}
+
+/** Waits until the panel's card stands still at its full size: its entrance spring has ended. */
+async function waitForEntrance(page, panel) {
+  await page.waitForFunction(
+    (panel) => {
+      const card = document.querySelector(panel);
+      if (!card) return false;
+      const s = getComputedStyle(card);
+      const still = s.transform === 'none' || s.transform === 'matrix(1, 0, 0, 1, 0, 0)';
+      const key = `${s.transform}|${s.opacity}|${JSON.stringify(card.getBoundingClientRect())}`;
+      const steady = still && s.opacity === '1' && window.zkLastEntrance === key;
+      window.zkLastEntrance = key;
+      return steady;
     },
-    { button: orbButton, panel },
+    panel,
+    { polling: 'raf', timeout: 5000 },
   );
 }
 
@@ -82,6 +123,8 @@ for (const look of looks) {
         }
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['data-entry'] });
     });
+    await installOverlapCheck(page);
+    await page.evaluate((button) => window.zkWatchUnder(button, '[data-zk-orb-panel="news"]'), orbButton);
     await page.locator(orbButton).click();
     const news = page.locator('[data-zk-orb-panel="news"]');
     await news.waitFor({ timeout: 5000 });
@@ -115,6 +158,11 @@ for (const look of looks) {
       'every row has entered',
     );
     assert.deepEqual(await controlsUnderButton(page, '[data-zk-orb-panel="news"]'), []);
+    assert.deepEqual(
+      await page.evaluate(() => window.zkStopWatch()),
+      [],
+      'clear on every frame of its entrance',
+    );
     await checkScreen(page, `music-panels-news-${look.name}`);
 
     // Play the first track, then open the player panel from the button.
@@ -123,10 +171,19 @@ for (const look of looks) {
     await page.keyboard.press('Escape');
     await news.waitFor({ state: 'detached', timeout: 5000 });
     await page.waitForTimeout(700);
+    await page.evaluate((button) => window.zkWatchUnder(button, '[data-zk-orb-panel="player"]'), orbButton);
     await page.locator(orbButton).click();
     const player = page.locator('[data-zk-orb-panel="player"]');
     await player.waitFor({ timeout: 5000 });
-    await page.waitForTimeout(600);
+    await waitForEntrance(page, '[data-zk-orb-panel="player"]');
+    // Every control, the queue's times and the music page arrow stay clear of the button's tap square,
+    // at rest and on each frame of the card's entrance.
+    assert.deepEqual(await controlsUnderButton(page, '[data-zk-orb-panel="player"]'), []);
+    assert.deepEqual(
+      await page.evaluate(() => window.zkStopWatch()),
+      [],
+      'clear on every frame of its entrance',
+    );
     const layers = await player.evaluate((card) => {
       const veil = card.querySelector('[data-zk-orb-veil]');
       const backdrop = card.querySelector('[data-zk-orb-backdrop]');

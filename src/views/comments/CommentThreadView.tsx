@@ -10,6 +10,7 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { SmallIconButton } from '@/design/controls/buttons/SmallIconButton';
 import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
@@ -197,16 +198,13 @@ export function CommentRow({
                   {translate('Reply')}
                 </button>
               </MinTapTarget>
-              <MinTapTarget>
-                <button
-                  type="button"
-                  className={styles.moreButton}
-                  aria-label={translate('More options')}
-                  onClick={openActions}
-                >
-                  <Glyph name="more_horiz" size={18} />
-                </button>
-              </MinTapTarget>
+              <SmallIconButton
+                icon="more_horiz"
+                iconSize={18}
+                className={styles.moreButton}
+                label={translate('More options')}
+                onTap={openActions}
+              />
             </div>
           ) : (
             <div className={styles.gap8} />

@@ -2,9 +2,8 @@ import { type CSSProperties, type ReactNode, type Ref, useId } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { useNetworkOnline } from '@/core/net/useNetworkOnline';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { SmallIconButton } from '@/design/controls/buttons/SmallIconButton';
 import { ZButton } from '@/design/controls/buttons/ZButton';
-import { PressableSurface } from '@/design/controls/press/PressableSurface';
-import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { LivePulseDot } from '@/design/display/indicators/Indicators';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { upperCaseUnlessTurkic } from '@/design/foundations/direction/textDirection';
@@ -47,28 +46,24 @@ export function ChatIconButton({
   ref?: Ref<HTMLButtonElement>;
 }) {
   return (
-    <MinTapTarget>
-      <PressableSurface
-        ref={ref}
-        element="button"
-        className={`${styles.round} ${className}`}
-        style={{ '--chat-accent': accent ?? chatTeal } as CSSProperties}
-        label={label}
-        selected={selected}
-        pressedScale={0.95}
-        pressTint={0.1}
-        borderRadius={22}
-        onTap={onTap}
-      >
-        <span
-          className={styles.roundFace}
-          title={label}
-          data-lit={lit || selected === true ? 'true' : undefined}
-        >
-          <Glyph name={icon} size={19.36} />
-        </span>
-      </PressableSurface>
-    </MinTapTarget>
+    <SmallIconButton
+      ref={ref}
+      icon={icon}
+      iconSize={19.36}
+      className={`${styles.round} ${className}`}
+      style={{ '--chat-accent': accent ?? chatTeal } as CSSProperties}
+      label={label}
+      selected={selected}
+      press={{
+        scale: 0.95,
+        tint: 0.1,
+        radius: 22,
+        native: true,
+        face: styles.roundFace,
+        faceData: { 'data-lit': lit || selected === true ? 'true' : undefined },
+      }}
+      onTap={onTap}
+    />
   );
 }
 
@@ -88,26 +83,20 @@ export function ComposerIconButton({
   badge?: string | null;
 }) {
   return (
-    <MinTapTarget>
-      <PressableSurface
-        element="button"
-        className={styles.tool}
-        label={label}
-        pressedScale={1}
-        pressTint={0.1}
-        borderRadius={18}
-        onTap={onTap}
-      >
-        <span className={styles.toolFace} title={label}>
-          <Glyph name={icon} size={20} />
-          {badge !== null && (
-            <span className={styles.badge} data-part="badge" aria-hidden="true">
-              <Glyph name={badge} size={10} />
-            </span>
-          )}
+    <SmallIconButton
+      icon={icon}
+      iconSize={20}
+      className={styles.tool}
+      label={label}
+      press={{ scale: 1, tint: 0.1, radius: 18, native: true, face: styles.toolFace }}
+      onTap={onTap}
+    >
+      {badge !== null && (
+        <span className={styles.badge} data-part="badge" aria-hidden="true">
+          <Glyph name={badge} size={10} />
         </span>
-      </PressableSurface>
-    </MinTapTarget>
+      )}
+    </SmallIconButton>
   );
 }
 

@@ -4,8 +4,7 @@ import type { QueuedSend } from '@/core/community/communityChatStore';
 import type { CommunityRoom } from '@/core/community/records';
 import { translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { PressableSurface } from '@/design/controls/press/PressableSurface';
-import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
+import { SmallIconButton } from '@/design/controls/buttons/SmallIconButton';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { languageDirection } from '@/design/foundations/direction/textDirection';
 import { FadeStrip, stripSideInsets } from '@/design/pages/strips/FadeStrip';
@@ -102,22 +101,23 @@ export function ConversationToolChip({
   toggle?: boolean;
 }) {
   return (
-    <MinTapTarget>
-      <PressableSurface
-        className={styles.chip}
-        label={label}
-        selected={toggle ? active : undefined}
-        pressedScale={0.95}
-        pressTint={0.1}
-        borderRadius={18}
-        onTap={onTap}
-      >
-        <span className={styles.chipBody} data-active={active ? 'true' : 'false'} title={label}>
-          <Glyph name={icon} size={16} />
-          {showLabel && <span className={styles.chipLabel}>{label}</span>}
-        </span>
-      </PressableSurface>
-    </MinTapTarget>
+    <SmallIconButton
+      icon={icon}
+      iconSize={16}
+      className={styles.chip}
+      label={label}
+      selected={toggle ? active : undefined}
+      press={{
+        scale: 0.95,
+        tint: 0.1,
+        radius: 18,
+        face: styles.chipBody,
+        faceData: { 'data-active': active ? 'true' : 'false' },
+      }}
+      onTap={onTap}
+    >
+      {showLabel && <span className={styles.chipLabel}>{label}</span>}
+    </SmallIconButton>
   );
 }
 

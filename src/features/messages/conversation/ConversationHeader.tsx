@@ -3,7 +3,7 @@ import type { DmPeer } from '@/core/messages/conversationSummary';
 import type { DirectMessage } from '@/core/messages/directMessage';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
+import { SmallIconButton } from '@/design/controls/buttons/SmallIconButton';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { TypingDots } from '@/design/display/indicators/Indicators';
 import { decorationStyle } from '@/design/surfaces/decor/decorations';
@@ -37,11 +37,13 @@ export function ConversationHeader({
 }) {
   return (
     <header className={styles.header}>
-      <MinTapTarget>
-        <button type="button" className={styles.headerButton} aria-label={translate('Back')} onClick={onBack}>
-          <Glyph name="arrow_back_rounded" size={24} />
-        </button>
-      </MinTapTarget>
+      <SmallIconButton
+        icon="arrow_back_rounded"
+        iconSize={24}
+        className={styles.headerButton}
+        label={translate('Back')}
+        onTap={onBack}
+      />
       {peer !== null ? (
         <UserAvatar
           image={peer.avatar}
@@ -68,41 +70,32 @@ export function ConversationHeader({
       </button>
       {onCall !== null ? (
         <>
-          <MinTapTarget>
-            <button
-              type="button"
-              className={styles.headerButton}
-              aria-label={translate('Voice call')}
-              disabled={!callEnabled || peer === null}
-              onClick={() => onCall(false)}
-            >
-              <Glyph name="phone" size={22} />
-            </button>
-          </MinTapTarget>
-          <MinTapTarget>
-            <button
-              type="button"
-              className={styles.headerButton}
-              aria-label={translate('Video call')}
-              disabled={!callEnabled || peer === null}
-              onClick={() => onCall(true)}
-            >
-              <Glyph name="videocam" size={22} />
-            </button>
-          </MinTapTarget>
+          <SmallIconButton
+            icon="phone"
+            iconSize={22}
+            className={styles.headerButton}
+            label={translate('Voice call')}
+            disabled={!callEnabled || peer === null}
+            onTap={() => onCall(false)}
+          />
+          <SmallIconButton
+            icon="videocam"
+            iconSize={22}
+            className={styles.headerButton}
+            label={translate('Video call')}
+            disabled={!callEnabled || peer === null}
+            onTap={() => onCall(true)}
+          />
         </>
       ) : null}
-      <MinTapTarget>
-        <button
-          type="button"
-          className={styles.headerButton}
-          aria-label={translate('More')}
-          disabled={peer === null}
-          onClick={onMore}
-        >
-          <Glyph name="more_horiz" size={24} />
-        </button>
-      </MinTapTarget>
+      <SmallIconButton
+        icon="more_horiz"
+        iconSize={24}
+        className={styles.headerButton}
+        label={translate('More')}
+        disabled={peer === null}
+        onTap={onMore}
+      />
     </header>
   );
 }
@@ -123,16 +116,13 @@ export function PinnedBar({
         <span className={styles.pinnedLabel}>{translate('Pinned')}</span>
         <span className={styles.pinnedText}>{messagePreviewText(pinned)}</span>
       </button>
-      <MinTapTarget>
-        <button
-          type="button"
-          className={styles.headerButton}
-          aria-label={translate('Unpin')}
-          onClick={onUnpin}
-        >
-          <Glyph name="close_rounded" size={18} />
-        </button>
-      </MinTapTarget>
+      <SmallIconButton
+        icon="close_rounded"
+        iconSize={18}
+        className={styles.headerButton}
+        label={translate('Unpin')}
+        onTap={onUnpin}
+      />
     </div>
   );
 }

@@ -27,6 +27,7 @@ import { musicOrbAwayAtom, musicOrbRecentsAtom } from './orbData';
 import {
   isOrbTucked,
   type OrbPanel,
+  panelSpring,
   pressHeldCurve,
   pressHeldMs,
   pressRestMs,
@@ -64,7 +65,6 @@ import { useOrbPlayerController, useOrbPlayerView } from './orbPlayer';
 import { newTracksOf } from './orbRecents';
 
 const settleSpring = { mass: 1, stiffness: 320, damping: 22 };
-const panelSpring = { mass: 1.2, stiffness: 260, damping: 28 };
 const returnSpring = { mass: 1, stiffness: 180, damping: 17 };
 const noticeInCurve = cubic(0.22, 1.2, 0.36, 1.0);
 /** A press that moves this far is a drag, not a tap. */

@@ -2,6 +2,7 @@ import { type CSSProperties, type PointerEventHandler, useEffect } from 'react';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { Track } from '@/core/music/track';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import type { Rect } from '@/design/controls/targets/tapTargetArea';
 import hidden from '@/design/foundations/a11y/VisuallyHidden.module.css';
 import { clamp01 } from '@/design/foundations/gestures/cubic';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
@@ -12,6 +13,7 @@ import styles from './MusicOrb.module.css';
 import { NewMusicPanel } from './NewMusicPanel';
 import { NewTracksBadge } from './NewTracksBadge';
 import {
+  drawnSquareBox,
   faceLook,
   type OrbPanel,
   orbPad,
@@ -110,7 +112,9 @@ export function OrbView(p: OrbViewProps) {
 
   return (
     <>
-      {panelOpen && <PanelFrame {...p} spot={spot} />}
+      {panelOpen && (
+        <PanelFrame {...p} spot={spot} drawn={drawnSquareBox(at, shift, square.scale, base.turns)} />
+      )}
       {p.showButton && (
         <div
           className={styles.square}
@@ -210,7 +214,7 @@ function HiddenNotice(p: OrbViewProps) {
   );
 }
 
-function PanelFrame(p: OrbViewProps & { spot: Point }) {
+function PanelFrame(p: OrbViewProps & { spot: Point; drawn: Rect }) {
   const g = p.geometry;
   const frame = panelFrame(g, p.spot);
   const t = p.motion.panel.value;
@@ -219,7 +223,7 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
   const kind = p.panel;
   // Both panels end their rows in controls (play buttons, times, the music page arrow); the button
   // floating over the card must not hide one.
-  const clear = panelButtonClearance(g, p.spot, frame);
+  const clear = panelButtonClearance(g, p.spot, frame, p.drawn);
   return (
     <>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is a pointer target only; Escape closes the panel */}
@@ -244,6 +248,8 @@ function PanelFrame(p: OrbViewProps & { spot: Point }) {
           borderRadius: frame.radius,
           opacity: look.opacity,
           transform: `translateY(${look.dy}px) scale(${look.scale})`,
+          // A card below the button grows from its top, so its spring's peak never reaches up under it.
+          transformOrigin: frame.top !== null ? 'top center' : undefined,
         }}
       >
         {kind === 'player' && p.player.current && (

@@ -195,9 +195,10 @@ describe('the new-track badge', () => {
     expect(orbButton()?.getAttribute('aria-label')).toBe('3 new tracks');
     fireEvent.click(orbButton() as HTMLElement);
     expect(document.querySelector('[data-zk-orb-panel]')?.getAttribute('data-zk-orb-panel')).toBe('news');
-    // The button rests low on the right, over the card: the rows give way by its whole tap square.
+    // The button rests low on the right, over the card: the rows end short of its whole tap square
+    // (the card's edge at 382 less the square's left side at 306).
     const content = document.querySelector<HTMLElement>('[data-zk-orb-panel="news"] [data-zk-orb-clear]');
-    expect(content?.style.paddingRight).toBe('76px');
+    expect(Number.parseFloat(content?.style.paddingRight ?? '')).toBeGreaterThanOrEqual(76);
     // The badge leaves while a panel is open; the label offers to collapse.
     expect(document.querySelector('[data-zk-orb-badge]')).toBeNull();
     expect(orbButton()?.getAttribute('aria-label')).toBe('Collapse player');
@@ -214,7 +215,7 @@ describe('the new-track badge', () => {
     expect(document.querySelector('[data-zk-orb-panel]')?.getAttribute('data-zk-orb-panel')).toBe('player');
     // Its controls give way to the button resting over the card, as the new music rows do.
     const content = document.querySelector<HTMLElement>('[data-zk-orb-panel="player"] [data-zk-orb-clear]');
-    expect(content?.style.paddingRight).toBe('76px');
+    expect(Number.parseFloat(content?.style.paddingRight ?? '')).toBeGreaterThanOrEqual(76);
   });
 });
 

@@ -1,14 +1,32 @@
 import { describe, expect, it } from 'vitest';
+import { springSimulation } from '@/design/foundations/gestures/springs';
 import {
   badgeText,
   badgeWiggle,
+  drawnSquareBox,
   faceLook,
   isOrbTucked,
+  orbPad,
+  orbSquare,
   panelButtonClearance,
+  panelCardLook,
   panelFrame,
+  panelSpring,
   squareLook,
+  tuckCurve,
+  tuckMs,
   tuckShift,
+  untuckBounce,
 } from './orbFace';
+import {
+  bottomRestY,
+  defaultOrbSpot,
+  leftRestX,
+  type OrbGeometry,
+  type Point,
+  rightRestX,
+  topRestY,
+} from './orbGeometry';
 
 const phone = { width: 390, height: 844, topReserve: 108, bottomReserve: 84 };
 const desk = { width: 1024, height: 768, topReserve: 108, bottomReserve: 84 };
@@ -110,19 +128,105 @@ describe('where the panel opens', () => {
   });
 
   it.each([
-    // Resting low on the right, over the rows' controls: they give way by the button's whole tap square
-    // (the 60 face and its 12 pad), less the card's own 16 inset.
-    ['low on the right', phone, { x: 390 - 72, y: 844 - 84 - 72 }, { left: 0, right: 60 }],
-    ['low on the left', phone, { x: 12, y: 844 - 84 - 72 }, { left: 60, right: 0 }],
-    // Above everything the card can reach, or below its bottom, it covers nothing.
-    ['high above the card', phone, { x: 318, y: 20 }, { left: 0, right: 0 }],
-    ['below the card', phone, { x: 318, y: 844 - 84 }, { left: 0, right: 0 }],
-    ['beside a card of a wide layer', desk, { x: 952, y: 600 }, { left: 0, right: 0 }],
-  ])('keeps the card content clear of a button %s', (_label, g, spot, clearance) => {
-    expect(panelButtonClearance(g, spot, panelFrame(g, spot))).toEqual(clearance);
+    // Above everything the card can reach, or below where it slides in from, it covers nothing.
+    ['high above the card', phone, { x: 318, y: 20 }],
+    ['below the card', phone, { x: 318, y: 830 }],
+    ['beside a card of a wide layer', desk, { x: 952, y: 600 }],
+  ])('leaves the card content as it is for a button %s', (_label, g, spot) => {
+    expect(panelButtonClearance(g, spot, panelFrame(g, spot))).toEqual({ left: 0, right: 0 });
+  });
+
+  it('gives way on the button side by its tap square and little more', () => {
+    const low = bottomRestY(phone);
+    const right = panelButtonClearance(
+      phone,
+      { x: rightRestX(phone), y: low },
+      panelFrame(phone, { x: 0, y: 0 }),
+    );
+    const left = panelButtonClearance(phone, { x: leftRestX(), y: low }, panelFrame(phone, { x: 0, y: 0 }));
+    // The square's 84 less the card's 16 inset and the 8 margin, then the bounce, the knob and rounding.
+    for (const [near, far] of [
+      [right.right, right.left],
+      [left.left, left.right],
+    ]) {
+      expect(far).toBe(0);
+      expect(near).toBeGreaterThanOrEqual(60);
+      expect(near).toBeLessThanOrEqual(60 + untuckBounce + 7 + 1);
+    }
   });
 
   it('never lets the card be shorter than 200', () => {
     expect(panelFrame({ ...phone, height: 300 }, { x: 318, y: 120 }).maxHeight).toBe(200);
+  });
+});
+
+// The card as drawn while it opens: every control keeps within the content box (a slider's knob 7
+// points past it), and the card scales about its bottom centre and slides as the panel's spring says.
+function drawnContent(g: OrbGeometry, spot: Point, clear: { left: number; right: number }, t: number) {
+  const frame = panelFrame(g, spot);
+  const look = panelCardLook(t, frame.slide);
+  const cardLeft = frame.left;
+  const cardRight = g.width - (frame.right ?? 0);
+  const cardBottom = g.height - (frame.bottom ?? 0);
+  const mid = (cardLeft + cardRight) / 2;
+  const x = (v: number) => mid + (v - mid) * look.scale;
+  return {
+    left: x(cardLeft + 16 + clear.left - 7),
+    right: x(cardRight - 16 - clear.right + 7),
+    top: cardBottom - frame.maxHeight * look.scale + look.dy,
+    bottom: cardBottom + look.dy,
+  };
+}
+
+// The square as the view draws it: its spot, the tuck's shift and its scale about its centre.
+function drawnSquare(g: OrbGeometry, spot: Point, k: number) {
+  const shift = tuckShift(g, spot, k);
+  const half = (orbSquare / 2) * squareLook({ opacity: 1, scale: 1 }, k, 1, true).scale;
+  const cx = spot.x - orbPad + shift + orbSquare / 2;
+  const cy = spot.y - orbPad + orbSquare / 2;
+  return { left: cx - half, right: cx + half, top: cy - half, bottom: cy + half };
+}
+
+type Rect = { left: number; right: number; top: number; bottom: number };
+const overlaps = (a: Rect, b: Rect) =>
+  a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
+
+describe('the panel content beside the button, frame by frame', () => {
+  const small = { width: 320, height: 640, topReserve: 96, bottomReserve: 72 };
+  const spots: [string, OrbGeometry, Point][] = [
+    ['at its first spot', phone, defaultOrbSpot(phone)],
+    ['at its first spot in a right-to-left language', phone, defaultOrbSpot(phone, true)],
+    ['low on the right', phone, { x: rightRestX(phone), y: bottomRestY(phone) }],
+    ['low on the left', phone, { x: leftRestX(), y: bottomRestY(phone) }],
+    ['high on the right', phone, { x: rightRestX(phone), y: topRestY(phone) }],
+    ['high on the left', phone, { x: leftRestX(), y: topRestY(phone) }],
+    ['half way up on the right', phone, { x: rightRestX(phone), y: 400 }],
+    ['low on the right of a small phone', small, { x: rightRestX(small), y: bottomRestY(small) }],
+    ['high on the left of a small phone', small, { x: leftRestX(), y: topRestY(small) }],
+  ];
+
+  it.each(spots)('never hides a control under a button %s, opened from tucked', (_label, g, spot) => {
+    const clear = panelButtonClearance(g, spot, panelFrame(g, spot));
+    const sim = springSimulation(panelSpring, 0, 1, 0);
+    const hits: string[] = [];
+    for (let ms = 0; ms <= 1500; ms += 4) {
+      // The panel springs open while the tucked button comes out, bouncing past its rest.
+      const t = sim.x(ms / 1000);
+      const k = 1 - tuckCurve(Math.min(1, ms / tuckMs));
+      const content = drawnContent(g, spot, clear, t);
+      const square = drawnSquare(g, spot, k);
+      if (overlaps(content, square)) hits.push(`${ms} ms: ${JSON.stringify({ content, square })}`);
+    }
+    expect(hits).toEqual([]);
+  });
+
+  it.each([
+    ['on the right', { x: rightRestX(phone), y: bottomRestY(phone) }],
+    ['on the left', { x: leftRestX(), y: bottomRestY(phone) }],
+  ])('keeps clear of a button %s still turning back from its flight', (_label, spot) => {
+    // An eighth of a turn at 85 % size reaches past the resting square's sides.
+    const turned = { ...drawnSquareBox(spot, 0, 0.85, 0.125) };
+    const clear = panelButtonClearance(phone, spot, panelFrame(phone, spot), turned);
+    expect(overlaps(drawnContent(phone, spot, clear, 1), turned)).toBe(false);
   });
 });

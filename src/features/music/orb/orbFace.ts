@@ -1,4 +1,6 @@
-import { clamp01, cubic } from '@/design/foundations/gestures/cubic';
+import type { Rect } from '@/design/controls/targets/tapTargetArea';
+import { type Curve, clamp01, cubic } from '@/design/foundations/gestures/cubic';
+import { type SpringDescription, springSimulation } from '@/design/foundations/gestures/springs';
 import { type OrbGeometry, onLeftHalf, orbButton, type Point } from './orbGeometry';
 
 /** The button's touch square: the face plus this much on every side. */
@@ -20,6 +22,8 @@ export const coverFadeMs = 340;
 export const badgeGrowMs = 420;
 /** After a scroll pulse the button stays tucked this long. */
 export const scrollTuckMs = 1400;
+/** The panel's opening spring; it carries the progress a little past 1. */
+export const panelSpring: SpringDescription = { mass: 1.2, stiffness: 260, damping: 28 };
 
 /** Whether the button slides partly behind its edge. */
 export function isOrbTucked(o: {
@@ -144,28 +148,82 @@ export function panelFrame(g: OrbGeometry, spot: Point): OrbPanelFrame {
 
 /** The card's own inner padding at each side. */
 const cardInset = 16;
+/** A slider's knob stands half its 14-point width past the slider's end at 0 % and 100 %. */
+const knobOverhang = 7;
+
+function curvePeak(curve: Curve): number {
+  let peak = 0;
+  for (let i = 0; i <= 1000; i++) peak = Math.max(peak, curve(i / 1000));
+  return peak;
+}
+
+/** The highest panel progress the opening spring reaches from a closed panel. */
+const panelPeak: number = (() => {
+  const sim = springSimulation(panelSpring, 0, 1, 0);
+  let peak = 0;
+  for (let ms = 0; ms <= 3000; ms++) peak = Math.max(peak, sim.x(ms / 1000));
+  return peak;
+})();
+
+/**
+ * How far past its resting square the square is drawn when the tuck tween, going back to 0 as a panel
+ * opens, bounces below 0: it slides toward the card and grows a little.
+ */
+export const untuckBounce: number = (() => {
+  const k = 1 - curvePeak(tuckCurve);
+  const grown = squareLook({ opacity: 1, scale: 1 }, k, 1, true).scale;
+  return orbButton * tuckShare * -k + (orbSquare / 2) * (grown - 1);
+})();
+
+/** The box the square covers as drawn: from its spot and tuck shift, scaled and turned about its centre. */
+export function drawnSquareBox(spot: Point, shift: number, scale: number, turns: number): Rect {
+  const a = turns * 2 * Math.PI;
+  const half = (orbSquare / 2) * scale * (Math.abs(Math.cos(a)) + Math.abs(Math.sin(a)));
+  const cx = spot.x - orbPad + shift + orbSquare / 2;
+  const cy = spot.y - orbPad + orbSquare / 2;
+  return { left: cx - half, top: cy - half, right: cx + half, bottom: cy + half };
+}
 
 /**
  * How far the card's content keeps clear of the button at each side. On a phone the card spans the
  * width while the button stays over it, so its rows give way on the button's side instead of putting
  * their controls under it; a wider layer opens the card beside the button. The button takes taps on its
- * whole square (the face and its pad), so the content keeps clear of the square, whose pad is the gap.
+ * whole square (the face and its pad), so the content keeps clear of where the square rests, of the
+ * untuck's bounce and of where it is drawn now (`drawn`, while it grows in or turns back from a flight).
+ * The card itself grows past its box at the spring's peak and slides up from below while it opens, and
+ * a slider's knob stands past the content's edge: the clearance holds through all of that.
  */
 export function panelButtonClearance(
   g: OrbGeometry,
   spot: Point,
   frame: OrbPanelFrame,
+  drawn: Rect | null = null,
 ): { readonly left: number; readonly right: number } {
   if (frame.width !== null || frame.bottom === null) return { left: 0, right: 0 };
+  const rest = drawnSquareBox(spot, 0, 1, 0);
+  const keep: Rect = {
+    left: Math.min(rest.left - untuckBounce, drawn?.left ?? Number.POSITIVE_INFINITY),
+    top: Math.min(rest.top - untuckBounce, drawn?.top ?? Number.POSITIVE_INFINITY),
+    right: Math.max(rest.right + untuckBounce, drawn?.right ?? Number.NEGATIVE_INFINITY),
+    bottom: Math.max(rest.bottom + untuckBounce, drawn?.bottom ?? Number.NEGATIVE_INFINITY),
+  };
   const cardBottom = g.height - frame.bottom;
-  const below = spot.y - orbPad >= cardBottom - cardInset;
-  const above = spot.y + orbButton + orbPad <= cardBottom - frame.maxHeight;
-  if (below || above) return { left: 0, right: 0 };
-  if (onLeftHalf(g, spot)) {
-    return { left: Math.max(0, spot.x + orbButton + orbPad - frame.left - cardInset), right: 0 };
-  }
+  const peak = panelCardLook(panelPeak, frame.slide);
+  // Scaled about its bottom centre, the card's top reaches highest at the peak, its bottom lowest at
+  // the first frame, slid down.
+  const highest = cardBottom - frame.maxHeight * peak.scale + Math.min(0, peak.dy);
+  const lowest = cardBottom + Math.max(0, frame.slide);
+  if (keep.top >= lowest || keep.bottom <= highest) return { left: 0, right: 0 };
   const cardRight = g.width - (frame.right ?? 0);
-  return { left: 0, right: Math.max(0, cardRight - (spot.x - orbPad) - cardInset) };
+  const mid = (frame.left + cardRight) / 2;
+  // The laid-out x that the peak's scale draws at a given x.
+  const laidOut = (x: number) => mid + (x - mid) / peak.scale;
+  if (onLeftHalf(g, spot)) {
+    const edge = laidOut(keep.right) + knobOverhang;
+    return { left: Math.max(0, Math.ceil(edge - frame.left - cardInset)), right: 0 };
+  }
+  const edge = laidOut(keep.left) - knobOverhang;
+  return { left: 0, right: Math.max(0, Math.ceil(cardRight - cardInset - edge)) };
 }
 
 /** The card's look at panel progress t (a spring may carry t a little past 1). */

@@ -5,7 +5,7 @@ import type { PlayerState } from '@/core/music/playerState';
 import { authorHandleOrName, type Track, trackTitleOrUntitled } from '@/core/music/track';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
+import { SmallIconButton } from '@/design/controls/buttons/SmallIconButton';
 import { useReducedMotion } from '@/design/foundations/motion/reducedMotion';
 import { haptics } from '@/platform/haptics';
 import { PlayTrackButton } from '@/views/music/PlayTrackButton';
@@ -106,16 +106,13 @@ export function PlayerHeader({
 }) {
   return (
     <div className={`${styles.header} ${styles.stretch}`} data-zk-player-header="">
-      <MinTapTarget>
-        <button
-          type="button"
-          className={styles.headerButton}
-          aria-label={translate('Close')}
-          onClick={onCollapse}
-        >
-          <Glyph name="expand_more" size={28} />
-        </button>
-      </MinTapTarget>
+      <SmallIconButton
+        icon="expand_more"
+        iconSize={28}
+        className={styles.headerButton}
+        label={translate('Close')}
+        onTap={onCollapse}
+      />
       {/* biome-ignore lint/a11y/useSemanticElements: one container read as a whole, not a form group */}
       <div className={styles.headerTexts} role="group">
         <span className={styles.playingFrom}>{translate('Playing from')}</span>
@@ -123,17 +120,13 @@ export function PlayerHeader({
           {playingFromTitle(queueTitle)}
         </span>
       </div>
-      <MinTapTarget>
-        <button
-          type="button"
-          className={styles.headerButton}
-          aria-label={translate('More')}
-          disabled={onMore === null}
-          onClick={onMore ?? undefined}
-        >
-          <Glyph name="more_horiz" size={24} />
-        </button>
-      </MinTapTarget>
+      <SmallIconButton
+        icon="more_horiz"
+        iconSize={24}
+        className={styles.headerButton}
+        label={translate('More')}
+        onTap={onMore}
+      />
     </div>
   );
 }
