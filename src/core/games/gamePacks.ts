@@ -53,7 +53,11 @@ export interface PackRow {
   readonly appVersion?: string;
 }
 
-export type PackRefusal = 'signature' | 'manifest';
+/**
+ * What a signed document was refused for: its signature, its contents, a format or app version this
+ * app cannot take, or bytes that are not readable text at all.
+ */
+export type PackRefusal = 'signature' | 'manifest' | 'version' | 'unreadable';
 
 export const unavailablePackRow: PackRow = Object.freeze({
   status: 'unavailable',
@@ -68,8 +72,8 @@ export const unavailablePackRow: PackRow = Object.freeze({
 export interface PackIndexStatus {
   readonly hasIndex: boolean;
   readonly loading: boolean;
-  /** The last index the server sent failed its signature or its shape, so none is held from it. */
-  readonly refused?: boolean;
+  /** What the last index the server sent was refused for, so none is held from it; null when none was. */
+  readonly refused?: PackRefusal | null;
 }
 
 /**
@@ -129,3 +133,11 @@ export const noGamePacks: GamePacks = {
 };
 
 export const gamePacksAtom = serviceAtom<GamePacks>(() => noGamePacks);
+
+/**
+ * Whether packs can be played here at all. A build that cannot play one (no pack host) keeps
+ * `noGamePacks`, and then no screen offers, lists or claims a downloaded game.
+ */
+export function packsPlayable(packs: GamePacks): boolean {
+  return packs !== noGamePacks;
+}
