@@ -1,5 +1,5 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
-import type { PackFailureKind } from './packs/packErrors';
+import type { PackFailureKind, PackRefusal } from './packs/packErrors';
 import type { PackIndexFacts } from './packs/packIndex';
 import type { InstalledPackRecord } from './packs/packManifest';
 
@@ -53,11 +53,7 @@ export interface PackRow {
   readonly appVersion?: string;
 }
 
-/**
- * What a signed document was refused for: its signature, its contents, a format or app version this
- * app cannot take, or bytes that are not readable text at all.
- */
-export type PackRefusal = 'signature' | 'manifest' | 'version' | 'unreadable';
+export type { PackRefusal };
 
 export const unavailablePackRow: PackRow = Object.freeze({
   status: 'unavailable',

@@ -1,4 +1,8 @@
-import type { PackRefusal } from '../gamePacks';
+/**
+ * What a signed document was refused for: its signature, its contents, a format or app version this
+ * app cannot take, or bytes that are not readable text at all.
+ */
+export type PackRefusal = 'signature' | 'manifest' | 'version' | 'unreadable';
 
 /**
  * The failures of the pack documents and downloads. Each prints a fixed text form, which the pack
