@@ -9,7 +9,6 @@ import {
   holdPhone,
   navigateInApp,
   openSignedIn,
-  packsBaseUrl,
   stopHoldingPhone,
   testBrowser,
   themeLooks,
@@ -17,8 +16,8 @@ import {
 
 const browser = testBrowser();
 
-async function openAt(look, path, motion = 'allowed', base = undefined) {
-  const opened = await openSignedIn(browser, { touch: true, motion, storage: look.storage, base });
+async function openAt(look, path, motion = 'allowed') {
+  const opened = await openSignedIn(browser, { touch: true, motion, storage: look.storage });
   await navigateInApp(opened.page, path);
   return opened;
 }
@@ -165,13 +164,7 @@ describe('games & controls on a browser that asks for motion', () => {
 describe('downloaded games', () => {
   for (const look of themeLooks) {
     it(`lists the demo phone's games and asks before the bulk actions (${look.name})`, async () => {
-      // the demo phone's packs exist only where the demo has its pack host
-      const { page, context, errors } = await openAt(
-        look,
-        '/settings/games/downloads',
-        'allowed',
-        packsBaseUrl,
-      );
+      const { page, context, errors } = await openAt(look, '/settings/games/downloads');
       try {
         await page.getByRole('heading', { name: 'On this phone' }).waitFor({ timeout: 15000 });
         // the rows come with the installed list, a moment after the section's heading
@@ -205,39 +198,6 @@ describe('downloaded games', () => {
           .getByText(/Downloading \d+%/)
           .first()
           .waitFor({ timeout: 5000 });
-        assertNoPageErrors(errors);
-      } finally {
-        await context.close();
-      }
-    });
-  }
-});
-
-describe('downloaded games where no pack can play', () => {
-  for (const look of themeLooks) {
-    it(`offers and claims no pack at the bare address (${look.name})`, async () => {
-      const { page, context, errors } = await openAt(look, '/settings/games/downloads');
-      try {
-        await page.getByRole('heading', { name: 'Games play online' }).waitFor({ timeout: 15000 });
-        // the demo's full versions are no packs: they stay
-        await page.locator('[data-zk-full-games]').waitFor({ timeout: 10000 });
-        for (const claim of [
-          'Use downloaded games',
-          'Keep games up to date automatically',
-          'Also on mobile data',
-        ])
-          assert.equal(await page.getByRole('switch', { name: new RegExp(`^${claim}`) }).count(), 0, claim);
-        for (const claim of ['RUDEZE', 'ZRK RACER', 'Available to download', 'Nothing downloaded yet'])
-          assert.equal(await page.getByText(claim, { exact: true }).count(), 0, claim);
-        await checkScreen(page, `games-settings-no-packs-${look.name}`);
-
-        await navigateInApp(page, '/settings/storage');
-        await page.getByText('Full versions of games').waitFor({ timeout: 15000 });
-        assert.equal(
-          await page.getByText(/games you downloaded/).count(),
-          0,
-          'the storage note claims no pack',
-        );
         assertNoPageErrors(errors);
       } finally {
         await context.close();

@@ -26,11 +26,10 @@ export function installDemoGameStandIns(): void {
     downloadPack: (packId) => appStore.get(packCheckCoordinatorAtom).downloadIfAllowed(packId),
   });
   followNativeInstalls();
-  // A demo served where it has no pack host (not on a loopback name) cannot play a pack, so it
-  // offers and claims none, as a real build without one.
-  if (packHost() === null) return;
   // The games the demo server has signed packs for download for real; the rest walk on timers.
-  const packs = createDemoGamePacks(createAppGamePacks(appStore.get));
+  // A demo served where it has no pack host (not on a loopback name) cannot play a pack.
+  const servable = packHost() !== null;
+  const packs = createDemoGamePacks(servable ? createAppGamePacks(appStore.get) : null);
   appStore.set(gamePacksAtom, packs);
   // The storage page measures the packs folder, where the scripted packs have no files.
   const sources = appStore.get(storageSourcesAtom);
@@ -39,5 +38,5 @@ export function installDemoGameStandIns(): void {
     packsWithoutFilesBytes: async () => packs.scriptedBytesOnPhone(),
   });
   // the scripted packs have nothing on disk, so only the real ones are ever served
-  appStore.set(packServingSourceAtom, createAppPackServingSource(appStore.get));
+  if (servable) appStore.set(packServingSourceAtom, createAppPackServingSource(appStore.get));
 }
