@@ -6,6 +6,7 @@ import { missingFiles } from './scripts/vite/missingFiles.mjs';
 import { appShellPlugin } from './vite/appShell.ts';
 import { buildSettingsPlugin } from './vite/buildSettingsPlugin.ts';
 import { compileHintsPlugin } from './vite/compileHints.ts';
+import { demoAddressPlugin } from './vite/demoAddressPlugin.ts';
 import { demoSitePlugin } from './vite/demoSitePlugin.ts';
 import { firstScreenChunkPlugin } from './vite/firstScreenChunk.ts';
 import { packWorkerPlugin } from './vite/packWorkerPlugin.ts';
@@ -62,6 +63,7 @@ export default defineConfig({
     routerTreeShakingPlugin(),
     buildSettingsPlugin(),
     demoSitePlugin(),
+    demoAddressPlugin(),
     packWorkerPlugin(),
     compileHintsPlugin(),
     appShellPlugin(),

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
 import { type Connect, loadEnv, type Plugin } from 'vite';
+import { demoAppMark, packAppOriginMeta } from '../src/features/games/webhost/packServer/packHostTrust.ts';
 import { isDemoBuild, policySettingsFrom } from './contentPolicy.ts';
 
 // The installed-pack worker must sit at the site's root to take the "/_packs/" scope, and must not
@@ -27,7 +28,31 @@ async function bundleClassic(entry: string): Promise<string> {
 export const bundlePackWorker = () => bundleClassic(packServer('packServiceWorker.ts'));
 export const bundlePackHostScript = () => bundleClassic(packServer('packHostPage.ts'));
 
-export const packHostPageHtml = `<!doctype html><html><head><meta charset="utf-8"><title>Game packs</title><script src="/${packHostScriptFile}"></script></head><body></body></html>`;
+/** The pack host's page, naming the one app origin it serves (or the demo's mark) before its script. */
+export function packHostPageHtml(appOrigin: string): string {
+  const named = appOrigin.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="${packAppOriginMeta}" content="${named}"><title>Game packs</title><script src="/${packHostScriptFile}"></script></head><body></body></html>`;
+}
+
+/**
+ * The app origin a build's pack host serves (`ZK_APP_ORIGIN`); the demo's is the app beside it. A build
+ * with a pack host must name it, or its pack host page would have nobody to trust.
+ */
+export function packAppOriginOf(settings: Record<string, string | undefined>, demo: boolean): string {
+  if (demo) return demoAppMark;
+  const set = (settings.ZK_APP_ORIGIN ?? '').trim();
+  let origin: string | null = null;
+  try {
+    origin = new URL(set).origin;
+  } catch {
+    origin = null;
+  }
+  if (origin === null || origin !== set.replace(/\/+$/, '') || !/^https:\/\//.test(origin))
+    throw new Error(
+      'ZK_PACK_HOST needs ZK_APP_ORIGIN: the https origin of the app its pack host page serves',
+    );
+  return origin;
+}
 
 /**
  * The headers of the pack host's page: scripts of its own only, and framed only by the app. The demo's
@@ -49,7 +74,8 @@ export const demoAppOrigins = ['http://*.localhost:*'] as const;
  * Serves the pack host's page and scripts with their own headers: the app's headers forbid every
  * framing by another origin, which is just how the pack host's page is used.
  */
-function packHostMiddleware(appOrigins: readonly string[]): Connect.NextHandleFunction {
+function packHostMiddleware(appOrigin: string): Connect.NextHandleFunction {
+  const ancestors = appOrigin === demoAppMark ? demoAppOrigins : [appOrigin];
   const send = (response: ServerResponse, type: string, body: string, headers: Record<string, string>) => {
     for (const name of ['Content-Security-Policy', 'X-Frame-Options']) response.removeHeader(name);
     for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
@@ -60,7 +86,7 @@ function packHostMiddleware(appOrigins: readonly string[]): Connect.NextHandleFu
     const path = (request.url ?? '').split('?')[0];
     const js = 'text/javascript; charset=utf-8';
     if (path === `/${packHostPageFile}`) {
-      send(response, 'text/html; charset=utf-8', packHostPageHtml, packHostPageHeaders(appOrigins));
+      send(response, 'text/html; charset=utf-8', packHostPageHtml(appOrigin), packHostPageHeaders(ancestors));
     } else if (path === `/${packHostScriptFile}`) {
       bundlePackHostScript().then((code) => send(response, js, code, { 'Cache-Control': 'no-cache' }), next);
     } else if (path === `/${packWorkerFile}`) {
@@ -77,25 +103,26 @@ function packHostMiddleware(appOrigins: readonly string[]): Connect.NextHandleFu
  */
 export function packWorkerPlugin(): Plugin {
   let serves = true;
-  let demo = true;
+  let appOrigin: string = demoAppMark;
   return {
     name: 'zk-pack-worker',
     config(config, env) {
       const settings = loadEnv(env.mode, config.envDir || config.root || process.cwd(), 'ZK_');
-      demo = isDemoBuild(policySettingsFrom(settings));
+      const demo = isDemoBuild(policySettingsFrom(settings));
       serves = demo || (settings.ZK_PACK_HOST ?? '').trim() !== '';
+      if (serves) appOrigin = packAppOriginOf(settings, demo);
     },
     configureServer(server) {
-      if (serves) server.middlewares.use(packHostMiddleware(demo ? demoAppOrigins : ["'none'"]));
+      if (serves) server.middlewares.use(packHostMiddleware(appOrigin));
     },
     configurePreviewServer(server) {
-      if (serves) server.middlewares.use(packHostMiddleware(demo ? demoAppOrigins : ["'none'"]));
+      if (serves) server.middlewares.use(packHostMiddleware(appOrigin));
     },
     async generateBundle() {
       if (!serves) return;
       this.emitFile({ type: 'asset', fileName: packWorkerFile, source: await bundlePackWorker() });
       this.emitFile({ type: 'asset', fileName: packHostScriptFile, source: await bundlePackHostScript() });
-      this.emitFile({ type: 'asset', fileName: packHostPageFile, source: packHostPageHtml });
+      this.emitFile({ type: 'asset', fileName: packHostPageFile, source: packHostPageHtml(appOrigin) });
     },
   };
 }

@@ -1,5 +1,5 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
-import type { PackFailureKind } from './packs/packErrors';
+import type { PackFailureKind, PackRefusal } from './packs/packErrors';
 import type { PackIndexFacts } from './packs/packIndex';
 import type { InstalledPackRecord } from './packs/packManifest';
 
@@ -53,7 +53,7 @@ export interface PackRow {
   readonly appVersion?: string;
 }
 
-export type PackRefusal = 'signature' | 'manifest';
+export type { PackRefusal };
 
 export const unavailablePackRow: PackRow = Object.freeze({
   status: 'unavailable',
@@ -68,8 +68,8 @@ export const unavailablePackRow: PackRow = Object.freeze({
 export interface PackIndexStatus {
   readonly hasIndex: boolean;
   readonly loading: boolean;
-  /** The last index the server sent failed its signature or its shape, so none is held from it. */
-  readonly refused?: boolean;
+  /** What the last index the server sent was refused for, so none is held from it; null when none was. */
+  readonly refused?: PackRefusal | null;
 }
 
 /**
@@ -129,3 +129,11 @@ export const noGamePacks: GamePacks = {
 };
 
 export const gamePacksAtom = serviceAtom<GamePacks>(() => noGamePacks);
+
+/**
+ * Whether packs can be played here at all. A build that cannot play one (no pack host) keeps
+ * `noGamePacks`, and then no screen offers, lists or claims a downloaded game.
+ */
+export function packsPlayable(packs: GamePacks): boolean {
+  return packs !== noGamePacks;
+}

@@ -94,6 +94,7 @@ describe('the pack serving decision', () => {
     ['a newer app needed', { appVersion: '1.9.9' }, { minApp: '2.0.0' }, 'appTooOld'],
     ['an app version that is not a version', { appVersion: 'dev' }, { minApp: '1.0.0' }, 'appTooOld'],
     ['a need the app lacks', {}, { needs: ['relay', 'gpu'] }, 'unsupported'],
+    ['a game socket, which the route does not relay', {}, { needs: ['relay', 'ws'] }, 'unsupported'],
     ['a pack older than the index allows', { indexEntry: index({ minSeq: 6 }) }, {}, 'outdated'],
     ['a site serving another start page', { siteEntryDigest: 'ef'.repeat(32) }, {}, 'behindSite'],
   ])('%s gives %s', (_case, over, pack, kind) => {
@@ -106,7 +107,7 @@ describe('the pack serving decision', () => {
     ['a build that meets the minimum with build metadata', { appVersion: '2.0.0+17' }, { minApp: '2.0.0' }],
     ['no minimum', { appVersion: 'dev' }, { minApp: null }],
     ['a minimum that is not a version', { appVersion: '1.0.0' }, { minApp: '2.0' }],
-    ['the needs relay and ws', {}, { needs: ['relay', 'ws'] }],
+    ['the need relay', {}, { needs: ['relay'] }],
     ['a sequence equal to the oldest allowed', { indexEntry: index({ minSeq: 5 }) }, {}],
     [
       'a sequence between the oldest allowed and the newest',
@@ -148,6 +149,7 @@ describe('pack updates', () => {
     ['a newer pack this app cannot run', { seq: 5 }, { seq: 7, minApp: '3.0.0' }, '2.9.9', false],
     ['a newer pack with a malformed minimum', { seq: 5 }, { seq: 7, minApp: '3' }, '9.9.9', false],
     ['a newer pack with an unknown need', { seq: 5 }, { seq: 7, needs: ['ws', 'bluetooth'] }, '1.0.0', false],
+    ['a newer pack that needs a game socket', { seq: 5 }, { seq: 7, needs: ['ws'] }, '1.0.0', false],
   ])('%s: %s', (_case, pack, entry, app, available) => {
     expect(isPackUpdateAvailable(manifest(pack), index(entry), app)).toBe(available);
   });

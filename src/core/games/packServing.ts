@@ -6,7 +6,7 @@ import { isPackUpdateAvailable, type PackIndexFacts } from './packs/packIndex';
 import {
   type InstalledPackRecord,
   isPackServedGame,
-  knownNeeds,
+  needsServed,
   type PackManifestFacts,
   versionAtLeast,
 } from './packs/packManifest';
@@ -39,10 +39,6 @@ export { isPackServedGame, isPackUpdateAvailable };
  */
 export function isAppVersionAtLeast(appVersion: string, minimum: string): boolean {
   return versionAtLeast(appVersion, minimum);
-}
-
-function needsMet(needs: readonly string[]): boolean {
-  return needs.every((need) => knownNeeds.has(need));
 }
 
 /** The digest of the manifest's start page, or null when no file is the entry. */
@@ -85,7 +81,7 @@ export function decidePackServing(inputs: PackServingInputs): PackServeDecision 
   if (manifest.minApp !== null && !isAppVersionAtLeast(inputs.appVersion, manifest.minApp)) {
     return skipped('appTooOld');
   }
-  if (!needsMet(manifest.needs)) return skipped('unsupported');
+  if (!needsServed(manifest.needs)) return skipped('unsupported');
   if (inputs.indexEntry && manifest.seq < inputs.indexEntry.minSeq) return skipped('outdated');
   if (isPackBehindSite(manifest, inputs.siteEntryDigest)) return skipped('behindSite');
   return { kind: 'local', installed };

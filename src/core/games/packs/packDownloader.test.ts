@@ -450,6 +450,15 @@ describe('fetching the manifest', () => {
       1,
     ],
     ['an app at the manifest minimum', [manifestBytesOf({ minApp: '2.1.0' })], entryOf(), '2.1.0', null, 1],
+    [
+      'a manifest that needs a game socket',
+      [manifestBytesOf({ needs: ['ws'] })],
+      entryOf(),
+      '1.0.0',
+      'needs a newer app',
+      1,
+    ],
+    ['a manifest that needs the relay', [manifestBytesOf({ needs: ['relay'] })], entryOf(), '1.0.0', null, 1],
   ])('%s', async (_name, documents, entry, appVersion, failure, fetches) => {
     const { client, fetches: served } = manifestServer(documents);
     const result = await fetchPackManifest('bubbles', entry, appVersion, client, pack, { keyText }).catch(

@@ -1,9 +1,17 @@
 import { TransportFailure } from '@/core/api/transportFailure';
 import { type FileStore, fileSha256, isQuotaError } from '@/platform/files';
 import type { PackDownloadPhase } from '../gamePacks';
-import { GarageDownloadException, GarageManifestException, TransientFetchError } from './packErrors';
+import {
+  appTooOldDetail,
+  GarageDownloadException,
+  GarageManifestException,
+  needsNewerAppDetail,
+  notTextDetail,
+  TransientFetchError,
+} from './packErrors';
 import type { PackIndexEntry } from './packIndex';
 import {
+  needsServed,
   type PackFile,
   type PackManifest,
   packProductId,
@@ -123,8 +131,8 @@ export async function fetchPackManifest(
     let text: string;
     try {
       text = new TextDecoder('utf-8', { fatal: true }).decode(document);
-    } catch (error) {
-      throw new GarageDownloadException('server', null, (error as Error).message);
+    } catch {
+      throw new GarageDownloadException('server', null, notTextDetail);
     }
     const manifest = parseManifestText(text, packProductId(packId));
     const digest = hexOf(await crypto.subtle.digest('SHA-256', document as Uint8Array<ArrayBuffer>));
@@ -137,9 +145,10 @@ export async function fetchPackManifest(
       continue;
     }
     if (manifest.minApp !== null && !versionAtLeast(appVersion, manifest.minApp)) {
-      throw new GarageDownloadException('server', null, 'app too old');
+      throw new GarageDownloadException('server', null, appTooOldDetail);
     }
     // Unknown needs never get this far: the manifest reader refuses them.
+    if (!needsServed(manifest.needs)) throw new GarageDownloadException('server', null, needsNewerAppDetail);
     return manifest;
   }
 }

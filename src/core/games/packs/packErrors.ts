@@ -1,4 +1,10 @@
 /**
+ * What a signed document was refused for: its signature, its contents, a format or app version this
+ * app cannot take, or bytes that are not readable text at all.
+ */
+export type PackRefusal = 'signature' | 'manifest' | 'version' | 'unreadable';
+
+/**
  * The failures of the pack documents and downloads. Each prints a fixed text form, which the pack
  * screens and the crash reports show as it is.
  */
@@ -44,19 +50,34 @@ export class GarageSignatureException extends Error {
   }
 }
 
+/** A signed document that is not UTF-8 text. */
+export const notTextDetail = 'not UTF-8 text';
+/** A pack whose manifest asks for a newer app than this one. */
+export const appTooOldDetail = 'app too old';
+/** A pack that needs what this app's pack route does not give. */
+export const needsNewerAppDetail = 'needs a newer app';
+
+const unreadableDetails = new Set(['not JSON', 'index too large', 'manifest too large', notTextDetail]);
+
+function shapeRefusal(detail: string): PackRefusal {
+  if (unreadableDetails.has(detail)) return 'unreadable';
+  return detail.startsWith('unsupported format') ? 'version' : 'manifest';
+}
+
 /**
- * What a refused signed document was refused for: its signature (missing, malformed or not matching)
- * or, signed, its shape. Null for every failure that another try could get past.
+ * What a refused signed document was refused for: its signature (missing, malformed or not matching),
+ * bytes that are no readable document, a format or app version this app does not take, or, signed and
+ * readable, its contents. Null for every failure that another try could get past.
  */
-export function documentRefusal(error: unknown): 'signature' | 'manifest' | null {
+export function documentRefusal(error: unknown): PackRefusal | null {
   if (error instanceof GarageSignatureException) return 'signature';
-  if (error instanceof GarageManifestException || error instanceof PackIndexException) return 'manifest';
-  if (
-    error instanceof GarageDownloadException &&
-    error.kind === 'server' &&
-    /signature/.test(error.detail ?? '')
-  )
-    return 'signature';
+  if (error instanceof GarageManifestException || error instanceof PackIndexException)
+    return shapeRefusal(error.detail);
+  if (!(error instanceof GarageDownloadException) || error.kind !== 'server') return null;
+  const detail = error.detail ?? '';
+  if (/signature|unsigned/.test(detail)) return 'signature';
+  if (unreadableDetails.has(detail)) return 'unreadable';
+  if (detail === appTooOldDetail || detail === needsNewerAppDetail) return 'version';
   return null;
 }
 

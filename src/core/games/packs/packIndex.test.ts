@@ -137,7 +137,9 @@ describe('index entries', () => {
 
   it('offers no update without an entry, and no entry for games not served from packs', () => {
     expect(isPackUpdateAvailable({ seq: 1 }, null, '9.9.9')).toBe(false);
-    expect(entryUsable({ needs: ['relay', 'ws'], minApp: null }, '1.0.0')).toBe(true);
+    expect(entryUsable({ needs: ['relay'], minApp: null }, '1.0.0')).toBe(true);
+    // a game socket is not relayed, so such a pack is never offered
+    expect(entryUsable({ needs: ['relay', 'ws'], minApp: null }, '1.0.0')).toBe(false);
     const index = parsePackIndex(
       indexText({ chess: entry(), pinball: entry({ manifest: 'pinball/manifest.json' }) }),
     );

@@ -11,11 +11,11 @@ import {
 import {
   digestPattern,
   isPackServedGame,
-  knownNeeds,
   maxNeeds,
   maxPackFiles,
   maxPackSize,
   maxSeq,
+  needsServed,
   type PackManifest,
   packIdPattern,
   parseVersion,
@@ -152,7 +152,7 @@ export function indexEntryToJson(entry: PackIndexEntry): Record<string, unknown>
  * reaches the minimum. A minimum that is not a version is never met (a parsed entry never has one).
  */
 export function entryUsable(entry: Pick<PackIndexEntry, 'needs' | 'minApp'>, appVersion: string): boolean {
-  if (!entry.needs.every((need) => knownNeeds.has(need))) return false;
+  if (!needsServed(entry.needs)) return false;
   if (entry.minApp === null) return true;
   return parseVersion(entry.minApp) !== null && versionAtLeast(appVersion, entry.minApp);
 }

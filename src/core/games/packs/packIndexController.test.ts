@@ -125,38 +125,38 @@ describe('the pack index holder', () => {
     expect(seqOf(c.getSnapshot())).toBe(3);
   });
 
-  it.each<[string, (server: ReturnType<typeof packServer>) => void, boolean]>([
+  const serve = (text: string | Uint8Array) => (server: ReturnType<typeof packServer>) => {
+    server.state.document = typeof text === 'string' ? new TextEncoder().encode(text) : text;
+  };
+  it.each<[string, (server: ReturnType<typeof packServer>) => void, string | null]>([
     [
       'a signature of another key',
       (server) => {
         server.state.signedBy = new Uint8Array(32).fill(3);
       },
-      true,
+      'signature',
     ],
-    [
-      'a signed index of a shape it cannot read',
-      (server) => {
-        server.state.document = new TextEncoder().encode('{"format":2}');
-      },
-      true,
-    ],
+    ['a signed index of a newer format', serve('{"format":2}'), 'version'],
+    ['a signed index of another id', serve('{"format":1,"id":"other","games":{}}'), 'manifest'],
+    ['a signed index that is no JSON', serve('{"format":1,'), 'unreadable'],
+    ['a signed index that is not UTF-8', serve(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])), 'unreadable'],
     [
       'a server that is down',
       (server) => {
         server.state.document = null;
       },
-      false,
+      null,
     ],
-  ])('says whether the index was refused: %s', async (_name, spoil, refused) => {
+  ])('says what the index was refused for: %s', async (_name, spoil, refused) => {
     const server = packServer(indexDoc(2));
     spoil(server);
     const { c } = controller(server.client, new MemoryFileStore());
     await c.start();
-    expect([c.getSnapshot().index, c.getSnapshot().refused === true]).toEqual([null, refused]);
+    expect([c.getSnapshot().index, c.getSnapshot().refused ?? null]).toEqual([null, refused]);
     server.state.document = indexDoc(3);
     server.state.signedBy = secret;
     await c.refreshIndex();
-    expect([seqOf(c.getSnapshot()), c.getSnapshot().refused === true]).toEqual([3, false]);
+    expect([seqOf(c.getSnapshot()), c.getSnapshot().refused ?? null]).toEqual([3, null]);
   });
 
   it('changes nothing once disposed', async () => {

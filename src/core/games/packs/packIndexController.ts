@@ -3,7 +3,7 @@ import { webHost } from '@/core/config/hosts';
 import { StateStore } from '@/core/state/useStore';
 import { type FileStore, getFileStore, joinPath } from '@/platform/files';
 import { mediaHostName } from '../garage';
-import { documentRefusal } from './packErrors';
+import { documentRefusal, type PackRefusal } from './packErrors';
 import { type PackIndex, parsePackIndex } from './packIndex';
 import { encodeBase64, verifySignature } from './packSignature';
 import { packsDirectory } from './packStorage';
@@ -27,8 +27,8 @@ export interface PackIndexState {
   readonly index: PackIndex | null;
   /** True from creation until the first refresh has ended. */
   readonly loading: boolean;
-  /** The last refresh got an index that failed its signature or its shape; a fetch that failed is no refusal. */
-  readonly refused?: boolean;
+  /** What the last refresh's index was refused for; a fetch that failed is no refusal. */
+  readonly refused?: PackRefusal | null;
 }
 
 export interface PackIndexDeps {
@@ -107,7 +107,8 @@ export class PackIndexController extends StateStore<PackIndexState> {
       await this.#saveIndexFiles(text, signature);
       if (this.#alive) this.setState({ index, loading: false });
     } catch (error) {
-      const refused = documentRefusal(error) !== null || error instanceof TypeError;
+      // the strict decoder throws a TypeError for bytes that are not UTF-8
+      const refused = error instanceof TypeError ? 'unreadable' : documentRefusal(error);
       const state = { index: this.getSnapshot().index, loading: false };
       if (this.#alive) this.setState(refused ? { ...state, refused } : state);
     } finally {

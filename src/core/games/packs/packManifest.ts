@@ -69,6 +69,18 @@ const pathSegmentPattern = /^[A-Za-z0-9_\-+@()=,~ ][A-Za-z0-9_\-+@()=,~ .]*$/;
 
 export const knownNeeds: ReadonlySet<string> = new Set(['relay', 'ws']);
 
+/**
+ * The needs this client's pack route gives. It relays API calls but no game socket: a browser writes a
+ * socket's Origin and user agent itself, so a relayed socket could never reach the site as the site's
+ * own, and a worker cannot take one. A pack that needs "ws" plays online.
+ */
+export const servedNeeds: ReadonlySet<string> = new Set(['relay']);
+
+/** True when the pack route gives every need. */
+export function needsServed(needs: readonly string[]): boolean {
+  return needs.every((need) => servedNeeds.has(need));
+}
+
 const packServedGames: ReadonlySet<string> = new Set([
   'rudeze',
   'bubbles',

@@ -147,7 +147,7 @@ describe('the pack route: paths and the secret', () => {
       "font-src 'self' data: https://fonts.gstatic.com; " +
       "img-src 'self' data: blob: https://site.example https://media.example; " +
       "media-src 'self' data: blob: https://site.example https://media.example; " +
-      "connect-src 'self' wss://site.example data: blob:; " +
+      "connect-src 'self' data: blob:; " +
       "worker-src 'self' blob:; " +
       "manifest-src 'none'; " +
       "frame-src 'none'; " +

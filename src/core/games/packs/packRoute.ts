@@ -111,7 +111,6 @@ export const packBootUrl = (server: Pick<PackRouteServer, 'origin' | 'port' | 's
   `${packRouteBase(server)}/__boot?__pk=${server.secret}`;
 
 export function packContentSecurityPolicy(policy: PackPolicyOrigins): string {
-  const wss = policy.site.replace(/^https:/, 'wss:');
   return [
     "default-src 'none'",
     "script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval' blob:",
@@ -119,8 +118,8 @@ export function packContentSecurityPolicy(policy: PackPolicyOrigins): string {
     `font-src 'self' data: ${policy.fontFiles}`,
     `img-src 'self' data: blob: ${policy.site} ${policy.media}`,
     `media-src 'self' data: blob: ${policy.site} ${policy.media}`,
-    // the game sockets go to the site itself: a worker cannot carry a socket
-    `connect-src 'self' ${wss} data: blob:`,
+    // no pack that needs a game socket is served, so a pack page opens none
+    "connect-src 'self' data: blob:",
     "worker-src 'self' blob:",
     "manifest-src 'none'",
     "frame-src 'none'",

@@ -90,7 +90,7 @@ export function packGamePacks(deps: PackGamePacksDeps): GamePacks {
   const readStatus = (): PackIndexStatus => {
     const state = index.getSnapshot();
     const hasIndex = state.index !== null;
-    const refused = state.refused === true;
+    const refused = state.refused ?? null;
     if (status.hasIndex !== hasIndex || status.loading !== state.loading || status.refused !== refused)
       status = { hasIndex, loading: state.loading, refused };
     return status;

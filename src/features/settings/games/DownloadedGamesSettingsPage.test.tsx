@@ -60,6 +60,8 @@ async function mount(
     holdDownloads?: boolean;
     /** The host's own index flag; without it the page reads the rows. */
     index?: PackIndexStatus;
+    /** A build that cannot play packs: the app keeps the no-packs host. */
+    noPackHost?: boolean;
   } = {},
 ): Promise<Mounted> {
   const calls: string[] = [];
@@ -99,7 +101,7 @@ async function mount(
     packRow: ({ id }) => <span>{`line ${id}`}</span>,
   });
   const store = createStore();
-  store.set(gamePacksAtom, packs);
+  store.set(gamePacksAtom, options.noPackHost ? noGamePacks : packs);
   const garage = new GarageController({
     ...defaultGarageService,
     openStore: () => ({
@@ -147,6 +149,25 @@ async function mount(
 }
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name: new RegExp(`^${name}`) });
+
+describe('a build that cannot play packs', () => {
+  afterEach(() => setDownloadedGamesActions(null));
+
+  it('offers no pack switch, row or download, and says games play online', async () => {
+    await mount({ rudeze: installed(2, 40 * kb), lab: available(80 * kb) }, { noPackHost: true });
+    expect(screen.queryAllByRole('switch')).toEqual([]);
+    for (const claim of [/^line /, 'Nothing downloaded yet', 'Available to download', /Could not check/])
+      expect(screen.queryByText(claim)).toBeNull();
+    expect(screen.queryByText('Games stored on this phone open faster')).toBeNull();
+    expect(screen.getByText('Games play online')).toBeTruthy();
+  });
+
+  it('still lists the installed garage', async () => {
+    await mount({}, { noPackHost: true, garageBytes: 300 * kb });
+    expect(screen.getByText('ZORVIK GARAGE')).toBeTruthy();
+    expect(screen.queryByText('Storage used')).toBeNull();
+  });
+});
 
 describe('download switches', () => {
   afterEach(() => setDownloadedGamesActions(null));
@@ -200,6 +221,24 @@ describe('on this phone', () => {
     expect(screen.queryByText(failed)).toBeNull();
     setIndex({ hasIndex: false, loading: false });
     expect(screen.getByText(failed)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'signature',
+      'The list of game downloads was refused: its signature did not check out. Games play online.',
+    ],
+    ['manifest', 'The list of game downloads was refused: its contents were not valid. Games play online.'],
+    [
+      'version',
+      'The list of game downloads was refused: this app does not read its format. Games play online.',
+    ],
+    ['unreadable', 'The list of game downloads was refused: it could not be read. Games play online.'],
+  ] as const)('an index refused for its %s says so, and asks for no pull', async (refused, text) => {
+    await mount({}, { index: { hasIndex: false, loading: false, refused } });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryAllByText(/^The list of game downloads was refused/)).toHaveLength(1);
+    expect(screen.queryByText(/Could not check/)).toBeNull();
   });
 
   it('with only the garage installed, the garage row and its size', async () => {

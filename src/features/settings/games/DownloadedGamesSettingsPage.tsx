@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { type GamePacks, gamePacksAtom } from '@/core/games/gamePacks';
+import { type GamePacks, gamePacksAtom, type PackRefusal, packsPlayable } from '@/core/games/gamePacks';
 import { formatByteSize } from '@/core/games/gameRules';
 import { garageControllerAtom } from '@/core/games/garage';
 import { isPackServedGame } from '@/core/games/packServing';
@@ -40,6 +40,26 @@ import { FullGamesSection } from './FullGamesSection';
 import { packPreferencesAtom } from './packPreferences';
 
 export { packPreferencesAtom };
+
+/** What a refused list of downloads says: what was refused about it, and that games play online. */
+export function indexRefusalMessage(refused: PackRefusal): string {
+  switch (refused) {
+    case 'signature':
+      return translate(
+        'The list of game downloads was refused: its signature did not check out. Games play online.',
+      );
+    case 'manifest':
+      return translate(
+        'The list of game downloads was refused: its contents were not valid. Games play online.',
+      );
+    case 'version':
+      return translate(
+        'The list of game downloads was refused: this app does not read its format. Games play online.',
+      );
+    case 'unreadable':
+      return translate('The list of game downloads was refused: it could not be read. Games play online.');
+  }
+}
 
 const colourOf = (argb: number) => new PlainColor((argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255);
 
@@ -83,6 +103,15 @@ export function DownloadedGamesSettingsPage() {
   const anything = lists.onPhone.length > 0 || garageBytes > 0;
   const device = (stored: Promise<boolean>) => void stored.then((ok) => reportDeviceSettingWrite(ok, shown));
   const usePacks = settings.gamePacks;
+  const garageRow =
+    garageBytes > 0 ? (
+      <ListRow
+        title="ZORVIK GARAGE"
+        subtitle={translateWithParams('Installed · {size}', { size: formatByteSize(garageBytes) })}
+        icon="garage"
+        onTap={() => navigate('/games/garage')}
+      />
+    ) : null;
 
   const updateAllDownloadedGames = async () => {
     const actions = downloadedGamesActions();
@@ -140,6 +169,34 @@ export function DownloadedGamesSettingsPage() {
       if (shown()) setRefreshing(false);
     }
   };
+
+  // a build that cannot play a pack offers none and claims none: only the full versions stay
+  if (!packsPlayable(packs)) {
+    return (
+      <PageScaffold
+        title={translate('Downloaded games')}
+        body={
+          <SettingsPageBody>
+            <FullGamesSection />
+            {garageRow ? (
+              <>
+                <SettingsSectionHeader title={translate('On this phone')} />
+                <SettingsGroupCard>{garageRow}</SettingsGroupCard>
+              </>
+            ) : null}
+            <NoticeState
+              title={translate('Games play online')}
+              message={translate(
+                'This version of the app keeps no games on the phone: every game plays online.',
+              )}
+              emoji="🌐"
+              compact
+            />
+          </SettingsPageBody>
+        }
+      />
+    );
+  }
 
   return (
     <PageScaffold
@@ -210,14 +267,7 @@ export function DownloadedGamesSettingsPage() {
               {lists.onPhone.map((item) => (
                 <PackGameRow key={item.id} item={item} shown={shown} />
               ))}
-              {garageBytes > 0 ? (
-                <ListRow
-                  title="ZORVIK GARAGE"
-                  subtitle={translateWithParams('Installed · {size}', { size: formatByteSize(garageBytes) })}
-                  icon="garage"
-                  onTap={() => navigate('/games/garage')}
-                />
-              ) : null}
+              {garageRow}
             </SettingsGroupCard>
           ) : (
             <NoticeState
@@ -278,11 +328,7 @@ export function DownloadedGamesSettingsPage() {
           ) : null}
           {/* a refused list would be refused again: the page says so instead of asking for a pull */}
           {index.refused && !index.hasIndex && !index.loading ? (
-            <SettingsFootnote
-              text={translate(
-                'The list of game downloads was refused: its signature did not check out. Games play online.',
-              )}
-            />
+            <SettingsFootnote text={indexRefusalMessage(index.refused)} />
           ) : null}
         </SettingsPageBody>
       }

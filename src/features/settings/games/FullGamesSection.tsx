@@ -134,14 +134,23 @@ function FullGameRow({
   );
 }
 
+function useOfferedFullGames(channel: NativeInstallChannel) {
+  const statuses = useStatuses(channel);
+  return fullGames
+    .map((game, i) => ({ ...game, status: statuses[i] as NativeInstallStatus }))
+    .filter(({ status }) => status.state !== 'unavailable');
+}
+
+/** Whether this phone offers a full game at all (a plain browser offers none). */
+export function useFullGamesOffered(): boolean {
+  return useOfferedFullGames(useNativeChannel()).length > 0;
+}
+
 /** Football and drive's native versions on this phone; nothing at all where neither is offered. */
 export function FullGamesSection() {
   const channel = useNativeChannel();
-  const statuses = useStatuses(channel);
   const shown = useIsShown();
-  const rows = fullGames
-    .map((game, i) => ({ ...game, status: statuses[i] as NativeInstallStatus }))
-    .filter(({ status }) => status.state !== 'unavailable');
+  const rows = useOfferedFullGames(channel);
   if (rows.length === 0) return null;
   return (
     <div data-zk-full-games="">

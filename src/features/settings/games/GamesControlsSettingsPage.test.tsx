@@ -6,6 +6,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
+import { type GamePacks, gamePacksAtom, noGamePacks } from '@/core/games/gamePacks';
 import { gravityFor } from '@/core/games/tilt/tiltMaths';
 import { TiltReader } from '@/core/games/tilt/tiltReader';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
@@ -23,9 +24,17 @@ interface MountOptions {
   /** Answers the document read in place of the server. */
   read?: () => Promise<unknown>;
   sensor?: ReturnType<typeof createMemoryMotionSensor>;
+  /** The app's pack host; without one the build cannot play packs. */
+  packs?: GamePacks;
 }
 
-async function mount({ slots = true, patch, read, sensor = createMemoryMotionSensor() }: MountOptions = {}) {
+async function mount({
+  slots = true,
+  patch,
+  read,
+  sensor = createMemoryMotionSensor(),
+  packs,
+}: MountOptions = {}) {
   resetFeatureHooks(['slotBuilder']);
   if (slots)
     setFeatureHook('slotBuilder', (slot) =>
@@ -36,6 +45,7 @@ async function mount({ slots = true, patch, read, sensor = createMemoryMotionSen
   let version = 3;
   const store = createStore();
   store.set(tiltReaderFactoryAtom, () => new TiltReader(sensor));
+  if (packs) store.set(gamePacksAtom, packs);
   store.set(apiClientAtom, {
     apiGet: async () => (read ? read() : { settings: doc, version }),
     apiPatch: async (_p: string, o: { data: Record<string, unknown> }) => {
@@ -68,6 +78,18 @@ async function mount({ slots = true, patch, read, sensor = createMemoryMotionSen
     },
   };
 }
+
+describe('the downloaded games row', () => {
+  it('is left out where no pack can play and no full game is offered', async () => {
+    await mount();
+    expect(screen.queryByText('Downloaded games')).toBeNull();
+  });
+
+  it('leads to the downloaded games where packs play', async () => {
+    await mount({ packs: { ...noGamePacks } });
+    expect(screen.getByText('Downloaded games')).toBeTruthy();
+  });
+});
 
 describe('default stake field', () => {
   it.each([

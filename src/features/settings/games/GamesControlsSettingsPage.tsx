@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
+import { gamePacksAtom, packsPlayable } from '@/core/games/gamePacks';
 import { steeringFromTilt, tiltSpanDegrees } from '@/core/games/tilt/tiltMaths';
 import { TiltReader } from '@/core/games/tilt/tiltReader';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -24,6 +25,7 @@ import {
 import { reportDeviceSettingWrite } from '@/views/settings/saveSettingWithToast';
 import { useSettings } from '@/views/settings/useSettings';
 import { BackgammonFeedbackSection } from './BackgammonFeedbackSection';
+import { useFullGamesOffered } from './FullGamesSection';
 import styles from './Games.module.css';
 import { clampTiltSensitivity } from './gameSettings';
 import { TiltTestBar } from './TiltTestBar';
@@ -40,6 +42,8 @@ const colourOf = (argb: number) => new PlainColor((argb >>> 16) & 255, (argb >>>
 export function GamesControlsSettingsPage() {
   const settings = useAtomValue(appSettingsAtom);
   const holder = useAtomValue(settingsHolderAtom);
+  const packs = useAtomValue(gamePacksAtom);
+  const fullGamesOffered = useFullGamesOffered();
   const makeReader = useAtomValue(tiltReaderFactoryAtom);
   const [reader] = useState(makeReader);
   const tilt = useStore(reader);
@@ -84,14 +88,17 @@ export function GamesControlsSettingsPage() {
       onRefresh={() => controller.reloadSettingsOrThrow()}
       body={
         <SettingsPageBody>
-          <SettingsGroupCard>
-            <ListRow
-              title={translate('Downloaded games')}
-              subtitle={translate('Games stored on this phone open faster')}
-              icon="download_rounded"
-              onTap={() => navigate('/settings/games/downloads')}
-            />
-          </SettingsGroupCard>
+          {/* where no pack can play and no full game is offered, nothing is kept that the row leads to */}
+          {packsPlayable(packs) || fullGamesOffered ? (
+            <SettingsGroupCard>
+              <ListRow
+                title={translate('Downloaded games')}
+                subtitle={translate('Games stored on this phone open faster')}
+                icon="download_rounded"
+                onTap={() => navigate('/settings/games/downloads')}
+              />
+            </SettingsGroupCard>
+          ) : null}
           <TiltTestBar
             steering={steeringFromTilt(tilt.reading, settings)}
             hasReading={tilt.reading !== null}

@@ -93,7 +93,7 @@ export function packIndexState(
     return {
       hasIndex: reported.hasIndex,
       loading: refreshing || reported.loading,
-      ...(reported.refused ? { refused: true } : {}),
+      ...(reported.refused ? { refused: reported.refused } : {}),
     };
   return {
     hasIndex: rows.some(({ row }) => row.entry !== null),

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type GamePacks, type InstalledPack, noGamePacks } from '@/core/games/gamePacks';
+import { type GamePacks, gamePacksAtom, type InstalledPack, noGamePacks } from '@/core/games/gamePacks';
 import { deferred } from '@/core/testing/deferred';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { setFileStore } from '@/platform/files/appFileStore';
@@ -87,6 +87,20 @@ function enabledClearButtons() {
 }
 
 describe('storage page', () => {
+  it.each([
+    ['cannot play packs', null, 'Full versions of games', /songs you heard and the pages you visited/],
+    ['plays packs', { ...noGamePacks }, 'Downloaded games and their full versions', /games you downloaded/],
+  ])('a build that %s says only what it keeps', async (_name, packs, help, note) => {
+    const { store, page } = await setUp();
+    if (packs) store.set(gamePacksAtom, packs);
+    render(page());
+    await sizesShown(measured);
+    expect(screen.getByText(help)).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
+    const claims = packs ? [] : [/games you downloaded/, 'Downloaded games and their full versions'];
+    for (const claim of claims) expect(screen.queryByText(claim)).toBeNull();
+  });
+
   it('shares one measure across the app: opening the page again does not measure again', async () => {
     const { store, offlineBytes, page } = await setUp();
     const first = render(page());

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
-import { type GamePacks, gamePacksAtom } from '@/core/games/gamePacks';
+import { type GamePacks, gamePacksAtom, packsPlayable } from '@/core/games/gamePacks';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { wipeOfflineMusic } from '@/core/music/offlineMusicWipe';
 import { useAlive } from '@/core/state/useAlive';
@@ -136,6 +136,10 @@ export function StorageSettingsPage() {
   const page: StoragePage = { alive, client, gamePacks, setClearing, invalidateUsage };
 
   const total = storageTotal(usage);
+  // where no pack can play, the games kept here are only the full versions
+  const playable = packsPlayable(gamePacks);
+  const helpOf = (category: StorageCategory) =>
+    translate(category === 'games' && !playable ? 'Full versions of games' : helps[category]);
   return (
     <PageScaffold
       title={translate('Storage')}
@@ -148,7 +152,7 @@ export function StorageSettingsPage() {
                 key={category}
                 position={position}
                 title={translate(labels[category])}
-                help={translate(helps[category])}
+                help={helpOf(category)}
                 icon={icons[category]}
                 color={categoryColors[category]}
                 size={usage ? (usage[category] ?? null) : null}
@@ -159,9 +163,13 @@ export function StorageSettingsPage() {
             ))}
           </div>
           <p className={styles.note}>
-            {translate(
-              'The app works without internet on what is saved here: songs you heard, games you downloaded, and the pages you visited. Actions you take offline are sent as soon as you are back online.',
-            )}
+            {playable
+              ? translate(
+                  'The app works without internet on what is saved here: songs you heard, games you downloaded, and the pages you visited. Actions you take offline are sent as soon as you are back online.',
+                )
+              : translate(
+                  'The app works without internet on what is saved here: songs you heard and the pages you visited. Actions you take offline are sent as soon as you are back online.',
+                )}
           </p>
         </SettingsPageBody>
       }

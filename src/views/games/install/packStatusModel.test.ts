@@ -110,6 +110,28 @@ describe('packRowLine', () => {
       },
     ],
     [
+      'an update refused by its signature while a version is installed',
+      row({
+        status: 'failed',
+        failure: 'server',
+        refused: 'signature',
+        installed: { manifest: manifest(3) },
+      }),
+      {
+        text: 'The update was refused: its signature did not check out. The installed version keeps playing.',
+        button: null,
+        action: null,
+      },
+    ],
+    [
+      'a first download that needs a newer app',
+      row({ status: 'failed', failure: 'server', refused: 'version' }),
+      {
+        text: 'The download was refused: it needs a newer version of the app. The game plays online.',
+        button: null,
+      },
+    ],
+    [
       'available uses the entry size over bytes total',
       row({ status: 'available', bytesTotal: 99 * mib, entry: entry(1, 1, 30 * mib) }),
       { text: 'Download for faster play · 30.0 MB', button: null, action: 'start' },
@@ -276,6 +298,15 @@ describe('downloadedPackLine', () => {
       { status: 'failed', failure: 'server', refused: 'manifest' },
       {
         status: 'The download was refused: its list of files was not valid. The game plays online.',
+        action: null,
+      },
+    ],
+    [
+      'an update refused for unreadable files while a version is installed',
+      { status: 'failed', failure: 'server', refused: 'unreadable', installed: { manifest: manifest(3) } },
+      {
+        status:
+          'The update was refused: its list of files could not be read. The installed version keeps playing.',
         action: null,
       },
     ],

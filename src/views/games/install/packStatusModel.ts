@@ -1,4 +1,4 @@
-import type { PackRow } from '@/core/games/gamePacks';
+import type { PackRefusal, PackRow } from '@/core/games/gamePacks';
 import { formatByteSize, installedPackBytes } from '@/core/games/gameRules';
 import { isPackUpdateAvailable } from '@/core/games/packServing';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -116,7 +116,9 @@ export function packRowLine(row: PackRow, appVersion: string): PackRowLine | nul
       const refused = row.refused ?? null;
       return {
         mark: { kind: 'icon', glyph: 'error_outline_rounded' },
-        text: refused ? packFailureMessage(row.failure, refused) : translate('Download did not finish'),
+        text: refused
+          ? packFailureMessage(row.failure, refused, row.installed !== null)
+          : translate('Download did not finish'),
         button: refused ? null : translate('Try again'),
         action: refused ? null : 'start',
         colour: 'coral',
@@ -200,12 +202,56 @@ export function packPillLine(
   }
 }
 
-/** The failure of a download as the member reads it, by its kind. */
-export function packFailureMessage(failure: PackRow['failure'], refused: PackRow['refused'] = null): string {
-  if (refused === 'signature')
-    return translate('The download was refused: its signature did not check out. The game plays online.');
-  if (refused === 'manifest')
-    return translate('The download was refused: its list of files was not valid. The game plays online.');
+/** What a refused update says: the version on the phone still plays. */
+function updateRefusalMessage(refused: PackRefusal): string {
+  switch (refused) {
+    case 'signature':
+      return translate(
+        'The update was refused: its signature did not check out. The installed version keeps playing.',
+      );
+    case 'manifest':
+      return translate(
+        'The update was refused: its list of files was not valid. The installed version keeps playing.',
+      );
+    case 'version':
+      return translate(
+        'The update was refused: it needs a newer version of the app. The installed version keeps playing.',
+      );
+    case 'unreadable':
+      return translate(
+        'The update was refused: its list of files could not be read. The installed version keeps playing.',
+      );
+  }
+}
+
+/** What a refused first download says: nothing is on the phone, so the game plays online. */
+function downloadRefusalMessage(refused: PackRefusal): string {
+  switch (refused) {
+    case 'signature':
+      return translate('The download was refused: its signature did not check out. The game plays online.');
+    case 'manifest':
+      return translate('The download was refused: its list of files was not valid. The game plays online.');
+    case 'version':
+      return translate(
+        'The download was refused: it needs a newer version of the app. The game plays online.',
+      );
+    case 'unreadable':
+      return translate(
+        'The download was refused: its list of files could not be read. The game plays online.',
+      );
+  }
+}
+
+/**
+ * The failure of a download as the member reads it, by its kind. A refusal names what was refused, and
+ * an update refused while a version is installed says that version keeps playing.
+ */
+export function packFailureMessage(
+  failure: PackRow['failure'],
+  refused: PackRow['refused'] = null,
+  installedKeepsPlaying = false,
+): string {
+  if (refused) return installedKeepsPlaying ? updateRefusalMessage(refused) : downloadRefusalMessage(refused);
   switch (failure) {
     case 'space':
       return translate('Not enough space');
@@ -281,7 +327,10 @@ export function downloadedPackLine(row: PackRow, appVersion: string): Downloaded
     case 'failed': {
       const needed = row.failure === 'space' ? (row.bytesNeeded ?? null) : null;
       return {
-        ...line(packFailureMessage(row.failure, row.refused), row.refused ? null : translate('Try again')),
+        ...line(
+          packFailureMessage(row.failure, row.refused, row.installed !== null),
+          row.refused ? null : translate('Try again'),
+        ),
         detail:
           needed !== null && needed > 0
             ? translateWithParams('Needs {size} of free space', { size: size(needed) })

@@ -1,7 +1,9 @@
 // The pack host's own page, "/_packs/host.html" on the pack host: the app frames it, hidden, to start
 // the pack worker on that origin and hand it each game's server. It holds nothing itself: messages go
-// from the app (the frame's parent, by its exact origin) to the worker and back.
+// from the app (the frame's parent, by its exact origin) to the worker and back. Only the app origin
+// the build names is heard or told anything, whoever else may frame the page.
 
+import { isTrustedAppOrigin, packAppOriginMeta } from './packHostTrust';
 import {
   packHostMessage,
   packHostReadyMessage,
@@ -10,7 +12,13 @@ import {
   packWorkerScript,
 } from './packWorkerProtocol';
 
-/** The origin of the page that frames this one: the only one whose messages count. */
+/** The app origin the page was built for, from its own markup; null when it names none. */
+function configuredAppOrigin(): string | null {
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${packAppOriginMeta}"]`);
+  return meta?.content || null;
+}
+
+/** The origin of the page that frames this one. */
 function parentOrigin(): string | null {
   const ancestors = (location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
   if (ancestors && ancestors.length > 0) return ancestors[0] ?? null;
@@ -31,7 +39,8 @@ async function activeWorker(): Promise<ServiceWorker> {
 
 function startHost(): void {
   const parentAt = parentOrigin();
-  if (window.parent === window || parentAt === null || parentAt === location.origin) return;
+  if (window.parent === window || parentAt === null) return;
+  if (!isTrustedAppOrigin(parentAt, configuredAppOrigin(), location.origin)) return;
   const tell = (message: unknown) => window.parent.postMessage(message, parentAt);
   const worker = activeWorker();
   window.addEventListener('message', (event) => {
