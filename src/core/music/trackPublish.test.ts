@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { type UploadClient, UploadKey } from '@/core/api/uploadKey';
 import { musicKeys, profileKeys, trackKeys } from '@/core/state/readKeys';
-import { type ReadKey, serverReadsFor } from '@/core/state/serverReads';
+import { holdReads } from '@/core/state/readsTestKit';
 import {
   buildTrackForm,
   checkTrackDraft,
@@ -210,20 +210,15 @@ describe('publishing', () => {
     ['a refused upload', [], () => Promise.reject(new ApiError(500, 'down'))],
   ] as const)('%s makes these reads stale: %j', async (_, expected, answer) => {
     const member = { username: 'demo', user_id: 'usr_demo', public_id: '' };
-    const held: Record<string, ReadKey> = {
+    const { client } = clientAnswering(answer);
+    const stale = holdReads(client, {
       'own profile': profileKeys.detail(member, 'usr_demo'),
       "mira's profile": profileKeys.detail(member, 'mira'),
       'music home': musicKeys.discover,
       'a track page': trackKeys.page(5),
-    };
-    const { client } = clientAnswering(answer);
-    const reads = serverReadsFor(client);
-    for (const [name, key] of Object.entries(held)) reads.cache.setQueryData(reads.scoped(key), name);
+    });
     await publishTrack(client, ready, { key: keys(), balance: 0 });
-    const stale = Object.entries(held).filter(
-      ([, key]) => reads.cache.getQueryState(reads.scoped(key))?.isInvalidated,
-    );
-    expect(stale.map(([name]) => name)).toEqual(expected);
+    expect(stale()).toEqual(expected);
   });
 
   it('reports the progress as a fraction and a cancel as cancelled', async () => {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { type UploadClient, UploadKey } from '@/core/api/uploadKey';
 import { profileKeys, trackKeys } from '@/core/state/readKeys';
-import { type ReadKey, serverReadsFor } from '@/core/state/serverReads';
+import { holdReads } from '@/core/state/readsTestKit';
+import type { ReadKey } from '@/core/state/serverReads';
 import { publishPost } from './postPublish';
 
 const member = { username: 'demo', user_id: 'usr_demo', public_id: 'p_demo' };
@@ -25,12 +26,7 @@ function clientAnswering(answer: () => Promise<unknown>) {
     },
   );
   const client: UploadClient = { uploadMultipartAuthorized: upload };
-  const reads = serverReadsFor(client);
-  for (const [name, key] of Object.entries(held)) reads.cache.setQueryData(reads.scoped(key), name);
-  const stale = () =>
-    Object.entries(held)
-      .filter(([, key]) => reads.cache.getQueryState(reads.scoped(key))?.isInvalidated)
-      .map(([name]) => name);
+  const stale = holdReads(client, held);
   return { client, upload, stale };
 }
 

@@ -5,7 +5,8 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { discoverTracksStoreAtom } from '@/core/music/musicHomeStores';
 import { deleteTrackRequest } from '@/core/music/trackPage';
 import { musicKeys, playlistKeys, postKeys, profileKeys, trackKeys } from '@/core/state/readKeys';
-import { type ReadKey, serverReadsFor } from '@/core/state/serverReads';
+import { holdReads } from '@/core/state/readsTestKit';
+import type { ReadKey } from '@/core/state/serverReads';
 import { parsePost } from './post';
 import { patchCaption } from './postCaption';
 import { deletePost, hidePost, setItemArchived } from './reactionsMenu';
@@ -29,12 +30,7 @@ function client() {
     apiPost: vi.fn(async () => ({ success: true })),
     apiDelete: vi.fn(async () => ({ success: true })),
   } as unknown as ApiClient;
-  const reads = serverReadsFor(c);
-  for (const [name, key] of Object.entries(held)) reads.cache.setQueryData(reads.scoped(key), name);
-  const stale = () =>
-    Object.entries(held)
-      .filter(([, key]) => reads.cache.getQueryState(reads.scoped(key))?.isInvalidated)
-      .map(([name]) => name);
+  const stale = holdReads(c, held);
   return { c, stale };
 }
 
