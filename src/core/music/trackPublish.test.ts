@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { type UploadClient, UploadKey } from '@/core/api/uploadKey';
+import { musicKeys, profileKeys, trackKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import {
   buildTrackForm,
   checkTrackDraft,
@@ -200,6 +202,23 @@ describe('publishing', () => {
     });
     expect(second).toMatchObject({ kind: 'published', track: { id: 6002 } });
     expect(sent.map((s) => s.key)).toEqual(['key-1', 'key-1']);
+  });
+
+  it.each([
+    ['a published track', ['own profile', 'music home'], () => Promise.resolve(track)],
+    ['a reply naming no track', [], () => Promise.resolve({ ok: true })],
+    ['a refused upload', [], () => Promise.reject(new ApiError(500, 'down'))],
+  ] as const)('%s makes these reads stale: %j', async (_, expected, answer) => {
+    const member = { username: 'demo', user_id: 'usr_demo', public_id: '' };
+    const { client } = clientAnswering(answer);
+    const stale = holdReads(client, {
+      'own profile': profileKeys.detail(member, 'usr_demo'),
+      "mira's profile": profileKeys.detail(member, 'mira'),
+      'music home': musicKeys.discover,
+      'a track page': trackKeys.page(5),
+    });
+    await publishTrack(client, ready, { key: keys(), balance: 0 });
+    expect(stale()).toEqual(expected);
   });
 
   it('reports the progress as a fraction and a cancel as cancelled', async () => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
-import { followReads, personProfileReads } from '@/core/state/readKeys';
+import { followReads, personProfileReads, profileKeys } from '@/core/state/readKeys';
 import { ServerReads } from '@/core/state/serverReads';
 import { fetchPublicProfile, ProfileStore } from './profileStore';
 import { type ProfilePageData, parseProfilePageData } from './publicProfile';
-import { parseSignedInUser } from './signedInUser';
 
 const cached = parseProfilePageData({ username: 'neo', bio: 'old' });
 const fresh = parseProfilePageData({ username: 'neo', bio: 'new' });
@@ -106,16 +105,14 @@ describe('profile store', () => {
     expect(entry.getSnapshot().error).toBeInstanceOf(ApiError);
   });
 
-  it("a change to the member's own content reloads their own profiles only, by any of their names", async () => {
+  it("a write naming the member's own profile reloads their own shown profiles only, by any of their names", async () => {
     const fetch = vi.fn(async (id: string) => parseProfilePageData({ username: id }));
     const reads = new ServerReads();
     const store = new ProfileStore({ fetch, member: () => member }, reads);
     for (const name of ['ana', 'usr_1', 'nova']) shown(store, name);
     await vi.advanceTimersByTimeAsync(0);
     fetch.mockClear();
-    store.refreshOwnProfileProviders(null);
-    expect(fetch).not.toHaveBeenCalled();
-    store.refreshOwnProfileProviders(parseSignedInUser({ user_id: 'usr_1', username: 'ana' }));
+    void reads.invalidate([profileKeys.own]);
     await vi.advanceTimersByTimeAsync(0);
     expect(fetch.mock.calls.map((c) => c[0]).sort()).toEqual(['ana', 'usr_1']);
   });

@@ -8,7 +8,6 @@ import { type ProfileMember, profileKeys } from '@/core/state/readKeys';
 import { type LoadedValueState, ReadEntry, type ReadKey, ServerReads } from '@/core/state/serverReads';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { type ProfilePageData, parseProfilePageData, profileNameLabel } from './publicProfile';
-import type { SignedInUser } from './signedInUser';
 import { emptyUserSummary, type UserSummary } from './userSummary';
 
 export interface ProfileGetApi {
@@ -111,11 +110,6 @@ export class ProfileStore {
    */
   async invalidate(identifier: string): Promise<void> {
     await this.#held(this.keyOf(identifier))?.fetch();
-  }
-
-  /** After a change to the member's own content: their own profile, under any name, loads again. */
-  refreshOwnProfileProviders(user: SignedInUser | null): void {
-    if (user) void this.#reads.invalidate([profileKeys.own]);
   }
 
   #held(key: ReadKey): Query | undefined {

@@ -4,8 +4,9 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { discoverTracksStoreAtom } from '@/core/music/musicHomeStores';
 import { deleteTrackRequest } from '@/core/music/trackPage';
-import { musicKeys, playlistKeys, postKeys, trackKeys } from '@/core/state/readKeys';
-import { type ReadKey, serverReadsFor } from '@/core/state/serverReads';
+import { musicKeys, playlistKeys, postKeys, profileKeys, trackKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
+import type { ReadKey } from '@/core/state/serverReads';
 import { parsePost } from './post';
 import { patchCaption } from './postCaption';
 import { deletePost, hidePost, setItemArchived } from './reactionsMenu';
@@ -19,6 +20,8 @@ const held: Record<string, ReadKey> = {
   'your playlists': playlistKeys.mine('usr_1'),
   'a playlist': playlistKeys.detail('road-trip'),
   'a fuller album': postKeys.richerMedia('post:7'),
+  'own profile': profileKeys.detail({ username: 'demo', user_id: 'usr_1', public_id: '' }, 'demo'),
+  "mira's profile": profileKeys.person('mira'),
 };
 
 function client() {
@@ -27,12 +30,7 @@ function client() {
     apiPost: vi.fn(async () => ({ success: true })),
     apiDelete: vi.fn(async () => ({ success: true })),
   } as unknown as ApiClient;
-  const reads = serverReadsFor(c);
-  for (const [name, key] of Object.entries(held)) reads.cache.setQueryData(reads.scoped(key), name);
-  const stale = () =>
-    Object.entries(held)
-      .filter(([, key]) => reads.cache.getQueryState(reads.scoped(key))?.isInvalidated)
-      .map(([name]) => name);
+  const stale = holdReads(c, held);
   return { c, stale };
 }
 
@@ -40,19 +38,25 @@ const writes = {
   delete: (c: ApiClient, item: { type: string; id: number }) => deletePost(c, parsePost(item)),
   archive: (c: ApiClient, item: { type: string; id: number }) => setItemArchived(c, item),
   caption: (c: ApiClient, item: { type: string; id: number }) => patchCaption(c, item, 'new'),
+  'delete on its page': (c: ApiClient, item: { type: string; id: number }) => deleteTrackRequest(c, item.id),
 };
 
 describe('a published item changed or gone', () => {
-  const track = ['track 5 page', 'music home', 'your playlists', 'a playlist'];
+  // Only the author changes an item, so a post, reel or track leaves the member's own profile too.
+  const track = ['track 5 page', 'music home', 'your playlists', 'a playlist', 'own profile'];
   const playlist = ['music home', 'your playlists', 'a playlist'];
+  const post = ['a fuller album', 'own profile'];
   it.each([
     ['delete', 'music', track],
     ['archive', 'music', track],
     ['caption', 'music', track],
+    ['delete on its page', 'music', track],
     ['delete', 'playlist', playlist],
     ['archive', 'playlist', playlist],
-    ['delete', 'post', ['a fuller album']],
-    ['caption', 'reel', ['a fuller album']],
+    ['delete', 'post', post],
+    ['archive', 'post', post],
+    ['archive', 'reel', post],
+    ['caption', 'reel', post],
   ] as const)('%s of a %s makes these reads stale: %j', async (write, type, expected) => {
     const { c, stale } = client();
     await writes[write](c, { type, id: 5 });

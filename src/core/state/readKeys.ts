@@ -165,15 +165,17 @@ export const postKeys = {
 
 /**
  * A published item changed or gone (deleted, archived, its caption edited): every read that shows it.
- * A track also sits in playlists and the music home's lists; a playlist in the lists of playlists.
+ * Only its author changes one, so a post, reel or track also changes the member's own profile (its grid,
+ * tracks and counts); a track also sits in playlists and the music home's lists, a playlist in the lists
+ * of playlists.
  */
 export function publishedItemReads(item: { readonly type: string; readonly id: number }): readonly ReadKey[] {
   switch (item.type) {
     case 'music':
-      return [trackKeys.detail(item.id), musicKeys.all, playlistKeys.all];
+      return [trackKeys.detail(item.id), musicKeys.all, playlistKeys.all, profileKeys.own];
     case 'playlist':
       return [playlistKeys.all, musicKeys.all];
     default:
-      return [postKeys.all];
+      return [postKeys.all, profileKeys.own];
   }
 }

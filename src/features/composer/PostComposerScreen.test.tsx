@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
-import { profileStoreAtom } from '@/core/people/profileAtoms';
+import { profileKeys } from '@/core/state/readKeys';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { MemoryMediaFiles, setMediaFiles } from '@/platform/mediaFiles/mediaFiles';
@@ -67,8 +67,6 @@ function mount(me: unknown = null) {
     fetchPasswordStatus: async () => false,
   });
   store.set(apiClientAtom, { uploadMultipartAuthorized: upload } as unknown as ApiClient);
-  // Profiles reload without watching the network in these tests.
-  store.set(connectivityMonitorAtom, null as never);
   render(
     <Provider store={store}>
       <AppSheetHost>
@@ -175,15 +173,19 @@ describe('post composer', () => {
     expect(upload.mock.calls[0]?.[0]).toBe('/api/social/posts');
   });
 
-  it("a published post reloads the member's own profile as well as the account", async () => {
-    const me = { user_id: 'usr_demo', username: 'demo' };
-    const store = mount(me);
-    const reload = vi.spyOn(store.get(profileStoreAtom), 'refreshOwnProfileProviders');
+  it("a published post makes the member's own kept profile stale, and no one else's", async () => {
+    const store = mount({ user_id: 'usr_demo', username: 'demo' });
+    const reads = store.get(serverReadsAtom);
+    const names = { username: 'demo', user_id: 'usr_demo', public_id: '' };
+    const kept = [profileKeys.detail(names, 'demo'), profileKeys.detail(names, 'mira')].map((key) =>
+      reads.scoped(key),
+    );
+    for (const key of kept) reads.cache.setQueryData(key, 'kept');
     const field = await screen.findByRole('textbox', { name: 'What is happening in your city?' });
     fireEvent.change(field, { target: { value: 'Night market', selectionStart: 12, selectionEnd: 12 } });
     fireEvent.click(screen.getByRole('button', { name: 'Post' }));
     await waitFor(() => expect(go).toHaveBeenCalledWith('/feed'));
-    expect(reload).toHaveBeenCalledWith(me);
+    expect(kept.map((key) => reads.cache.getQueryState(key)?.isInvalidated)).toEqual([true, false]);
   });
 
   it('opens on its caption once the stored draft turns out to hold no media', async () => {

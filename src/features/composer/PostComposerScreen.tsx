@@ -216,7 +216,7 @@ function MediaTile({
 
 /** "/create/post": caption, up to 20 photos and videos, tags and a reward pool; kept as a draft. */
 export function PostComposerScreen() {
-  const { session, profiles, account, memberKey, balance } = useComposerMember();
+  const { session, account, memberKey, balance } = useComposerMember();
   const reduced = useReducedMotion();
   const back = useBackNavigation();
   const [caption] = useState(() => new RichCaptionController());
@@ -476,7 +476,6 @@ export function PostComposerScreen() {
       published: () => {
         afterPublished(
           session,
-          profiles,
           shareAsReel ? translate('Reel is live 🎬') : translate('Posted to the city ✨'),
         );
         appNavigator()?.go(shareAsReel ? '/reels' : '/feed');

@@ -5,7 +5,6 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ReelComposerScreen } from './ReelComposerScreen';
@@ -53,7 +52,6 @@ function mount(store = createStore()) {
     signedInUser: () => null,
   } as never);
   store.set(apiClientAtom, { uploadMultipartAuthorized: upload } as unknown as ApiClient);
-  store.set(connectivityMonitorAtom, null as never);
   render(
     <Provider store={store}>
       <ReelComposerScreen />

@@ -1,8 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import { profileStoreAtom } from '@/core/people/profileAtoms';
-import type { SignedInUser } from '@/core/people/signedInUser';
 import { emitFeedRefreshRequested } from '@/core/posts/postEvents';
 import { useStore } from '@/core/state/useStore';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
@@ -11,24 +9,18 @@ import { haptics } from '@/platform/haptics';
 /** The signed-in member as the composers need them: whose draft, and the points that fund a pool. */
 export function useComposerMember() {
   const session = useAtomValue(accountSessionAtom);
-  const profiles = useAtomValue(profileStoreAtom);
   const account = useStore(session);
-  return { session, profiles, account, memberKey: account?.key ?? 'guest', balance: account?.points ?? 0 };
+  return { session, account, memberKey: account?.key ?? 'guest', balance: account?.points ?? 0 };
 }
 
 /**
- * After a post or reel went up: the feed reloads, the member's record (points) is read again, and the
- * member's own profile loads again so its counts and grid show the new item.
+ * After a post or reel went up: the feed reloads and the member's record (points) is read again. The
+ * write itself made the member's own profile load again.
  */
-export function afterPublished(
-  session: { refreshSignedInAccount(): Promise<void>; signedInUser(): SignedInUser | null },
-  profiles: { refreshOwnProfileProviders(user: SignedInUser | null): void },
-  message: string,
-): void {
+export function afterPublished(session: { refreshSignedInAccount(): Promise<void> }, message: string): void {
   void haptics.medium();
   emitFeedRefreshRequested();
   void session.refreshSignedInAccount().catch(() => undefined);
-  profiles.refreshOwnProfileProviders(session.signedInUser());
   showToast(message, { tone: 'mint', icon: 'check_circle' });
 }
 

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { type RefObject, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { publishPost } from '@/core/posts/postPublish';
 import { UploadKey } from './composerUpload';
 
 export interface ComposerUploadSteps {
@@ -41,7 +42,7 @@ export function useComposerUpload(shown: RefObject<boolean>) {
       setProgress(0);
       try {
         const { path, form } = await steps.build();
-        await uploadKey.send(client, path, form, (fraction) => {
+        await publishPost(client, uploadKey, path, form, (fraction) => {
           if (shown.current) setProgress(fraction);
         });
         steps.always?.();

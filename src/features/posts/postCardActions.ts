@@ -2,7 +2,6 @@ import type { Getter } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
-import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { refreshSavedKeys, savedPostKeysProvider } from '@/core/posts/reactionsAtom';
 import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { setCurrentMember } from '@/core/posts/reactionsSignIn';
@@ -30,8 +29,6 @@ export function postCardActionsFor(get: Getter): PostCardActions {
         isShown: () => true,
         onRemoved,
         footer,
-        refreshOwnProfile: () =>
-          get(profileStoreAtom).refreshOwnProfileProviders(get(accountSessionAtom).signedInUser()),
         blockedPeople: get(blockedPeopleControllerAtom),
         referralCodes: get(referralCodeCacheAtom),
       });

@@ -7,7 +7,6 @@ import { ApiError } from '@/core/api/apiError';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setImagePicker } from '@/platform/picker/imagePicker';
 import { MusicUploadPage, publishButtonText } from './MusicUploadPage';
@@ -70,7 +69,6 @@ function mount(
     return genres;
   });
   store.set(apiClientAtom, { uploadMultipartAuthorized: upload, apiGet } as unknown as ApiClient);
-  store.set(connectivityMonitorAtom, null as never);
   mounted.store = store;
   return render(
     <Provider store={store}>

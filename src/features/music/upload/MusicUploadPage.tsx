@@ -14,7 +14,6 @@ import {
   wrongAudioTypeMessage,
 } from '@/core/music/trackPublish';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
@@ -53,7 +52,6 @@ export function publishButtonText(uploading: boolean, progress: number): string 
 export function MusicUploadPage() {
   const client = useAtomValue(apiClientAtom);
   const session = useAtomValue(accountSessionAtom);
-  const profiles = useAtomValue(profileStoreAtom);
   const catalogue = useAtomValue(musicCatalogueStoreAtom);
   const account = useStore(session);
   const balance = account?.points ?? 0;
@@ -177,10 +175,7 @@ export function MusicUploadPage() {
       }
       void haptics.medium();
       catalogue.invalidate();
-      void session
-        .refreshSignedInAccount()
-        .catch(() => undefined)
-        .then(() => profiles.refreshOwnProfileProviders(session.signedInUser()));
+      void session.refreshSignedInAccount().catch(() => undefined);
       showToast(translate('Track published 🎵'), { tone: 'mint', icon: 'check_circle' });
       appNavigator()?.go('/music');
     } finally {

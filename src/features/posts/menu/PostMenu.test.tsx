@@ -8,6 +8,8 @@ import { BlockedPeopleStore } from '@/core/people/blockedPeopleStore';
 import { parsePost } from '@/core/posts/post';
 import { postEvents } from '@/core/posts/postEvents';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
+import { profileKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { sheetStore } from '@/design/surfaces/sheet/sheetStore';
@@ -60,11 +62,16 @@ afterEach(() => {
   setReducedMotionForTests(null);
 });
 
+const ownProfile = profileKeys.detail({ username: 'demo', user_id: 'usr_demo', public_id: '' }, 'demo');
+
 function open(post: typeof own, api: Partial<ApiClient>, who: AccountSummary | null = me) {
   const steps: string[] = [];
-  const onRemoved = vi.fn(() => void steps.push('removed'));
+  // The member's own profile as the app holds it: its state is noted when the caller hears of a removal.
+  const reads = serverReadsFor(api);
+  reads.cache.setQueryData(reads.scoped(ownProfile), 'kept');
+  const profileStale = () => reads.cache.getQueryState(reads.scoped(ownProfile))?.isInvalidated === true;
+  const onRemoved = vi.fn(() => void steps.push(profileStale() ? 'removed, profile stale' : 'removed'));
   const onChanged = vi.fn();
-  const refreshOwnProfile = vi.fn(() => void steps.push('profile'));
   let done: Promise<void> = Promise.resolve();
   act(() => {
     done = showPostMenu(post, {
@@ -74,11 +81,10 @@ function open(post: typeof own, api: Partial<ApiClient>, who: AccountSummary | n
       isShown: () => true,
       onRemoved,
       onChanged,
-      refreshOwnProfile,
       blockedPeople: blocks,
     });
   });
-  return { onRemoved, onChanged, refreshOwnProfile, steps, done: () => done };
+  return { onRemoved, onChanged, steps, profileStale, done: () => done };
 }
 
 describe('post menu', () => {
@@ -140,13 +146,13 @@ describe('post menu', () => {
   it.each([
     ['Archive', { apiPost: vi.fn(async () => ({ archived: true })) }, 'Archived — only you can see it now'],
     ['Delete', { apiDelete: vi.fn(async () => ({})) }, 'Deleted'],
-  ] as const)('"%s" refreshes the own profile before telling the caller', async (label, api, toast) => {
+  ] as const)('"%s" makes the own profile stale before telling the caller', async (label, api, toast) => {
     const menu = open(own, api as Partial<ApiClient>);
     fireEvent.click(await screen.findByRole('button', { name: label }));
     if (label === 'Delete') fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
     await act(menu.done);
     expect(removed).toEqual(['post:3']);
-    expect(menu.steps).toEqual(['profile', 'removed']);
+    expect(menu.steps).toEqual(['removed, profile stale']);
     expect(await screen.findByText(toast)).toBeTruthy();
   });
 
@@ -157,6 +163,7 @@ describe('post menu', () => {
     await act(menu.done);
     expect(await screen.findByText('Archive is resting.')).toBeTruthy();
     expect(menu.steps).toEqual([]);
+    expect(menu.profileStale()).toBe(false);
     expect(removed).toEqual([]);
   });
 

@@ -128,8 +128,6 @@ export interface PostMenuContext {
   readonly onRemoved?: () => void;
   /** Gets the post with its new caption after an edit. */
   readonly onChanged?: (post: Post) => void;
-  /** Reloads the member's own profile, whose counts and grid change when a post leaves it. */
-  readonly refreshOwnProfile?: () => void;
   /** Shown below the items (the reel viewer's playback options). */
   readonly footer?: ReactNode;
   /** The app's one block list, which "Block {name}" adds the author to. */
@@ -193,7 +191,6 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         // Any answer that is no error means archived; the answer's flag is for other callers.
         await setItemArchived(api, post);
         emitPostRemoved(post);
-        context.refreshOwnProfile?.();
         if (isShown())
           showAppToast({
             message: translate('Archived — only you can see it now'),
@@ -211,7 +208,6 @@ export async function showPostMenu(post: Post, context: PostMenuContext): Promis
         if (!yes || !isShown()) return;
         await deletePost(api, post);
         emitPostRemoved(post);
-        context.refreshOwnProfile?.();
         if (isShown()) showAppToast({ message: translate('Deleted'), glyph: 'delete_rounded' });
         context.onRemoved?.();
         return;

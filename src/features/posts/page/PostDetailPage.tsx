@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -8,7 +8,6 @@ import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
-import { profileStoreAtom } from '@/core/people/profileAtoms';
 import { feedStoreAtom } from '@/core/posts/feedAtoms';
 import type { Post } from '@/core/posts/post';
 import { copyPost, emitPostChanged, postEvents, samePost } from '@/core/posts/postEvents';
@@ -153,8 +152,6 @@ export function PostDetailPage({
   const blockedPeople = useAtomValue(blockedPeopleControllerAtom);
   const session = useAtomValue(accountSessionAtom);
   const me = useStore(session);
-  // Read only when used: the profiles bring the connectivity watch along.
-  const jotai = useJotaiStore();
   const alive = useAlive();
   const [post, setPost] = useState<Post | null>(initialPost);
   const [loadError, setLoadError] = useState<unknown>(null);
@@ -277,8 +274,6 @@ export function PostDetailPage({
               isShown: () => alive.current,
               onRemoved: closeOnce,
               onChanged: setPost,
-              refreshOwnProfile: () =>
-                jotai.get(profileStoreAtom).refreshOwnProfileProviders(session.signedInUser()),
               blockedPeople,
               referralCodes,
             })
