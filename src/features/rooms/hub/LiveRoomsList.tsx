@@ -10,6 +10,7 @@ import { roomKindIcon, roomKinds } from '@/core/rooms/roomKinds';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
+import { DisplayHero } from '@/design/display/headings/DisplayHero';
 import { SearchBox } from '@/design/controls/input/SearchBox';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
 import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
@@ -93,12 +94,11 @@ function RoomLayout({
       </div>
       {rest.length > 0 ? (
         <>
-          <div className={styles.sectionHeading}>
-            <h2 className={styles.sectionTitle}>{translate('Live rooms')}</h2>
-            <span className={styles.sectionCount}>
-              {translateWithParams('{n} inside', { n: formatNumberShared(insideCount(rest)) })}
-            </span>
-          </div>
+          <DisplayHero
+            title={translate('Live rooms')}
+            tag={translateWithParams('{n} inside', { n: formatNumberShared(insideCount(rest)) })}
+            size={22}
+          />
           <div className={styles.columns} data-zk-room-columns={roomColumns(rest, width).length}>
             {roomColumns(rest, width).map((column, c) => (
               <div key={c} className={styles.column}>
