@@ -83,7 +83,9 @@ describe('ExploreResultsView', () => {
   it('shows the skeleton, then the first page, and pages on when the end comes into reach', async () => {
     const { requests } = mount((req) => page(req.offset === 0 ? [1, 2, 3, 4, 5, 6, 7] : [8, 9]));
     const hero = document.querySelector('[data-zk-explore-results] [data-zk-display-hero]')!;
-    expect(within(hero as HTMLElement).getByRole('heading', { level: 2 }).textContent).toBe('AROUND THE CITY');
+    expect(within(hero as HTMLElement).getByRole('heading', { level: 2 }).textContent).toBe(
+      'AROUND THE CITY',
+    );
     expect(hero.closest('[data-theme-scope="midnight"]')).not.toBeNull();
     await flush();
     expect(tiles()).toBe(7);
