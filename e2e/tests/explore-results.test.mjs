@@ -20,7 +20,8 @@ const failKey = 'zk.demo.failExplorePage';
 
 const results = (page) => page.locator('[data-zk-explore-results]');
 const tiles = (page) => page.locator('[data-zk-explore-results] [data-zk-mosaic-block] > button');
-const countText = (page) => page.locator('[data-zk-results-count]').textContent();
+const countText = (page) =>
+  page.locator('[data-zk-explore-results] [data-zk-display-hero] [data-part="tag"]').textContent();
 
 async function openResults(page, path = '/explore') {
   await navigateInApp(page, path);
@@ -100,7 +101,10 @@ test('the explore results filter, sort, page on, follow a link and retry a faile
     await checkScreen(page, 'explore-results-sort-dark');
     await page.getByRole('button', { name: 'Newest' }).tap();
     await page.waitForFunction(() =>
-      /· Newest$/.test(document.querySelector('[data-zk-results-count]')?.textContent ?? ''),
+      /· Newest$/.test(
+        document.querySelector('[data-zk-explore-results] [data-zk-display-hero] [data-part="tag"]')
+          ?.textContent ?? '',
+      ),
     );
     assert.equal(requests.length, before, 'a sort needs no request');
 

@@ -146,6 +146,30 @@ test('a finger and the wheel scroll the home, down to its foot', async () => {
   await context.close();
 });
 
+test('without its featured playlist the home is headed by the white brand title on a dark band', async () => {
+  const faults = JSON.stringify([
+    { fault: { kind: 'status', status: 404 }, path: '/api/social/playlists/35', exact: true },
+  ]);
+  for (const look of themeLooks) {
+    const { page, errors, context } = await openMusicSignedIn(browser, {
+      look,
+      storage: { 'zk.demo.faults': faults },
+    });
+    await openHome(page);
+    const brand = page.locator('[data-zk-music-brand]');
+    await brand.waitFor();
+    assert.equal(await page.locator('[data-zk-featured-playlist]').count(), 0);
+    assert.equal(await brand.getByRole('heading').textContent(), 'ZORVIK MUSIC');
+    assert.equal(
+      await brand.getByRole('heading').evaluate((h) => getComputedStyle(h).color),
+      'rgb(255, 255, 255)',
+    );
+    await checkScreen(page, `music-home-brand-${look.name}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  }
+});
+
 test('swipes on the featured up-next list pass on to the page at its end; the about section reads in daylight', async () => {
   const { page, errors, context } = await openMusicSignedIn(browser, { look: themeLooks[1] });
   await openHome(page);

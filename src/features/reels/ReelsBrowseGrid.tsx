@@ -9,6 +9,7 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
+import { DisplayHeading } from '@/design/display/headings/DisplayHeading';
 import { CoverImage } from '@/design/display/images/CoverImage';
 import { StaggeredEntry } from '@/design/effects/entrance/StaggeredEntry';
 import { ZPullRefresh } from '@/design/pages/refresh/ZPullRefresh';
@@ -99,8 +100,7 @@ export function ReelsBrowseGrid({
       <ZPullRefresh onRefresh={onRefresh} scrollerRef={setScroller} accent="mint">
         <div className={styles.gridHeader}>
           <div className={styles.gridTitles}>
-            <h2 className={styles.gridTitle}>{translate('Reels')}</h2>
-            <p className={styles.gridSubtitle}>{translate('Motion feed')}</p>
+            <DisplayHeading title={translate('Reels')} tag={translate('Motion feed')} size={34} />
           </div>
           <GlassIconButton icon="close" label={translate('Close')} onTap={onClose} />
         </div>

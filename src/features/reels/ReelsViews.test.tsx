@@ -7,7 +7,7 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import { recordPaintedCanvases } from '@/design/testing/paintedCanvas';
 import { ReelAutoAdvanceCountdown, ReelHeartBurst } from './ReelIndicatorViews';
 import { ReelAuthorAvatar, ReelBufferingSpinner, ReelCaptionBlock } from './ReelOverlayPieces';
-import { ReelGridTile } from './ReelsBrowseGrid';
+import { ReelGridTile, ReelsBrowseGrid } from './ReelsBrowseGrid';
 import { ReelsEndCard, ReelsLoadMorePage } from './ReelsTrailingPages';
 
 afterEach(() => {
@@ -341,5 +341,26 @@ describe('reel heart burst tilt', () => {
     } finally {
       random.mockRestore();
     }
+  });
+});
+
+describe('reels browse grid header', () => {
+  it('heads the grid with the display title over its live tag, beside the close button', () => {
+    const onClose = vi.fn();
+    render(
+      <ReelsBrowseGrid
+        state={{ items: [reel({})], loading: false, hasMore: false, error: null, seed: null }}
+        onOpenReel={() => {}}
+        onClose={onClose}
+        onLoadMore={() => {}}
+        onRefresh={async () => {}}
+      />,
+    );
+    const heading = screen.getByRole('heading', { level: 2 });
+    expect(heading.textContent).toBe('REELS');
+    expect(heading.style.color.toLowerCase()).toBe('#ffffff');
+    expect(heading.parentElement?.querySelector('[data-part="tag"]')?.textContent).toBe('Motion feed');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledOnce();
   });
 });

@@ -23,7 +23,7 @@ export function DisplayHeading({
     <div className={styles.display} style={insetsStyle(insets)}>
       <div className={styles.displayColumn}>
         {tag != null && (
-          <span className={styles.tag}>
+          <span className={styles.tag} data-part="tag">
             <PulseTag label={tag} colour="#38D9C9" />
           </span>
         )}

@@ -67,7 +67,7 @@ function mount(
 
 const flush = () => act(async () => {});
 const tiles = () => document.querySelectorAll('[data-zk-mosaic-block] > button').length;
-const count = () => document.querySelector('[data-zk-results-count]')?.textContent;
+const count = () => document.querySelector('[data-zk-display-hero] [data-part="tag"]')?.textContent;
 
 beforeEach(() => {
   setReducedMotionForTests(true);
@@ -82,7 +82,11 @@ afterEach(() => {
 describe('ExploreResultsView', () => {
   it('shows the skeleton, then the first page, and pages on when the end comes into reach', async () => {
     const { requests } = mount((req) => page(req.offset === 0 ? [1, 2, 3, 4, 5, 6, 7] : [8, 9]));
-    expect(document.querySelector('[data-zk-explore-results]')?.textContent).toContain('Around the city');
+    const hero = document.querySelector('[data-zk-explore-results] [data-zk-display-hero]')!;
+    expect(within(hero as HTMLElement).getByRole('heading', { level: 2 }).textContent).toBe(
+      'AROUND THE CITY',
+    );
+    expect(hero.closest('[data-theme-scope="midnight"]')).not.toBeNull();
     await flush();
     expect(tiles()).toBe(7);
     expect(count()).toBe('7 results · Popular');

@@ -17,7 +17,7 @@ import { Glyph } from '@/design/controls/buttons/Glyph';
 import { RoundIconButton } from '@/design/controls/buttons/RoundIconButton';
 import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
 import { ChoicePill } from '@/design/controls/pills/ChoicePill';
-import { SectionHeader } from '@/design/display/headings/SectionHeader';
+import { DisplayHero } from '@/design/display/headings/DisplayHero';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { TileGridSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
@@ -121,20 +121,19 @@ export function ExploreResultsView({ controller }: { controller: ExploreResultsC
 
   return (
     <section className={styles.results} aria-label={translate('Around the city')} data-zk-explore-results="">
-      <div className={styles.header}>
-        <div className={styles.heading}>
-          <SectionHeader title={translate('Around the city')} insets={{}} />
-          <span className={styles.subtitle} data-zk-results-count="">
-            {`${translateWithParams('{n} results', { n: shown.length })} · ${sortLabel}`}
-          </span>
-        </div>
-        <RoundIconButton
-          icon="refresh"
-          label={translate('Refresh')}
-          size={40}
-          onTap={state.loading ? null : refreshNow}
-        />
-      </div>
+      <DisplayHero
+        title={translate('Around the city')}
+        tag={`${translateWithParams('{n} results', { n: shown.length })} · ${sortLabel}`}
+        size={24}
+        trailing={
+          <RoundIconButton
+            icon="refresh"
+            label={translate('Refresh')}
+            size={40}
+            onTap={state.loading ? null : refreshNow}
+          />
+        }
+      />
       <SegmentedPicker
         labels={types.map((o) => o.label)}
         selectedIndex={Math.max(

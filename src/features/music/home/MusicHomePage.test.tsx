@@ -94,7 +94,7 @@ describe('the music home', () => {
     await screen.findByRole('heading', { name: 'Fresh from the community' });
     const order = screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
     expect(order).toEqual([
-      'Zorvik Music',
+      'ZORVIK MUSIC',
       'ZORVIK RADIO',
       'Fresh from the community',
       'Popular Tracks',
@@ -141,7 +141,7 @@ describe('the music home', () => {
     };
     mount(replies);
     await vi.waitFor(() => expect(document.querySelector('[data-zk-featured-playlist="35"]')).not.toBeNull());
-    expect(heading('Zorvik Music')).toBeNull();
+    expect(heading('ZORVIK MUSIC')).toBeNull();
     const covers = [...document.querySelectorAll('[data-zk-carousel-cover]')].map((e) =>
       e.getAttribute('data-zk-carousel-cover'),
     );

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { noMusicStats } from '@/core/music/musicRequests';
 import { MusicSectionHeader } from '@/views/music/MusicSectionHeader';
-import { CommunityIntro, CreatePlaylistTile, sharedTracksText } from './MusicHomePieces';
+import { CommunityIntro, CreatePlaylistTile, MusicBrandHeader, sharedTracksText } from './MusicHomePieces';
 
 afterEach(() => {
   cleanup();
@@ -79,5 +79,19 @@ describe('pieces of the home', () => {
     );
     expect(container.querySelector('p')).toBeNull();
     expect(() => fireEvent.click(screen.getByRole('button', { name: 'Browse all' }))).not.toThrow();
+  });
+});
+
+describe('the music brand header', () => {
+  it.each([
+    [null, 'ZORVIK MUSIC'],
+    ['tr', 'Zorvik Music'],
+  ] as const)('in language %s reads %s as the white display title on a dark band', (code, shown) => {
+    if (code) installTranslationTable(code, new Map());
+    const { container } = render(<MusicBrandHeader />);
+    const heading = screen.getByRole('heading');
+    expect(heading.textContent).toBe(shown);
+    expect(heading.style.fontSize).toContain('40px');
+    expect(container.querySelector('[data-zk-music-brand] [data-theme-scope="midnight"]')).not.toBeNull();
   });
 });

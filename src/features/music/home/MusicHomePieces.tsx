@@ -10,6 +10,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { DisplayHero } from '@/design/display/headings/DisplayHero';
 import { AnimatedCount } from '@/design/display/numbers/AnimatedCount';
 import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
 import { fadeInByIndex } from '@/design/effects/entrance/ZEnterGate';
@@ -231,8 +232,8 @@ export function PartialRefreshNotice() {
 
 export function MusicBrandHeader() {
   return (
-    <h2 className={styles.brand} data-zk-music-brand="">
-      {translate('Zorvik Music')}
-    </h2>
+    <div className={styles.brand} data-zk-music-brand="">
+      <DisplayHero title={translate('Zorvik Music')} size={40} />
+    </div>
   );
 }

@@ -72,4 +72,27 @@ describe('rooms hub', () => {
     expect(screen.queryByText('No rooms match')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Start a room' }).length).toBeGreaterThan(1);
   });
+
+  it.each([
+    ['one room', [rooms[0]!], null],
+    [
+      'three rooms',
+      [...rooms, parseRoomSummary({ id: 3, title: 'Night market', online_count: 30 })],
+      '13 inside',
+    ],
+  ])(
+    'with %s the list below the featured room is headed by the display title and its count',
+    async (_n, list, tag) => {
+      await openHub([list]);
+      await screen.findAllByRole('button', { name: /^Night market, |^Synth jam, / });
+      const hero = document.querySelector<HTMLElement>('[data-zk-display-hero]');
+      if (tag === null) {
+        expect(hero).toBeNull();
+        return;
+      }
+      expect(hero?.querySelector('h2')?.textContent).toBe('LIVE ROOMS');
+      expect(hero?.querySelector('[data-part="tag"]')?.textContent).toBe(tag);
+      expect(hero?.closest('[data-theme-scope="midnight"]')).not.toBeNull();
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SearchBox } from '@/design/controls/input/SearchBox';
 import { ContentSwitcher } from '@/design/controls/switchers/ContentSwitcher';
+import { DisplayHero } from '@/design/display/headings/DisplayHero';
 import { StaggeredEntry, useListArrivalTime } from '@/design/effects/entrance/StaggeredEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import { PageScaffold } from '@/design/pages/scaffold/PageScaffold';
@@ -93,12 +94,11 @@ function RoomLayout({
       </div>
       {rest.length > 0 ? (
         <>
-          <div className={styles.sectionHeading}>
-            <h2 className={styles.sectionTitle}>{translate('Live rooms')}</h2>
-            <span className={styles.sectionCount}>
-              {translateWithParams('{n} inside', { n: formatNumberShared(insideCount(rest)) })}
-            </span>
-          </div>
+          <DisplayHero
+            title={translate('Live rooms')}
+            tag={translateWithParams('{n} inside', { n: formatNumberShared(insideCount(rest)) })}
+            size={22}
+          />
           <div className={styles.columns} data-zk-room-columns={roomColumns(rest, width).length}>
             {roomColumns(rest, width).map((column, c) => (
               <div key={c} className={styles.column}>
