@@ -252,3 +252,42 @@ test('at a desktop width the board keeps its podium, rows and own-rank bar', asy
     await context.close();
   }
 });
+
+test('in Persian the board and the season strip write their figures in Persian digits', async () => {
+  const { page, errors } = await openSignedIn(browser, { touch: true });
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [pref('zk.locale'), 'fa']);
+  await page.reload();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 15000 });
+  await waitForRoot(page);
+  // the strip stands in the tall top bar of the music tab
+  await navigateInApp(page, '/music');
+  const strip = page.locator('[data-zk-season-strip]').first();
+  await strip.waitFor({ timeout: 15000 });
+  const stripText = ((await strip.textContent()) ?? '').trim();
+  await openBoard(page);
+  await ownBar(page).waitFor({ timeout: 15000 });
+  // the podium counts up to its figures; read them once they have landed
+  await page.waitForTimeout(2500);
+  const figures = await page.evaluate((boardSel) => {
+    const texts = (sel) =>
+      [...document.querySelectorAll(sel)].map((el) => (el.textContent ?? '').trim()).filter((t) => t !== '');
+    return {
+      'podium points': texts(`${boardSel} [data-zk-podium] [data-zk-podium-points]`),
+      'podium places': texts(`${boardSel} [data-zk-podium] span[data-place]`),
+      'row points': texts(`${boardSel} [data-zk-board-row]`).slice(0, 6),
+      'own-rank bar': texts('[data-zk-own-rank-bar]'),
+      countdown: texts(`${boardSel} [role="img"][dir="ltr"]`),
+      'board title': texts(`${boardSel} p`).filter((t) => /[0-9۰-۹]/.test(t)),
+    };
+  }, board);
+  figures['season strip'] = [stripText];
+  for (const [where, list] of Object.entries(figures)) {
+    assert.ok(list.length > 0, `${where}: nothing found to read`);
+    // prize chips are dollar amounts, written the way money is everywhere in the app
+    for (const text of list.map((t) => t.replace(/\$[0-9.,]+/g, ''))) {
+      assert.match(text, /[۰-۹]/, `${where} shows no Persian digit: "${text}"`);
+      assert.doesNotMatch(text, /[0-9]/, `${where} shows a Latin digit: "${text}"`);
+    }
+  }
+  assertNoPageErrors(errors);
+});

@@ -1,3 +1,5 @@
+import { localizeDigits } from '@/core/format/numberFormat';
+
 export interface CountdownParts {
   readonly days: number;
   readonly hours: number;
@@ -27,5 +29,5 @@ export function countdownParts(
 
 /** A box's number: padded to two digits (more digits stay as they are). */
 export function countdownBoxText(n: number): string {
-  return String(n).padStart(2, '0');
+  return localizeDigits(String(n).padStart(2, '0'));
 }

@@ -1,3 +1,4 @@
+import { localizeDigits } from '@/core/format/numberFormat';
 import { translateWithParams } from '@/core/i18n/translate';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { fitScale } from '@/design/controls/pills/fitText';
@@ -63,7 +64,7 @@ export function podiumPointsLabel(
 ): string {
   const own = formatter?.(entry, shown);
   if (own != null) return own;
-  return translateWithParams('{n} pts', { n: formatNumberShared(shown) });
+  return translateWithParams('{n} pts', { n: localizeDigits(formatNumberShared(shown)) });
 }
 
 /** The reveal's length in seconds; its value runs 0 to 1 over it. */
