@@ -9,6 +9,7 @@ import {
   navigateInApp,
   openSignedIn,
   phone,
+  playFromMusicButton,
   pref,
   structureRules,
   testBrowser,
@@ -216,6 +217,78 @@ for (const look of themeLooks) {
           },
         );
       }
+      assertNoPageErrors(errors);
+    });
+  }
+}
+
+/**
+ * The elements of `selector` whose part in sight (inside the screen and every box that clips it) meets
+ * a shown floating button's face; answered as their texts.
+ */
+function coveredTargets(page, selector) {
+  return page.evaluate((selector) => {
+    const faces = [];
+    for (const layer of document.querySelectorAll('[data-zk-floating]')) {
+      const face = [...layer.querySelectorAll('button, [role=button]')].find(
+        (b) => b.getBoundingClientRect().width >= 50,
+      );
+      if (face) faces.push(face.getBoundingClientRect());
+    }
+    const found = [];
+    for (const el of document.querySelectorAll(selector)) {
+      const own = el.getBoundingClientRect();
+      if (own.width === 0 || own.height === 0) continue;
+      const box = {
+        left: Math.max(0, own.left),
+        right: Math.min(innerWidth, own.right),
+        top: Math.max(0, own.top),
+        bottom: Math.min(innerHeight, own.bottom),
+      };
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        box.left = Math.max(box.left, clip.left);
+        box.right = Math.min(box.right, clip.right);
+        box.top = Math.max(box.top, clip.top);
+        box.bottom = Math.min(box.bottom, clip.bottom);
+      }
+      if (box.right <= box.left || box.bottom <= box.top) continue;
+      const under = faces.some(
+        (f) => f.left < box.right && f.right > box.left && f.top < box.bottom && f.bottom > box.top,
+      );
+      if (under) found.push((el.textContent ?? '').trim().slice(0, 30));
+    }
+    return { faces: faces.length, found };
+  }, selector);
+}
+
+// The profile's shortcut chips (the Hall of Fame chip first) and the full player's "Up next" times:
+// on first view no part of them in sight lies under either button.
+for (const look of themeLooks) {
+  for (const language of ['en', 'fa']) {
+    test(`on first view the Hall of Fame chip and the player's track times lie clear of the floating buttons (${language}, ${look.name})`, async () => {
+      const { page, errors } = await openInLanguage(language, look);
+      await navigateInApp(page, '/me');
+      await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
+      await page.locator('[data-zk-floating="music"] button').first().waitFor({ timeout: 15000 });
+      const chips = '[data-zk-page]:not([aria-hidden="true"]) header nav button';
+      await page.locator(chips).first().waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1500);
+      const onProfile = await coveredTargets(page, chips);
+      assert.equal(onProfile.faces, 2, 'both buttons show on the profile');
+      assert.deepEqual(onProfile.found, [], 'profile chips under a floating button');
+
+      await playFromMusicButton(page);
+      await navigateInApp(page, '/player');
+      await page.locator('[data-zk-now-playing]').first().waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1500);
+      const onPlayer = await coveredTargets(page, 'main span[dir="ltr"]');
+      assert.deepEqual(onPlayer.found, [], 'track times under a floating button');
+      await checkScreen(page, `floating-clear-first-view-${language}-player-${look.name}`, {
+        alsoRules: structureRules,
+      });
       assertNoPageErrors(errors);
     });
   }
