@@ -20,7 +20,12 @@ describe('demo referral statistics', () => {
   it('serves both friend levels, commissions in both currencies and the standard links', async () => {
     const body = await (await get('/api/wallet/referrals')).json();
     const stats = parseReferralStats(body);
-    expect(stats).toMatchObject({ level1Count: 32, level2Count: 3, totalFriends: 35, referralCode: 'CITY42' });
+    expect(stats).toMatchObject({
+      level1Count: 32,
+      level2Count: 3,
+      totalFriends: 35,
+      referralCode: 'CITY42',
+    });
     expect(stats.friends.filter((f) => f.level === 2)).toHaveLength(3);
     expect(stats.webLink).toMatch(/\?x=CITY42$/);
     const summary = parseCommissionSummary(stats.raw);
