@@ -1,4 +1,3 @@
-import { localizeDigits } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { seasonNameText } from '@/core/seasons/seasonName';
 
@@ -16,13 +15,6 @@ export function seasonTimeLeft(end: Date, now: Date = new Date()): string {
   const minutes = Math.floor(ms / 60_000);
   const days = Math.floor(minutes / 1440);
   const hours = Math.floor((minutes % 1440) / 60);
-  if (days > 0)
-    return translateWithParams('{d}d {h}h left', {
-      d: localizeDigits(String(days)),
-      h: localizeDigits(String(hours)),
-    });
-  return translateWithParams('{h}h {m}m left', {
-    h: localizeDigits(String(hours)),
-    m: localizeDigits(String(minutes % 60)),
-  });
+  if (days > 0) return translateWithParams('{d}d {h}h left', { d: String(days), h: String(hours) });
+  return translateWithParams('{h}h {m}m left', { h: String(hours), m: String(minutes % 60) });
 }

@@ -1,5 +1,3 @@
-import { localizeDigits } from '@/core/format/numberFormat';
-
 export interface CountdownParts {
   readonly days: number;
   readonly hours: number;
@@ -29,5 +27,5 @@ export function countdownParts(
 
 /** A box's number: padded to two digits (more digits stay as they are). */
 export function countdownBoxText(n: number): string {
-  return localizeDigits(String(n).padStart(2, '0'));
+  return String(n).padStart(2, '0');
 }

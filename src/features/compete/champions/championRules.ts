@@ -1,5 +1,5 @@
 import { formatShortDate } from '@/core/format/dateFormat';
-import { formatCompactCountPlain, localizeDigits } from '@/core/format/numberFormat';
+import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translateWithParams } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
 import type { HallOfFameEntry } from '@/core/seasons/seasonWinners';
@@ -13,8 +13,8 @@ export function championName(entry: HallOfFameEntry): string {
 /** "{n} pts · {date}": compact points, the award date as "MMM d, y" or nothing. */
 export function championScoreLine(entry: HallOfFameEntry): string {
   return translateWithParams('{n} pts · {date}', {
-    n: localizeDigits(formatCompactCountPlain(entry.seasonPoints)),
-    date: localizeDigits(formatShortDate(entry.awardedAt)),
+    n: formatCompactCountPlain(entry.seasonPoints),
+    date: formatShortDate(entry.awardedAt),
   });
 }
 

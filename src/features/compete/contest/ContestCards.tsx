@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { localizeDigits } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openPrizesPage } from '@/core/seasons/openPrizesPage';
@@ -45,9 +44,7 @@ export function SeasonPoolCard() {
     <button type="button" className={styles.card} onClick={openPrizesPage} data-zk-season-pool="">
       <span className={styles.row}>
         <span className={styles.column}>
-          <span className={styles.pill}>
-            {translateWithParams('Season {n}', { n: localizeDigits(String(info.seasonNumber)) })}
-          </span>
+          <span className={styles.pill}>{translateWithParams('Season {n}', { n: info.seasonNumber })}</span>
           <span className={styles.muted}>{translate('Announced prize pool')}</span>
           <span className={styles.amount} dir="ltr">
             {formatPrizeUsd(info.prizePoolUsd)}
@@ -68,7 +65,7 @@ export function SeasonTeaserCard() {
   return (
     <section className={styles.card} data-zk-season-teaser="">
       <p className={styles.titleLine}>
-        <strong>{translateWithParams('Season {n}', { n: localizeDigits(String(info.seasonNumber)) })}</strong>
+        <strong>{translateWithParams('Season {n}', { n: info.seasonNumber })}</strong>
         <span className={`${styles.grey} ${styles.titleRest}`}>
           {'  — '}
           {translate('top 10 win prizes')}

@@ -1,6 +1,5 @@
 // What the season and contest cards decide before drawing: which card shows, its countdown target and
 // labels, which places pay. Kept apart from the views so each rule can be checked with a plain table.
-import { localizeDigits } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import {
   amountAtPlace,
@@ -19,7 +18,7 @@ export function placeLabel(place: number): string {
   if (place === 2) return translate('2nd place');
   if (place === 3) return translate('3rd place');
   if (place === 4) return translate('4th place');
-  return translateWithParams('Place {place}', { place: localizeDigits(String(place)) });
+  return translateWithParams('Place {place}', { place });
 }
 
 export function seasonPoolCardShown(info: SeasonInfo | null): boolean {

@@ -27,16 +27,16 @@ describe('the own-rank bar', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
-  it.each([
-    ['tr', '3,410 pts', '#1,204'],
-    ['fa', '۳,۴۱۰ pts', '#۱,۲۰۴'],
-  ] as const)('in language %s shows points and rank grouped with "," as %s and %s', (code, points, rank) => {
-    installTranslationTable(code, new Map());
-    render(<OwnRankBar avatarUrl={null} displayText="demo" rank={1204} points={3410.7} movement={0} />);
-    expect(screen.getByText(points)).toBeInTheDocument();
-    expect(screen.getByText(rank)).toBeInTheDocument();
-    expect(screen.getByText(/3,410 points/)).toBeInTheDocument();
-  });
+  it.each(['tr', 'fa'] as const)(
+    'in language %s shows points and rank grouped with "," in English digits',
+    (code) => {
+      installTranslationTable(code, new Map());
+      render(<OwnRankBar avatarUrl={null} displayText="demo" rank={1204} points={3410.7} movement={0} />);
+      expect(screen.getByText('3,410 pts')).toBeInTheDocument();
+      expect(screen.getByText('#1,204')).toBeInTheDocument();
+      expect(screen.getByText(/3,410 points/)).toBeInTheDocument();
+    },
+  );
 });
 
 describe('the board-kind switcher', () => {

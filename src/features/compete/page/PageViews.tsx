@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { formatGroupedInt, localizeDigits } from '@/core/format/numberFormat';
+import { formatGroupedInt } from '@/core/format/numberFormat';
 import { currentLanguageCode, isRtlLanguage, translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SearchBox } from '@/design/controls/input/SearchBox';
@@ -181,7 +181,7 @@ export function OwnRankBar({
           <YouPill />
         </span>
         <span className={styles.ownPoints}>
-          {translateWithParams('{n} pts', { n: localizeDigits(formatGroupedInt(points)) })}
+          {translateWithParams('{n} pts', { n: formatGroupedInt(points) })}
         </span>
       </span>
       {movement !== 0 && (
@@ -194,7 +194,7 @@ export function OwnRankBar({
         aria-hidden="true"
         style={cssOf(displayTextStyle(24, { color: ownTeal, weight: 800 }))}
       >
-        #{localizeDigits(formatGroupedInt(rank))}
+        #{formatGroupedInt(rank)}
       </span>
       {onTap && <EndChevron color="rgb(var(--zk-mist-rgb) / 0.6)" />}
     </>

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { localizeDigits } from '@/core/format/numberFormat';
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
@@ -209,11 +208,9 @@ export function PointsBoard({
   if (page && results === null) {
     gridSubtitle =
       scope === 'season'
-        ? translateWithParams('{n} citizens in the league', {
-            n: localizeDigits(formatNumberShared(page.total)),
-          })
+        ? translateWithParams('{n} citizens in the league', { n: formatNumberShared(page.total) })
         : translateWithParams('{n} citizens on the board', {
-            n: localizeDigits(formatNumberShared(live.value ? live.value.totalUsers : page.total)),
+            n: formatNumberShared(live.value ? live.value.totalUsers : page.total),
           });
   }
   const myRank = scope === 'season' ? undefined : layout.myRank?.rank;

@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, type Ref, useContext, useEffect, useRef, useState } from 'react';
-import { localizeDigits } from '@/core/format/numberFormat';
 import { PerDigitNumberText } from '@/core/format/PerDigitNumberText';
 import { translate } from '@/core/i18n/translate';
 import { boardUsernameKey, type LeaderboardEntry } from '@/core/seasons/leaderboardPage';
@@ -193,7 +192,7 @@ function Pedestal({ place, palette, own }: { place: PodiumPlace; palette: PlaceP
         className={styles.fill}
       />
       <span className={styles.placeNumber} style={{ color: palette.light }} aria-hidden="true">
-        {localizeDigits(String(place))}
+        {place}
       </span>
     </span>
   );
@@ -333,7 +332,7 @@ function RankPennant({ rank, ref }: { rank: number; ref?: Ref<HTMLSpanElement> }
   return (
     <span ref={ref} className={styles.pennant} aria-hidden="true">
       <PainterView painter={rankShieldPainter} props={null} className={styles.fill} />
-      <span className={styles.pennantText}>#{localizeDigits(String(rank < 1 ? 1 : rank))}</span>
+      <span className={styles.pennantText}>#{rank < 1 ? 1 : rank}</span>
     </span>
   );
 }

@@ -1,4 +1,3 @@
-import { localizeDigits } from '@/core/format/numberFormat';
 import { translateWithParams } from '@/core/i18n/translate';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
 import { fitScale } from '@/design/controls/pills/fitText';
@@ -64,7 +63,7 @@ export function podiumPointsLabel(
 ): string {
   const own = formatter?.(entry, shown);
   if (own != null) return own;
-  return translateWithParams('{n} pts', { n: localizeDigits(formatNumberShared(shown)) });
+  return translateWithParams('{n} pts', { n: formatNumberShared(shown) });
 }
 
 /** The reveal's length in seconds; its value runs 0 to 1 over it. */

@@ -1,4 +1,3 @@
-import { localizeDigits } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import type { BoardLeader } from '@/core/seasons/boardLeaders';
@@ -42,7 +41,7 @@ export function SeasonPrizesHeader({ info }: { info: SeasonInfo }) {
   return (
     <section className={styles.header} data-season-header="">
       <span className={styles.kicker}>
-        {translateWithParams('ZORVIK · Season {n}', { n: localizeDigits(String(info.seasonNumber)) })}
+        {translateWithParams('ZORVIK · Season {n}', { n: info.seasonNumber })}
       </span>
       <h2 className={styles.headerTitle}>{seasonPrizesTitle(info.seasonNumber)}</h2>
       <span className={styles.pool} dir="ltr">

@@ -1,4 +1,4 @@
-import { formatCompactCountPlain, formatGroupedNumber, localizeDigits } from '@/core/format/numberFormat';
+import { formatCompactCountPlain, formatGroupedNumber } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { refersToUser, type SignedInUser } from '@/core/people/signedInUser';
 import type { LeaderboardEntry } from '@/core/seasons/leaderboardPage';
@@ -14,7 +14,7 @@ export function boardDisplayHandle(entry: Named): string {
 
 /** "1.2K pts": the compact points of a row. */
 export function rowPointsText(points: number): string {
-  return translateWithParams('{n} pts', { n: localizeDigits(formatCompactCountPlain(points)) });
+  return translateWithParams('{n} pts', { n: formatCompactCountPlain(points) });
 }
 
 /** The member's own entry: signed in, and the entry's user id names them. */
