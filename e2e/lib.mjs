@@ -810,3 +810,17 @@ export async function panelUsdtBalance(page) {
   await line.waitFor({ timeout: 10000 });
   return Number((/([\d.,]+)/.exec(await line.textContent()) ?? ['', 'NaN'])[1].replaceAll(',', ''));
 }
+
+/** Waits until the shell's worker answers the page and has kept the code of the screens opened. */
+export async function waitForKeptShell(page) {
+  await page.waitForFunction(
+    async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const names = await caches.keys();
+      const code = names.includes('zk-shell-code') ? await (await caches.open('zk-shell-code')).keys() : [];
+      return names.some((name) => name.startsWith('workbox-precache')) && code.length > 20;
+    },
+    null,
+    { timeout: 20000, polling: 250 },
+  );
+}

@@ -1,6 +1,7 @@
 // A community room while the network goes and comes back: the header follows the real connection, a
 // message written offline waits as on its way and goes out once on the return, and the connection notice
-// leaves with the network's return.
+// leaves with the network's return; a message still waiting when the page is reloaded offline is
+// kept on the device and goes out once when the network is back.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -10,6 +11,8 @@ import {
   openSignedIn,
   testBrowser,
   themeLooks,
+  waitForKeptShell,
+  waitForRoot,
 } from '../lib.mjs';
 
 const browser = testBrowser({ each: true });
@@ -62,3 +65,60 @@ for (const look of themeLooks) {
     assertNoPageErrors(errors);
   });
 }
+
+test('a room message written offline survives a reload offline and is sent once when back', async () => {
+  const { page, context, errors } = await openSignedIn(browser);
+  await openNightMarket(page);
+  const room = new URL(page.url()).pathname + new URL(page.url()).search;
+  // Only answers that came back good count as arrived; offline tries never reach the stand-in.
+  const arrived = [];
+  page.on('requestfinished', async (request) => {
+    if (request.method() !== 'POST' || !/\/api\/social\/chat\/rooms\/[^/]+\/messages$/.test(request.url()))
+      return;
+    const response = await request.response();
+    if (response && response.status() < 300) arrived.push(request.headers()['idempotency-key'] ?? null);
+  });
+  await waitForKeptShell(page);
+
+  await context.setOffline(true);
+  await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  const text = `Kept through a reload ${Date.now() % 100000}`;
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  const log = page.getByRole('log', { name: 'Messages' });
+  await log.getByText(text).first().waitFor({ timeout: 10000 });
+
+  // The page starts again without a network: the message is still there, still on its way.
+  await page.reload();
+  await waitForRoot(page);
+  await page.waitForFunction((path) => location.pathname + location.search === path, room, {
+    timeout: 15000,
+  });
+  await log.getByText(text).first().waitFor({ timeout: 20000 });
+  await log.getByText('Sending…').first().waitFor({ timeout: 10000 });
+  assert.equal(await log.getByText('Not sent').count(), 0, 'a kept message reads "Not sent" offline');
+  assert.deepEqual(arrived, [], 'nothing arrived while offline');
+
+  // Back online it goes out by itself, once, under one key.
+  await context.setOffline(false);
+  await page.getByText('Connected').first().waitFor({ timeout: 20000 });
+  await page.waitForFunction(
+    () => !document.querySelector('[role="log"]')?.textContent?.includes('Sending…'),
+    null,
+    {
+      timeout: 20000,
+    },
+  );
+  await page.waitForTimeout(1500);
+  assert.equal(arrived.length, 1, `sent once: ${arrived}`);
+  assert.equal(await log.getByText(text).count(), 1, 'the message shows once');
+
+  // The room itself holds it: read again from the stand-in, it is there once.
+  await page.reload();
+  await waitForRoot(page);
+  await log.getByText(text).first().waitFor({ timeout: 20000 });
+  await page.waitForTimeout(1000);
+  assert.equal(await log.getByText(text).count(), 1, 'the room holds it once');
+  assert.equal(arrived.length, 1, 'nothing more was sent after the reload');
+  assertNoPageErrors(errors);
+});

@@ -9,6 +9,7 @@ import {
   navigateInApp,
   openSignedIn,
   phone,
+  playFromMusicButton,
   pref,
   structureRules,
   testBrowser,
@@ -23,66 +24,73 @@ const screens = ['/leaderboard', '/games', '/music', '/rooms', '/me'];
 /**
  * Each shown floating button's box and the page's controls found under it, sampled every 6 px. With
  * `minShare`, a control counts only when both buttons together hide at least that share of its box (a
- * heading's, of its text): a wide card or photo passing under them stays in reach.
+ * heading's, of its text): a wide card or photo passing under them stays in reach. With `targets` (a
+ * selector), only those elements are read instead, each counting once any part of it in sight is hidden.
  */
-function floatingCover(page, minShare = 0) {
-  return page.evaluate((minShare) => {
-    const faces = [];
-    for (const layer of document.querySelectorAll('[data-zk-floating]')) {
-      const face = [...layer.querySelectorAll('button, [role=button]')].find(
-        (b) => b.getBoundingClientRect().width >= 50,
-      );
-      if (face) faces.push({ layer, r: face.getBoundingClientRect() });
-    }
-    const overlap = (a, b) =>
-      Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
-      Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
-    const hiddenShare = (c) => {
-      const range = document.createRange();
-      range.selectNodeContents(c);
-      const own = /^H\d$/.test(c.tagName) ? range.getBoundingClientRect() : c.getBoundingClientRect();
-      // what of it shows: inside the screen and every box that clips it, such as a sideways strip
-      const box = { left: Math.max(0, own.left), right: Math.min(innerWidth, own.right) };
-      box.top = Math.max(0, own.top);
-      box.bottom = Math.min(innerHeight, own.bottom);
-      for (let up = c.parentElement; up; up = up.parentElement) {
-        const style = getComputedStyle(up);
-        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-        const clip = up.getBoundingClientRect();
-        box.left = Math.max(box.left, clip.left);
-        box.right = Math.min(box.right, clip.right);
-        box.top = Math.max(box.top, clip.top);
-        box.bottom = Math.min(box.bottom, clip.bottom);
+function floatingCover(page, minShare = 0, targets = null) {
+  return page.evaluate(
+    ([minShare, targets]) => {
+      const faces = [];
+      for (const layer of document.querySelectorAll('[data-zk-floating]')) {
+        const face = [...layer.querySelectorAll('button, [role=button]')].find(
+          (b) => b.getBoundingClientRect().width >= 50,
+        );
+        if (face) faces.push({ layer, r: face.getBoundingClientRect() });
       }
-      const area = overlap(box, box);
-      if (area === 0) return 0;
-      return faces.reduce((sum, f) => sum + overlap(box, f.r), 0) / area;
-    };
-    return faces.map(({ layer, r }) => {
-      const hits = new Set();
-      for (let x = Math.max(0, r.left) + 1; x < Math.min(innerWidth, r.right); x += 6) {
-        for (let y = r.top + 1; y < r.bottom; y += 6) {
-          for (const el of document.elementsFromPoint(x, y)) {
-            if (el.closest('[data-zk-floating]')) continue;
-            // The profile grid keeps the three columns its own rules give; its tiles stay mostly in sight.
-            if (el.closest('[data-grid-columns]')) continue;
-            const c = el.closest(
-              'button, a, input, select, textarea, [role=button], [role=tab], [role=link], h1, h2, h3',
-            );
-            if (c && (minShare === 0 || hiddenShare(c) >= minShare))
-              hits.add(
-                `${c.tagName} "${(c.getAttribute('aria-label') ?? c.textContent ?? '').trim().slice(0, 30)}"`,
+      const overlap = (a, b) =>
+        Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) *
+        Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+      const hiddenShare = (c) => {
+        const range = document.createRange();
+        range.selectNodeContents(c);
+        const own = /^H\d$/.test(c.tagName) ? range.getBoundingClientRect() : c.getBoundingClientRect();
+        // what of it shows: inside the screen and every box that clips it, such as a sideways strip
+        const box = { left: Math.max(0, own.left), right: Math.min(innerWidth, own.right) };
+        box.top = Math.max(0, own.top);
+        box.bottom = Math.min(innerHeight, own.bottom);
+        for (let up = c.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = up.getBoundingClientRect();
+          box.left = Math.max(box.left, clip.left);
+          box.right = Math.min(box.right, clip.right);
+          box.top = Math.max(box.top, clip.top);
+          box.bottom = Math.min(box.bottom, clip.bottom);
+        }
+        const area = overlap(box, box);
+        if (area === 0) return 0;
+        return faces.reduce((sum, f) => sum + overlap(box, f.r), 0) / area;
+      };
+      const label = (c) =>
+        `${c.tagName} "${(c.getAttribute('aria-label') ?? c.textContent ?? '').trim().slice(0, 30)}"`;
+      if (targets !== null) {
+        const hits = [...document.querySelectorAll(targets)].filter((c) => hiddenShare(c) > 0).map(label);
+        return [{ name: 'targets', faces: faces.length, hits }];
+      }
+      return faces.map(({ layer, r }) => {
+        const hits = new Set();
+        for (let x = Math.max(0, r.left) + 1; x < Math.min(innerWidth, r.right); x += 6) {
+          for (let y = r.top + 1; y < r.bottom; y += 6) {
+            for (const el of document.elementsFromPoint(x, y)) {
+              if (el.closest('[data-zk-floating]')) continue;
+              // The profile grid keeps the three columns its own rules give; its tiles stay mostly in sight.
+              if (el.closest('[data-grid-columns]')) continue;
+              const c = el.closest(
+                'button, a, input, select, textarea, [role=button], [role=tab], [role=link], h1, h2, h3',
               );
+              if (c && (minShare === 0 || hiddenShare(c) >= minShare)) hits.add(label(c));
+            }
           }
         }
-      }
-      return {
-        name: layer.getAttribute('data-zk-floating'),
-        centre: (r.left + r.right) / 2,
-        hits: [...hits],
-      };
-    });
-  }, minShare);
+        return {
+          name: layer.getAttribute('data-zk-floating'),
+          centre: (r.left + r.right) / 2,
+          hits: [...hits],
+        };
+      });
+    },
+    [minShare, targets],
+  );
 }
 
 /**
@@ -216,6 +224,36 @@ for (const look of themeLooks) {
           },
         );
       }
+      assertNoPageErrors(errors);
+    });
+  }
+}
+
+// The profile's shortcut chips (the Hall of Fame chip first) and the full player's "Up next" times:
+// on first view no part of them in sight lies under either button.
+for (const look of themeLooks) {
+  for (const language of ['en', 'fa']) {
+    test(`on first view the Hall of Fame chip and the player's track times lie clear of the floating buttons (${language}, ${look.name})`, async () => {
+      const { page, errors } = await openInLanguage(language, look);
+      await navigateInApp(page, '/me');
+      await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
+      await page.locator('[data-zk-floating="music"] button').first().waitFor({ timeout: 15000 });
+      const chips = '[data-zk-page]:not([aria-hidden="true"]) header nav button';
+      await page.locator(chips).first().waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1500);
+      const [onProfile] = await floatingCover(page, 0, chips);
+      assert.equal(onProfile.faces, 2, 'both buttons show on the profile');
+      assert.deepEqual(onProfile.hits, [], 'profile chips under a floating button');
+
+      await playFromMusicButton(page);
+      await navigateInApp(page, '/player');
+      await page.locator('[data-zk-now-playing]').first().waitFor({ timeout: 15000 });
+      await page.waitForTimeout(1500);
+      const [onPlayer] = await floatingCover(page, 0, 'main span[dir="ltr"]');
+      assert.deepEqual(onPlayer.hits, [], 'track times under a floating button');
+      await checkScreen(page, `floating-clear-first-view-${language}-player-${look.name}`, {
+        alsoRules: structureRules,
+      });
       assertNoPageErrors(errors);
     });
   }

@@ -13,6 +13,7 @@ import {
   testBrowser,
   themeLooks,
   waitForEmptyOutbox,
+  waitForKeptShell,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -27,20 +28,6 @@ const otherCards = (page) =>
 const postIdOf = async (card) => (await card.getAttribute('data-zk-post')).split(':')[1];
 
 const queued = storedOutbox;
-
-/** Waits until the shell's worker answers the page and has kept the code of the screens opened. */
-async function waitForKeptShell(page) {
-  await page.waitForFunction(
-    async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const names = await caches.keys();
-      const code = names.includes('zk-shell-code') ? await (await caches.open('zk-shell-code')).keys() : [];
-      return names.some((name) => name.startsWith('workbox-precache')) && code.length > 20;
-    },
-    null,
-    { timeout: 20000, polling: 250 },
-  );
-}
 
 /** A likeable card of another post than `id`; the feed is a virtual list, so it scrolls on to one. */
 async function cardOtherThan(page, id) {

@@ -6,7 +6,14 @@ import { fetchLiveBoard } from '@/core/seasons/liveBoardSnapshot';
 import { fetchViewerBoardPoints } from '@/core/seasons/seasonPoints';
 import { demoClientOf as clientOf } from '@/demo/demoClient';
 import { createDemoServer } from '@/demo/node';
-import { demoBoardCycleRounds, demoBoardRoundMs, demoLiveBoard, demoPublicRows } from './city/leaderboard';
+import {
+  demoBoardCycleRounds,
+  demoBoardLine,
+  demoBoardRoundMs,
+  demoLiveBoard,
+  demoPublicRows,
+  demoSeasonRows,
+} from './city/leaderboard';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
@@ -19,6 +26,25 @@ describe('the demo live board', () => {
     ['a visitor has no line, so 0', null, 0],
   ])('%s', async (_name, userId, points) => {
     expect(await fetchViewerBoardPoints(clientOf(userId))).toBe(points);
+  });
+});
+
+describe("a sign-in member's place on the demo boards", () => {
+  // Pages read at different moments (or in fresh tabs) must show one rank: the board's clock moves
+  // the regulars around the member, never past them.
+  it.each([
+    ['usr_demo', 'demo'],
+    ['usr_mira', 'mira'],
+  ])('%s keeps one rank through the whole cycle, on every board', (userId, username) => {
+    const ranks = new Set<number>();
+    for (let round = 0; round < demoBoardCycleRounds; round++) {
+      const line = demoBoardLine(userId, round);
+      const publicRank = demoPublicRows(round).find((r) => r.username === username)?.rank;
+      const seasonRank = demoSeasonRows(round).find((r) => r.username === username)?.rank;
+      expect([line?.rank, line?.seasonRank, seasonRank]).toEqual([publicRank, publicRank, publicRank]);
+      if (publicRank !== undefined) ranks.add(publicRank);
+    }
+    expect(ranks.size).toBe(1);
   });
 });
 

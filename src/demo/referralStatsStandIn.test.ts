@@ -20,7 +20,12 @@ describe('demo referral statistics', () => {
   it('serves both friend levels, commissions in both currencies and the standard links', async () => {
     const body = await (await get('/api/wallet/referrals')).json();
     const stats = parseReferralStats(body);
-    expect(stats).toMatchObject({ level1Count: 6, level2Count: 3, totalFriends: 9, referralCode: 'CITY42' });
+    expect(stats).toMatchObject({
+      level1Count: 32,
+      level2Count: 3,
+      totalFriends: 35,
+      referralCode: 'CITY42',
+    });
     expect(stats.friends.filter((f) => f.level === 2)).toHaveLength(3);
     expect(stats.webLink).toMatch(/\?x=CITY42$/);
     const summary = parseCommissionSummary(stats.raw);
@@ -55,7 +60,7 @@ describe('demo referral statistics', () => {
   });
 
   it.each([
-    ['demo', 5, 4, 1],
+    ['demo', 31, 4, 1],
     ['mira', 0, 0, 0],
   ])(
     '%s: the stats, Premium by invites and the referral gift count the same friends',
@@ -77,8 +82,9 @@ describe('demo referral statistics', () => {
   it('unlock tiers carry the short keys and the plans that invites unlock', async () => {
     const stats = parseReferralStats(await (await get('/api/wallet/referrals')).json());
     expect(stats.unlockTiers).toEqual([
-      { plan_id: 'premium-90d', required: 5, days: 90 },
-      { plan_id: 'premium-365d', required: 12, days: 365 },
+      { plan_id: 'premium-90d', required: 30, days: 90 },
+      { plan_id: 'premium-180d', required: 150, days: 180 },
+      { plan_id: 'premium-365d', required: 250, days: 365 },
     ]);
   });
 

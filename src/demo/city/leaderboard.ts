@@ -212,12 +212,23 @@ function clockStandingsAt(round: number): DemoStanding[] {
  * seed.
  */
 export function demoStandingsAt(round: number): DemoStanding[] {
-  return clockStandingsAt(round)
+  const standings = clockStandingsAt(round).map((s, i) => {
+    if (!s.member.fixed) return s;
+    const points = demoProfileOf(s.member.userId)?.extras.boardPoints ?? s.points;
+    const seeded = seed[i]?.points ?? s.points;
+    return points === s.points ? s : { ...s, points, seasonPoints: s.seasonPoints + points - seeded };
+  });
+  const fixedPoints = standings.filter((s) => s.member.fixed).map((s) => s.points);
+  // The clock never carries a regular past a sign-in member it started below: a member's rank moves
+  // with what they earn, not with the time a page happens to ask, so every screen and tab agrees.
+  return standings
     .map((s, i) => {
-      if (!s.member.fixed) return s;
-      const points = demoProfileOf(s.member.userId)?.extras.boardPoints ?? s.points;
-      const seeded = seed[i]?.points ?? s.points;
-      return points === s.points ? s : { ...s, points, seasonPoints: s.seasonPoints + points - seeded };
+      if (s.member.fixed) return s;
+      const start = seed[i]?.points ?? s.points;
+      const ceiling = Math.min(...fixedPoints.filter((p) => p > start));
+      if (s.points < ceiling) return s;
+      const points = ceiling - 1;
+      return { ...s, points, seasonPoints: s.seasonPoints - (s.points - points) };
     })
     .sort(byPoints('points'));
 }

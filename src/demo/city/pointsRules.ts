@@ -10,7 +10,13 @@ export const demoPointsGuide = [
     premium_multiplier: 2,
     notes: 'Rush a friend who is online right now.',
   },
-  { key: 'follow_reward', title: 'New follower', kind: 'exact', base_points: 1000, recipient_base: 10 },
+  {
+    key: 'follow_reward',
+    title: 'Follow and earn points',
+    kind: 'exact',
+    base_points: 1000,
+    recipient_base: 10,
+  },
   {
     key: 'content_like',
     title: 'Likes on your posts',

@@ -1,12 +1,10 @@
 import { isMapOf, isSet, type KeptPart, refill } from './kept';
 import { startDemoPremium } from './premiumMembership';
+import { demoReferralUnlockTiers } from './premiumPlans';
 import { demoLevel1Counts } from './referralStats';
 
 // Premium by invites: how many eligible friends each member has brought, and which plans they unlocked.
-const thresholds = [
-  { referrals: 5, plan_id: 'premium-90d', days: 90 },
-  { referrals: 12, plan_id: 'premium-365d', days: 365 },
-] as const;
+const thresholds = demoReferralUnlockTiers;
 
 /** The plans each member has unlocked with invites: each only once. */
 const unlocked = new Map<string, Set<string>>();
@@ -37,7 +35,7 @@ function activatable(userId: string): string | null {
 /** "/api/premium/referral-progress" for one member. */
 export function demoReferralProgress(userId: string) {
   const eligible = eligibleOf(userId);
-  const next = thresholds.find((t) => eligible < t.referrals) ?? thresholds[1];
+  const next = thresholds.find((t) => eligible < t.referrals) ?? demoReferralUnlockTiers[2];
   const plan = activatable(userId);
   return {
     success: true,

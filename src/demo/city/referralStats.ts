@@ -2,6 +2,8 @@
 // standard web and Telegram links. Custom links the member makes during the session are added by the
 // links handler.
 
+import { demoReferralUnlockTiers } from './premiumPlans';
+
 const site = 'https://www.zorvik.example';
 const bot = 'https://t.me/zorvik_city_bot';
 
@@ -21,6 +23,19 @@ const level1: readonly Friend[] = [
   { username: 'tavo.kites', name: 'Tavo', points: 2500, daysAgo: 21, status: 'released', activity: 90 },
   { username: 'lumi_paints', name: 'Lumi', points: 5000, daysAgo: 33, status: 'released', activity: 61 },
   { username: 'orin.bay', name: '', points: 2500, daysAgo: 47, status: 'released', activity: null },
+  // A newer wave from a shared link: active, still under checks, so they open Premium by invites
+  // (30 eligible friends) but are not yet counted for the referral gift.
+  ...Array.from(
+    { length: 26 },
+    (_, i): Friend => ({
+      username: `lantern.walker${i + 1}`,
+      name: `Lantern ${i + 1}`,
+      points: 2500,
+      daysAgo: 1 + (i % 6),
+      status: 'held',
+      activity: 8 + ((i * 13) % 40),
+    }),
+  ),
 ];
 
 const level2: readonly Friend[] = [
@@ -146,10 +161,11 @@ export function demoReferralStats(
         activity_points: f.activity,
         rank: i + 1,
       })),
-    unlock_tiers: [
-      { plan_id: 'premium-90d', required: 5, days: 90 },
-      { plan_id: 'premium-365d', required: 12, days: 365 },
-    ],
+    unlock_tiers: demoReferralUnlockTiers.map((t) => ({
+      plan_id: t.plan_id,
+      required: t.referrals,
+      days: t.days,
+    })),
     l1_commission_usdt: invited ? 12.5 : 0,
     l2_commission_usdt: invited ? 3.75 : 0,
     your_commission_usdt: invited ? 16.25 : 0,

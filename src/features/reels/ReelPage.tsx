@@ -324,7 +324,11 @@ export function ReelPage(props: ReelPageProps) {
   const showFlash = isActive && (pausedByUser || (!mayPlay && !showSpinner && !failed)) && !ended;
 
   return (
-    <section
+    // One slide of the reel carousel, as a group: two reels of one author share their name, and
+    // landmarks must not.
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset is for form controls, not a carousel slide
+    <div
+      role="group"
       className={styles.page}
       aria-roledescription={translate('Reel')}
       aria-label={translateWithParams('Video by {name}', { name })}
@@ -533,6 +537,6 @@ export function ReelPage(props: ReelPageProps) {
           />
         </div>
       ) : null}
-    </section>
+    </div>
   );
 }

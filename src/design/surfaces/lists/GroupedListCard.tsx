@@ -31,12 +31,15 @@ export function GroupedListCard({
   footer = null,
   padding,
   dividerIndent = 58,
+  headerLevel = 3,
 }: {
   children: ReactNode;
   header?: string | null;
   footer?: string | null;
   padding?: EdgeInsets;
   dividerIndent?: number;
+  /** A page whose cards sit right under its title gives 2, so no heading level is skipped. */
+  headerLevel?: 2 | 3;
 }) {
   const { highContrast } = useThemeState();
   const scope = usePaletteScope();
@@ -51,7 +54,7 @@ export function GroupedListCard({
         // biome-ignore lint/a11y/useSemanticElements: the level depends on the page; this marks a header only.
         <div
           role="heading"
-          aria-level={3}
+          aria-level={headerLevel}
           className={styles.header}
           style={cssOf(secondaryTextStyle(13, { weight: 600, color: palette.mist400 }))}
         >

@@ -214,12 +214,22 @@ export function ChatEmptyState({
 }
 
 /** A section's overline title, with a count chip when a count is given (0 included). */
-export function ChatSectionHeader({ title, count = null }: { title: string; count?: ReactNode | null }) {
+export function ChatSectionHeader({
+  title,
+  count = null,
+  level = 3,
+}: {
+  title: string;
+  count?: ReactNode | null;
+  /** 2 on a page whose sections sit right under its title; 3 inside a titled sheet or section. */
+  level?: 2 | 3;
+}) {
+  const Heading = level === 2 ? 'h2' : 'h3';
   return (
-    <h3 className={styles.section}>
+    <Heading className={styles.section}>
       <span className={styles.sectionTitle}>{upperCaseUnlessTurkic(title)}</span>
       {count !== null && count !== undefined && <span className={styles.sectionChip}>{String(count)}</span>}
-    </h3>
+    </Heading>
   );
 }
 

@@ -170,7 +170,7 @@ describe('room message bubble', () => {
         )}
       />,
     );
-    expect(screen.getByRole('region', { name: 'Poll' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Poll · Where tonight?' })).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Tacos, 0' })).toBeTruthy();
   });
 

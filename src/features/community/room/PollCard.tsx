@@ -87,7 +87,8 @@ export function RoomPollCard({
     <section
       className={styles.poll}
       style={{ '--chat-accent': accent } as CSSProperties}
-      aria-label={translate('Poll')}
+      // Named by its question too: a room holds many polls, each a region of its own.
+      aria-label={`${translate('Poll')} · ${message.content}`}
       data-poll={message.id}
     >
       <p className={styles.pollQuestion} dir={detectTextDirection(message.content)}>

@@ -245,11 +245,12 @@ export function TimelineLabelPill({ text }: { text: string }) {
 /** Where the unread messages begin, in the room's accent. */
 export function NewMessagesDivider({ text, colour }: { text: string; colour: string }) {
   return (
-    <h3 className={styles.divider} style={{ '--divider-colour': colour } as CSSProperties}>
+    // Right under the room's title: the next level, so no heading level is skipped.
+    <h2 className={styles.divider} style={{ '--divider-colour': colour } as CSSProperties}>
       <span className={styles.dividerLine} aria-hidden="true" />
       <span className={styles.dividerText}>{text}</span>
       <span className={styles.dividerLine} aria-hidden="true" />
-    </h3>
+    </h2>
   );
 }
 

@@ -229,7 +229,7 @@ export function ChatSpacePage() {
             </span>
           </section>
           <section className={styles.section} aria-label={translate('Privacy')}>
-            <ChatSectionHeader title={translate('Privacy')} />
+            <ChatSectionHeader title={translate('Privacy')} level={2} />
             <p className={styles.sheetBody}>
               {translate(
                 'Controls photos and profile links in chat. Usernames and moderation identity remain visible; your site profile keeps its own privacy rules.',
@@ -258,7 +258,7 @@ export function ChatSpacePage() {
             )}
           </section>
           <section className={styles.section} aria-label={translate('Appearance')}>
-            <ChatSectionHeader title={translate('Appearance')} />
+            <ChatSectionHeader title={translate('Appearance')} level={2} />
             <p className={styles.sheetBody}>
               {translate('Appearance syncs with your account. Message and voice drafts stay on this device.')}
             </p>
@@ -342,7 +342,7 @@ export function ChatSpacePage() {
             </button>
           </section>
           <section className={styles.section} aria-label={translate('Room notifications')}>
-            <ChatSectionHeader title={translate('Room notifications')} />
+            <ChatSectionHeader title={translate('Room notifications')} level={2} />
             <ChatSwitchTile
               title={translate('Read receipts')}
               value={chat.readReceipts}
@@ -356,7 +356,7 @@ export function ChatSpacePage() {
           </section>
           {blocked.length > 0 && (
             <section className={styles.section} aria-label={translate('Blocked in chat')}>
-              <ChatSectionHeader title={translate('Blocked in chat')} />
+              <ChatSectionHeader title={translate('Blocked in chat')} level={2} />
               <ul className={styles.memberList}>
                 {blocked.map((p) => (
                   <li key={p.id} className={styles.memberRow}>
@@ -373,7 +373,7 @@ export function ChatSpacePage() {
             </section>
           )}
           <section className={styles.section} aria-label={translate('Quiet hours')}>
-            <ChatSectionHeader title={translate('Quiet hours')} />
+            <ChatSectionHeader title={translate('Quiet hours')} level={2} />
             <p className={styles.sheetBody}>{translate('No message sound between these times.')}</p>
             <div className={space.pair}>
               <TimeOfDayField

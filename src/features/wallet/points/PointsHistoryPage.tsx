@@ -65,6 +65,7 @@ function HistoryBody({ state }: { state: PointsHistoryState }) {
               key={`${g}-${first?.createdAt?.getTime() ?? 'none'}`}
               header={header === '' ? null : header}
               dividerIndent={66}
+              headerLevel={2}
             >
               {group.map((entry, i) => (
                 <PointsActivityRow key={`${g}-${i}`} entry={entry} index={i} />
