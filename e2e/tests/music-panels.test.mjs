@@ -150,7 +150,10 @@ for (const look of looks) {
       `rows enter in order (${starts.map(Math.round)})`,
     );
     assert.ok(starts[last] > starts[0], `not all at once (${starts.map(Math.round)})`);
-    const gap = starts[last] - starts[last - 1];
+    // The median of the later steps: one slow frame on a loaded machine stretches a single step only.
+    const first = Math.max(1, last - 3);
+    const steps = starts.slice(first).map((t, i) => t - starts[first + i - 1]);
+    const gap = steps.sort((a, b) => a - b)[Math.floor(steps.length / 2)];
     assert.ok(gap > 35 && gap < 120, `the later rows start a step apart (${starts.map(Math.round)})`);
     assert.deepEqual(
       await rows.evaluateAll((els) => [...new Set(els.map((r) => r.closest('[data-entry]')?.dataset.entry))]),

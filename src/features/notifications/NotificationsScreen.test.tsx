@@ -107,7 +107,7 @@ describe('the notifications screen', () => {
     expect(summary?.textContent).toBe('Delivery health · In-app on · Telegram not linked · Push soon');
   });
 
-  it('mark all read that fails keeps the unread marks and shows an error toast', async () => {
+  it('mark all read that fails keeps the unread marks and shows nothing', async () => {
     const api = fakeApi(follows, {
       markAllNotificationsReadRequest: vi.fn(async () => {
         throw new Error('offline');
@@ -116,7 +116,7 @@ describe('the notifications screen', () => {
     await openScreen(api);
     await screen.findByRole('heading', { name: /^New/ });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Mark all as read' })));
-    expect(toastStore.getSnapshot()?.message).toBe('Could not mark your notifications as read. Try again.');
+    expect(toastStore.getSnapshot()).toBeNull();
     expect(screen.getByRole('heading', { name: /^New/ }).textContent).toBe('New1');
   });
 

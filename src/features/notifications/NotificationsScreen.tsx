@@ -178,15 +178,9 @@ export function NotificationsScreen() {
   const markAll = async () => {
     void haptics.selection();
     const outcome = await state.markAllNotificationsRead();
+    // A failure changes nothing and says nothing: the marks stay until the server agrees.
     if (outcome === 'done')
       showAppToast({ message: translate('All caught up'), glyph: 'done_all', colour: 'mint' });
-    else if (outcome === 'failed')
-      showAppToast({
-        message: translate('Could not mark your notifications as read. Try again.'),
-        glyph: 'error_outline',
-        colour: 'coral',
-        positive: false,
-      });
   };
 
   const openFollowRequests = () => {

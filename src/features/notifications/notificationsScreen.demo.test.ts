@@ -141,8 +141,8 @@ describe('notifications screen over the API', () => {
     const marking = state.markItemRead(row('n1'));
     expect(state.getSnapshot().items.map((n) => n.isRead)).toEqual([true, false, true]);
     await marking;
-    // A refused mark shows the row unread again.
-    expect(state.getSnapshot().items.map((n) => n.isRead)).toEqual([status === 200, false, true]);
+    // A refused mark is not rolled back: the row stays read until the next load.
+    expect(state.getSnapshot().items.map((n) => n.isRead)).toEqual([true, false, true]);
     expect(unreadReads).toBe(1);
     const posts = backend.requests.filter((r) => r.method === 'POST').map((r) => r.url.pathname);
     expect(posts).toEqual(['/api/notifications/n1/read']);

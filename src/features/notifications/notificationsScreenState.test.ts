@@ -175,11 +175,11 @@ describe('the notifications screen state', () => {
     expect(deps.invalidateUnreadCount).toHaveBeenCalledTimes(1);
   });
 
-  it('shows an item unread again when its read call fails', async () => {
+  it('keeps an item read when its read call fails: the next load brings the server state', async () => {
     const { state, deps } = setup({ markNotificationRead: vi.fn().mockRejectedValue(new Error('500')) });
     state.applyFirstPage(page(['a', 'b']));
     await state.markItemRead(state.getSnapshot().items[0]!);
-    expect(readMap(state)).toEqual({ a: false, b: false });
+    expect(readMap(state)).toEqual({ a: true, b: false });
     expect(deps.invalidateUnreadCount).toHaveBeenCalled();
   });
 

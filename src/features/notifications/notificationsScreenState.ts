@@ -192,8 +192,8 @@ export class NotificationsScreenState extends StateStore<NotificationsScreenSnap
   // Actions
 
   /**
-   * Shown read at once, one call per id (a folded Super Like sends all of its ids). An id whose call
-   * failed shows unread again, so the mark is never lost silently; the badges ask again afterwards.
+   * Shown read at once, one call per id (a folded Super Like sends all of its ids). A failed call is not
+   * rolled back: the next load brings the server's own state; the badges ask again afterwards.
    */
   async markItemRead(item: NotificationItem): Promise<void> {
     if (item.isRead) return;
@@ -201,14 +201,8 @@ export class NotificationsScreenState extends StateStore<NotificationsScreenSnap
     const marked = new Set(ids);
     if (item.id !== '') marked.add(item.id);
     this.#replaceItems(marked, (n) => readCopy(n, true));
-    const results = await Promise.allSettled(ids.map((id) => this.#deps.markNotificationRead(id)));
+    await Promise.allSettled(ids.map((id) => this.#deps.markNotificationRead(id)));
     if (!this.#alive) return;
-    const failed = new Set(ids.filter((_, i) => results[i]?.status === 'rejected'));
-    if (failed.size > 0) {
-      // A folded item stays read only when every id it holds was marked.
-      if (item.groupedIds.length > 0) failed.add(item.id);
-      this.#replaceItems(failed, (n) => readCopy(n, false));
-    }
     this.#deps.invalidateUnreadCount();
   }
 
