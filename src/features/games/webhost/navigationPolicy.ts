@@ -87,7 +87,8 @@ export function leavesGamePage(
   const url = parsed(address);
   const site = parsed(context.siteOrigin);
   if (!url || !site) return false;
-  if (url.host.toLowerCase() !== site.host.toLowerCase() && !isAppAddress(url, context.appOrigin)) return false;
+  const onSite = url.host.toLowerCase() === site.host.toLowerCase();
+  if (!onSite && !isAppAddress(url, context.appOrigin)) return false;
   const path = url.pathname;
   if (path.startsWith('/v2/play/') || path.startsWith('/api/') || path === '/robots.txt') return false;
   const here = withoutLanguagePrefix(path);
