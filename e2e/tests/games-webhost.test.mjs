@@ -511,9 +511,22 @@ test('a game page the site lacks or fails on shows its error panel, read from th
     },
     // where the frame's own timing is readable (the site on the app's origin), it is used as it is
     { look: themeLooks[0], path: 'down', hidden: false, title: 'SERVER ERROR', text: /\(503\)/ },
+    // framed from the site host beside the app, the page's own report is all the app has
+    {
+      base: packsBaseUrl,
+      look: themeLooks[1],
+      path: 'missing',
+      hidden: false,
+      title: 'NOT AVAILABLE',
+      text: /not available right now/,
+    },
   ];
-  for (const { look, path, hidden, title, text } of cases) {
-    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+  for (const { base = baseUrl, look, path, hidden, title, text } of cases) {
+    const { page, errors, context } = await openAsGuest(browser, {
+      base,
+      touch: true,
+      storage: look.storage,
+    });
     if (hidden) await hideFrameStatus(context);
     await page.evaluate(() => {
       window.__zkReports = [];
@@ -545,7 +558,8 @@ test('a game page the site lacks or fails on shows its error panel, read from th
     // the error page never becomes the game: the panel stays past the game's ready delay
     await page.waitForTimeout(2500);
     assert.equal(await page.getByText(title, { exact: true }).count(), 1, 'the panel stays');
-    await checkScreen(page, `games-webhost-http-${path}-${look.name}${hidden ? '' : '-readable'}`);
+    const how = base === baseUrl ? (hidden ? '' : '-readable') : '-site-host';
+    await checkScreen(page, `games-webhost-http-${path}-${look.name}${how}`);
     assertNoPageErrors(errors);
     await context.close();
   }
