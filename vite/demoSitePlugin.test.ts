@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  isSiteHostFrame,
   isSitePageRequest,
   isStandInRequest,
   standInGame,
@@ -23,6 +24,21 @@ describe('demo site stand-in', () => {
     ['GET', '/feed', 'iframe', false],
   ])('%s %s framed as %s: %s', (method, url, dest, expected) => {
     expect(isStandInRequest(method, url, dest)).toBe(expected);
+  });
+
+  it.each([
+    ['GET', 'site.zk.localhost:5173', 'iframe', true],
+    ['GET', 'SITE.zk.localhost', 'iframe', true],
+    // the app's own name, the pack host, a bare name and loads that are not frames stay the app's
+    ['GET', 'app.zk.localhost:5173', 'iframe', false],
+    ['GET', 'packs.zk.localhost:5173', 'iframe', false],
+    ['GET', 'site.localhost:5173', 'iframe', false],
+    ['GET', 'site.zk.example:5173', 'iframe', false],
+    ['GET', 'site.zk.localhost:5173', 'document', false],
+    ['POST', 'site.zk.localhost:5173', 'iframe', false],
+    ['GET', undefined, 'iframe', false],
+  ])('%s framed at %s as %s is a site host page: %s', (method, host, dest, expected) => {
+    expect(isSiteHostFrame(method, host, dest)).toBe(expected);
   });
 
   it.each([

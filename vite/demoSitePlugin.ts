@@ -50,6 +50,17 @@ export function isStandInRequest(method: string, url: string, dest: string | und
   return path === '/robots.txt' || /^\/(?:[a-z]{2}\/)?(settings|games\/football)(\/|$)/.test(path);
 }
 
+/**
+ * True for a framed load on the demo's site host ("site." beside the app's loopback name): every page
+ * there is the site's, so one the stand-in has no page for still answers and reports where it is, as
+ * the site's own pages do. The app's pages are never served there.
+ */
+export function isSiteHostFrame(method: string, host: string | undefined, dest: string | undefined): boolean {
+  if (method !== 'GET' || dest !== 'iframe' || host === undefined) return false;
+  const names = host.toLowerCase().replace(/:\d+$/, '').split('.');
+  return names.length >= 3 && names[0] === 'site' && names.at(-1) === 'localhost';
+}
+
 const gamePage =
   /^\/(?:v2\/play\/([a-z][a-z0-9-]*)\/|[a-z]{2}\/games\/(?!football(?:[/?]|$))([a-z][a-z0-9-]*))/;
 
@@ -116,7 +127,10 @@ export function demoSitePlugin(): Plugin {
     const dest = Array.isArray(header) ? header[0] : header;
     const sitePage = isSitePageRequest(req.method ?? 'GET', url, dest);
     const game = standInGame(req.method ?? 'GET', url, dest);
-    if (!sitePage && game === null && !isStandInRequest(req.method ?? 'GET', url, dest)) return next();
+    const framed =
+      isStandInRequest(req.method ?? 'GET', url, dest) ||
+      isSiteHostFrame(req.method ?? 'GET', req.headers.host, dest);
+    if (!sitePage && game === null && !framed) return next();
     const status = game !== null ? standInStatus(url) : 200;
     const pageFile =
       status !== 200 ? 'error.html' : game !== null ? 'game.html' : sitePage ? 'legal.html' : 'page.html';

@@ -9,11 +9,13 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
+  baseUrl,
   checkScreen,
   lookAroundAsGuest,
   navigateInApp,
   openAsGuest,
   openSignedIn,
+  packsBaseUrl,
   pref,
   testBrowser,
   themeLooks,
@@ -133,15 +135,38 @@ test('an arcade game gets its player and leaves from the page own exit button', 
 });
 
 test('a game page link to an app page closes the game: onto the page under it, or with the page on top', async () => {
+  // at a bare address the site's pages share the app's origin; at the loopback names `npm start`
+  // serves they are framed from the site host beside the app, as the real site is framed
   const cases = [
     // the game page follows its own link to the site's leaderboards: the app's boards page is under it
-    { look: themeLooks[0], link: '/en/games/boards', lands: '/games/boards', back: '/games' },
-    { look: themeLooks[1], link: '/en/games/boards', lands: '/games/boards', back: '/games' },
+    { base: baseUrl, look: themeLooks[0], link: '/en/games/boards', lands: '/games/boards', back: '/games' },
+    { base: baseUrl, look: themeLooks[1], link: '/en/games/boards', lands: '/games/boards', back: '/games' },
+    {
+      base: packsBaseUrl,
+      look: themeLooks[1],
+      link: '/en/games/boards',
+      lands: '/games/boards',
+      back: '/games',
+    },
     // a profile is pushed over the boards page the game was opened from, and the game is gone under it
-    { look: themeLooks[0], link: '/en/u/demo', lands: '/u/demo', back: '/games/boards' },
+    { base: baseUrl, look: themeLooks[0], link: '/en/u/demo', lands: '/u/demo', back: '/games/boards' },
+    { base: packsBaseUrl, look: themeLooks[0], link: '/en/u/demo', lands: '/u/demo', back: '/games/boards' },
+    // a site page hands the app a link it does not follow itself: one to the app's own page is the app's
+    { base: packsBaseUrl, look: themeLooks[1], open: '/u/demo', lands: '/u/demo', back: '/games/boards' },
   ];
-  for (const { look, link, lands, back } of cases) {
-    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+  for (const { base, look, link, open, lands, back } of cases) {
+    const { page, errors, context } = await openAsGuest(browser, {
+      base,
+      touch: true,
+      storage: look.storage,
+    });
+    await page.evaluate(() => {
+      window.__opened = [];
+      window.open = (url) => {
+        window.__opened.push(String(url));
+        return null;
+      };
+    });
     await page.getByRole('button', { name: 'Games', exact: true }).tap();
     await waitForPath(page, '/games');
     await page.getByRole('button', { name: 'Leaderboards', exact: true }).tap();
@@ -156,13 +181,22 @@ test('a game page link to an app page closes the game: onto the page under it, o
       .getByText('Playing', { exact: true })
       .waitFor({ timeout: 20000 });
     const inner = await (await frame.elementHandle()).contentFrame();
-    await inner.evaluate((to) => location.assign(to), link);
+    if (link) await inner.evaluate((to) => location.assign(to), link);
+    else
+      await inner.evaluate(
+        (href) => window.parent.postMessage(JSON.stringify({ type: 'open', href }), '*'),
+        new URL(open, base).href,
+      );
     await waitForPath(page, lands);
     await page.locator('[data-zk-game-screen]').waitFor({ state: 'detached', timeout: 10000 });
     if (lands === '/games/boards') {
       await page.locator('[data-zk-game-boards]').waitFor();
-      await checkScreen(page, `games-webhost-link-to-page-under-${look.name}`);
+      await checkScreen(
+        page,
+        `games-webhost-link-to-page-under-${look.name}${base === baseUrl ? '' : '-site-host'}`,
+      );
     }
+    assert.deepEqual(await page.evaluate(() => window.__opened), [], 'nothing opened outside the app');
     // one back step: the page is there once and the game is not under it
     await page.goBack();
     await waitForPath(page, back);
@@ -477,9 +511,22 @@ test('a game page the site lacks or fails on shows its error panel, read from th
     },
     // where the frame's own timing is readable (the site on the app's origin), it is used as it is
     { look: themeLooks[0], path: 'down', hidden: false, title: 'SERVER ERROR', text: /\(503\)/ },
+    // framed from the site host beside the app, the page's own report is all the app has
+    {
+      base: packsBaseUrl,
+      look: themeLooks[1],
+      path: 'missing',
+      hidden: false,
+      title: 'NOT AVAILABLE',
+      text: /not available right now/,
+    },
   ];
-  for (const { look, path, hidden, title, text } of cases) {
-    const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+  for (const { base = baseUrl, look, path, hidden, title, text } of cases) {
+    const { page, errors, context } = await openAsGuest(browser, {
+      base,
+      touch: true,
+      storage: look.storage,
+    });
     if (hidden) await hideFrameStatus(context);
     await page.evaluate(() => {
       window.__zkReports = [];
@@ -511,7 +558,8 @@ test('a game page the site lacks or fails on shows its error panel, read from th
     // the error page never becomes the game: the panel stays past the game's ready delay
     await page.waitForTimeout(2500);
     assert.equal(await page.getByText(title, { exact: true }).count(), 1, 'the panel stays');
-    await checkScreen(page, `games-webhost-http-${path}-${look.name}${hidden ? '' : '-readable'}`);
+    const how = base === baseUrl ? (hidden ? '' : '-readable') : '-site-host';
+    await checkScreen(page, `games-webhost-http-${path}-${look.name}${how}`);
     assertNoPageErrors(errors);
     await context.close();
   }

@@ -1,17 +1,21 @@
 // A production build (API host set) under its own content policy: the feed's pictures on every kind of
 // media host the app accepts (the web domain's media sub-domain, a media CDN host, the stock photo host,
-// Telegram's CDN) are fetched into the picture cache with no violation of the policy.
+// Telegram's CDN) are fetched into the picture cache with no violation of the policy. Without a pack host
+// the build offers no game downloads and claims none on the games and storage pages.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
   buildWithSettings,
+  checkScreen,
   gradientPng,
+  navigateInApp,
   newAppContext,
   previewBuilt,
   screenshot,
   testBrowser,
+  themeLooks,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -225,5 +229,52 @@ test('a preview of the build started without its settings still reaches the API 
   } finally {
     await context.close();
     await bare.server.close();
+  }
+});
+
+test('without a pack host no game download is offered or claimed', async () => {
+  for (const look of themeLooks) {
+    const context = await newAppContext(browser, { touch: true, storage: look.storage });
+    await context.route(/^https:\/\//, (route) => route.abort());
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    try {
+      await signInToFeed(page, siteUrl);
+      const claims = async (where) => {
+        assert.equal(await page.getByText(/plays from your phone/i).count(), 0, `${where}: a phone claim`);
+        for (const name of [
+          'Use downloaded games',
+          'Keep games up to date automatically',
+          'Also on mobile data',
+        ])
+          assert.equal(await page.getByRole('switch', { name: new RegExp(`^${name}`) }).count(), 0, name);
+      };
+
+      await navigateInApp(page, '/settings/games');
+      await page.getByRole('switch', { name: /^Tilt steering/ }).waitFor({ timeout: 15000 });
+      assert.equal(await page.getByText('Downloaded games', { exact: true }).count(), 0, 'no downloads row');
+      await claims('games & controls');
+
+      // the page is still reachable by its address: it says why it keeps nothing
+      await navigateInApp(page, '/settings/games/downloads');
+      await page.getByRole('heading', { name: 'Games play online' }).waitFor({ timeout: 15000 });
+      await claims('downloaded games');
+      for (const row of ['On this phone', 'Available to download', 'Nothing downloaded yet'])
+        assert.equal(await page.getByText(row, { exact: true }).count(), 0, row);
+      await checkScreen(page, `policy-production-no-packs-${look.name}`);
+
+      await navigateInApp(page, '/settings/storage');
+      await page.getByText('Full versions of games').waitFor({ timeout: 15000 });
+      assert.equal(
+        await page.getByText(/games you downloaded/).count(),
+        0,
+        'the storage note claims no pack',
+      );
+      await claims('storage');
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
   }
 });

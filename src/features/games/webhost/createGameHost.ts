@@ -165,6 +165,7 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
   return new FrameGameHost({
     game,
     siteOrigin,
+    appOrigin: location.origin,
     apiOrigin: originOf(apiHost()),
     language: currentLanguageCode,
     invite: params.invite,

@@ -47,6 +47,8 @@ export const gameRoute = (slug: string) => `/games/play/${slug}`;
 export interface FrameGameHostDeps {
   readonly game: GameEntry;
   readonly siteOrigin: string;
+  /** The app's own origin: a page's link there leaves the game for that app page. */
+  readonly appOrigin?: string;
   readonly apiOrigin: string;
   readonly language: () => string | null;
   readonly invite: string | null;
@@ -335,6 +337,7 @@ export class FrameGameHost implements WebGameHost {
   #navigationContext(bootPageLoaded = this.#bootPageLoaded) {
     return {
       siteOrigin: this.#deps.siteOrigin,
+      appOrigin: this.#deps.appOrigin ?? null,
       packBase: this.#pack?.base ?? null,
       bootPageLoaded,
       playPath: this.#deps.game.playPath,

@@ -12,6 +12,7 @@ import {
 const site = 'https://www.zorvik.test';
 const booted: NavigationContext = {
   siteOrigin: site,
+  appOrigin: 'https://app.zorvik.test',
   packBase: 'https://app.zorvik.test/_packs/41234',
   bootPageLoaded: true,
   playPath: '/en/games/sudoku',
@@ -54,6 +55,7 @@ describe('onNavigationRequest', () => {
   // the demo's site is the app's own origin, the pack route's too
   const sameOrigin: NavigationContext = {
     siteOrigin: 'http://127.0.0.1:4173',
+    appOrigin: 'http://127.0.0.1:4173',
     packBase: 'http://127.0.0.1:4173/_packs/41234',
     bootPageLoaded: true,
     playPath: '/v2/play/lab/index.html',
@@ -79,6 +81,29 @@ describe('onNavigationRequest', () => {
     ['http://127.0.0.1:4173/v2/play/lab/index.html', sameOrigin, 'navigate'],
     ['http://127.0.0.1:4173/en/feed', sameOrigin, 'leave'],
   ] as const)('on a site that shares the route origin: %s -> %s', (address, context, kind) => {
+    expect(onNavigationRequest(address, context).kind).toBe(kind);
+  });
+
+  // the demo at loopback names frames its site beside the app: the app's own pages are app pages
+  const siblings: NavigationContext = {
+    siteOrigin: 'http://site.zk.localhost:5173',
+    appOrigin: 'http://app.zk.localhost:5173',
+    packBase: null,
+    bootPageLoaded: true,
+    playPath: '/en/games/sudoku',
+  };
+  it.each([
+    ['https://app.zorvik.test/u/demo', booted, 'leave'],
+    ['https://app.zorvik.test/u/demo', { ...booted, bootPageLoaded: false }, 'navigate'],
+    ['https://app.zorvik.test/games/sudoku', booted, 'navigate'],
+    ['https://app.zorvik.test/u/demo', { ...booted, appOrigin: null }, 'external'],
+    ['http://app.zorvik.test/u/demo', booted, 'external'],
+    ['https://app.zorvik.test:8443/u/demo', booted, 'external'],
+    ['http://app.zk.localhost:5173/u/demo', siblings, 'leave'],
+    ['http://app.zk.localhost:5173/en/games/boards', siblings, 'leave'],
+    ['http://site.zk.localhost:5173/en/u/demo', siblings, 'leave'],
+    ['http://site.zk.localhost:5173/en/games/sudoku/level/2', siblings, 'navigate'],
+  ] as const)('a link to the app own origin: %s -> %s', (address, context, kind) => {
     expect(onNavigationRequest(address, context).kind).toBe(kind);
   });
 

@@ -12,6 +12,11 @@ const loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', ':
 export interface NavigationContext {
   /** The web site's origin; its host with or without the "www." label counts as the site. */
   readonly siteOrigin: string;
+  /**
+   * The app's own origin, or null: a page's link there is to an app page, never an outside one (the
+   * demo at loopback names frames its site beside the app, whose origin is then the web host's).
+   */
+  readonly appOrigin: string | null;
   /** The address of the screen's running pack route, or null without one. */
   readonly packBase: string | null;
   readonly bootPageLoaded: boolean;
@@ -66,14 +71,24 @@ function playPathOnly(playPath: string): string {
   return withoutLanguagePrefix(url?.pathname ?? playPath);
 }
 
-/** True when an address of the site is neither the game's own page (or below it) nor a host path. */
+/** True for an address on the app's own origin. */
+function isAppAddress(url: URL, appOrigin: string | null): boolean {
+  return appOrigin !== null && url.origin !== 'null' && url.origin === parsed(appOrigin)?.origin;
+}
+
+/**
+ * True when an address of the site or the app is neither the game's own page (or below it) nor a
+ * host path.
+ */
 export function leavesGamePage(
   address: string,
-  context: Pick<NavigationContext, 'siteOrigin' | 'playPath'>,
+  context: Pick<NavigationContext, 'siteOrigin' | 'appOrigin' | 'playPath'>,
 ): boolean {
   const url = parsed(address);
   const site = parsed(context.siteOrigin);
-  if (!url || !site || url.host.toLowerCase() !== site.host.toLowerCase()) return false;
+  if (!url || !site) return false;
+  const onSite = url.host.toLowerCase() === site.host.toLowerCase();
+  if (!onSite && !isAppAddress(url, context.appOrigin)) return false;
   const path = url.pathname;
   if (path.startsWith('/v2/play/') || path.startsWith('/api/') || path === '/robots.txt') return false;
   const here = withoutLanguagePrefix(path);
@@ -103,7 +118,9 @@ export function onNavigationRequest(address: string, context: NavigationContext)
   if (isPackServerAddress(url, context.packBase)) return { kind: 'navigate' };
   if (isPackRoutePath(url)) return { kind: 'prevent' };
   const own =
-    isWebSiteAddress(url, context.siteOrigin) || (url.protocol === 'about:' && url.pathname === 'blank');
+    isWebSiteAddress(url, context.siteOrigin) ||
+    isAppAddress(url, context.appOrigin) ||
+    (url.protocol === 'about:' && url.pathname === 'blank');
   if (!own) {
     if (loopbackHosts.has(url.hostname.toLowerCase())) return { kind: 'prevent' };
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return { kind: 'prevent' };
