@@ -515,11 +515,15 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 onChanged={props.onFollowChanged}
                 className={styles.actionGrow}
               />
-              <CircleIconButton
-                icon="chat_bubble_outline_rounded"
-                label={translate('Message')}
-                onTap={props.onMessage}
-              />
+              <span className={styles.actionGrow}>
+                <ZButton
+                  kind="glass"
+                  label={translate('Message')}
+                  leadingIcon="chat_bubble_outline_rounded"
+                  fullWidth
+                  onTap={props.onMessage}
+                />
+              </span>
               <span className={styles.actionPoke}>
                 <PokeButtonSlot id={p.id} username={p.username} name={name} />
               </span>
