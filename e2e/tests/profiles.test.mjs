@@ -14,6 +14,7 @@ import {
   openSignedIn,
   pref,
   testBrowser,
+  themeLooks,
   waitForPath,
 } from '../lib.mjs';
 
@@ -123,6 +124,55 @@ for (const look of [
     assert.ok(header.latin, 'the counts are written');
     assert.equal(header.persian, false, 'no count in Persian digits beside the Latin ones');
     await checkScreen(page, `profile-own-counts-${look.lang}`);
+    assertNoPageErrors(errors);
+    await context.close();
+  });
+}
+
+for (const look of themeLooks) {
+  test(`another member’s actions share one line at phone width, every word whole (${look.name})`, async () => {
+    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    await openProfile(page, '/u/nova.kite');
+    await page.getByRole('button', { name: 'Message' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const row = await page.evaluate(() => {
+      const find = (selector) => document.querySelector(`[data-profile-state="data"] ${selector}`);
+      const buttons = {
+        follow: find('[data-follow-state]'),
+        message: [...document.querySelectorAll('[data-profile-state="data"] button')].find(
+          (b) => b.textContent === 'Message',
+        ),
+        poke: find('button[aria-label^="Poke "]'),
+        superLike: find('button[aria-label="Super Like"]'),
+      };
+      // The drawn text (shrunk or not) against the pill: a cut word runs past its end.
+      const whole = (button) => {
+        if (!button) return null;
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const text = range.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        return text.width > 0 && text.left >= box.left - 0.5 && text.right <= box.right + 0.5;
+      };
+      const boxes = Object.fromEntries(
+        Object.entries(buttons).map(([name, el]) => {
+          const r = el?.getBoundingClientRect();
+          return [
+            name,
+            r ? { left: r.left, right: r.right, width: r.width, mid: r.top + r.height / 2 } : null,
+          ];
+        }),
+      );
+      return { boxes, whole: { follow: whole(buttons.follow), message: whole(buttons.message) } };
+    });
+    const { follow, message, poke, superLike } = row.boxes;
+    assert.ok(follow && message && poke && superLike, 'Follow, Message, Poke and Super Like are shown');
+    assert.ok(Math.abs(follow.width - message.width) < 1, 'Follow and Message share the free width equally');
+    assert.ok(follow.right <= message.left && message.right <= poke.left && poke.right <= superLike.left);
+    for (const b of [message, poke, superLike]) assert.ok(Math.abs(b.mid - follow.mid) < 2, 'one line');
+    assert.ok(poke.width < follow.width && superLike.width < follow.width);
+    assert.deepEqual(row.whole, { follow: true, message: true });
+    await checkScreen(page, `profile-other-actions-${look.name}`);
     assertNoPageErrors(errors);
     await context.close();
   });

@@ -144,83 +144,47 @@ describe('reel composer', () => {
     expect((form.get('file') as File).name).toBe('second.mp4');
   });
 
-  describe('the picked clip preview', () => {
-    let seen: ((ratio: number) => void) | null = null;
-    const original = globalThis.IntersectionObserver;
-    beforeEach(() => {
-      globalThis.IntersectionObserver = class {
-        constructor(cb: IntersectionObserverCallback) {
-          seen = (ratio) => cb([{ intersectionRatio: ratio } as IntersectionObserverEntry], this as never);
-        }
-        observe() {}
-        disconnect() {}
-      } as unknown as typeof IntersectionObserver;
-    });
-    afterEach(() => {
-      globalThis.IntersectionObserver = original;
-      seen = null;
-    });
-
-    it.each([
-      {
-        name: 'everything allows it',
-        autoplay: true,
-        dataSaver: false,
-        reduced: false,
-        ratio: 1,
-        plays: true,
-      },
-      { name: 'autoplay off', autoplay: false, dataSaver: false, reduced: false, ratio: 1, plays: false },
-      { name: 'data saver on', autoplay: true, dataSaver: true, reduced: false, ratio: 1, plays: false },
-      {
-        name: 'reduced motion, muted',
-        autoplay: true,
-        dataSaver: false,
-        reduced: true,
-        ratio: 1,
-        plays: true,
-      },
-      { name: 'out of view', autoplay: true, dataSaver: false, reduced: false, ratio: 0, plays: false },
-    ])('$name: the picked clip plays $plays', async ({ autoplay, dataSaver, reduced, ratio, plays }) => {
-      setReducedMotionForTests(reduced);
-      const store = createStore();
-      const holder = store.get(settingsHolderAtom);
-      await holder.reload();
-      await holder.setAutoplay(autoplay);
-      await holder.setDataSaver(dataSaver);
-      const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => {});
-      const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
-      const madeUrl = URL.createObjectURL;
-      const droppedUrl = URL.revokeObjectURL;
-      URL.createObjectURL = () => 'blob:clip';
-      URL.revokeObjectURL = () => {};
-      try {
-        mount(store);
-        await act(async () => seen?.(ratio));
-        await pick(mp4Lasting(12));
-        const video = screen.getByLabelText('Your video') as HTMLVideoElement;
-        await act(async () => {
-          video.dispatchEvent(new Event('loadeddata'));
-          await new Promise((r) => setTimeout(r, 40));
-        });
-        expect(play.mock.calls.length > 0).toBe(plays);
-        if (!plays) expect(pause).toHaveBeenCalled();
-        if (plays) {
-          expect(video.muted || video.volume === 0).toBe(true);
-          // Scrolled away, it pauses after the next frame.
-          pause.mockClear();
-          await act(async () => {
-            seen?.(0);
-            await new Promise((r) => setTimeout(r, 40));
-          });
-          expect(pause).toHaveBeenCalled();
-        }
-      } finally {
-        play.mockRestore();
-        pause.mockRestore();
-        URL.createObjectURL = madeUrl;
-        URL.revokeObjectURL = droppedUrl;
-      }
-    });
+  // The member's own clip starts at once, silent and looping, whatever the feed's video settings say.
+  it.each([
+    { name: 'the defaults', autoplay: true, dataSaver: false, reduced: false },
+    { name: 'autoplay off', autoplay: false, dataSaver: false, reduced: false },
+    { name: 'data saver on', autoplay: true, dataSaver: true, reduced: false },
+    { name: 'reduced motion', autoplay: true, dataSaver: false, reduced: true },
+    { name: 'all three against it', autoplay: false, dataSaver: true, reduced: true },
+  ])('with $name the picked clip plays muted and looping', async ({ autoplay, dataSaver, reduced }) => {
+    setReducedMotionForTests(reduced);
+    const store = createStore();
+    const holder = store.get(settingsHolderAtom);
+    await holder.reload();
+    await holder.setAutoplay(autoplay);
+    await holder.setDataSaver(dataSaver);
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => {});
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    const madeUrl = URL.createObjectURL;
+    const droppedUrl = URL.revokeObjectURL;
+    URL.createObjectURL = () => 'blob:clip';
+    URL.revokeObjectURL = () => {};
+    try {
+      mount(store);
+      await pick(mp4Lasting(12));
+      const video = screen.getByLabelText('Your video') as HTMLVideoElement;
+      expect(play).not.toHaveBeenCalled();
+      pause.mockClear();
+      await act(async () => {
+        video.dispatchEvent(new Event('loadeddata'));
+        await new Promise((r) => setTimeout(r, 40));
+      });
+      expect(play).toHaveBeenCalledTimes(1);
+      expect(pause).not.toHaveBeenCalled();
+      expect(video.muted).toBe(true);
+      expect(video.volume).toBe(0);
+      expect(video.loop).toBe(true);
+      expect(screen.queryByText('Vertical looks best')).toBeNull();
+    } finally {
+      play.mockRestore();
+      pause.mockRestore();
+      URL.createObjectURL = madeUrl;
+      URL.revokeObjectURL = droppedUrl;
+    }
   });
 });

@@ -1,19 +1,15 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { captionText, RichCaptionController } from '@/core/captions/richCaption';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { dismissKeyboardOnDrag } from '@/design/controls/input/dismissKeyboardOnDrag';
-import { useViewActivity } from '@/design/foundations/motion/viewActivity';
 import { useBackNavigation } from '@/design/pages/scaffold/navigation';
 import { RichCaptionEditor } from '@/views/caption/RichCaptionEditor';
 import { ComposeTopBar } from '@/views/createMode/ComposeTopBar';
 import { CreateModeSwitcher } from '@/views/createMode/CreateModeSwitcher';
 import { LikeRewardPoolField } from '@/views/posts/LikeRewardPoolField';
-import { useVisibleFraction } from '@/views/video/useVisibleFraction';
 import styles from './Composer.module.css';
 import { afterPublished, cameraRefusedToast, useComposerMember } from './composerSession';
 import { buildReelForm, checkReel, reelUploadErrorMessage, uploadLimits } from './composerUpload';
@@ -37,14 +33,6 @@ export function ReelComposerScreen() {
   const galleryInput = useRef<HTMLInputElement>(null);
   const cameraInput = useRef<HTMLInputElement>(null);
   const preview = useRef<HTMLVideoElement>(null);
-  // The picked clip plays only as the feed's videos would: autoplay on, data saver off, the page active
-  // and the box on screen; otherwise its first frame stands still. Reduced motion does not stop it: the
-  // preview is the member's own clip, muted, and seeing it play is how they check it.
-  const settings = useAtomValue(appSettingsAtom);
-  const viewActive = useViewActivity();
-  const previewBox = useRef<HTMLDivElement>(null);
-  const visibleFraction = useVisibleFraction(previewBox);
-  const mayPlay = settings.autoplay && !settings.dataSaver && viewActive && visibleFraction > 0;
   const previewUrl = useRef<string | null>(null);
   // A replaced clip's length may arrive after the new clip's; only the latest pick's counts.
   const pickGeneration = useRef(0);
@@ -94,10 +82,15 @@ export function ReelComposerScreen() {
     const el = preview.current;
     if (el && typeof URL.createObjectURL === 'function') {
       previewUrl.current = URL.createObjectURL(file);
+      // The member's own clip starts at once, silent and looping, whatever the feed's autoplay and
+      // data-saver settings: it is a local file, and seeing it play is how they check it.
       el.muted = true;
+      el.volume = 0;
       el.loop = true;
       el.onloadeddata = () => {
-        if (shown.current) setPreviewReady(true);
+        if (!shown.current) return;
+        setPreviewReady(true);
+        void el.play().catch(() => undefined);
       };
       // The page may refuse to play a picked file; the placeholder then stays and the reel can still go.
       el.onerror = () => setPreviewReady(false);
@@ -109,17 +102,6 @@ export function ReelComposerScreen() {
     if (seconds > uploadLimits.maxReelSec)
       setError(translate('A reel can be up to 3 minutes. Pick a shorter clip.'));
   };
-
-  // Checked again after the next frame whenever the answer changes.
-  useEffect(() => {
-    const el = preview.current;
-    if (!el || !previewReady) return;
-    const frame = requestAnimationFrame(() => {
-      if (mayPlay) void el.play().catch(() => undefined);
-      else el.pause();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [mayPlay, previewReady]);
 
   const uploadReel = () => {
     const input = { file: video, durationSec, caption: captionText(caption.value), pool, perLike, balance };
@@ -153,11 +135,10 @@ export function ReelComposerScreen() {
             <span>{error}</span>
           </div>
         )}
-        <div ref={previewBox} className={styles.reelBox}>
+        <div className={styles.reelBox}>
           <video
             ref={preview}
             className={`${styles.reelVideo} ${previewReady ? styles.shown : styles.hidden}`}
-            data-preview-playing={previewReady && mayPlay ? '' : undefined}
             aria-label={translate('Your video')}
             playsInline
             muted

@@ -13,7 +13,7 @@ import { openExternalLink } from '@/core/util/externalLink';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { CircleIconButton } from '@/design/controls/buttons/CircleIconButton';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ZButton, type ZButtonKind } from '@/design/controls/buttons/ZButton';
 import { PressTilt } from '@/design/controls/press/PressPop';
 import { DeviceTiltScope } from '@/design/controls/tilt/DeviceTiltScope';
 import { TiltCard } from '@/design/controls/tilt/TiltCard';
@@ -98,6 +98,15 @@ function ProfileCountCell({
     <span className={styles.countCell}>
       <span className={hidden.visuallyHidden}>{spoken}</span>
       {body}
+    </span>
+  );
+}
+
+/** A worded button of the action row that takes an equal share of the free width. */
+function ActionGrowButton(props: { kind: ZButtonKind; label: string; icon: string; onTap: () => void }) {
+  return (
+    <span className={styles.actionGrow}>
+      <ZButton kind={props.kind} label={props.label} leadingIcon={props.icon} fullWidth onTap={props.onTap} />
     </span>
   );
 }
@@ -488,24 +497,13 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         <div className={styles.actions}>
           {own ? (
             <>
-              <span className={styles.actionGrow}>
-                <ZButton
-                  kind="mist"
-                  label={translate('Edit profile')}
-                  leadingIcon="edit_note"
-                  fullWidth
-                  onTap={() => navigate('/settings/profile')}
-                />
-              </span>
-              <span className={styles.actionGrow}>
-                <ZButton
-                  kind="glass"
-                  label={translate('Share')}
-                  leadingIcon="share"
-                  fullWidth
-                  onTap={props.onShare}
-                />
-              </span>
+              <ActionGrowButton
+                kind="mist"
+                label={translate('Edit profile')}
+                icon="edit_note"
+                onTap={() => navigate('/settings/profile')}
+              />
+              <ActionGrowButton kind="glass" label={translate('Share')} icon="share" onTap={props.onShare} />
             </>
           ) : (
             <>
@@ -515,9 +513,10 @@ export function ProfileHeader(props: ProfileHeaderProps) {
                 onChanged={props.onFollowChanged}
                 className={styles.actionGrow}
               />
-              <CircleIconButton
-                icon="chat_bubble_outline_rounded"
+              <ActionGrowButton
+                kind="glass"
                 label={translate('Message')}
+                icon="chat_bubble_outline_rounded"
                 onTap={props.onMessage}
               />
               <span className={styles.actionPoke}>

@@ -175,6 +175,31 @@ describe('ProfilePage', () => {
     expect(screen.getByText('Sign in to see your profile')).toBeTruthy();
   });
 
+  it('lays out another member’s actions: Follow and a worded glass Message share the width, then Poke and Super Like', async () => {
+    mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
+    const message = await screen.findByRole('button', { name: 'Message' });
+    const follow = screen.getByRole('button', { name: 'Follow nova.kite' });
+    const poke = screen.getByRole('button', { name: 'Poke nova.kite' });
+    const superLike = screen.getByRole('button', { name: 'Super Like' });
+    // Message shows its word on the glass kind, as Follow shows its own.
+    expect(message.textContent).toBe('Message');
+    expect(message.dataset.kind).toBe('glass');
+    expect(message.querySelector('path')?.getAttribute('d')).toBe(
+      glyphShape('chat_bubble_outline_rounded').path,
+    );
+    expect(superLike.querySelector('path')?.getAttribute('d')).toBe(glyphShape('diamond_outlined').path);
+    const row = message.closest('.actions');
+    expect(row).not.toBeNull();
+    const slots = [follow, message, poke, superLike].map((button) =>
+      [...(row?.children ?? [])].find((slot) => slot.contains(button)),
+    );
+    // One control per slot, in this order.
+    expect(new Set(slots).size).toBe(4);
+    expect(slots.map((slot) => [...(row?.children ?? [])].indexOf(slot as Element))).toEqual([0, 1, 2, 3]);
+    // Follow and Message take the free width equally; Poke and Super Like keep their own widths.
+    expect(slots.map((slot) => slot?.classList.contains('actionGrow'))).toEqual([true, true, false, false]);
+  });
+
   it('shows another member with More options and records one visit after 3 seconds', async () => {
     const { posts } = mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'nova.kite');
     await screen.findByRole('heading', { name: 'nova.kite' });

@@ -5,6 +5,7 @@ import type { UserSummary } from '@/core/people/userSummary';
 import { userHandleOrName } from '@/core/util/names';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SquashOnChange } from '@/design/controls/press/PressPop';
+import { ShrinkToFit } from '@/design/display/titles/OneLineFit';
 
 import { FollowCircle, followStatusLabel } from './FollowCircle';
 import styles from './FollowStateButton.module.css';
@@ -93,7 +94,14 @@ function StandardFollowButton({
         {glassHeight !== null && follow.status === 'not_following' && (
           <Glyph name="person_add_rounded" size={16} />
         )}
-        <span className={styles.label}>{label}</span>
+        {glassHeight === 40 ? (
+          // The 40 high pill shares a narrow row: its word shrinks a little before it is cut.
+          <span className={styles.fitLabel}>
+            <ShrinkToFit minScale={0.75}>{label}</ShrinkToFit>
+          </span>
+        ) : (
+          <span className={styles.label}>{label}</span>
+        )}
       </button>
     </SquashOnChange>
   );
