@@ -51,10 +51,14 @@ describe('the page with its painted welcome', () => {
       .find((p) => p.textContent === 'Thecityisyours')
       ?.querySelectorAll(':scope > span');
     expect([...(frameWords ?? [])].map((w) => w.textContent)).toEqual(['The', 'city', 'is', 'yours']);
-    expect([...painted.querySelectorAll('.zk-pw-word')].map((w) => w.textContent)).toEqual(
+    expect([...painted.querySelectorAll('.zk-welcome-word')].map((w) => w.textContent)).toEqual(
       [...(frameWords ?? [])].map((w) => w.textContent),
     );
-    const line = painted.querySelector('.zk-pw-tagline')?.textContent;
+    // the frame lays its words out with the page's own classes: one set of rules places both
+    expect(frame.querySelector('.zk-welcome-block .zk-welcome-headline')?.textContent).toBe(
+      painted.querySelector('.zk-welcome-block .zk-welcome-headline')?.textContent,
+    );
+    const line = painted.querySelector('.zk-welcome-tagline')?.textContent;
     expect([...frame.querySelectorAll('p')].some((p) => p.textContent === line)).toBe(true);
   });
 });

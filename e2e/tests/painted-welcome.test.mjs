@@ -34,8 +34,8 @@ function watchStart() {
     window.__zkFirst = {
       shown,
       splashVisible: splash !== null && getComputedStyle(splash).visibility === 'visible',
-      words: shown ? [...painted.querySelectorAll('.zk-pw-word')].map(box) : [],
-      tagline: shown ? box(painted.querySelector('.zk-pw-tagline')) : null,
+      words: shown ? [...painted.querySelectorAll('.zk-welcome-word')].map(box) : [],
+      tagline: shown ? box(painted.querySelector('.zk-welcome-tagline')) : null,
     };
     if (!shown) return;
     const check = () => {
@@ -44,8 +44,8 @@ function watchStart() {
       // the painted words as last drawn: their face may have come in since the first frame
       if (still) {
         window.__zkLast = {
-          words: [...still.querySelectorAll('.zk-pw-word')].map(box),
-          tagline: box(still.querySelector('.zk-pw-tagline')),
+          words: [...still.querySelectorAll('.zk-welcome-word')].map(box),
+          tagline: box(still.querySelector('.zk-welcome-tagline')),
         };
       } else {
         const frame = document.querySelector('[data-zk-auth-frame]');
@@ -97,10 +97,12 @@ describe('the painted welcome', () => {
       );
     assert.ok(painted, 'the page carries the painted welcome');
     assert.deepEqual(
-      [...painted[0].matchAll(/<span class="zk-pw-word"><span>([^<]+)<\/span><\/span>/g)].map((m) => m[1]),
+      [...painted[0].matchAll(/<span class="zk-welcome-word"><span>([^<]+)<\/span><\/span>/g)].map(
+        (m) => m[1],
+      ),
       headline,
     );
-    assert.match(painted[0], new RegExp(`<p class="zk-pw-tagline">${tagline}</p>`));
+    assert.match(painted[0], new RegExp(`<p class="zk-welcome-tagline">${tagline}</p>`));
     // the start script is linked, never inline: the content policy refuses inline scripts
     assert.match(html, /<script src="\/welcome-start\.js"><\/script>/);
     assert.doesNotMatch(html, /<script>(?!<\/script>)/);

@@ -24,7 +24,7 @@ import {
   ignitionBeatsMs,
   ignitionDurationMs,
 } from './headlight';
-import { dropPaintedWelcome, paintedWelcomeShown } from './paintedWelcome';
+import { dropPaintedWelcome, paintedWelcomeShown, welcomeWordsClass } from './paintedWelcome';
 
 export interface AuthScreenFrameProps {
   title: string;
@@ -225,20 +225,22 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
             </RoundHeaderButton>
             <EngineStartButton glowing={igniting} value={ignition} glow={headlightLevel} onTap={ignite} />
           </div>
-          <div className={styles.headlineBlock}>
+          <div className={welcomeWordsClass.block}>
             <p
-              className={`${styles.headline} ${rtlScript ? styles.headlineRtl : ''}`}
+              className={`${welcomeWordsClass.headline} ${rtlScript ? styles.headlineRtl : ''}`}
               style={{ fontSize: `${wordSize}px` }}
             >
               {words.map((word, j) => (
-                <span key={`${word}-${j}`} className={styles.word}>
+                <span key={`${word}-${j}`} className={welcomeWordsClass.word}>
                   <span className={styles.wordInner} style={{ animationDelay: `${120 + 110 * j}ms` }}>
                     {word}
                   </span>
                 </span>
               ))}
             </p>
-            <p className={styles.tagline}>{translate('Games · Music · Live rooms · 14 languages')}</p>
+            <p className={`${welcomeWordsClass.tagline} ${styles.tagline}`}>
+              {translate('Games · Music · Live rooms · 14 languages')}
+            </p>
           </div>
           <PeekPanel
             peekHeight={150}

@@ -11,6 +11,15 @@ export const paintedWelcomeText = {
 
 /** On the page's root element: this start shows the welcome at once (set by the page's start script). */
 export const welcomeStartAttr = 'data-zk-start';
+
+/** The welcome words' classes (paintedWelcome.css), the page's and the frame's alike. */
+export const welcomeWordsClass = {
+  block: 'zk-welcome-block',
+  headline: 'zk-welcome-headline',
+  word: 'zk-welcome-word',
+  tagline: 'zk-welcome-tagline',
+} as const;
+
 export const paintedWelcomeAttr = 'data-zk-painted-welcome';
 
 /**
@@ -19,6 +28,7 @@ export const paintedWelcomeAttr = 'data-zk-painted-welcome';
  */
 export function paintedWelcomeFrame(text: { headline: string; tagline: string } = paintedWelcomeText) {
   const el = createElement;
+  const c = welcomeWordsClass;
   const words = text.headline.split(/\s+/).filter(Boolean);
   return el(
     'div',
@@ -26,15 +36,15 @@ export function paintedWelcomeFrame(text: { headline: string; tagline: string } 
     el('div', { className: 'zk-pw-bar' }),
     el(
       'div',
-      { className: 'zk-pw-block' },
+      { className: c.block },
       el(
         'p',
-        { className: 'zk-pw-headline' },
+        { className: c.headline },
         ...words.map((word, j) =>
-          el('span', { key: `${word}-${j}`, className: 'zk-pw-word' }, el('span', null, word)),
+          el('span', { key: `${word}-${j}`, className: c.word }, el('span', null, word)),
         ),
       ),
-      el('p', { className: 'zk-pw-tagline' }, text.tagline),
+      el('p', { className: c.tagline }, text.tagline),
     ),
     el('div', { className: 'zk-pw-sheet' }),
   );
