@@ -11,12 +11,15 @@ import { demoSitePlugin } from './vite/demoSitePlugin.ts';
 import { firstScreenChunkPlugin } from './vite/firstScreenChunk.ts';
 import { packWorkerPlugin } from './vite/packWorkerPlugin.ts';
 import { paintedSplashPlugin } from './vite/paintedSplash.ts';
+import { paintedWelcomePlugin } from './vite/paintedWelcome.ts';
 import { routerTreeShakingPlugin } from './vite/routerTreeShaking.ts';
 
 // Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
-// Poppins weights the first screens draw, and the splash's backdrop (so the first frame paints it).
+// Poppins weights the first screens draw, the welcome headline's Oswald (the page may paint it before
+// any script), and the splash's backdrop (so the first frame paints it).
 const firstFiles = [
   { file: /(^|\/)poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/, as: 'font', type: 'font/woff2' },
+  { file: /(^|\/)oswald-latin-600-normal-[\w-]+\.woff2$/, as: 'font', type: 'font/woff2' },
   { file: /(^|\/)splashBackdrop-[\w-]+\.png$/, as: 'image', type: 'image/png' },
 ];
 
@@ -59,6 +62,7 @@ export default defineConfig({
     missingFiles(),
     preloadFirstFiles(),
     paintedSplashPlugin(),
+    paintedWelcomePlugin(),
     firstScreenChunkPlugin(),
     routerTreeShakingPlugin(),
     buildSettingsPlugin(),

@@ -7,6 +7,7 @@ import {
   routesMayStart,
 } from '@/app/startup/routerGate';
 import { loadWhenOnline } from '@/core/net/freshImport';
+import { dropPaintedWelcome } from '@/features/auth/views/paintedWelcome';
 
 // The router, its table and the first screens, the parts they need registered first (routedParts),
 // the design overlay around them (sheets, toasts, flying points), the offline banner and the
@@ -33,7 +34,12 @@ async function loadRoutes() {
   const { PermissionPromptHost } = permissions;
   return {
     default: function RoutedApp() {
-      useEffect(markRoutesSettled, []);
+      useEffect(() => {
+        markRoutesSettled();
+        // The first routed screen has committed: a welcome the page painted that no sign-in frame took
+        // over (the start went elsewhere after all) leaves now.
+        dropPaintedWelcome();
+      }, []);
       return (
         <DesignOverlay>
           <BelowOfflineBanner>

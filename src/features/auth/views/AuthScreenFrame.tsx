@@ -1,4 +1,4 @@
-import { Children, type ReactNode, useEffect, useRef, useState } from 'react';
+import { Children, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -24,6 +24,7 @@ import {
   ignitionBeatsMs,
   ignitionDurationMs,
 } from './headlight';
+import { dropPaintedWelcome, paintedWelcomeShown, welcomeWordsClass } from './paintedWelcome';
 
 export interface AuthScreenFrameProps {
   title: string;
@@ -81,6 +82,12 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const alive = useRef(true);
   const toggleSheet = useRef<(() => void) | null>(null);
+  // Over the words the page painted, the headline is drawn in place: an entrance would blank it first.
+  const [painted] = useState(() => paintedWelcomeShown());
+
+  useLayoutEffect(() => {
+    dropPaintedWelcome();
+  }, []);
 
   useEffect(() => {
     alive.current = true;
@@ -152,7 +159,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   return (
     <MidnightThemeScope>
       <div
-        className={`${styles.page} ${reduced ? styles.reduced : ''}`}
+        className={`${styles.page} ${reduced ? styles.reduced : ''} ${painted ? styles.settled : ''}`}
         data-zk-auth-frame=""
         data-zk-theme="midnight"
         style={midnightProperties}
@@ -218,20 +225,22 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
             </RoundHeaderButton>
             <EngineStartButton glowing={igniting} value={ignition} glow={headlightLevel} onTap={ignite} />
           </div>
-          <div className={styles.headlineBlock}>
+          <div className={welcomeWordsClass.block}>
             <p
-              className={`${styles.headline} ${rtlScript ? styles.headlineRtl : ''}`}
+              className={`${welcomeWordsClass.headline} ${rtlScript ? styles.headlineRtl : ''}`}
               style={{ fontSize: `${wordSize}px` }}
             >
               {words.map((word, j) => (
-                <span key={`${word}-${j}`} className={styles.word}>
+                <span key={`${word}-${j}`} className={welcomeWordsClass.word}>
                   <span className={styles.wordInner} style={{ animationDelay: `${120 + 110 * j}ms` }}>
                     {word}
                   </span>
                 </span>
               ))}
             </p>
-            <p className={styles.tagline}>{translate('Games · Music · Live rooms · 14 languages')}</p>
+            <p className={`${welcomeWordsClass.tagline} ${styles.tagline}`}>
+              {translate('Games · Music · Live rooms · 14 languages')}
+            </p>
           </div>
           <PeekPanel
             peekHeight={150}

@@ -1,0 +1,197 @@
+// The welcome's words painted by the page itself in the starts that show the welcome at once, and the
+// app's welcome taking them over on the same pixels.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { assertAccessible, baseUrl, newAppContext, pref, screenshot, testBrowser } from '../lib.mjs';
+
+const headline = ['The', 'city', 'is', 'yours'];
+const tagline = 'Games · Music · Live rooms · 14 languages';
+
+/**
+ * Before the app's first screen: what the page's first frame shows (the painted welcome's word boxes,
+ * the splash's visibility), then on every frame whether the headline still stands where it was painted:
+ * the painted words, or the app's own at full opacity on the same boxes. Layout shifts are summed.
+ */
+function watchStart() {
+  const box = (el) => {
+    const r = el.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
+  };
+  window.__zkShift = 0;
+  window.__zkGaps = [];
+  window.__zkFrames = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__zkShift += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  // The first frame is drawn once the page's stylesheets are in: what it shows is read then.
+  document.addEventListener('readystatechange', () => {
+    if (document.readyState === 'interactive') requestAnimationFrame(firstFrame);
+  });
+  function firstFrame() {
+    const painted = document.querySelector('[data-zk-painted-welcome]');
+    const shown = painted !== null && getComputedStyle(painted).display !== 'none';
+    const splash = document.querySelector('[data-zk-splash]');
+    window.__zkFirst = {
+      shown,
+      splashVisible: splash !== null && getComputedStyle(splash).visibility === 'visible',
+      words: shown ? [...painted.querySelectorAll('.zk-welcome-word')].map(box) : [],
+      tagline: shown ? box(painted.querySelector('.zk-welcome-tagline')) : null,
+    };
+    if (!shown) return;
+    const check = () => {
+      window.__zkFrames += 1;
+      const still = document.querySelector('[data-zk-painted-welcome]');
+      // the painted words as last drawn: their face may have come in since the first frame
+      if (still) {
+        window.__zkLast = {
+          words: [...still.querySelectorAll('.zk-welcome-word')].map(box),
+          tagline: box(still.querySelector('.zk-welcome-tagline')),
+        };
+      } else {
+        const frame = document.querySelector('[data-zk-auth-frame]');
+        const words = frame
+          ? [...frame.querySelectorAll('p')].find((p) => p.textContent === 'Thecityisyours')
+          : null;
+        const spans = words ? [...words.children] : [];
+        const seen = spans.map((span) => ({
+          box: box(span),
+          opacity: getComputedStyle(span.firstElementChild ?? span).opacity,
+        }));
+        const same =
+          seen.length === window.__zkLast.words.length &&
+          seen.every((s, i) => s.opacity === '1' && String(s.box) === String(window.__zkLast.words[i]));
+        if (!same) window.__zkGaps.push(seen);
+        if (frame) return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }
+}
+
+async function openStart(browser, { path = '/welcome', storage = {}, tab = {}, ...options }) {
+  const context = await newAppContext(browser, { storage, ...options });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+  }, tab);
+  await context.addInitScript(watchStart);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(new Error(message.text()));
+  });
+  await page.goto(new URL(path, baseUrl).href);
+  await page.waitForFunction(() => window.__zkFirst !== undefined);
+  return { page, context, errors };
+}
+
+describe('the painted welcome', () => {
+  const browser = testBrowser();
+
+  it('is in the first HTML: the heading word by word and its line', async () => {
+    const html = await (await fetch(new URL('/welcome', baseUrl))).text();
+    const painted =
+      /<div class="zk-pw" data-zk-painted-welcome=""[\s\S]*?<div class="zk-pw-sheet"><\/div><\/div>/.exec(
+        html,
+      );
+    assert.ok(painted, 'the page carries the painted welcome');
+    assert.deepEqual(
+      [...painted[0].matchAll(/<span class="zk-welcome-word"><span>([^<]+)<\/span><\/span>/g)].map(
+        (m) => m[1],
+      ),
+      headline,
+    );
+    assert.match(painted[0], new RegExp(`<p class="zk-welcome-tagline">${tagline}</p>`));
+    // the start script is linked, never inline: the content policy refuses inline scripts
+    assert.match(html, /<script src="\/welcome-start\.js"><\/script>/);
+    assert.doesNotMatch(html, /<script>(?!<\/script>)/);
+  });
+
+  const starts = [
+    { name: 'reduced motion', options: { reducedMotion: 'reduce' }, painted: true },
+    {
+      name: 'the intro already played in this tab',
+      options: { tab: { 'zk.run.intro': '1' } },
+      painted: true,
+    },
+    { name: 'a fresh start with the intro to play', options: {}, painted: false },
+    {
+      name: 'a kept session under reduced motion',
+      options: { reducedMotion: 'reduce', storage: { 'zk.secure.zk.refresh': '{"iv":"","data":""}' } },
+      painted: false,
+    },
+    {
+      name: 'a stored German under reduced motion',
+      options: { reducedMotion: 'reduce', storage: { [pref('zk.locale')]: 'de' } },
+      painted: false,
+    },
+    {
+      name: 'a deep link under reduced motion',
+      options: { reducedMotion: 'reduce', path: '/auth/sign-in' },
+      painted: false,
+    },
+  ];
+  for (const start of starts) {
+    it(`${start.painted ? 'paints' : 'does not paint'} the welcome for ${start.name}`, async () => {
+      const { page, context } = await openStart(browser, start.options);
+      try {
+        const first = await page.evaluate(() => window.__zkFirst);
+        assert.equal(first.shown, start.painted);
+        // the splash is drawn exactly when the welcome is not
+        assert.equal(first.splashVisible, !start.painted);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  for (const start of starts.filter((s) => s.painted)) {
+    it(`is taken over on the same pixels for ${start.name}: no blank frame, no shift, no console error`, async () => {
+      const { page, context, errors } = await openStart(browser, start.options);
+      try {
+        await page.getByText('Look around first').first().waitFor({ timeout: 20000 });
+        await page.waitForFunction(() => document.querySelector('[data-zk-painted-welcome]') === null);
+        const after = await page.evaluate(() => ({
+          first: window.__zkFirst,
+          last: window.__zkLast,
+          gaps: window.__zkGaps,
+          frames: window.__zkFrames,
+          mark: document.documentElement.hasAttribute('data-zk-start'),
+          shift: window.__zkShift,
+        }));
+        assert.equal(after.first.shown, true);
+        assert.equal(after.first.words.length, headline.length);
+        assert.ok(after.frames > 0, 'the headline was watched frame by frame');
+        assert.deepEqual(after.gaps, [], 'every frame shows the headline in place');
+        assert.equal(after.mark, false);
+        assert.equal(after.shift, 0);
+        const tagBox = await page.getByText(tagline).boundingBox();
+        assert.deepEqual(
+          [tagBox.x, tagBox.y, tagBox.width, tagBox.height].map((v) => Math.round(v * 10) / 10),
+          after.last.tagline,
+        );
+        assert.deepEqual(errors, []);
+        await assertAccessible(page, `painted welcome taken over, ${start.name}`);
+        await screenshot(
+          page,
+          `painted-welcome-${start.painted ? 'taken-over' : 'none'}-${starts.indexOf(start)}`,
+        );
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('on a wide window leaves the start to the splash', async () => {
+    const { page, context } = await openStart(browser, {
+      reducedMotion: 'reduce',
+      viewport: { width: 1280, height: 800 },
+    });
+    try {
+      assert.equal((await page.evaluate(() => window.__zkFirst)).shown, false);
+    } finally {
+      await context.close();
+    }
+  });
+});

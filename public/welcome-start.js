@@ -1,0 +1,25 @@
+// Decides before the first paint whether this start shows the welcome at once, for the page to paint
+// its words (paintedWelcome.css) instead of the splash: a guest opening the welcome on a phone-sized
+// window, in English, with no intro to play (reduced motion asked, or the intro already played in this
+// tab). A linked file, not inline: the content policy refuses inline scripts.
+(() => {
+  try {
+    const path = location.pathname;
+    if (path !== '/' && path !== '/welcome') return;
+    if (innerWidth >= 1024) return;
+    // a session kept here, or a guest already looking around, opens elsewhere
+    for (const store of [localStorage, sessionStorage]) {
+      if (store.getItem('zk.secure.zk.access') !== null || store.getItem('zk.secure.zk.refresh') !== null)
+        return;
+    }
+    if (sessionStorage.getItem('zk.run.guestBrowsing') === '1') return;
+    const stored = localStorage.getItem('CapacitorStorage.zk.locale');
+    const tag = stored?.trim() ? stored : (navigator.languages?.[0] ?? navigator.language ?? 'en');
+    if (tag.trim().toLowerCase().split(/[-_]/, 1)[0] !== 'en') return;
+    const played = sessionStorage.getItem('zk.run.intro') === '1';
+    if (!played && !matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+    document.documentElement.setAttribute('data-zk-start', 'welcome');
+  } catch {
+    // without storage the start is the usual one
+  }
+})();
