@@ -200,7 +200,7 @@ describe('the notifications screen state', () => {
     expect(deps.invalidateUnreadCount).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed mark all read keeps every unread mark and says so', async () => {
+  it('a failed mark all read keeps every unread mark and only answers failed', async () => {
     const { state, deps } = setup({
       markAllNotificationsReadRequest: vi.fn().mockRejectedValue(new Error('x')),
     });
@@ -253,6 +253,19 @@ describe('the notifications screen state', () => {
     await load;
     expect(ids(state)).toEqual([]);
     expect(deps.invalidateUnreadCount).not.toHaveBeenCalled();
+  });
+});
+
+describe('a read mark after the screen was left', () => {
+  it('still has the badges ask again once its calls end', async () => {
+    const call = deferred<undefined>();
+    const { state, deps } = setup({ markNotificationRead: vi.fn(() => call.promise) });
+    state.applyFirstPage(page(['a']));
+    const marking = state.markItemRead(state.getSnapshot().items[0]!);
+    state.dispose();
+    call.resolve(undefined);
+    await marking;
+    expect(deps.invalidateUnreadCount).toHaveBeenCalledTimes(1);
   });
 });
 
