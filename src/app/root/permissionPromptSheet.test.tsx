@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostGraceMs, sheetStore } from '@/design/surfaces/sheet/sheetStore';
 import { askPermission } from './permissionPromptSheet';
@@ -21,7 +21,7 @@ async function askWithoutHost(): Promise<{ answer: Promise<boolean> }> {
   return { answer };
 }
 
-describe('the permission prompt without a sheet host', () => {
+describe('the permission prompt', () => {
   it.each([
     ['Allow', true],
     ['Not now', false],
@@ -75,19 +75,22 @@ describe('the permission prompt without a sheet host', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('uses the sheet where the host is mounted', async () => {
+  it('draws the inline scrim sheet even where the sheet host is mounted, and opens no app sheet', async () => {
     const detach = sheetStore.attachHost();
     const answer = askPermission({ ...request, kinds: [...request.kinds] });
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(hostGraceMs);
+      await Promise.resolve();
     });
-    expect(overlay()).toBeNull();
-    const [sheet] = sheetStore.getSnapshot();
-    expect(sheet).toBeDefined();
-    act(() => sheetStore.close(sheet!.id, true));
-    act(() => sheetStore.remove(sheet!.id));
+    const entry = overlay() as HTMLElement;
+    expect(entry).not.toBeNull();
+    expect(sheetStore.getSnapshot()).toEqual([]);
+    await act(async () => {
+      const prompt = entry.querySelector<HTMLElement>('[data-zk-permission-prompt]')!;
+      fireEvent.click(within(prompt).getByRole('button', { name: 'Allow' }));
+      await Promise.resolve();
+    });
     await expect(answer).resolves.toBe(true);
+    expect(overlay()).toBeNull();
     detach();
-    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
