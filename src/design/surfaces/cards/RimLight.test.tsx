@@ -1,25 +1,20 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type RecordedCall, recordingContext } from '@/design/effects/painters/scenes/testCanvas';
+import {
+  fakeIntersectionObserver,
+  type RecordedCall,
+  recordingContext,
+} from '@/design/effects/painters/scenes/testCanvas';
 import { GlassPanel } from './GlassPanel';
 import { RimLight } from './RimLight';
 
-type Entry = { isIntersecting: boolean; intersectionRatio: number };
-const observers: ((e: Entry[]) => void)[] = [];
-const originalObserver = globalThis.IntersectionObserver;
 const originalGetContext = HTMLCanvasElement.prototype.getContext;
 const originalRect = HTMLCanvasElement.prototype.getBoundingClientRect;
 let calls: RecordedCall[] = [];
+let observer: ReturnType<typeof fakeIntersectionObserver>;
 
 beforeEach(() => {
-  observers.length = 0;
-  globalThis.IntersectionObserver = class {
-    constructor(cb: (e: Entry[]) => void) {
-      observers.push(cb);
-    }
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof IntersectionObserver;
+  observer = fakeIntersectionObserver();
   const rec = recordingContext();
   calls = rec.calls;
   HTMLCanvasElement.prototype.getContext = (() => rec.ctx) as never;
@@ -27,16 +22,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  globalThis.IntersectionObserver = originalObserver;
+  observer.restore();
   HTMLCanvasElement.prototype.getContext = originalGetContext;
   HTMLCanvasElement.prototype.getBoundingClientRect = originalRect;
   document.documentElement.dir = '';
 });
 
 function show() {
-  act(() => {
-    for (const cb of observers) cb([{ isIntersecting: true, intersectionRatio: 1 }]);
-  });
+  act(() => observer.show(true));
 }
 
 const stops = () => calls.filter((c) => c.op === 'stop').map((c) => c.args);
