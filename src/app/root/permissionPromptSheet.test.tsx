@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostGraceMs, sheetStore } from '@/design/surfaces/sheet/sheetStore';
 import { askPermission } from './permissionPromptSheet';
@@ -21,7 +21,7 @@ async function askWithoutHost(): Promise<{ answer: Promise<boolean> }> {
   return { answer };
 }
 
-describe('the permission prompt without a sheet host', () => {
+describe('the permission prompt', () => {
   it.each([
     ['Allow', true],
     ['Not now', false],
@@ -65,6 +65,19 @@ describe('the permission prompt without a sheet host', () => {
     expect(overlay()).toBeNull();
   });
 
+  it("opens inside the app's frame, so it takes the app's face, text size and direction", async () => {
+    const frame = document.createElement('div');
+    frame.setAttribute('data-zk-root', '');
+    document.body.append(frame);
+    const { answer } = await askWithoutHost();
+    expect(overlay()?.parentElement).toBe(frame);
+    await act(async () => {
+      overlay()?.dispatchEvent(new Event('cancel', { cancelable: true }));
+      await Promise.resolve();
+    });
+    await expect(answer).resolves.toBe(false);
+  });
+
   it('Escape answers no', async () => {
     const { answer } = await askWithoutHost();
     await act(async () => {
@@ -75,19 +88,22 @@ describe('the permission prompt without a sheet host', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('uses the sheet where the host is mounted', async () => {
+  it('draws the inline scrim sheet even where the sheet host is mounted, and opens no app sheet', async () => {
     const detach = sheetStore.attachHost();
     const answer = askPermission({ ...request, kinds: [...request.kinds] });
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(hostGraceMs);
+      await Promise.resolve();
     });
-    expect(overlay()).toBeNull();
-    const [sheet] = sheetStore.getSnapshot();
-    expect(sheet).toBeDefined();
-    act(() => sheetStore.close(sheet!.id, true));
-    act(() => sheetStore.remove(sheet!.id));
+    const entry = overlay() as HTMLElement;
+    expect(entry).not.toBeNull();
+    expect(sheetStore.getSnapshot()).toEqual([]);
+    await act(async () => {
+      const prompt = entry.querySelector<HTMLElement>('[data-zk-permission-prompt]')!;
+      fireEvent.click(within(prompt).getByRole('button', { name: 'Allow' }));
+      await Promise.resolve();
+    });
     await expect(answer).resolves.toBe(true);
+    expect(overlay()).toBeNull();
     detach();
-    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -12,6 +12,16 @@ describe('live counts', () => {
     expect(screen.queryByText('Users online')).toBeNull();
   });
 
+  it('leads the online pill with the shared 7 px pulsing dot in mint, and the members pill with none', () => {
+    const { container } = render(<OnlineCountPills stats={{ communityMembers: 40, usersOnline: 8 }} />);
+    const dots = container.querySelectorAll<HTMLElement>('[data-zk-pulse-dot]');
+    expect(dots).toHaveLength(1);
+    const dot = dots[0]!;
+    expect(dot.parentElement?.textContent).toContain('Users online');
+    expect([dot.style.width, dot.style.height]).toEqual(['7px', '7px']);
+    expect(dot.style.background).toContain('--zk-mint');
+  });
+
   it.each([null, { communityMembers: 0, usersOnline: 0 }])('shows no pills for %j', (stats) => {
     const { container } = render(<OnlineCountPills stats={stats} />);
     expect(container.innerHTML).toBe('');

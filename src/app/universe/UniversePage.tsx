@@ -12,6 +12,7 @@ import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useRootMedia } from '@/design/controls/providers/rootMedia';
 import { ContentSectionHeader } from '@/design/display/headings/ContentSectionHeader';
+import { PulseDot } from '@/design/display/marks/GlowMarks';
 import { nearestScrollArea } from '@/design/effects/entrance/enterDecision';
 import { easeOutCubic } from '@/design/foundations/gestures/cubic';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
@@ -108,7 +109,7 @@ export function OnlineCountPills({ stats }: { stats: LiveCityStats | null }) {
     <div className={styles.pills} data-zk-online-pills="">
       {stats.usersOnline > 0 && (
         <span className={styles.pill}>
-          <span className={styles.liveDot} aria-hidden="true" />
+          <PulseDot colour="mint" size={7} />
           <span className={styles.count}>{formatCompactCountPlain(stats.usersOnline)}</span>
           <span className={styles.pillLabel}>{translate('Users online')}</span>
         </span>
@@ -289,7 +290,7 @@ export function UniversePage() {
               <div className={styles.stats}>
                 <div className={styles.stat} data-zk-stat="online">
                   <span className={styles.statValue}>
-                    <span className={styles.liveDot} aria-hidden="true" data-zk-live-dot="" />
+                    <PulseDot colour="mint" size={7} data-zk-live-dot="" />
                     {statText(stats?.usersOnline)}
                   </span>
                   <span className={styles.statLabel}>{translate('Users online')}</span>

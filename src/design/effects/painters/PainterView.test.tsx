@@ -6,30 +6,21 @@ import { PainterView } from './PainterView';
 import { definePainter, repaintWhen } from './painter';
 import { SceneClockScope } from './scenes/SceneClockScope';
 import { SceneClock } from './scenes/sceneClock';
-import { recordingContext } from './scenes/testCanvas';
+import { fakeIntersectionObserver, recordingContext } from './scenes/testCanvas';
 
-type Entry = { isIntersecting: boolean; intersectionRatio: number };
-const observers: ((e: Entry[]) => void)[] = [];
-const originalObserver = globalThis.IntersectionObserver;
 const originalGetContext = HTMLCanvasElement.prototype.getContext;
 const originalRect = HTMLCanvasElement.prototype.getBoundingClientRect;
+let observer: ReturnType<typeof fakeIntersectionObserver>;
 
 beforeEach(() => {
-  observers.length = 0;
-  globalThis.IntersectionObserver = class {
-    constructor(cb: (e: Entry[]) => void) {
-      observers.push(cb);
-    }
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof IntersectionObserver;
+  observer = fakeIntersectionObserver();
   const { ctx } = recordingContext();
   HTMLCanvasElement.prototype.getContext = (() => ctx) as never;
   HTMLCanvasElement.prototype.getBoundingClientRect = () => ({ width: 120, height: 60 }) as DOMRect;
 });
 
 afterEach(() => {
-  globalThis.IntersectionObserver = originalObserver;
+  observer.restore();
   HTMLCanvasElement.prototype.getContext = originalGetContext;
   HTMLCanvasElement.prototype.getBoundingClientRect = originalRect;
   setReducedMotionForTests(null);
@@ -38,9 +29,7 @@ afterEach(() => {
 });
 
 function show(visible: boolean) {
-  act(() => {
-    for (const cb of observers) cb([{ isIntersecting: visible, intersectionRatio: visible ? 1 : 0 }]);
-  });
+  act(() => observer.show(visible));
 }
 
 function manualClock() {

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import styles from './Cards.module.css';
+import { RimLight } from './RimLight';
 import { glassPanelLook } from './surfaceLooks';
 import { type Tone, toneCss } from './toneColor';
 import { useSurfaceTheme } from './useEffectiveTheme';
@@ -66,16 +67,11 @@ export function GlassPanel({
       {children}
     </div>
   );
-  if (look.rim > 0) {
-    panel = (
-      <div
-        className={styles.rim}
-        style={{ '--rim-o': String(look.rim), '--rim-radius': `${radius}px` } as CSSProperties}
-      >
-        {panel}
-      </div>
-    );
-  }
+  panel = (
+    <RimLight radius={radius} rimOpacity={look.rim}>
+      {panel}
+    </RimLight>
+  );
   const outer: CSSProperties = {
     borderRadius: radius,
     overflow: 'hidden',

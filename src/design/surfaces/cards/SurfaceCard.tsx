@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { PressableSurface } from '@/design/controls/press/PressableSurface';
 import styles from './Cards.module.css';
+import { RimLight } from './RimLight';
 import { surfaceCardLook, tintedSurfaceFill } from './surfaceLooks';
 import { type Tone, toneCss } from './toneColor';
 import { useSurfaceTheme } from './useEffectiveTheme';
@@ -71,17 +72,11 @@ export function SurfaceCard({
       {children}
     </div>
   );
-  const lit =
-    look.rim > 0 ? (
-      <div
-        className={styles.rim}
-        style={{ '--rim-o': String(look.rim), '--rim-radius': `${radius}px` } as CSSProperties}
-      >
-        {card}
-      </div>
-    ) : (
-      card
-    );
+  const lit = (
+    <RimLight radius={radius} rimOpacity={look.rim}>
+      {card}
+    </RimLight>
+  );
   return (
     <div style={margin !== undefined ? { margin: px(margin) } : undefined}>
       {onTap ? (

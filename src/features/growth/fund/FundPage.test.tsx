@@ -198,7 +198,10 @@ describe('fund figures', () => {
   ])('the participation ring, %s', (_, my, strokes) => {
     const calls = recordPaintedCanvases(96, 96);
     render(<FundParticipationCard my={my} total={100} currency="USDT" />);
-    const drawn = strokedStyles(calls);
+    const all = strokedStyles(calls);
+    // the card's glass rim is one linear-gradient stroke on a canvas of its own
+    const drawn = all.filter((style) => style !== 'gradient');
+    expect(all.length - drawn.length).toBe(1);
     expect(drawn).toHaveLength(strokes);
     // the track: the theme's mist at 8 %, 6 wide on a radius of 43
     expect(drawn[0]).toMatch(/^rgba\(\d+, \d+, \d+, 0\.08\)$/);

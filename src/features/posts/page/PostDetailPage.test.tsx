@@ -9,34 +9,26 @@ import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { parsePost } from '@/core/posts/post';
+import { fakeIntersectionObserver } from '@/design/effects/painters/scenes/testCanvas';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { forgetRecordedViewsForTests } from '@/views/posts/viewRecording';
 import { PostDetailPage } from './PostDetailPage';
 
-type Entry = { isIntersecting: boolean; intersectionRatio: number };
-const observers: ((e: Entry[]) => void)[] = [];
-const originalObserver = globalThis.IntersectionObserver;
+let observer: ReturnType<typeof fakeIntersectionObserver>;
 
 beforeEach(() => {
   setReducedMotionForTests(true);
   forgetRecordedViewsForTests();
-  observers.length = 0;
-  globalThis.IntersectionObserver = class {
-    constructor(cb: (e: Entry[]) => void) {
-      observers.push(cb);
-    }
-    observe() {}
-    disconnect() {}
-  } as unknown as typeof IntersectionObserver;
+  observer = fakeIntersectionObserver();
   setRouterSessionSource({
     getSnapshot: () => ({ status: 'signedIn', guestBrowsing: false }),
     subscribe: () => () => {},
   });
 });
 afterEach(() => {
-  globalThis.IntersectionObserver = originalObserver;
+  observer.restore();
   setRouterSessionSource(null);
   setReducedMotionForTests(null);
 });
@@ -70,7 +62,7 @@ describe('post page views', () => {
     );
     await screen.findAllByText('Harbour lights');
     await act(async () => {
-      for (const seen of observers) seen([{ isIntersecting: true, intersectionRatio: 1 }]);
+      observer.show(true);
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(sent.filter((path) => path.endsWith('/view'))).toEqual(['/api/social/posts/5/view']);

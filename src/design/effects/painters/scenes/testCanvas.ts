@@ -68,3 +68,29 @@ export function badNumbersOverCycle<P>(
   for (let i = 0; i <= steps; i++) out.push(...badNumbers(recordPaint(paint, propsAt(i / steps), w, h)));
   return out;
 }
+
+type Entry = { isIntersecting: boolean; intersectionRatio: number };
+
+/**
+ * An intersection observer the test drives: `show(visible)` tells every observer made since, and
+ * `restore` puts the real one back.
+ */
+export function fakeIntersectionObserver(): { show: (visible: boolean) => void; restore: () => void } {
+  const observers: ((e: Entry[]) => void)[] = [];
+  const original = globalThis.IntersectionObserver;
+  globalThis.IntersectionObserver = class {
+    constructor(cb: (e: Entry[]) => void) {
+      observers.push(cb);
+    }
+    observe() {}
+    disconnect() {}
+  } as unknown as typeof IntersectionObserver;
+  return {
+    show: (visible) => {
+      for (const cb of observers) cb([{ isIntersecting: visible, intersectionRatio: visible ? 1 : 0 }]);
+    },
+    restore: () => {
+      globalThis.IntersectionObserver = original;
+    },
+  };
+}

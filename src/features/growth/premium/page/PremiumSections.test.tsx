@@ -83,6 +83,35 @@ describe('the status card', () => {
   });
 });
 
+describe('the Premium headers', () => {
+  it.each([
+    [
+      'status card',
+      () => (
+        <PremiumStatusCard status={{ isActive: true, isLifetime: true, daysRemaining: 3, expiresAt: null }} />
+      ),
+      '[data-zk-premium-status]',
+    ],
+    [
+      'offer',
+      () => (
+        <PremiumHeroCard
+          entry={(node) => node}
+          busy={false}
+          onChoosePlan={() => undefined}
+          onAllBenefits={() => undefined}
+        />
+      ),
+      '[data-zk-premium-hero]',
+    ],
+  ] as const)('the %s is the gold glow card: its accent ring and its glow light', (_name, card, mark) => {
+    const { container } = render(card());
+    const section = container.querySelector(mark)!;
+    expect(section.querySelector('[data-zk-hero-frame="value"]')).not.toBeNull();
+    expect(section.querySelector('[data-role="value"] [data-glow-light] canvas')).not.toBeNull();
+  });
+});
+
 describe('the receipt panel', () => {
   it('shows the message and expiry, and the # box only with a transaction id', () => {
     const { rerender, container } = render(

@@ -16,6 +16,7 @@ import { isolateLatinInRtl, languageDirection } from '@/design/foundations/direc
 import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import { type TextStyle, tightTextStyle } from '@/design/foundations/type/textStyles';
+import { GlowCard } from '@/design/surfaces/cards/GlowCard';
 import type { LinearGradientSpec } from '@/design/surfaces/decor/decorTypes';
 import { IconInfoTile } from '@/design/surfaces/tiles/IconInfoTile';
 import { AccordionCard } from '@/views/faq/FaqItems';
@@ -47,19 +48,23 @@ export function GoldPill({ children }: { children: ReactNode }) {
 export function PremiumStatusCard({ status }: { status: SummaryPremiumStatus }) {
   const pill = pillText(status);
   return (
-    <section className={styles.statusCard} data-zk-premium-status="">
-      <span className={styles.statusBadge} aria-hidden="true">
-        <Glyph name="workspace_premium_rounded" size={22} />
-      </span>
-      <span className={styles.statusText}>
-        <strong className={styles.statusTitle}>{translate('You are Premium')}</strong>
-        {!status.isLifetime && status.expiresAt && (
-          <span className={styles.muted}>
-            {translateWithParams('Active until {date}', { date: formatShortDate(status.expiresAt) })}
+    <section data-zk-premium-status="">
+      <GlowCard accent="gold" glow="blue" padding={16}>
+        <div className={styles.statusRow}>
+          <span className={styles.statusBadge} aria-hidden="true">
+            <Glyph name="workspace_premium_rounded" size={22} />
           </span>
-        )}
-      </span>
-      {pill && <GoldPill>{pill}</GoldPill>}
+          <span className={styles.statusText}>
+            <strong className={styles.statusTitle}>{translate('You are Premium')}</strong>
+            {!status.isLifetime && status.expiresAt && (
+              <span className={styles.muted}>
+                {translateWithParams('Active until {date}', { date: formatShortDate(status.expiresAt) })}
+              </span>
+            )}
+          </span>
+          {pill && <GoldPill>{pill}</GoldPill>}
+        </div>
+      </GlowCard>
     </section>
   );
 }
@@ -94,53 +99,58 @@ export function PremiumHeroCard({
   const see = translate('See who');
   const visits = translate('visits you');
   return (
-    <section className={styles.hero} data-zk-premium-hero="">
-      <ZrkWavesBackdrop className={styles.heroWaves} />
-      {entry(<IconBadge icon="workspace_premium_rounded" colour="gold" size={72} />, 0)}
-      {entry(
-        <span className={styles.overline} style={{ letterSpacing: rtl ? 0 : 3 }}>
-          {translate('Zorvik Premium').toUpperCase()}
-        </span>,
-        1,
-      )}
-      {entry(
-        <h2 className={styles.headline} aria-label={`${see} ${visits}`}>
-          <span aria-hidden="true">
-            {see} <GradientText text={visits} style={headlineStyle} gradient={headlineGradient(daylight)} />
-          </span>
-        </h2>,
-        2,
-      )}
-      {entry(
-        <p className={styles.pitch}>
-          {translate(
-            'Unlock names, Top Fans and live pulse. Choose a plan and pay from your Zorvik wallet balance.',
-          )}{' '}
-          <strong className={styles.pitchGold}>
-            {translate('Need funds? Deposit in Wallet first, then return here to confirm your purchase.')}
-          </strong>
-        </p>,
-        3,
-      )}
-      {entry(
-        <div className={styles.heroActions}>
-          <ZButton
-            label={translate('Choose a plan')}
-            kind="gold"
-            size="md"
-            leadingIcon="workspace_premium_rounded"
-            onTap={onChoosePlan}
-          />
-          <ZButton
-            label={translate('All benefits')}
-            kind="glass"
-            size="md"
-            leadingIcon="auto_awesome_rounded"
-            onTap={busy ? null : onAllBenefits}
-          />
-        </div>,
-        4,
-      )}
+    <section data-zk-premium-hero="">
+      <GlowCard accent="gold" glow="cyan" padding={0}>
+        <div className={styles.hero}>
+          <ZrkWavesBackdrop className={styles.heroWaves} />
+          {entry(<IconBadge icon="workspace_premium_rounded" colour="gold" size={72} />, 0)}
+          {entry(
+            <span className={styles.overline} style={{ letterSpacing: rtl ? 0 : 3 }}>
+              {translate('Zorvik Premium').toUpperCase()}
+            </span>,
+            1,
+          )}
+          {entry(
+            <h2 className={styles.headline} aria-label={`${see} ${visits}`}>
+              <span aria-hidden="true">
+                {see}{' '}
+                <GradientText text={visits} style={headlineStyle} gradient={headlineGradient(daylight)} />
+              </span>
+            </h2>,
+            2,
+          )}
+          {entry(
+            <p className={styles.pitch}>
+              {translate(
+                'Unlock names, Top Fans and live pulse. Choose a plan and pay from your Zorvik wallet balance.',
+              )}{' '}
+              <strong className={styles.pitchGold}>
+                {translate('Need funds? Deposit in Wallet first, then return here to confirm your purchase.')}
+              </strong>
+            </p>,
+            3,
+          )}
+          {entry(
+            <div className={styles.heroActions}>
+              <ZButton
+                label={translate('Choose a plan')}
+                kind="gold"
+                size="md"
+                leadingIcon="workspace_premium_rounded"
+                onTap={onChoosePlan}
+              />
+              <ZButton
+                label={translate('All benefits')}
+                kind="glass"
+                size="md"
+                leadingIcon="auto_awesome_rounded"
+                onTap={busy ? null : onAllBenefits}
+              />
+            </div>,
+            4,
+          )}
+        </div>
+      </GlowCard>
     </section>
   );
 }
