@@ -202,7 +202,7 @@ export class NotificationsScreenState extends StateStore<NotificationsScreenSnap
     if (item.id !== '') marked.add(item.id);
     this.#replaceItems(marked, (n) => readCopy(n, true));
     await Promise.allSettled(ids.map((id) => this.#deps.markNotificationRead(id)));
-    if (!this.#alive) return;
+    // The badges are app-wide: they ask again even when the screen was left for the opened item.
     this.#deps.invalidateUnreadCount();
   }
 
