@@ -15,11 +15,7 @@ describe('a CSV field', () => {
     ['a leading tab is quoted and kept', '\t=1', '"\t=1"'],
     ['a leading space is quoted, so a trimming reader keeps it', ' Li', '" Li"'],
     ['a trailing space alone is not', 'Li ', 'Li '],
-    [
-      'a formula-like cell with a comma is only quoted',
-      '=HYPERLINK("x","y")',
-      '"=HYPERLINK(""x"",""y"")"',
-    ],
+    ['a formula-like cell with a comma is only quoted', '=HYPERLINK("x","y")', '"=HYPERLINK(""x"",""y"")"'],
     ['a sign later in the text is left alone', 'a=b-c', 'a=b-c'],
     ['nothing is an empty field', null, ''],
     ['a negative number is a number, not a formula', -12.5, '-12.5'],

@@ -29,12 +29,7 @@ export interface CsvCellOptions {
 }
 
 export function csvField(cell: CsvCell, options: CsvCellOptions = {}): string {
-  const text =
-    cell === null || cell === undefined
-      ? ''
-      : typeof cell === 'number'
-        ? csvNumber(cell)
-        : cell;
+  const text = cell === null || cell === undefined ? '' : typeof cell === 'number' ? csvNumber(cell) : cell;
   const quote = options.quoteAll || needsQuotes.test(text);
   return quote ? csvQuote(text) : text;
 }

@@ -6,9 +6,9 @@ import { createMemoryTabHub, paymentAttemptSignalKinds } from '@/platform/tabSig
 import { secureExtraSealer } from './extraSealer';
 import {
   dismissedPurchaseAttemptsKey,
-  maxDismissedAttempts,
   loadPurchaseAttempts,
   maxAsideEntries,
+  maxDismissedAttempts,
   maxStoredAttempts,
   PaymentAttemptStore,
   purchaseAttemptsKey,
