@@ -8,23 +8,14 @@ describe('a CSV field', () => {
     ['quotes are doubled inside quotes', 'say "hi"', '"say ""hi"""'],
     ['a line feed stays inside the quotes', 'one\ntwo', '"one\ntwo"'],
     ['a CRLF stays inside the quotes', 'one\r\ntwo', '"one\r\ntwo"'],
-    ['a formula is neutralised', '=SUM(A1:A2)', "'=SUM(A1:A2)"],
-    ['a plus is neutralised', '+1', "'+1"],
-    ['a minus text is neutralised', '-2+3', "'-2+3"],
+    ['an equals sign at the start is written as it came', '=SUM(A1:A2)', '=SUM(A1:A2)'],
+    ['a plus at the start is written as it came', '+1', '+1'],
     ['a negative amount as text keeps its sign and zeros', '-12.50', '-12.50'],
-    ['a whole negative amount as text', '-10', '-10'],
-    ['minus zero as text', '-0', '-0'],
-    ['a minus with a dot but no digits after is neutralised', '-1.', "'-1."],
-    ['a plus before digits is neutralised', '+12.50', "'+12.50"],
-    ['an at sign is neutralised', '@cmd', "'@cmd"],
-    ['a leading tab is neutralised and quoted', '\t=1', '"\'\t=1"'],
+    ['an at sign at the start is written as it came', '@cmd', '@cmd'],
+    ['a leading tab is quoted and kept', '\t=1', '"\t=1"'],
     ['a leading space is quoted, so a trimming reader keeps it', ' Li', '" Li"'],
     ['a trailing space alone is not', 'Li ', 'Li '],
-    [
-      'a formula with a comma is neutralised, then quoted',
-      '=HYPERLINK("x","y")',
-      '"\'=HYPERLINK(""x"",""y"")"',
-    ],
+    ['a formula-like cell with a comma is only quoted', '=HYPERLINK("x","y")', '"=HYPERLINK(""x"",""y"")"'],
     ['a sign later in the text is left alone', 'a=b-c', 'a=b-c'],
     ['nothing is an empty field', null, ''],
     ['a negative number is a number, not a formula', -12.5, '-12.5'],
@@ -37,7 +28,7 @@ describe('a CSV field', () => {
   it('quotes every field when asked, empty ones too', () => {
     expect(csvField('TON', { quoteAll: true })).toBe('"TON"');
     expect(csvField(undefined, { quoteAll: true })).toBe('""');
-    expect(csvField('=1', { quoteAll: true })).toBe('"\'=1"');
+    expect(csvField('=1', { quoteAll: true })).toBe('"=1"');
   });
 
   it('quotes any text whole', () => {
@@ -55,14 +46,14 @@ describe('a CSV document', () => {
       ],
     );
     expect(text).toBe(
-      'Date,Comment\n2027-01-01,"line one\nline ""two"", end"\n2027-01-02,"\'=cmd|""/c calc""!A0"',
+      'Date,Comment\n2027-01-01,"line one\nline ""two"", end"\n2027-01-02,"=cmd|""/c calc""!A0"',
     );
     expect(text).not.toContain('\r');
     expect(text.endsWith('\n')).toBe(false);
     expect(readCsv(text)).toEqual([
       ['Date', 'Comment'],
       ['2027-01-01', 'line one\nline "two", end'],
-      ['2027-01-02', '\'=cmd|"/c calc"!A0'],
+      ['2027-01-02', '=cmd|"/c calc"!A0'],
     ]);
   });
 

@@ -1,30 +1,16 @@
 /**
  * The one CSV writer of the app: every export (wallet transactions, owner revenue) goes through it.
  * Fields are quoted as RFC 4180 says, and also when they start with a blank (a space or a tab), so a
- * reader that trims bare fields keeps it; lines end in a line feed, never a carriage return. A text cell that a spreadsheet would run
- * as a formula (one starting with "=", "+", "-", "@", a tab or a carriage return) is written with a
- * leading apostrophe, so an exported comment or hash cannot become a formula on the member's machine.
+ * reader that trims bare fields keeps it; lines end in a line feed, never a carriage return. Cells are
+ * written as they came: the exports are the server's records, not texts this writer may change.
  */
 
-/** A cell: text, a number (written as is: a number cannot carry a formula), or nothing (empty). */
+/** A cell: text, a number, or nothing (empty). */
 export type CsvCell = string | number | null | undefined;
 
 export const csvLineEnd = '\n';
 
-const formulaStart = /^[=+\-@\t\r]/;
-// "-12.50" is an amount, not a formula: written as it came, it keeps its sign and its zeros.
-const plainNumber = /^-?\d+(?:\.\d+)?$/;
 const needsQuotes = /[",\r\n]|^[ \t]/;
-
-/** Whether a spreadsheet would run the text as a formula. */
-export function runsAsFormula(text: string): boolean {
-  return formulaStart.test(text) && !plainNumber.test(text);
-}
-
-/** Text that a spreadsheet would not read as a formula. */
-export function neutraliseFormula(text: string): string {
-  return runsAsFormula(text) ? `'${text}` : text;
-}
 
 /** The text as one quoted field, each double quote doubled; line breaks stay inside the quotes. */
 export function csvQuote(text: string): string {
@@ -43,15 +29,8 @@ export interface CsvCellOptions {
 }
 
 export function csvField(cell: CsvCell, options: CsvCellOptions = {}): string {
-  const text =
-    cell === null || cell === undefined
-      ? ''
-      : typeof cell === 'number'
-        ? csvNumber(cell)
-        : neutraliseFormula(cell);
-  // the blank is looked for in the cell as given: a leading tab is behind the apostrophe by now
-  const quote =
-    options.quoteAll || needsQuotes.test(text) || (typeof cell === 'string' && needsQuotes.test(cell));
+  const text = cell === null || cell === undefined ? '' : typeof cell === 'number' ? csvNumber(cell) : cell;
+  const quote = options.quoteAll || needsQuotes.test(text);
   return quote ? csvQuote(text) : text;
 }
 
@@ -60,8 +39,7 @@ export function csvLine(cells: readonly CsvCell[], options: CsvCellOptions = {})
 }
 
 /**
- * A whole CSV text: the header line (column names are ours, so never neutralised, and quoted only
- * when they need it), then one line per row. No line end after the last line.
+ * A whole CSV text: the header line (column names quoted only when they need it), then one line per row. No line end after the last line.
  */
 export function csvDocument(
   header: readonly string[],

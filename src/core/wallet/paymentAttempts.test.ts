@@ -8,6 +8,7 @@ import {
   dismissedPurchaseAttemptsKey,
   loadPurchaseAttempts,
   maxAsideEntries,
+  maxDismissedAttempts,
   maxStoredAttempts,
   PaymentAttemptStore,
   purchaseAttemptsKey,
@@ -332,10 +333,14 @@ describe('dismissed attempts', () => {
     expect((await store.getOrCreatePurchaseKey('u1', 'fp-new', 'ton'))?.purchaseKey).toMatch(/^pay-/);
     // 32 stored again: still no new key is made, but the dismissed payment keeps its own.
     expect(await store.getOrCreatePurchaseKey('u1', 'fp-other', 'ton')).toBeNull();
+    // The dismissed payment asked again at the bound is refused too: never a 33rd stored, never a new key.
+    expect(await store.getOrCreatePurchaseKey('u1', 'fp-3', 'usdt')).toBeNull();
+    expect(await store.load('u1')).toHaveLength(maxStoredAttempts);
+    await store.forgetPurchaseAttempt('u1', 'fp-new');
     expect((await store.getOrCreatePurchaseKey('u1', 'fp-3', 'usdt'))?.purchaseKey).toBe(keys.get('fp-3'));
     const listed = await store.load('u1');
     expect(listed.find((a) => a.fingerprint === 'fp-3')).toMatchObject({ asset: 'ton' });
-    expect(listed).toHaveLength(maxStoredAttempts + 1);
+    expect(listed).toHaveLength(maxStoredAttempts);
     // Back on the list, it is no longer dismissed: settling it ends it for good.
     await store.forgetPurchaseAttempt('u1', 'fp-3');
     expect((await store.getOrCreatePurchaseKey('u1', 'fp-3', 'ton'))?.purchaseKey).not.toBe(keys.get('fp-3'));
@@ -347,6 +352,37 @@ describe('dismissed attempts', () => {
     await store.dismissPurchaseAttempt('u1', first?.purchaseKey ?? '');
     const back = await store.getOrCreatePurchaseKey('u1', 'fp-keyed', 'ton', ['fp-plain']);
     expect(back).toMatchObject({ fingerprint: 'fp-keyed', purchaseKey: first?.purchaseKey });
+  });
+
+  it('an earlier digest form asked at the bound stays dismissed under the new form, with its key', async () => {
+    const { store, keys } = await fullStore();
+    await store.dismissPurchaseAttempt('u1', keys.get('fp-0') ?? '');
+    await store.getOrCreatePurchaseKey('u1', 'fp-new', 'ton');
+    expect(await store.getOrCreatePurchaseKey('u1', 'fp-0-keyed', 'ton', ['fp-0'])).toBeNull();
+    expect(await store.load('u1')).toHaveLength(maxStoredAttempts);
+    await store.forgetPurchaseAttempt('u1', 'fp-new');
+    expect(await store.getOrCreatePurchaseKey('u1', 'fp-0-keyed', 'ton')).toMatchObject({
+      fingerprint: 'fp-0-keyed',
+      purchaseKey: keys.get('fp-0'),
+    });
+  });
+
+  it('keep at most their bound, the oldest dismissed going first', async () => {
+    const { prefs, store } = storeOver();
+    const keys: string[] = [];
+    for (let i = 0; i < maxDismissedAttempts + 2; i++) {
+      const attempt = await store.getOrCreatePurchaseKey('u1', `fp-${i}`, 'ton');
+      keys.push(attempt?.purchaseKey ?? '');
+      expect(await store.dismissPurchaseAttempt('u1', attempt?.purchaseKey ?? '')).toBe(true);
+    }
+    const kept = JSON.parse(prefs.getString(dismissedPurchaseAttemptsKey('u1')) ?? '').attempts as {
+      fingerprint: string;
+    }[];
+    expect(kept).toHaveLength(maxDismissedAttempts);
+    expect(kept[0]?.fingerprint).toBe('fp-2');
+    expect(kept.at(-1)?.fingerprint).toBe(`fp-${maxDismissedAttempts + 1}`);
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-2', 'ton'))?.purchaseKey).toBe(keys[2]);
+    expect((await store.getOrCreatePurchaseKey('u1', 'fp-0', 'ton'))?.purchaseKey).not.toBe(keys[0]);
   });
 
   it('a known result ends a dismissed copy too', async () => {

@@ -241,11 +241,21 @@ export async function loadDismissedAttempts(
   }
 }
 
+/** How many dismissed attempts an owner keeps; past it the oldest dismissed go first. */
+export const maxDismissedAttempts = 64;
+
 const saveDismissedAttempts = (
   prefs: AttemptPreferences,
   ownerId: string,
   attempts: readonly PaymentAttempt[],
-) => writeAttemptDocument(prefs, dismissedPurchaseAttemptsKey(ownerId), 1, ownerId, attempts);
+) =>
+  writeAttemptDocument(
+    prefs,
+    dismissedPurchaseAttemptsKey(ownerId),
+    1,
+    ownerId,
+    attempts.slice(-maxDismissedAttempts),
+  );
 
 function decodeFingerprint(fingerprint: string): unknown[] | null {
   try {
@@ -424,11 +434,21 @@ export class PaymentAttemptStore {
           return (await savePurchaseAttempts(prefs, ownerId, rest)) ? moved : earlier;
         }
         // A dismissed attempt of the same payment comes back with its key: its outcome is unknown, so
-        // no new key is made for it, also at the limit.
+        // no new key is made for it. At the limit it stays dismissed, under the fingerprint asked, and
+        // the payment waits until a stored one is settled.
         const dismissed = await loadDismissedAttempts(prefs, ownerId, this.#now);
         const parked = dismissed.find((a) => a.fingerprint === fingerprint || sameAs.includes(a.fingerprint));
         if (parked) {
           const back = { ...parked, fingerprint };
+          if (attempts.length >= maxStoredAttempts) {
+            if (parked.fingerprint !== fingerprint)
+              await saveDismissedAttempts(
+                prefs,
+                ownerId,
+                dismissed.map((a) => (a === parked ? back : a)),
+              );
+            return null;
+          }
           if (!(await savePurchaseAttempts(prefs, ownerId, [...attempts, back]))) return null;
           added = true;
           await saveDismissedAttempts(

@@ -21,8 +21,8 @@ export interface CallScreenProps {
   toast?: (text: string) => void;
 }
 
-/** The share button's note, in the lighter rose that reads on the dark call screen. */
-const shareToast = (text: string) => showToast(text, { tone: '#E8808C', icon: 'info' });
+/** The share button's note, in the call rose like the screen's other rose marks. */
+const shareToast = (text: string) => showToast(text, { tone: callColors.rose, icon: 'info' });
 
 /** Shows a picture of the call in a video element for as long as it is on; the room may add it late. */
 function CallVideo({

@@ -233,7 +233,7 @@ describe('one-to-one call screen', () => {
     });
     release();
     expect(toasts).toEqual([
-      { message: 'Screen sharing is not available in this browser.', colour: '#E8808C', glyph: 'info' },
+      { message: 'Screen sharing is not available in this browser.', colour: '#E8546A', glyph: 'info' },
     ]);
     expect(t.room.screenSharing).toBe(false);
   });

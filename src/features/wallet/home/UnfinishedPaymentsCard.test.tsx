@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -93,6 +94,33 @@ describe('the unfinished payments card', () => {
       );
     },
   );
+
+  it.each([
+    ['a server error', new ApiError(503, 'Unavailable')],
+    ['a payment still in progress', new ApiError(409, 'In progress', { code: 'purchase_in_progress' })],
+  ])('after a retry answered with %s, the row offers Discard too, keeping the key', async (_name, error) => {
+    const fingerprint = '["balance","poke_pack","poke-pack-1","ton"]';
+    const pack = await purchaseRunner.store.getOrCreatePurchaseKey('u1', fingerprint, 'ton');
+    const apiPost = vi.fn(async () => Promise.reject(error));
+    mount(apiPost);
+    const row = (await screen.findByText('POKE')).closest('li') as HTMLElement;
+    expect(within(row).queryByRole('button', { name: 'Discard' })).toBeNull();
+    expect(within(row).queryByText(/It may have gone through/)).toBeNull();
+    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Retry' })));
+    await vi.waitFor(() => expect(within(row).getByRole('button', { name: 'Discard' })).toBeTruthy());
+    expect(within(row).getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(
+      within(row).getByText(
+        'It may have gone through: check your balance and history. Discarding only takes it off this list.',
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Discard' })));
+    await vi.waitFor(() => expect(screen.queryByText('Unfinished payments')).toBeNull());
+    expect(apiPost).toHaveBeenCalledTimes(1);
+    expect((await purchaseRunner.store.getOrCreatePurchaseKey('u1', fingerprint, 'ton'))?.purchaseKey).toBe(
+      pack?.purchaseKey,
+    );
+  });
 
   it('keeps a payment whose retry is still unanswered, under the same key', async () => {
     const pack = await purchaseRunner.store.getOrCreatePurchaseKey(

@@ -47,6 +47,8 @@ export function UnfinishedPaymentsCard({ ownerId }: { ownerId: string }) {
   const alive = useAlive();
   const [payments, setPayments] = useState<UnfinishedPayment[]>([]);
   const [settling, setSettling] = useState<string | null>(null);
+  // Keys whose retry came back without a final answer: such a row may stay open for good, so it can go.
+  const [retried, setRetried] = useState<ReadonlySet<string>>(new Set());
   const senders: PaymentSenders = { client, superLikes, premium };
 
   const reload = useCallback(async () => {
@@ -69,6 +71,7 @@ export function UnfinishedPaymentsCard({ ownerId }: { ownerId: string }) {
     const result = await settleUnfinishedPayment(purchaseRunner, ownerId, payment, senders);
     if (!alive.current) return;
     setSettling(null);
+    if (result !== null && !result.ok) setRetried((keys) => new Set(keys).add(payment.attempt.purchaseKey));
     void summaryStore.invalidate();
     void requestsStore.invalidate();
     void recentStore.invalidate();
@@ -89,7 +92,7 @@ export function UnfinishedPaymentsCard({ ownerId }: { ownerId: string }) {
   // The key stays kept: the payment may have gone through, and asked again it goes out under it.
   const discard = async (payment: UnfinishedPayment) => {
     if (settling !== null) return;
-    setSettling(payment.attempt.purchaseKey);
+    setSettling(`discard:${payment.attempt.purchaseKey}`);
     const gone = await purchaseRunner.dismissUnfinished(ownerId, payment.attempt);
     if (!alive.current) return;
     setSettling(null);
@@ -121,6 +124,7 @@ export function UnfinishedPaymentsCard({ ownerId }: { ownerId: string }) {
           const key = payment.attempt.purchaseKey;
           const title = unfinishedPaymentTitle(payment.purpose);
           const sendable = resendOf(payment, senders) !== null;
+          const discardable = !sendable || retried.has(key);
           return (
             <li key={key} className={styles.row} data-unfinished-payment={payment.purpose?.product ?? ''}>
               <span className={styles.text}>
@@ -129,22 +133,33 @@ export function UnfinishedPaymentsCard({ ownerId }: { ownerId: string }) {
                   {unfinishedPaymentDetail(payment.purpose)}
                 </span>
                 <span className={styles.when}>{formatTransactionTime(payment.attempt.createdAt)}</span>
-                {sendable ? null : (
+                {discardable ? (
                   <span className={styles.when}>
-                    {payment.purpose?.hasExtra && askedForSomeone.has(payment.purpose.product)
+                    {!sendable && payment.purpose?.hasExtra && askedForSomeone.has(payment.purpose.product)
                       ? `${translate('Retry it where you started it.')} `
                       : ''}
                     {translate(mayHaveGoneThroughText)}
                   </span>
-                )}
+                ) : null}
               </span>
-              <ZButton
-                kind="ghost"
-                size="sm"
-                label={sendable ? translate('Retry') : translate('Discard')}
-                busy={settling === key}
-                onTap={settling === null ? () => void (sendable ? settle(payment) : discard(payment)) : null}
-              />
+              {sendable ? (
+                <ZButton
+                  kind="ghost"
+                  size="sm"
+                  label={translate('Retry')}
+                  busy={settling === key}
+                  onTap={settling === null ? () => void settle(payment) : null}
+                />
+              ) : null}
+              {discardable ? (
+                <ZButton
+                  kind="ghost"
+                  size="sm"
+                  label={translate('Discard')}
+                  busy={settling === `discard:${key}`}
+                  onTap={settling === null ? () => void discard(payment) : null}
+                />
+              ) : null}
             </li>
           );
         })}

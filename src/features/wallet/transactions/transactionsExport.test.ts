@@ -39,7 +39,7 @@ describe('the transactions CSV', () => {
       '"2027-01-01T10:00:00Z","GIFT","transfer","TON","12","OUT","COMPLETED","ab12","Tip for ""Harbor"", thanks\nsee you"',
     );
     expect(lines[2]).toBe('"","X","other","TON","0.1","OUT","","",""');
-    expect(lines[3]).toBe('"","\'@SUM","other","TON","1","OUT","","","\'=HYPERLINK(""http://x"")"');
+    expect(lines[3]).toBe('"","@SUM","other","TON","1","OUT","","","=HYPERLINK(""http://x"")"');
     expect(lines).toHaveLength(4);
     expect(text.endsWith('"')).toBe(true);
   });

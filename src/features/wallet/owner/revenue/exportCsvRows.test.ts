@@ -87,21 +87,12 @@ describe('stripUserIdColumns', () => {
     ['a quoted comma keeps its quotes', 'name,user_id\n"Li, A.",1', 'name\n"Li, A."\n'],
     ['a doubled quote is doubled again', 'name,user_id\n"Pia ""Moon""",1', 'name\n"Pia ""Moon"""\n'],
     ['CR line ends and an empty line come back as line feeds', 'a,user_id\r1,2\r\r3,4', 'a\n1\n\n3\n'],
+    ['two id columns both go', 'user_id,name,user_id,usd\n1,ali,1,5', 'name,usd\nali,5\n'],
+    ['cells beyond the header stay', 'name,user_id\nali,1,extra', 'name\nali,extra\n'],
     [
-      'a formula name becomes text, without an id column too',
-      'name,usd\n=Zed Ops,5',
-      "name,usd\n'=Zed Ops,5\n",
-    ],
-    ['plain numbers stay numbers, negative ones too', 'usd,user_id\n-4.5,1\n+3,2', "usd\n-4.5\n'+3\n"],
-    [
-      'negative amounts keep their sign and zeros',
-      'usd,user_id,ton\n-12.50,1,-10.00\n-0,2,3',
-      'usd,ton\n-12.50,-10.00\n-0,3\n',
-    ],
-    [
-      'a cell that only looks like an amount is still neutralised',
-      'name,usd\r\n-1.5e3,5\r\n',
-      "name,usd\n'-1.5e3,5\n",
+      'cells starting with = + - @ are kept as they came, signs and zeros too',
+      'name,user_id,usd\n=Zed Ops,1,-12.50\n@bo,2,+3',
+      'name,usd\n=Zed Ops,-12.50\n@bo,+3\n',
     ],
     [
       'a cell starting with a space comes back quoted, one only ending with one does not',
@@ -116,7 +107,8 @@ describe('stripUserIdColumns', () => {
     ['CRLF line ends, quoting and no final break', 'name,usd\r\n"Li, A.",-12.50\r\n"bo",9.99'],
     ['a bare CR and a quoted line break', 'a,b\r"x\ny",2\r'],
     ['a name with a minus inside and a doubled quote', 'name\n"Pia ""Moon""-x"\n'],
-  ])('gives a text without an id column or a formula back byte for byte: %s', (_, text) => {
+    ['cells a spreadsheet would run as formulas', 'name,usd\r\n=Zed Ops,5\r\n"@bo",+3\r\n-1.5e3,-4'],
+  ])('gives a text without an id column back byte for byte: %s', (_, text) => {
     expect(stripUserIdColumns(text)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 // Reads the server's purchase export so its member-id columns can be dropped before the file is offered.
-import { csvLine, csvLineEnd, runsAsFormula } from '@/core/export/csv';
+import { csvLine, csvLineEnd } from '@/core/export/csv';
 
 /**
  * Rows of a CSV text: rows end at LF, CR or CRLF; cells split at ","; a quoted part may sit anywhere in a
@@ -70,13 +70,12 @@ export function dropUserIdColumns(rows: readonly (readonly string[])[]): string[
 
 /**
  * The export without its user_id columns, written again through the app's one CSV writer, each row
- * ending in a line feed, the last too. A text with no such column comes back as it came, unless a cell
- * would run as a formula in the owner's spreadsheet: then it is written again too, that cell as text.
+ * ending in a line feed, the last too. A text with no such column comes back as it came, byte for byte.
  */
 export function stripUserIdColumns(text: string): string {
   const rows = parseCsvRows(text);
   if (rows.length === 0) return text;
   const kept = dropUserIdColumns(rows);
-  if (!kept && !rows.some((row) => row.some(runsAsFormula))) return text;
-  return (kept ?? rows).map((row) => `${csvLine(row)}${csvLineEnd}`).join('');
+  if (!kept) return text;
+  return kept.map((row) => `${csvLine(row)}${csvLineEnd}`).join('');
 }
