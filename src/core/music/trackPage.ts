@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { webHost } from '@/core/config/hosts';
-import { publishedItemReads, trackKeys } from '@/core/state/readKeys';
+import { type PersonNames, publishedItemReads, trackShownReads } from '@/core/state/readKeys';
 import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap } from '@/core/util/jsonReaders';
 import { listTracks } from './musicRequests';
@@ -83,11 +83,12 @@ export function setTrackRepost(
   client: Pick<ApiClient, 'apiPost' | 'apiDelete'>,
   id: number,
   reposted: boolean,
+  author: PersonNames | null = null,
 ): Promise<unknown> {
   const path = `/api/social/music/${id}/repost`;
   const sent = reposted ? client.apiPost(path) : client.apiDelete(path);
   return sent.then((reply) => {
-    invalidateAfterWrite(client, invalidates.setTrackRepost(id));
+    invalidateAfterWrite(client, invalidates.setTrackRepost(id, author));
     return reply;
   });
 }
@@ -128,5 +129,5 @@ export function trackShareText(title: string, artist: string, link: string): str
 export const invalidates = {
   deleteTrackRequest: (id: number) => publishedItemReads({ type: 'music', id }),
   recordTrackView: noReads,
-  setTrackRepost: (id: number) => [trackKeys.detail(id)],
+  setTrackRepost: (id: number, author: PersonNames | null = null) => trackShownReads(id, author),
 } satisfies WriteInvalidations;
