@@ -194,5 +194,8 @@ export const invalidates = {
   followUser: (target: string) => followReads(target),
   unfollowUser: (target: string) => followReads(target),
   // An answer changes the member's followers; an accepted requester now follows someone more.
-  respondToFollowRequest: (requester: PersonNames | null) => [profileKeys.own, ...personNamesReads(requester)],
+  respondToFollowRequest: (requester: PersonNames | null) => [
+    profileKeys.own,
+    ...personNamesReads(requester),
+  ],
 } satisfies WriteInvalidations;

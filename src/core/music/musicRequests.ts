@@ -196,6 +196,5 @@ export async function requestTrackLike(
 /** The cached reads each write here changes. */
 export const invalidates = {
   recordTrackPlay: noReads,
-  requestTrackLike: (trackId: number, author: PersonNames | null = null) =>
-    trackShownReads(trackId, author),
+  requestTrackLike: (trackId: number, author: PersonNames | null = null) => trackShownReads(trackId, author),
 } satisfies WriteInvalidations;
