@@ -1,7 +1,12 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { webHost } from '@/core/config/hosts';
-import { type PersonNames, publishedItemReads, trackShownReads } from '@/core/state/readKeys';
-import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { type PersonNames, publishedItemReads, trackKeys, trackShownReads } from '@/core/state/readKeys';
+import {
+  invalidateAfterWrite,
+  noReads,
+  type ServerReads,
+  type WriteInvalidations,
+} from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap } from '@/core/util/jsonReaders';
 import { listTracks } from './musicRequests';
 import { copyTrackModel, type Track, trackFromJson } from './track';
@@ -123,6 +128,23 @@ export function trackShareUrl(trackId: number): string {
 /** The text and link a shared track carries: title, artist and the track's page on the web site. */
 export function trackShareText(title: string, artist: string, link: string): string {
   return `${title} - ${artist}\n${link}`;
+}
+
+/**
+ * A list's copy of the track with the heart, share mark and counts of its page's read, while the cache
+ * holds that read up to date: a list may not say whether the member liked it, the track's page does.
+ */
+export function withPageCounters(reads: ServerReads | null, track: Track): Track {
+  if (!reads) return track;
+  const state = reads.cache.getQueryState<TrackPageData>(reads.scoped(trackKeys.page(track.id)));
+  const held = state?.data?.track;
+  if (!held || state.isInvalidated || state.fetchStatus !== 'idle') return track;
+  return copyTrackModel(track, {
+    hasLiked: held.hasLiked,
+    likeCount: held.likeCount,
+    hasReposted: held.hasReposted,
+    repostsCount: held.repostsCount,
+  });
 }
 
 /** The cached reads each write here changes. */

@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { musicKeys, playlistKeys, profileKeys, trackKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
-import type { ReadKey } from '@/core/state/serverReads';
+import { type ReadKey, ServerReads } from '@/core/state/serverReads';
 import { requestTrackLike } from './musicRequests';
-import { setTrackRepost } from './trackPage';
+import { testTrack } from './testTracks';
+import { setTrackRepost, withPageCounters } from './trackPage';
 
 // A like or a share of a track reaches every cached read that shows the track's heart or counts.
 
@@ -69,5 +70,27 @@ describe.each(Object.entries(writes))('a track %s', (_name, write) => {
     (c.apiDelete as ReturnType<typeof vi.fn>).mockReturnValue(refused);
     await expect(write(c, author)).rejects.toThrow('no');
     expect(stale()).toEqual([]);
+  });
+});
+
+describe("the player's copy of a queued track", () => {
+  const listCopy = testTrack(5, { likeCount: 4, hasLiked: false });
+  const pageCopy = testTrack(5, { likeCount: 4, hasLiked: true, hasReposted: true, repostsCount: 2 });
+  const held = (how: 'fresh' | 'invalidated' | 'none') => {
+    const reads = new ServerReads(() => 'usr_1');
+    if (how !== 'none')
+      reads.cache.setQueryData(reads.scoped(trackKeys.page(5)), { track: pageCopy, related: [] });
+    if (how === 'invalidated') void reads.invalidate([trackKeys.detail(5)]);
+    return reads;
+  };
+
+  it.each([
+    ['its page read is up to date: the page says', 'fresh', true, 2],
+    ['its page read was made stale by a write: the queued copy says', 'invalidated', false, 0],
+    ['no page read is held: the queued copy says', 'none', false, 0],
+  ] as const)('while %s', (_name, how, liked, reposts) => {
+    const shown = withPageCounters(held(how), listCopy);
+    expect([shown.hasLiked, shown.repostsCount]).toEqual([liked, reposts]);
+    expect(shown.title).toBe(listCopy.title);
   });
 });
