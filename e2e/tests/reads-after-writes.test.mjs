@@ -31,6 +31,20 @@ const likeState = () => {
   return like ? { pressed: like.getAttribute('aria-pressed'), label: like.getAttribute('aria-label') } : null;
 };
 
+/** Likes the unliked track on its page; its like state before and after. */
+async function likeOnTrackPage(page) {
+  const like = page.getByTestId('track-stat-like');
+  await like.waitFor({ timeout: 15000 });
+  const before = await page.evaluate(likeState);
+  assert.equal(before?.pressed, 'false');
+  await like.click();
+  await page.waitForFunction((was) => {
+    const like = document.querySelector('[data-testid="track-stat-like"]');
+    return like?.getAttribute('aria-pressed') === 'true' && like.getAttribute('aria-label') !== was;
+  }, before.label);
+  return { before, liked: await page.evaluate(likeState) };
+}
+
 test('a track liked and shared, left and opened again, still shows both, and the next tap takes the like back', async () => {
   const { page, errors, context } = await openSignedIn(browser);
   try {
@@ -38,15 +52,7 @@ test('a track liked and shared, left and opened again, still shows both, and the
     await page.getByRole('tab', { name: /Music/ }).click();
     await openTrackFromProfile(page);
     const like = page.getByTestId('track-stat-like');
-    await like.waitFor({ timeout: 15000 });
-    const before = await page.evaluate(likeState);
-    assert.equal(before?.pressed, 'false');
-    await like.click();
-    await page.waitForFunction((was) => {
-      const like = document.querySelector('[data-testid="track-stat-like"]');
-      return like?.getAttribute('aria-pressed') === 'true' && like.getAttribute('aria-label') !== was;
-    }, before.label);
-    const liked = await page.evaluate(likeState);
+    const { before, liked } = await likeOnTrackPage(page);
     await page.getByTestId('track-stat-feed').click();
     await page.getByText('Shared to your feed').first().waitFor({ timeout: 10000 });
 
@@ -93,16 +99,7 @@ test("a track liked on its page shows the new like count on its author's Music t
     await profileRow(page).waitFor({ timeout: 15000 });
     const rowBefore = await profileRow(page).textContent();
     await openTrackFromProfile(page);
-    const like = page.getByTestId('track-stat-like');
-    await like.waitFor({ timeout: 15000 });
-    const before = await page.evaluate(likeState);
-    assert.equal(before?.pressed, 'false');
-    await like.click();
-    await page.waitForFunction((was) => {
-      const like = document.querySelector('[data-testid="track-stat-like"]');
-      return like?.getAttribute('aria-pressed') === 'true' && like.getAttribute('aria-label') !== was;
-    }, before.label);
-    const liked = await page.evaluate(likeState);
+    const { liked } = await likeOnTrackPage(page);
     const likesNow = /(\d[\d.,]*\w?) likes?$/.exec(liked.label)?.[0];
     assert.ok(likesNow, `the like's label names its count: ${liked.label}`);
 
