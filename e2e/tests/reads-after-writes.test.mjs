@@ -31,6 +31,20 @@ const likeState = () => {
   return like ? { pressed: like.getAttribute('aria-pressed'), label: like.getAttribute('aria-label') } : null;
 };
 
+/** Likes the unliked track on its page; its like state before and after. */
+async function likeOnTrackPage(page) {
+  const like = page.getByTestId('track-stat-like');
+  await like.waitFor({ timeout: 15000 });
+  const before = await page.evaluate(likeState);
+  assert.equal(before?.pressed, 'false');
+  await like.click();
+  await page.waitForFunction((was) => {
+    const like = document.querySelector('[data-testid="track-stat-like"]');
+    return like?.getAttribute('aria-pressed') === 'true' && like.getAttribute('aria-label') !== was;
+  }, before.label);
+  return { before, liked: await page.evaluate(likeState) };
+}
+
 test('a track liked and shared, left and opened again, still shows both, and the next tap takes the like back', async () => {
   const { page, errors, context } = await openSignedIn(browser);
   try {
@@ -38,15 +52,7 @@ test('a track liked and shared, left and opened again, still shows both, and the
     await page.getByRole('tab', { name: /Music/ }).click();
     await openTrackFromProfile(page);
     const like = page.getByTestId('track-stat-like');
-    await like.waitFor({ timeout: 15000 });
-    const before = await page.evaluate(likeState);
-    assert.equal(before?.pressed, 'false');
-    await like.click();
-    await page.waitForFunction((was) => {
-      const like = document.querySelector('[data-testid="track-stat-like"]');
-      return like?.getAttribute('aria-pressed') === 'true' && like.getAttribute('aria-label') !== was;
-    }, before.label);
-    const liked = await page.evaluate(likeState);
+    const { before, liked } = await likeOnTrackPage(page);
     await page.getByTestId('track-stat-feed').click();
     await page.getByText('Shared to your feed').first().waitFor({ timeout: 10000 });
 
@@ -71,6 +77,48 @@ test('a track liked and shared, left and opened again, still shows both, and the
         document.querySelector('[data-testid="track-stat-like"]')?.getAttribute('aria-pressed') === 'false',
     );
     assert.deepEqual(await page.evaluate(likeState), before, 'the next tap unlikes');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+/** The author's Music tab row of the track, its stats line in its text. */
+const profileRow = (page) => page.getByRole('button', { name: /^Last Tram Home, ilo_beats/ });
+
+const playerLikeState = () => {
+  const like = document.querySelector('[data-zk-player-actions] [aria-pressed]');
+  return like ? { pressed: like.getAttribute('aria-pressed'), label: like.getAttribute('aria-label') } : null;
+};
+
+test("a track liked on its page shows the new like count on its author's Music tab, and plays from there liked", async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  try {
+    await openProfile(page, '/u/ilo_beats');
+    await page.getByRole('tab', { name: /Music/ }).click();
+    await profileRow(page).waitFor({ timeout: 15000 });
+    const rowBefore = await profileRow(page).textContent();
+    await openTrackFromProfile(page);
+    const { liked } = await likeOnTrackPage(page);
+    const likesNow = /(\d[\d.,]*\w?) likes?$/.exec(liked.label)?.[0];
+    assert.ok(likesNow, `the like's label names its count: ${liked.label}`);
+
+    await page.goBack();
+    await waitForPath(page, /^\/u\/ilo_beats/, 10000);
+    await page.getByRole('tab', { name: /Music/ }).click();
+    await profileRow(page).filter({ hasText: likesNow }).waitFor({ timeout: 10000 });
+    assert.notEqual(await profileRow(page).textContent(), rowBefore, 'the row shows the count the like left');
+
+    // Played from the profile's list, the player's copy is the liked one.
+    await profileRow(page).click();
+    await navigateInApp(page, '/player');
+    await page.locator('[data-zk-player-actions] [aria-pressed]').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      await page.evaluate(playerLikeState),
+      { pressed: 'true', label: `Like, ${likesNow}` },
+      'liked in the player, with the new count',
+    );
     assertNoPageErrors(errors);
   } finally {
     await context.close();

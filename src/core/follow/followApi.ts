@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { followReads, personProfileReads, profileKeys } from '@/core/state/readKeys';
+import { followReads, type PersonNames, personNamesReads, profileKeys } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import {
   asJsonMap,
@@ -194,8 +194,8 @@ export const invalidates = {
   followUser: (target: string) => followReads(target),
   unfollowUser: (target: string) => followReads(target),
   // An answer changes the member's followers; an accepted requester now follows someone more.
-  respondToFollowRequest: (requester: Pick<UserSummary, 'username' | 'id' | 'publicId'> | null) => [
+  respondToFollowRequest: (requester: PersonNames | null) => [
     profileKeys.own,
-    ...personProfileReads(requester ? [requester.username, requester.id, requester.publicId] : []),
+    ...personNamesReads(requester),
   ],
 } satisfies WriteInvalidations;

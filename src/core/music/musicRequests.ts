@@ -4,7 +4,7 @@ import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import type { PlaylistSort } from '@/core/enums/enums';
 import { requireSlug } from '@/core/navigation/slug';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { trackKeys } from '@/core/state/readKeys';
+import { type PersonNames, trackShownReads } from '@/core/state/readKeys';
 import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   asJsonMap,
@@ -186,14 +186,15 @@ export function recordTrackPlay(client: ApiClient, trackId: number): void {
 export async function requestTrackLike(
   client: Pick<ApiClient, 'apiPost'>,
   trackId: number,
+  author: PersonNames | null = null,
 ): Promise<JsonMap> {
   const reply = asJsonMap(await client.apiPost<unknown>(`/api/social/music/${trackId}/like`));
-  invalidateAfterWrite(client, invalidates.requestTrackLike(trackId));
+  invalidateAfterWrite(client, invalidates.requestTrackLike(trackId, author));
   return reply;
 }
 
 /** The cached reads each write here changes. */
 export const invalidates = {
   recordTrackPlay: noReads,
-  requestTrackLike: (trackId: number) => [trackKeys.detail(trackId)],
+  requestTrackLike: (trackId: number, author: PersonNames | null = null) => trackShownReads(trackId, author),
 } satisfies WriteInvalidations;

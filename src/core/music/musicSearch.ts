@@ -63,8 +63,8 @@ export async function musicSearchResults(
 
 /**
  * The session's searches, one read per key in the shared cache: going back to an earlier query, order
- * or genre shows its list at once with no new request, and a change to the music (a like, a delete)
- * makes them load again when next shown.
+ * or genre while the cache still keeps it shows its list at once with no new request. A like, a share
+ * or a delete of a track names every search (`musicKeys.all`), so each loads again when next shown.
  */
 export type MusicSearchStore = KeyedLoads<MusicSearchKey, Track[]>;
 

@@ -1,7 +1,12 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { webHost } from '@/core/config/hosts';
-import { publishedItemReads, trackKeys } from '@/core/state/readKeys';
-import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { type PersonNames, publishedItemReads, trackKeys, trackShownReads } from '@/core/state/readKeys';
+import {
+  invalidateAfterWrite,
+  noReads,
+  type ServerReads,
+  type WriteInvalidations,
+} from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap } from '@/core/util/jsonReaders';
 import { listTracks } from './musicRequests';
 import { copyTrackModel, type Track, trackFromJson } from './track';
@@ -83,11 +88,12 @@ export function setTrackRepost(
   client: Pick<ApiClient, 'apiPost' | 'apiDelete'>,
   id: number,
   reposted: boolean,
+  author: PersonNames | null = null,
 ): Promise<unknown> {
   const path = `/api/social/music/${id}/repost`;
   const sent = reposted ? client.apiPost(path) : client.apiDelete(path);
   return sent.then((reply) => {
-    invalidateAfterWrite(client, invalidates.setTrackRepost(id));
+    invalidateAfterWrite(client, invalidates.setTrackRepost(id, author));
     return reply;
   });
 }
@@ -124,9 +130,26 @@ export function trackShareText(title: string, artist: string, link: string): str
   return `${title} - ${artist}\n${link}`;
 }
 
+/**
+ * A list's copy of the track with the heart, share mark and counts of its page's read, while the cache
+ * holds that read up to date: a list may not say whether the member liked it, the track's page does.
+ */
+export function withPageCounters(reads: ServerReads | null, track: Track): Track {
+  if (!reads) return track;
+  const state = reads.cache.getQueryState<TrackPageData>(reads.scoped(trackKeys.page(track.id)));
+  const held = state?.data?.track;
+  if (!held || state.isInvalidated || state.fetchStatus !== 'idle') return track;
+  return copyTrackModel(track, {
+    hasLiked: held.hasLiked,
+    likeCount: held.likeCount,
+    hasReposted: held.hasReposted,
+    repostsCount: held.repostsCount,
+  });
+}
+
 /** The cached reads each write here changes. */
 export const invalidates = {
   deleteTrackRequest: (id: number) => publishedItemReads({ type: 'music', id }),
   recordTrackView: noReads,
-  setTrackRepost: (id: number) => [trackKeys.detail(id)],
+  setTrackRepost: (id: number, author: PersonNames | null = null) => trackShownReads(id, author),
 } satisfies WriteInvalidations;

@@ -1,10 +1,12 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import type { OfflineCache } from '@/core/cache/offlineCache';
 import { personProfileReads, profileKeys } from '@/core/state/readKeys';
 import { type ReadKey, type WriteInvalidations, written } from '@/core/state/serverReads';
 import { BlockedPeopleController } from './blockedPeopleController';
 import { BlockedPeopleStore } from './blockedPeopleStore';
 import type { BlockedPerson } from './blockedPerson';
+import { profileOfflineCopyKeys } from './profileStore';
 
 /** The app's one block list (one per Jotai store). */
 export const blockedPeopleStoreAtom = atom(() => new BlockedPeopleStore());
@@ -15,7 +17,12 @@ export const blockedPeopleControllerAtom = atom((get) => {
   return new BlockedPeopleController(
     {
       get: (path) => client.apiGet(path),
-      post: (path, person) => written(client, invalidates.post(person), client.apiPost(path)),
+      post: async (path, person) => {
+        const answer = await written(client, invalidates.post(person), client.apiPost(path));
+        // The device's saved copy of the profile would show the person in full once the read is gone.
+        await dropProfileCopies(client, person);
+        return answer;
+      },
       delete: (path, person) => written(client, invalidates.delete(person), client.apiDelete(path)),
     },
     get(blockedPeopleStoreAtom),
@@ -30,6 +37,14 @@ export const invalidates = {
   delete: (person: BlockedPerson) => blockReads(person),
   post: (person: BlockedPerson) => blockReads(person),
 } satisfies WriteInvalidations;
+
+async function dropProfileCopies(
+  client: { readonly offlineCache: Pick<OfflineCache, 'dropOfflineCacheEntry'> },
+  person: BlockedPerson,
+): Promise<void> {
+  const keys = profileOfflineCopyKeys([...person.ids, person.username].filter((n) => n !== ''));
+  await Promise.all(keys.map((key) => client.offlineCache.dropOfflineCacheEntry(key).catch(() => undefined)));
+}
 
 function blockReads(person: BlockedPerson): readonly ReadKey[] {
   return [...personProfileReads([...person.ids, person.username]), profileKeys.own];

@@ -50,6 +50,34 @@ describe('a loaded profile and the signed-in record', () => {
 });
 
 describe('a profile after a block', () => {
+  it("drops the device's saved copy of the person's profile, and only theirs", async () => {
+    const nika = { id: 'u-nika0123456789abcd', username: 'Nika', isSelf: false };
+    const backend = scriptedBackend();
+    backend.on('GET /api/social/users/nika', json(nika));
+    backend.on('GET /api/social/users/sky', json({ id: 'u-sky', username: 'sky' }));
+    backend.on(`POST /api/social/users/${nika.id}/block`, json({ user: { id: nika.id, username: 'Nika' } }));
+    const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
+    const saved = store.get(apiClientAtom).offlineCache;
+    const profiles = store.get(profileStoreAtom);
+    profiles.entry('nika');
+    profiles.entry('sky');
+    const copyOf = (name: string) => saved.readOfflineCache(`/api/social/users/${name}`);
+    await vi.waitFor(async () => expect(await copyOf('nika')).not.toBeNull());
+    await vi.waitFor(async () => expect(await copyOf('sky')).not.toBeNull());
+    store.get(blockedPeopleStoreAtom).setUserId('usr_1');
+    const person = {
+      ids: [nika.id],
+      username: 'Nika',
+      name: 'Nika',
+      avatar: null,
+      blockedAt: new Date(1_000),
+      synced: false,
+    };
+    expect((await store.get(blockedPeopleControllerAtom).blockPerson(person)).ok).toBe(true);
+    expect(await copyOf('nika')).toBeNull();
+    expect(await copyOf('sky')).not.toBeNull();
+  });
+
   it('is loaded afresh when opened next, never shown from the kept copy, and again after an unblock', async () => {
     const nika = { id: 'u-nika0123456789abcd', username: 'nika', isSelf: false };
     const backend = scriptedBackend();

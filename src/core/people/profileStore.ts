@@ -2,6 +2,7 @@ import type { Query } from '@tanstack/query-core';
 import { isApiError } from '@/core/api/apiError';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
+import { offlineCacheKey } from '@/core/cache/offlineCacheKey';
 import { LoaderHandle, type ReconnectSource } from '@/core/loaders/loaderHandle';
 import { loadWithQuickCacheFallback } from '@/core/loaders/quickCacheFallback';
 import { type ProfileMember, profileKeys } from '@/core/state/readKeys';
@@ -14,6 +15,25 @@ export interface ProfileGetApi {
   apiGet(path: string, options: { useCache?: boolean; scope?: CacheOnlyScope | null }): Promise<unknown>;
 }
 
+function publicProfilePath(identifier: string): string {
+  return `/api/social/users/${checkedPathSegment(identifier)}`;
+}
+
+/** The offline copies of a person's profile, under each name it may have been asked by. */
+export function profileOfflineCopyKeys(names: readonly string[]): string[] {
+  const keys = new Set<string>();
+  for (const name of names) {
+    for (const asked of [name, name.toLowerCase()]) {
+      try {
+        keys.add(offlineCacheKey(publicProfilePath(asked)));
+      } catch {
+        // A name that makes no path was never asked by.
+      }
+    }
+  }
+  return [...keys];
+}
+
 /** GET "/api/social/users/{identifier}"; an unusable identifier throws before anything is sent. */
 export async function fetchPublicProfile(
   api: ProfileGetApi,
@@ -21,8 +41,7 @@ export async function fetchPublicProfile(
   useCache = false,
   scope: CacheOnlyScope | null = null,
 ): Promise<ProfilePageData> {
-  const path = `/api/social/users/${checkedPathSegment(identifier)}`;
-  const answer = await api.apiGet(path, { useCache, scope });
+  const answer = await api.apiGet(publicProfilePath(identifier), { useCache, scope });
   return parseProfilePageData(isJsonMap(answer) ? answer : {});
 }
 

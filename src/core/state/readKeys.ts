@@ -106,6 +106,18 @@ export function personProfileReads(names: readonly (string | null | undefined)[]
   return [...asked].map(profileKeys.person);
 }
 
+/** The names a person record carries, each of which a profile may have been asked by. */
+export interface PersonNames {
+  readonly username: string;
+  readonly id: string;
+  readonly publicId: string | null;
+}
+
+/** The kept profiles of the person under each of the names the record carries. */
+export function personNamesReads(person: PersonNames | null): ReadKey[] {
+  return personProfileReads(person ? [person.username, person.id, person.publicId] : []);
+}
+
 export const musicKeys = {
   all: ['music'] as const,
   catalogue: ['music', 'catalogue'] as const,
@@ -162,6 +174,22 @@ export const postKeys = {
   /** A post or reel a message shares, by its kind and id. */
   shared: (kind: 'post' | 'reel', id: number): ReadKey => ['posts', 'shared', kind, id],
 };
+
+/**
+ * A track liked or shared: every read that shows its heart, counts or share mark. Lists of the music
+ * home, genres and searches, the playlists holding it, and its author's profile (the Music tab); an
+ * author not named reaches every kept profile, since any of them may be theirs.
+ */
+export function trackShownReads(id: number, author: PersonNames | null = null): ReadKey[] {
+  const authorReads = personNamesReads(author);
+  return [
+    trackKeys.detail(id),
+    musicKeys.all,
+    playlistKeys.all,
+    profileKeys.own,
+    ...(authorReads.length > 0 ? authorReads : [profileKeys.all]),
+  ];
+}
 
 /**
  * A published item changed or gone (deleted, archived, its caption edited): every read that shows it.

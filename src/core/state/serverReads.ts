@@ -1,4 +1,11 @@
-import { notifyManager, type Query, QueryClient, type QueryKey, QueryObserver } from '@tanstack/query-core';
+import {
+  hashKey,
+  notifyManager,
+  type Query,
+  QueryClient,
+  type QueryKey,
+  QueryObserver,
+} from '@tanstack/query-core';
 import { type ExternalStore, StateStore } from './useStore';
 
 /** A read's key without the member part: the domain first, then what picks the record. */
@@ -39,10 +46,14 @@ export class ServerReads {
   #memberKey: () => string;
   #unfollow: (() => void) | null = null;
   // Held weakly: a store nobody holds any more must not be kept alive by the cache it reads.
-  readonly #entries = new Set<WeakRef<{ cleared(): void }>>();
+  readonly #entries = new Set<WeakRef<HeldEntry>>();
 
   constructor(memberKey: () => string = () => '') {
     this.#memberKey = memberKey;
+    // A read the cache collected must not leave a store believing it still holds it.
+    this.cache.getQueryCache().subscribe((event) => {
+      if (event.type === 'removed') this.#tell((entry) => entry.removed?.(event.query.queryHash));
+    });
   }
 
   /** Scopes keys to the member `session` holds; when another member comes, every read goes. */
@@ -120,17 +131,27 @@ export class ServerReads {
   /** Drops every read (sign-out, another member). */
   clear(): void {
     this.cache.clear();
-    for (const held of this.#entries) {
-      const entry = held.deref();
-      if (entry) entry.cleared();
-      else this.#entries.delete(held);
-    }
+    this.#tell((entry) => entry.cleared());
   }
 
   /** A store over these reads shows nothing of a cleared read and starts again on its next ask. */
-  hold(entry: { cleared(): void }): void {
+  hold(entry: HeldEntry): void {
     this.#entries.add(new WeakRef(entry));
   }
+
+  #tell(say: (entry: HeldEntry) => void): void {
+    for (const held of this.#entries) {
+      const entry = held.deref();
+      if (entry) say(entry);
+      else this.#entries.delete(held);
+    }
+  }
+}
+
+/** A store over the reads: told when the cache is emptied, or collects one read (by its key's hash). */
+interface HeldEntry {
+  cleared(): void;
+  removed?(queryHash: string): void;
 }
 
 /** What a write changes: the key prefixes of the reads to load again, given the write's arguments. */
@@ -279,6 +300,14 @@ export class ReadEntry<T> extends StateStore<LoadedValueState<T>> {
     this.#stopWatching();
     this.#observer = null;
     this.setState({ value: null, error: null, loading: true });
+  }
+
+  /** The cache collected a read nobody watched: if it was this store's, the next ask loads it again. */
+  removed(queryHash: string): void {
+    if (!this.#started || hashKey(this.#fullKey()) !== queryHash) return;
+    this.#started = false;
+    this.#stopWatching();
+    this.#observer = null;
   }
 
   /** The session's member first, always, so a write's prefix reaches it; the owner picks the record. */

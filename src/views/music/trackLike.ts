@@ -26,7 +26,7 @@ export async function likeTrack(
   haptics.light();
   let reply: Record<string, unknown>;
   try {
-    reply = await requestTrackLike(client, track.id);
+    reply = await requestTrackLike(client, track.id, track.author);
   } catch (error) {
     if (isShown())
       showToast(error instanceof ApiError ? error.message : translate('Could not like this track.'), {

@@ -1,14 +1,16 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
 import type { PlayerController } from '@/core/music/playerController';
 import { currentQueueItem, type PlayerState } from '@/core/music/playerState';
 import { authorHandleOrName, copyTrackModel, type Track, trackTitleOrUntitled } from '@/core/music/track';
+import { withPageCounters } from '@/core/music/trackPage';
 import { trackSheets } from '@/core/music/trackSheets';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { appSettingsAtom } from '@/core/settings';
+import { serverReadsOf } from '@/core/state/serverReads';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { cssColor } from '@/design/foundations/color/cssColor';
 import { ItemArtworkBackdrop } from '@/views/music/ArtworkBackdrops';
@@ -44,10 +46,13 @@ export function playerPageAdapter(
   state: PlayerState,
   controller: PlayerController | null,
   sendLike: (track: Track) => Promise<Track | null>,
+  /** The freshest copy the app knows of a queued track (its page's read), else the queued one. */
+  known: (track: Track) => Track = (track) => track,
 ): NowPlayingPlayer {
-  const byId = (id: number) => state.queue.find((t) => t.id === id) ?? null;
+  const queue = state.queue.map(known);
+  const byId = (id: number) => queue.find((t) => t.id === id) ?? null;
   return {
-    queue: state.queue.map(nowPlayingTrackOf),
+    queue: queue.map(nowPlayingTrackOf),
     index: state.index,
     playing: state.playing,
     togglePlay: () => void controller?.togglePlayPause(),
@@ -88,12 +93,16 @@ export function FullPlayerPage() {
     };
   }, []);
 
+  const known = useCallback((track: Track) => withPageCounters(serverReadsOf(client), track), [client]);
   const player = useMemo(
     () =>
-      playerPageAdapter(state, controller, (track) =>
-        likeTrack(client, controller, track, () => shown.current),
+      playerPageAdapter(
+        state,
+        controller,
+        (track) => likeTrack(client, controller, track, () => shown.current),
+        known,
       ),
-    [state, controller, client],
+    [state, controller, client, known],
   );
 
   const share = (track: Track) => shareTrack(track, referral, () => shown.current);
@@ -163,7 +172,7 @@ export function FullPlayerPage() {
         actions: ({ accent }) =>
           current ? (
             <TrackActionBar
-              items={trackActionItems(current, state.queue.length, accent)}
+              items={trackActionItems(known(current), state.queue.length, accent)}
               actions={{
                 like: () => {
                   const shownTrack = player.queue.find((t) => t.id === current.id);

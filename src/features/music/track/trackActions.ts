@@ -22,7 +22,7 @@ export async function toggleTrackFeedShare(
   if (!requireSignIn()) return null;
   const reposted = !track.hasReposted;
   try {
-    await setTrackRepost(client, track.id, reposted);
+    await setTrackRepost(client, track.id, reposted, track.author);
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     if (isShown()) showToast(error.message, { tone: 'coral', icon: 'error_rounded' });

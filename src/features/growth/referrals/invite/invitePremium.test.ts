@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
+import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setFeatureHook } from '@/core/features/featureHooks';
 import {
   fetchInvitePremiumProgress,
@@ -21,12 +22,18 @@ import {
 } from './invitePremium';
 
 const played: string[] = [];
+const accountRefresh = vi.fn(async () => {});
 beforeEach(() => {
   played.length = 0;
+  accountRefresh.mockClear();
+  setAccountRefresher(accountRefresh);
   setHaptics({ play: (kind: string) => void played.push(kind) } as never);
   setFeatureHook('moneyWordsAllowed', false);
 });
-afterEach(() => setHaptics(null));
+afterEach(() => {
+  setHaptics(null);
+  setAccountRefresher(null);
+});
 
 const client = (apiPost: (path: string, options?: unknown) => Promise<unknown>) =>
   ({ apiGet: vi.fn(), apiPost }) as unknown as Pick<ApiClient, 'apiGet' | 'apiPost'>;
@@ -134,7 +141,7 @@ async function page(apiPost: () => Promise<unknown>, mounted = true) {
 }
 
 describe('activating Premium from the invite page', () => {
-  it('on success: heavy haptic, both loads again, a gold toast, the flag set then cleared', async () => {
+  it('on success: heavy haptic, both loads and the account again, a gold toast, the flag set then cleared', async () => {
     const { state, s, flags } = await page(async () => ({ success: true, message: 'Welcome to Premium' }));
     const toast = vi.fn();
     await activatePremiumByReferrals(state, 'premium-90d', toast);
@@ -145,6 +152,7 @@ describe('activating Premium from the invite page', () => {
       expect.objectContaining({ message: 'Welcome to Premium', colour: 'gold' }),
     );
     expect(flags).toEqual([true, false]);
+    expect(accountRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal ("success": false) is never "activated": a coral toast, nothing reloaded', async () => {
@@ -157,6 +165,7 @@ describe('activating Premium from the invite page', () => {
     );
     expect(played).toEqual([]);
     expect(s.statsLoad).not.toHaveBeenCalled();
+    expect(accountRefresh).not.toHaveBeenCalled();
     expect(state.activating()).toBe(false);
   });
 

@@ -4,6 +4,7 @@ import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import { translate } from '@/core/i18n/translate';
 import { requestReferralActivation } from '@/core/premium/premiumActivation';
 import { PremiumApi } from '@/core/premium/premiumPlans';
+import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
 import type { InvitePremiumProgress } from '@/core/referral/referralProgress';
 import type { ReferralStats } from '@/core/referral/referralStats';
 import type { LoadedValueStore } from '@/core/state/loadedValueStore';
@@ -48,7 +49,7 @@ export async function postReferralActivation(
 
 /**
  * Unlocks a plan with the member's invites. A tap while one runs does nothing; on success both loads
- * refresh (also when the page has gone). An `ApiError` is told in coral; any other failure goes on to
+ * and the account refresh (also when the page has gone). An `ApiError` is told in coral; any other failure goes on to
  * the caller, as the flag is cleared in any case.
  */
 export async function activatePremiumByReferrals(
@@ -60,6 +61,8 @@ export async function activatePremiumByReferrals(
   page.setActivating(true);
   try {
     const message = await postReferralActivation(page.client, planId);
+    // The account record carries Premium too, as after every other way of gaining it.
+    refreshPremiumProviders();
     haptics.heavy();
     if (page.mounted()) toast({ message, glyph: 'workspace_premium_outlined', colour: 'gold' });
   } catch (failure) {

@@ -1,0 +1,16 @@
+import type { createStore } from 'jotai';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
+import { accountSessionAtom } from '@/core/auth/accountSession';
+import { accountSessionOf } from './accountSessionOf';
+
+type Store = ReturnType<typeof createStore>;
+
+/**
+ * Pages outside sign-in see the session through this port from start-up on. The app's reads follow
+ * the member and empty at sign-out from here on too, not only once some screen first asks for them:
+ * a store that reaches the cache through its client alone is emptied all the same.
+ */
+export function startAccountSession(store: Store): void {
+  store.set(accountSessionAtom, accountSessionOf(store));
+  store.get(serverReadsAtom);
+}
