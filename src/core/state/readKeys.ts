@@ -15,7 +15,6 @@ export const playlistKeys = {
   all: ['playlists'] as const,
   mine: (memberId: string): ReadKey => ['playlists', 'mine', memberId],
   community: ['playlists', 'community'] as const,
-  communitySorted: (sort: string): ReadKey => ['playlists', 'community', sort],
   detail: (key: string): ReadKey => ['playlists', 'detail', key],
 };
 
