@@ -177,7 +177,9 @@ export class DemoStateKeeper {
     while (this.#release !== null && Date.now() - this.#heldSince >= this.#maxWaitMs) {
       await new Promise<void>((released) => this.#releaseWaiters.push(released));
     }
-    if (this.#release !== null) return;
+    // Held, and the newer record is in: the write goes ahead. While that record is still being taken
+    // in, the write waits for it, or the record would undo the write (and its save the other tab's).
+    if (this.#release !== null && this.#acquiring === null) return;
     this.#acquiring ??= new Promise<void>((held) => {
       this.#locks
         .run(
