@@ -65,19 +65,6 @@ describe('the permission prompt', () => {
     expect(overlay()).toBeNull();
   });
 
-  it("opens inside the app's frame, so it takes the app's face, text size and direction", async () => {
-    const frame = document.createElement('div');
-    frame.setAttribute('data-zk-root', '');
-    document.body.append(frame);
-    const { answer } = await askWithoutHost();
-    expect(overlay()?.parentElement).toBe(frame);
-    await act(async () => {
-      overlay()?.dispatchEvent(new Event('cancel', { cancelable: true }));
-      await Promise.resolve();
-    });
-    await expect(answer).resolves.toBe(false);
-  });
-
   it('Escape answers no', async () => {
     const { answer } = await askWithoutHost();
     await act(async () => {

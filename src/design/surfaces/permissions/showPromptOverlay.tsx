@@ -16,8 +16,7 @@ export function showPromptOverlay(request: PermPromptRequest): Promise<boolean> 
     const dialog = document.createElement('dialog');
     dialog.className = styles.overlay ?? '';
     dialog.setAttribute('data-zk-permission-overlay', '');
-    // inside the app's frame, so it takes the app's face, text size, direction and theme
-    (document.querySelector('[data-zk-root]') ?? document.body).append(dialog);
+    document.body.append(dialog);
     const root = createRoot(dialog);
     let settled = false;
     const finish = (yes: boolean) => {
