@@ -1,4 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostGraceMs, sheetStore } from '@/design/surfaces/sheet/sheetStore';
 import { askPermission } from './permissionPromptSheet';
@@ -21,7 +21,7 @@ async function askWithoutHost(): Promise<{ answer: Promise<boolean> }> {
   return { answer };
 }
 
-describe('the permission prompt', () => {
+describe('the permission prompt without a sheet host', () => {
   it.each([
     ['Allow', true],
     ['Not now', false],
@@ -75,22 +75,19 @@ describe('the permission prompt', () => {
     expect(overlay()).toBeNull();
   });
 
-  it('draws the inline scrim sheet even where the sheet host is mounted, and opens no app sheet', async () => {
+  it('uses the sheet where the host is mounted', async () => {
     const detach = sheetStore.attachHost();
     const answer = askPermission({ ...request, kinds: [...request.kinds] });
     await act(async () => {
-      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(hostGraceMs);
     });
-    const entry = overlay() as HTMLElement;
-    expect(entry).not.toBeNull();
-    expect(sheetStore.getSnapshot()).toEqual([]);
-    await act(async () => {
-      const prompt = entry.querySelector<HTMLElement>('[data-zk-permission-prompt]')!;
-      fireEvent.click(within(prompt).getByRole('button', { name: 'Allow' }));
-      await Promise.resolve();
-    });
-    await expect(answer).resolves.toBe(true);
     expect(overlay()).toBeNull();
+    const [sheet] = sheetStore.getSnapshot();
+    expect(sheet).toBeDefined();
+    act(() => sheetStore.close(sheet!.id, true));
+    act(() => sheetStore.remove(sheet!.id));
+    await expect(answer).resolves.toBe(true);
     detach();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

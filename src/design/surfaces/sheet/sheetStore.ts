@@ -101,6 +101,11 @@ class SheetStore extends StateStore<readonly SheetEntry[]> {
     pending?.resolve(entry.result);
   }
 
+  /** Whether a sheet host is mounted to draw what opens now. */
+  hasHost(): boolean {
+    return this.#hosts > 0;
+  }
+
   attachHost(): () => void {
     this.#hosts++;
     return () => {
