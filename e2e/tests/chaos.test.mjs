@@ -298,10 +298,7 @@ async function secondTab(page, shown) {
   return lines;
 }
 
-// Runs when ZK_CHAOS=1 until its time holds under two minutes on a loaded machine.
-const skip = process.env.ZK_CHAOS === '1' ? false : 'set ZK_CHAOS=1 to play the chaos run';
-
-test(`two hundred actions under random faults arrive once each (seed ${seed})`, { skip }, async (t) => {
+test(`two hundred actions under random faults arrive once each (seed ${seed})`, async (t) => {
   const started = Date.now();
   const { page: tabA, context, errors } = await openSignedIn(browser);
   const tabB = await context.newPage();
