@@ -17,7 +17,7 @@ export function csvQuote(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
 }
 
-/** Plain decimal text of a number, never exponent notation for everyday amounts. */
+/** A number as JavaScript writes it: plain decimals for everyday amounts, exponents only far out. */
 export function csvNumber(value: number): string {
   if (!Number.isFinite(value)) return '';
   return String(value);
