@@ -221,6 +221,64 @@ test('a direct message written offline is kept until the network is back, then r
   await context.close();
 });
 
+/** A finger held still on the middle of the box for 800 ms. */
+async function hold(page, box) {
+  assert.ok(box);
+  const cdp = await page.context().newCDPSession(page);
+  const at = [
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 6, radiusY: 6, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a direct message waiting offline can be discarded, and nothing goes out once the network is back', async () => {
+  const { page: demoTab, context, errors } = await openSignedIn(browser, { touch: true });
+  const miraTab = await context.newPage();
+  const miraErrors = [];
+  miraTab.on('pageerror', (error) => miraErrors.push(error));
+  await miraTab.goto(new URL('/feed', baseUrl).href);
+  await waitForFeed(miraTab);
+  await signOutHere(miraTab);
+  await signInHere(miraTab, mira);
+  await openChat(miraTab);
+  await openChat(demoTab);
+
+  const text = `Second thoughts ${Date.now() % 10000}`;
+  await context.setOffline(true);
+  await demoTab.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
+  await demoTab.getByRole('textbox', { name: 'Message' }).fill(text);
+  await demoTab.getByRole('button', { name: 'Send', exact: true }).click();
+  const waiting = ownBubble(demoTab, text, 'Sending…').first();
+  await waiting.waitFor({ timeout: 10000 });
+
+  await hold(demoTab, await waiting.boundingBox());
+  const actions = demoTab.getByRole('dialog', { name: 'Message actions' });
+  await actions.getByRole('button', { name: 'Discard' }).waitFor({ timeout: 5000 });
+  await checkScreen(demoTab, 'demo-kept-dm-pending-actions');
+  await actions.getByRole('button', { name: 'Discard' }).click();
+  await actions.waitFor({ state: 'detached', timeout: 5000 });
+  await demoTab.getByText(text).first().waitFor({ state: 'detached', timeout: 5000 });
+
+  await context.setOffline(false);
+  await demoTab.locator('[data-zk-offline-banner="offline"]').waitFor({ state: 'detached', timeout: 10000 });
+  await demoTab.waitForTimeout(2000);
+  await reloadAt(miraTab, demoMiraChat);
+  await miraTab.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  await miraTab.waitForTimeout(1000);
+  assert.equal(await miraTab.getByText(text).count(), 0, 'the discarded message reached mira');
+  await reloadAt(demoTab, demoMiraChat);
+  await demoTab.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
+  await demoTab.waitForTimeout(1000);
+  assert.equal(await demoTab.getByText(text).count(), 0, 'the discarded message came back');
+
+  assertNoPageErrors(errors);
+  assertNoPageErrors(miraErrors);
+  await context.close();
+});
+
 test('a direct message refused for good keeps its bubble and reason, the newest, after a reload', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   await openChat(page);
@@ -426,6 +484,20 @@ test("a poke from one member's tab reaches the other's Poke Box and notification
   await mira.locator(`[data-poke-row="${demoId}"]`).first().waitFor({ timeout: 15000 });
   await reloadAt(demo, '/poke/shop');
   await vaultLeft(demo, 7).waitFor({ timeout: 15000 });
+
+  // The other way: mira pokes back, and it reaches demo's Box and notifications.
+  await navigateInApp(mira, '/poke?tab=2');
+  const back = mira.locator(`[data-poke-row="${demoId}"]`).first().getByRole('button', { name: 'Poke back' });
+  await back.waitFor({ timeout: 15000 });
+  const miraRevision = await savedRevision(mira);
+  await back.tap();
+  await waitForSaveAfter(mira, miraRevision);
+  await openBoxList(demo, 'Received');
+  await demo.locator(`[data-poke-row="${miraId}"]`).first().waitFor({ timeout: 15000 });
+  await navigateInApp(demo, '/notifications');
+  const demoNotice = demo.locator('[data-notification-row^="poke-"]').filter({ hasText: 'mira' });
+  await demoNotice.first().waitFor({ timeout: 15000 });
+  assert.match(await demoNotice.first().innerText(), /poked you/);
   assertNoPageErrors(demoTab.errors);
   assertNoPageErrors(miraTab.errors);
   await context.close();

@@ -9,7 +9,6 @@ import {
   navigateInApp,
   openSignedIn,
   phone,
-  playFromMusicButton,
   pref,
   structureRules,
   testBrowser,
@@ -229,11 +228,11 @@ for (const look of themeLooks) {
   }
 }
 
-// The profile's shortcut chips (the Hall of Fame chip first) and the full player's "Up next" times:
-// on first view no part of them in sight lies under either button.
+// The profile's shortcut chips (the Hall of Fame chip first): on first view no part of them in sight
+// lies under either button.
 for (const look of themeLooks) {
   for (const language of ['en', 'fa']) {
-    test(`on first view the Hall of Fame chip and the player's track times lie clear of the floating buttons (${language}, ${look.name})`, async () => {
+    test(`on first view the Hall of Fame chip lies clear of the floating buttons (${language}, ${look.name})`, async () => {
       const { page, errors } = await openInLanguage(language, look);
       await navigateInApp(page, '/me');
       await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
@@ -244,14 +243,72 @@ for (const look of themeLooks) {
       const [onProfile] = await floatingCover(page, 0, chips);
       assert.equal(onProfile.faces, 2, 'both buttons show on the profile');
       assert.deepEqual(onProfile.hits, [], 'profile chips under a floating button');
+      assertNoPageErrors(errors);
+    });
+  }
+}
 
-      await playFromMusicButton(page);
-      await navigateInApp(page, '/player');
-      await page.locator('[data-zk-now-playing]').first().waitFor({ timeout: 15000 });
+const upNextTimes = '[data-zk-page]:not([aria-hidden="true"]) [data-zk-up-next-list] span[dir="ltr"]';
+
+/**
+ * The Up next durations with a text, and how many of them lie, at least in part, in the rows the
+ * floating buttons take (so a check of them tests something).
+ */
+function upNextTimesInBand(page) {
+  return page.evaluate((selector) => {
+    const faces = [...document.querySelectorAll('[data-zk-floating] button')].filter(
+      (b) => b.getBoundingClientRect().width >= 50,
+    );
+    const top = Math.min(...faces.map((b) => b.getBoundingClientRect().top));
+    const bottom = Math.max(...faces.map((b) => b.getBoundingClientRect().bottom));
+    const times = [...document.querySelectorAll(selector)].filter((t) => t.textContent.trim() !== '');
+    const inBand = times.filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.bottom > top && r.top < bottom;
+    });
+    return { found: times.length, inBand: inBand.length };
+  }, upNextTimes);
+}
+
+// The music home's featured playlist card shows its "Up next" list just below the fold, where the
+// buttons rest: its track times stay clear of them on first view and once scrolled into their band.
+for (const look of themeLooks) {
+  for (const language of ['en', 'fa']) {
+    test(`the music home's Up next times lie clear of the floating buttons (${language}, ${look.name})`, async () => {
+      const { page, errors } = await openInLanguage(language, look);
+      await navigateInApp(page, '/music');
+      await page.locator('[data-zk-floating="chat"] button').first().waitFor({ timeout: 15000 });
+      await page.locator('[data-zk-floating="music"] button').first().waitFor({ timeout: 15000 });
+      await page.locator(upNextTimes).first().waitFor({ state: 'attached', timeout: 15000 });
       await page.waitForTimeout(1500);
-      const [onPlayer] = await floatingCover(page, 0, 'main span[dir="ltr"]');
-      assert.deepEqual(onPlayer.hits, [], 'track times under a floating button');
-      await checkScreen(page, `floating-clear-first-view-${language}-player-${look.name}`, {
+      const first = await floatingCover(page, 0, upNextTimes);
+      assert.equal(first[0].faces, 2, 'both buttons show on the music home');
+      assert.ok((await upNextTimesInBand(page)).found >= 1, 'the Up next list shows its track times');
+      assert.deepEqual(first[0].hits, [], 'first view: Up next times under a floating button');
+
+      // the list's first rows brought into the buttons' band
+      await page.evaluate((selector) => {
+        const list = document.querySelector(selector)?.closest('[data-zk-up-next-list]');
+        const faces = [...document.querySelectorAll('[data-zk-floating] button')].filter(
+          (b) => b.getBoundingClientRect().width >= 50,
+        );
+        if (!list || faces.length === 0) return;
+        const bandTop = Math.min(...faces.map((b) => b.getBoundingClientRect().top));
+        let scroller = list.parentElement;
+        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        if (scroller) scroller.scrollTop += list.getBoundingClientRect().top + 40 - bandTop;
+      }, upNextTimes);
+      await page.waitForTimeout(600);
+      const band = await upNextTimesInBand(page);
+      assert.ok(
+        band.inBand >= 1,
+        `scrolled: no Up next time lies in the buttons' band (${JSON.stringify(band)})`,
+      );
+      const [scrolled] = await floatingCover(page, 0, upNextTimes);
+      assert.deepEqual(scrolled.hits, [], 'scrolled: Up next times under a floating button');
+      await checkScreen(page, `floating-clear-up-next-${language}-music-${look.name}`, {
         alsoRules: structureRules,
       });
       assertNoPageErrors(errors);

@@ -57,11 +57,6 @@ describe('offline banner texts', () => {
       true,
     ],
     [
-      { checking: false, outboxCount: 2, staleDataTime: null, deviceOffline: false },
-      'Offline · 2 actions will send when back online',
-      true,
-    ],
-    [
       { checking: false, outboxCount: 0, staleDataTime: 1_000_000 - 90_000 },
       'Offline · updated 1 min ago',
       true,
@@ -72,6 +67,38 @@ describe('offline banner texts', () => {
     expect(content.offline).toBe(true);
     expect(content.tone).toBe('gold');
     expect(content.onTap === checkNow).toBe(tappable);
+  });
+});
+
+describe('offline pill: no network against the service out of reach', () => {
+  const now = 10 * 60_000;
+  const saved = now - 3 * 60_000;
+  it.each([
+    [true, 0, null, 'You are offline'],
+    [true, 0, saved, 'Offline · updated 3 min ago'],
+    [true, 3, saved, 'Offline · 3 actions will send when back online'],
+    [false, 0, null, 'The city is having a moment. Try again shortly.'],
+    [false, 0, saved, 'The city is having a moment · updated 3 min ago'],
+    [false, 1, null, 'The city is having a moment · 1 action will send when back online'],
+    [false, 3, saved, 'The city is having a moment · 3 actions will send when back online'],
+  ])('device offline %s, %i queued, saved at %s: %s', (deviceOffline, outboxCount, staleDataTime, text) => {
+    const content = offlineBannerContent({
+      checking: false,
+      outboxCount,
+      staleDataTime,
+      now,
+      deviceOffline,
+      checkNow: () => undefined,
+    });
+    expect(content.text).toBe(text);
+  });
+
+  it.each([
+    [0, 'The city is having a moment · updated just now'],
+    [2 * 3_600_000, 'The city is having a moment · updated 2 h ago'],
+    [3 * 86_400_000, 'The city is having a moment · updated 3 d ago'],
+  ])('service out of reach, data %i ms old: %s', (age, text) => {
+    expect(dataAgeText(age, true)).toBe(text);
   });
 });
 

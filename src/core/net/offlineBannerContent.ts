@@ -15,16 +15,32 @@ const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
 const dayMs = 24 * hourMs;
 
-/** How old the data on screen is, in whole units rounded down. */
-export function dataAgeText(ageMs: number): string {
-  if (ageMs < minuteMs) return translate('Offline · updated just now');
+/**
+ * How old the data on screen is, in whole units rounded down. While the network is there and only the
+ * service is out of reach, the pill says so instead of "Offline".
+ */
+export function dataAgeText(ageMs: number, serviceDown = false): string {
+  if (ageMs < minuteMs) {
+    return serviceDown
+      ? translate('The city is having a moment · updated just now')
+      : translate('Offline · updated just now');
+  }
   if (ageMs < hourMs) {
-    return translateWithParams('Offline · updated {n} min ago', { n: String(Math.floor(ageMs / minuteMs)) });
+    const n = { n: String(Math.floor(ageMs / minuteMs)) };
+    return serviceDown
+      ? translateWithParams('The city is having a moment · updated {n} min ago', n)
+      : translateWithParams('Offline · updated {n} min ago', n);
   }
   if (ageMs >= dayMs) {
-    return translateWithParams('Offline · updated {n} d ago', { n: String(Math.floor(ageMs / dayMs)) });
+    const n = { n: String(Math.floor(ageMs / dayMs)) };
+    return serviceDown
+      ? translateWithParams('The city is having a moment · updated {n} d ago', n)
+      : translateWithParams('Offline · updated {n} d ago', n);
   }
-  return translateWithParams('Offline · updated {n} h ago', { n: String(Math.floor(ageMs / hourMs)) });
+  const n = { n: String(Math.floor(ageMs / hourMs)) };
+  return serviceDown
+    ? translateWithParams('The city is having a moment · updated {n} h ago', n)
+    : translateWithParams('Offline · updated {n} h ago', n);
 }
 
 export interface OfflineBannerInputs {
@@ -44,15 +60,21 @@ export function offlineBannerContent(inputs: OfflineBannerInputs): BannerContent
   if (inputs.checking) return { tone: 'gold', text: translate('Reconnecting…'), offline: true, onTap: null };
   let text: string;
   if (inputs.outboxCount >= 1) {
-    text = translateCount(
-      inputs.outboxCount,
-      'Offline · {n} action will send when back online',
-      'Offline · {n} actions will send when back online',
-    );
+    text = inputs.deviceOffline
+      ? translateCount(
+          inputs.outboxCount,
+          'Offline · {n} action will send when back online',
+          'Offline · {n} actions will send when back online',
+        )
+      : translateCount(
+          inputs.outboxCount,
+          'The city is having a moment · {n} action will send when back online',
+          'The city is having a moment · {n} actions will send when back online',
+        );
   } else if (inputs.staleDataTime === null) {
     text = inputs.deviceOffline ? translate('You are offline') : genericMessageForStatus(500);
   } else {
-    text = dataAgeText(inputs.now - inputs.staleDataTime);
+    text = dataAgeText(inputs.now - inputs.staleDataTime, !inputs.deviceOffline);
   }
   return { tone: 'gold', text, offline: true, onTap: inputs.checkNow };
 }

@@ -255,8 +255,8 @@ export function NewMessagesDivider({ text, colour }: { text: string; colour: str
 }
 
 /**
- * A message of the member's still in the send queue: sending, or not sent with retry and discard. One
- * that failed for want of the network reads as on its way while the network is gone, since it goes out
+ * A message of the member's still in the send queue: sending (with discard while offline), or not sent
+ * with retry and discard. One that failed for want of the network reads as on its way while the network is gone, since it goes out
  * by itself once the network is back; one the server refused is not sent.
  */
 export function PendingSendBubble({
@@ -304,7 +304,21 @@ export function PendingSendBubble({
             </button>
           </>
         ) : (
-          <span className={styles.pendingRing} aria-hidden="true" />
+          <>
+            <span className={styles.pendingRing} aria-hidden="true" />
+            {/* waiting for the network, it is kept until sent or given up here */}
+            {offline ? (
+              <button
+                type="button"
+                className={styles.pendingButton}
+                aria-label={translate('Discard')}
+                title={translate('Discard')}
+                onClick={onDiscard}
+              >
+                <Glyph name="close" size={16} />
+              </button>
+            ) : null}
+          </>
         )}
       </div>
     </div>

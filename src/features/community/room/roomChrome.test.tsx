@@ -245,6 +245,17 @@ describe('PendingSendBubble', () => {
     const failed = forWantOfNetwork ? entry(true) : { ...entry(true), refusal: 'link_review_required' };
     render(<PendingSendBubble entry={failed} offline={!online} onRetry={noop} onDiscard={noop} />);
     expect(screen.getByText('On my way').nextElementSibling?.textContent).toBe(status);
-    expect(screen.queryAllByRole('button')).toHaveLength(status === 'Not sent' ? 2 : 0);
+    // one that waits for the network is kept until sent, or discarded here
+    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(
+      status === 'Not sent' ? ['Try again', 'Discard'] : ['Discard'],
+    );
+  });
+
+  it('a send waiting offline can be discarded before it goes out', () => {
+    const onDiscard = vi.fn();
+    render(<PendingSendBubble entry={entry(false)} offline onRetry={noop} onDiscard={onDiscard} />);
+    expect(screen.getByText('Sending…')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Discard' }));
+    expect(onDiscard).toHaveBeenCalledOnce();
   });
 });

@@ -47,7 +47,12 @@ import styles from './ConversationScreen.module.css';
 import { ConversationController } from './conversationController';
 import { canSwipeToReply, dayLabel, needsDaySeparator, seenIndex } from './conversationList';
 import { MessageBubble } from './MessageBubble';
-import { messageActionRows, messageSheetFor, unsentMessageActionRows } from './messageActions';
+import {
+  messageActionRows,
+  messageSheetFor,
+  pendingMessageActionRows,
+  unsentMessageActionRows,
+} from './messageActions';
 import { RowEntrance } from './RowEntrance';
 import { useBlurOnDrag } from './useBlurOnDrag';
 import { VirtualMessageList } from './VirtualMessageList';
@@ -172,6 +177,11 @@ export function ConversationScreen({
     const content = m.content ?? '';
     const sheet = messageSheetFor(m);
     if (sheet === 'none') return;
+    if (sheet === 'pending') {
+      const answer = await showMessageActionsSheet(pendingMessageActionRows(), null);
+      if (answer === 'deleteMe' && controller.alive) void controller.deleteMessage(m, false);
+      return;
+    }
     if (sheet === 'unsent') {
       const answer = await showMessageActionsSheet(unsentMessageActionRows(m), null);
       if (answer === 'resend') void controller.resendMessage(m);

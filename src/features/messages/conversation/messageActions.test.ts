@@ -4,6 +4,7 @@ import {
   canForward,
   messageActionRows,
   messageSheetFor,
+  pendingMessageActionRows,
   quickReactions,
   unsentMessageActionRows,
 } from './messageActions';
@@ -56,8 +57,8 @@ describe('message actions', () => {
     expect(keys).not.toContain('pin');
   });
 
-  it.each<[string, 'none' | 'unsent' | 'sent', Record<string, unknown>, Partial<DirectMessage>]>([
-    ['a message on its way', 'none', { id: -1 }, { localKey: 'local0', pending: true }],
+  it.each<[string, 'none' | 'pending' | 'unsent' | 'sent', Record<string, unknown>, Partial<DirectMessage>]>([
+    ['a message on its way', 'pending', { id: -1 }, { localKey: 'local0', pending: true }],
     ['a deleted message', 'none', { isDeleted: true }, {}],
     ['a failed local message', 'unsent', { id: -1 }, { localKey: 'local0', failed: true }],
     ['a local message no longer pending', 'unsent', { id: -2 }, { localKey: 'local1' }],
@@ -83,4 +84,10 @@ describe('message actions', () => {
       expect(rows.at(-1)).toMatchObject({ label: 'Delete', danger: true });
     },
   );
+
+  it('a message waiting to be sent offers only its discard', () => {
+    expect(pendingMessageActionRows()).toEqual([
+      { key: 'deleteMe', icon: 'delete_outline_rounded', label: 'Discard', danger: true },
+    ]);
+  });
 });

@@ -62,9 +62,12 @@ export function messageActionRows(m: DirectMessage, mine: boolean, pinned: boole
   return rows;
 }
 
-/** Which sheet a long press opens: none while a message is on its way or deleted. */
-export function messageSheetFor(m: DirectMessage): 'none' | 'unsent' | 'sent' {
-  if (m.pending && !m.failed) return 'none';
+/**
+ * Which sheet a long press opens: none for a deleted message. One still waiting to go out is kept on
+ * the device until it is sent or discarded, so its sheet offers the discard.
+ */
+export function messageSheetFor(m: DirectMessage): 'none' | 'pending' | 'unsent' | 'sent' {
+  if (m.pending && !m.failed) return 'pending';
   if (m.failed || m.id < 0) return 'unsent';
   return m.isDeleted ? 'none' : 'sent';
 }
@@ -81,4 +84,9 @@ export function unsentMessageActionRows(m: DirectMessage): SheetRow[] {
   }
   rows.push({ key: 'deleteMe', icon: 'delete_outline_rounded', label: translate('Delete'), danger: true });
   return rows;
+}
+
+/** The rows of a message still waiting to be sent. */
+export function pendingMessageActionRows(): SheetRow[] {
+  return [{ key: 'deleteMe', icon: 'delete_outline_rounded', label: translate('Discard'), danger: true }];
 }
