@@ -72,7 +72,7 @@ export function PremiumStatusCard({ status }: { status: SummaryPremiumStatus }) 
 type CardAction = Pick<ZButtonProps, 'label' | 'kind' | 'size' | 'leadingIcon' | 'onTap'>;
 
 /** A card's buttons in the order given; medium unless an action says otherwise. */
-function CardActions({ actions, className }: { actions: readonly CardAction[]; className: string }) {
+function CardActions({ actions, className }: { actions: readonly CardAction[]; className?: string }) {
   return (
     <div className={className}>
       {actions.map((action) => (
