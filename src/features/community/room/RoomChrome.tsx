@@ -283,27 +283,22 @@ export function PendingSendBubble({
           <span className={styles.pendingReason}>{chatErrorText(entry.refusal)}</span>
         ) : null}
         {failed ? (
-          <SmallIconButton
-            icon="refresh"
-            iconSize={16}
-            className={styles.pendingButton}
-            label={translate('Try again')}
-            onTap={onRetry}
-          />
+          <PendingButton icon="refresh" label={translate('Try again')} onTap={onRetry} />
         ) : (
           <span className={styles.pendingRing} aria-hidden="true" />
         )}
         {/* One not sent, or waiting for the network, is kept until sent or given up here. */}
         {failed || offline ? (
-          <SmallIconButton
-            icon="close"
-            iconSize={16}
-            className={styles.pendingButton}
-            label={translate('Discard')}
-            onTap={onDiscard}
-          />
+          <PendingButton icon="close" label={translate('Discard')} onTap={onDiscard} />
         ) : null}
       </div>
     </div>
+  );
+}
+
+/** The waiting bubble's small round buttons. */
+function PendingButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <SmallIconButton icon={icon} iconSize={16} className={styles.pendingButton} label={label} onTap={onTap} />
   );
 }
