@@ -541,6 +541,20 @@ export async function roomEmojiCell(page, emoji) {
   return cell;
 }
 
+/** A finger held still on the middle of `locator` through the DevTools touch input, then lifted. */
+export async function holdFinger(page, locator, ms = 800) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the held element is laid out');
+  const cdp = await page.context().newCDPSession(page);
+  const at = [
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 6, radiusY: 6, force: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** A one-finger drag through the DevTools touch input, in even steps a frame apart. */
 export async function fingerDrag(page, from, to, steps = 14) {
   const cdp = await page.context().newCDPSession(page);

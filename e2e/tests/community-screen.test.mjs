@@ -3,7 +3,15 @@
 // the room page sliding in, and the floating chat bubble dragged with a finger.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertNoPageErrors, checkScreen, navigateInApp, openSignedIn, pref, testBrowser } from '../lib.mjs';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  holdFinger,
+  navigateInApp,
+  openSignedIn,
+  pref,
+  testBrowser,
+} from '../lib.mjs';
 
 const browser = testBrowser();
 
@@ -148,20 +156,6 @@ for (const look of looks) {
     assertNoPageErrors(errors);
     await page.context().close();
   });
-}
-
-/** A finger held still on the middle of `locator` for 800 ms, then lifted. */
-async function holdFinger(page, locator) {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the held element is laid out');
-  const cdp = await page.context().newCDPSession(page);
-  const at = [
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 6, radiusY: 6, force: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('a finger held on a room message opens its actions, and lifting it leaves them open', async () => {

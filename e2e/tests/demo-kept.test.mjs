@@ -8,6 +8,7 @@ import {
   baseUrl,
   checkScreen,
   claimReferralGift,
+  holdFinger,
   navigateInApp,
   openSignedIn,
   openTwoMemberTabs,
@@ -221,19 +222,6 @@ test('a direct message written offline is kept until the network is back, then r
   await context.close();
 });
 
-/** A finger held still on the middle of the box for 800 ms. */
-async function hold(page, box) {
-  assert.ok(box);
-  const cdp = await page.context().newCDPSession(page);
-  const at = [
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 6, radiusY: 6, force: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('a direct message waiting offline can be discarded, and nothing goes out once the network is back', async () => {
   const { page: demoTab, context, errors } = await openSignedIn(browser, { touch: true });
   const miraTab = await context.newPage();
@@ -254,7 +242,7 @@ test('a direct message waiting offline can be discarded, and nothing goes out on
   const waiting = ownBubble(demoTab, text, 'Sending…').first();
   await waiting.waitFor({ timeout: 10000 });
 
-  await hold(demoTab, await waiting.boundingBox());
+  await holdFinger(demoTab, waiting);
   const actions = demoTab.getByRole('dialog', { name: 'Message actions' });
   await actions.getByRole('button', { name: 'Discard' }).waitFor({ timeout: 5000 });
   await checkScreen(demoTab, 'demo-kept-dm-pending-actions');

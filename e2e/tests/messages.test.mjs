@@ -7,6 +7,7 @@ import {
   checkScreen,
   fingerDrag,
   gradientPng,
+  holdFinger,
   navigateInApp,
   openSignedIn,
   pref,
@@ -200,7 +201,7 @@ test('a send that fails stays marked and goes out on a tap', async () => {
   // A failed message has its own short list: no reactions, no reply, no forward.
   await page.getByText('The city is busy. Try again.').first().waitFor({ state: 'detached', timeout: 10000 });
   const failed = page.getByRole('group', { name: /Will this arrive\?/ });
-  await hold(page, await failed.boundingBox());
+  await holdFinger(page, failed);
   const actions = page.getByRole('dialog', { name: 'Message actions' });
   await actions.getByRole('button', { name: 'Send again' }).waitFor({ timeout: 5000 });
   const labels = await actions.getByRole('button').allTextContents();
@@ -699,25 +700,12 @@ test('the inbox starts a group call with the people chosen', async () => {
   await context.close();
 });
 
-/** A finger held still on the middle of the box for 800 ms. */
-async function hold(page, box) {
-  assert.ok(box);
-  const cdp = await page.context().newCDPSession(page);
-  const at = [
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 6, radiusY: 6, force: 1 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-  await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('a finger held on an inbox row or a bubble opens its actions, which stay open', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/messages');
   const row = page.getByRole('button', { name: /^nova\.kite/ });
   await row.waitFor({ timeout: 15000 });
-  await hold(page, await row.boundingBox());
+  await holdFinger(page, row);
   const sheet = page.getByRole('dialog', { name: 'nova.kite' });
   await sheet.getByRole('button', { name: 'Mark as unread' }).waitFor({ timeout: 5000 });
   await sheet.getByText('nova.kite', { exact: true }).waitFor();
@@ -728,7 +716,7 @@ test('a finger held on an inbox row or a bubble opens its actions, which stay op
   await row.tap();
   const bubble = page.getByRole('group', { name: /Ha, perfect\./ });
   await bubble.waitFor({ timeout: 10000 });
-  await hold(page, await bubble.boundingBox());
+  await holdFinger(page, bubble);
   await page
     .getByRole('dialog', { name: 'Message actions' })
     .getByRole('button', { name: 'Reply', exact: true })

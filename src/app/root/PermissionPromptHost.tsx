@@ -7,9 +7,12 @@ export const permissionPromptCode = codeOnCall(() => import('./permissionPromptS
 
 /** Explains why a permission is needed before the system asks; mounted once at the root, so screens outside the tab shell get it too. */
 export function PermissionPromptHost() {
+  // The flow that asked goes on with the first answer ("not now" offline), so a Try again could not reach it.
   useEffect(
     () =>
-      setPermissionPrompter(permissionPromptCode.call((code, request) => code.askPermission(request), false)),
+      setPermissionPrompter(
+        permissionPromptCode.call((code, request) => code.askPermission(request), false, { retry: false }),
+      ),
     [],
   );
   return null;

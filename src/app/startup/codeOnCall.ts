@@ -3,10 +3,14 @@ import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 
 /** Code that fills a port at start-up but is not needed before a tap, kept off the first screen's path. */
 export interface CodeOnCall<M> {
-  /** A function that loads the code on its first call and goes on to `use` with it. */
+  /**
+   * A function that loads the code on its first call and goes on to `use` with it. `retry: false` is
+   * for a caller that goes on with the answer: a Try again's answer would reach nobody, so none is offered.
+   */
   call<A extends unknown[], R>(
     use: (code: M, ...args: A) => R | Promise<R>,
     otherwise: R,
+    options?: { retry?: boolean },
   ): (...args: A) => Promise<R>;
   /** Fetches the code ahead of the first call (after the first screen); offline it waits for a call. */
   warm(): void;
@@ -25,9 +29,10 @@ export function codeOnCall<M>(load: () => Promise<M>): CodeOnCall<M> {
   function call<A extends unknown[], R>(
     use: (code: M, ...args: A) => R | Promise<R>,
     otherwise: R,
+    { retry = true }: { retry?: boolean } = {},
   ): (...args: A) => Promise<R> {
     const run = async (...args: A): Promise<R> => {
-      const loaded = code ?? (await loadLayerCode(load, () => void run(...args)));
+      const loaded = code ?? (await loadLayerCode(load, retry ? () => void run(...args) : undefined));
       return loaded === null ? otherwise : use(keep(loaded), ...args);
     };
     return run;

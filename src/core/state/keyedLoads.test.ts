@@ -1,12 +1,26 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyedLoads } from './keyedLoads';
 import { ServerReads } from './serverReads';
 
 // A face whose read the cache collected while nobody watched it loads again when next shown.
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => {
   vi.useRealTimers();
 });
+
+/** Music search results kept per query in the member's read cache, not watched past their screen. */
+function searchLoads(load: (q: string) => Promise<string>) {
+  const reads = new ServerReads(() => 'ana');
+  const loads = new KeyedLoads((q: string) => q, load, {
+    reads,
+    prefix: ['music', 'search'],
+    keepWatching: false,
+  });
+  return { reads, loads };
+}
 
 async function settle() {
   await vi.advanceTimersByTimeAsync(0);
@@ -14,15 +28,9 @@ async function settle() {
 
 describe('a kept key after the cache collected its read', () => {
   it('shown again after ten minutes unwatched, it asks the server again', async () => {
-    vi.useFakeTimers();
-    const reads = new ServerReads(() => 'ana');
     let n = 0;
     const load = vi.fn(async (q: string) => `${q} ${++n}`);
-    const loads = new KeyedLoads((q: string) => q, load, {
-      reads,
-      prefix: ['music', 'search'],
-      keepWatching: false,
-    });
+    const { reads, loads } = searchLoads(load);
 
     const first = loads.entry('rain');
     const leave = first.subscribe(() => {});
@@ -40,14 +48,8 @@ describe('a kept key after the cache collected its read', () => {
   });
 
   it('a key shown again before the cache collects it shows its value with no new request', async () => {
-    vi.useFakeTimers();
-    const reads = new ServerReads(() => 'ana');
     const load = vi.fn(async (q: string) => `${q} list`);
-    const loads = new KeyedLoads((q: string) => q, load, {
-      reads,
-      prefix: ['music', 'search'],
-      keepWatching: false,
-    });
+    const { loads } = searchLoads(load);
     loads.entry('rain').subscribe(() => {})();
     await settle();
     await vi.advanceTimersByTimeAsync(5 * 60_000);
@@ -56,14 +58,8 @@ describe('a kept key after the cache collected its read', () => {
   });
 
   it("another key's collection leaves a watched one alone", async () => {
-    vi.useFakeTimers();
-    const reads = new ServerReads(() => 'ana');
     const load = vi.fn(async (q: string) => `${q} list`);
-    const loads = new KeyedLoads((q: string) => q, load, {
-      reads,
-      prefix: ['music', 'search'],
-      keepWatching: false,
-    });
+    const { loads } = searchLoads(load);
     loads.entry('rain').subscribe(() => {})();
     const shown = loads.entry('sun');
     shown.subscribe(() => {});

@@ -256,8 +256,8 @@ export function NewMessagesDivider({ text, colour }: { text: string; colour: str
 
 /**
  * A message of the member's still in the send queue: sending (with discard while offline), or not sent
- * with retry and discard. One that failed for want of the network reads as on its way while the network is gone, since it goes out
- * by itself once the network is back; one the server refused is not sent.
+ * with retry and discard. One that failed for want of the network reads as on its way while the network
+ * is gone, since it goes out by itself once the network is back; one the server refused is not sent.
  */
 export function PendingSendBubble({
   entry,
@@ -283,44 +283,22 @@ export function PendingSendBubble({
           <span className={styles.pendingReason}>{chatErrorText(entry.refusal)}</span>
         ) : null}
         {failed ? (
-          <>
-            <button
-              type="button"
-              className={styles.pendingButton}
-              aria-label={translate('Try again')}
-              title={translate('Try again')}
-              onClick={onRetry}
-            >
-              <Glyph name="refresh" size={16} />
-            </button>
-            <button
-              type="button"
-              className={styles.pendingButton}
-              aria-label={translate('Discard')}
-              title={translate('Discard')}
-              onClick={onDiscard}
-            >
-              <Glyph name="close" size={16} />
-            </button>
-          </>
+          <PendingButton icon="refresh" label={translate('Try again')} onTap={onRetry} />
         ) : (
-          <>
-            <span className={styles.pendingRing} aria-hidden="true" />
-            {/* waiting for the network, it is kept until sent or given up here */}
-            {offline ? (
-              <button
-                type="button"
-                className={styles.pendingButton}
-                aria-label={translate('Discard')}
-                title={translate('Discard')}
-                onClick={onDiscard}
-              >
-                <Glyph name="close" size={16} />
-              </button>
-            ) : null}
-          </>
+          <span className={styles.pendingRing} aria-hidden="true" />
         )}
+        {/* One not sent, or waiting for the network, is kept until sent or given up here. */}
+        {failed || offline ? (
+          <PendingButton icon="close" label={translate('Discard')} onTap={onDiscard} />
+        ) : null}
       </div>
     </div>
+  );
+}
+
+/** The waiting bubble's small round buttons. */
+function PendingButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <SmallIconButton icon={icon} iconSize={16} className={styles.pendingButton} label={label} onTap={onTap} />
   );
 }

@@ -5,6 +5,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { messagePreviewText } from '@/core/messages/messagePreview';
 import { recentGifsKey, recentStickersOf } from '@/core/messages/recentItems';
 import { stickerPacksOf } from '@/core/messages/stickerPacks';
+import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import type { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
@@ -196,6 +197,7 @@ export function ComposerBar({
   const [tab, setTab] = useState<PickerTab>('emoji');
   const selection = useRef<{ start: number; end: number } | null>(null);
   const deps = controller.depsForViews();
+  const shown = useIsShown();
 
   const rememberSelection = () => {
     const el = inputRef.current;
@@ -240,9 +242,14 @@ export function ComposerBar({
   };
 
   const pickPhoto = async (camera: boolean) => {
-    if (camera && !(await ensurePermissionsFor('takePhoto').catch(() => false))) {
-      deps.toast(translate('Camera access is needed to take a photo.'), 'danger', 'no_photography');
-      return;
+    if (camera) {
+      const allowed = await ensurePermissionsFor('takePhoto', { isMounted: shown }).catch(() => false);
+      // Answered after the conversation closed: no camera opens over another screen.
+      if (!shown()) return;
+      if (!allowed) {
+        deps.toast(translate('Camera access is needed to take a photo.'), 'danger', 'no_photography');
+        return;
+      }
     }
     let file: File | null;
     try {
@@ -271,8 +278,11 @@ export function ComposerBar({
 
   const startVoiceNote = async () => {
     inputRef.current?.blur();
-    const started =
-      (await ensurePermissionsFor('voiceNote').catch(() => false)) && (await recorder.startVoiceRecording());
+    const allowed = await ensurePermissionsFor('voiceNote', { isMounted: shown }).catch(() => false);
+    // The microphone never turns on for a conversation that has closed.
+    if (!shown()) return;
+    const started = allowed && (await recorder.startVoiceRecording());
+    if (!shown()) return;
     if (started) deps.haptic?.('medium');
     else deps.toast(translate('Microphone access is needed for voice notes.'), 'danger', 'mic_off_rounded');
   };

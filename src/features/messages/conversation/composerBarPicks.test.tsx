@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configurePermissions } from '@/core/device/ensurePermissions';
+import { configurePermissions, setPermissionPrompter } from '@/core/device/ensurePermissions';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
 import type { DmEvent } from '@/core/messages/directMessage';
@@ -27,10 +27,8 @@ vi.mock('@/design/surfaces/sheet/sheetStore', () => ({
 let toasts: unknown[][];
 
 function mount(permissions: Partial<Record<PermKind, PermState>>) {
-  configurePermissions({
-    service: new MemoryPermissionService(permissions),
-    flags: new MemoryKeyValueStore(),
-  });
+  const service = new MemoryPermissionService(permissions);
+  configurePermissions({ service, flags: new MemoryKeyValueStore() });
   const api = { uploadMessageMedia: vi.fn(() => new Promise(() => {})) };
   const controller = new ConversationController(7, null, {
     api: api as unknown as DmApi,
@@ -42,8 +40,10 @@ function mount(permissions: Partial<Record<PermKind, PermState>>) {
   });
   const platform = new MemoryVoiceRecorder();
   const recorder = new VoiceClipRecorder(platform, () => 1);
-  render(<ComposerBar controller={controller} recorder={recorder} peerName="mira" inputRef={createRef()} />);
-  return { api, platform };
+  const { unmount } = render(
+    <ComposerBar controller={controller} recorder={recorder} peerName="mira" inputRef={createRef()} />,
+  );
+  return { api, platform, service, unmount };
 }
 
 async function attach(choice: string) {
@@ -101,5 +101,38 @@ describe('voice notes from the composer', () => {
       expect(toasts).toEqual([['Microphone access is needed for voice notes.', 'danger', 'mic_off_rounded']]),
     );
     expect(platform.started).toEqual([]);
+  });
+});
+
+describe('a permission answered after the composer has gone', () => {
+  // The member leaves while the explanation is up, then answers it: the screen is gone, so nothing starts.
+  it.each([
+    {
+      what: 'the microphone',
+      ask: async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Record a voice note' }));
+      },
+    },
+    { what: 'the camera', ask: () => attach('camera') },
+  ])('$what: no recording, no picker and no toast', async ({ ask }) => {
+    let answer: (yes: boolean) => void = () => {};
+    const asked = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const release = setPermissionPrompter(asked);
+    const { platform, service, unmount } = mount({ microphone: 'denied', camera: 'denied' });
+    service.answers.set('microphone', 'granted');
+    service.answers.set('camera', 'granted');
+    const opened = vi.fn(async () => null);
+    picks.next = opened;
+    await act(ask);
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    unmount();
+    await act(async () => answer(true));
+    await act(async () => {
+      await new Promise((wake) => setTimeout(wake, 20));
+    });
+    expect(platform.started).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    release();
   });
 });

@@ -217,6 +217,30 @@ describe('the Premium hero', () => {
   );
 });
 
+describe("the hero's actions", () => {
+  it.each([
+    [false, [false, false]],
+    [true, [false, true]],
+  ])('while busy is %s: "Choose a plan" then "All benefits", disabled %o', (busy, disabled) => {
+    const onChoosePlan = vi.fn();
+    const onAllBenefits = vi.fn();
+    render(
+      <PremiumHeroCard
+        entry={(node) => node}
+        busy={busy}
+        onChoosePlan={onChoosePlan}
+        onAllBenefits={onAllBenefits}
+      />,
+    );
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.textContent)).toEqual(['Choose a plan', 'All benefits']);
+    expect(buttons.map((b) => (b as HTMLButtonElement).disabled)).toEqual(disabled);
+    for (const b of buttons) fireEvent.click(b);
+    expect(onChoosePlan).toHaveBeenCalledOnce();
+    expect(onAllBenefits).toHaveBeenCalledTimes(busy ? 0 : 1);
+  });
+});
+
 describe('the Premium questions', () => {
   it('are four bordered cards, all closed, each growing open and closed again on its own', () => {
     render(<PremiumFaqSection />);

@@ -7,7 +7,7 @@ import { formatUsdTrimmed, type PremiumReceipt } from '@/core/premium/premiumPai
 import type { PremiumPlan } from '@/core/premium/premiumPlans';
 import type { PremiumReferralProgress } from '@/core/referral/referralProgress';
 import { Glyph } from '@/design/controls/buttons/Glyph';
-import { ZButton } from '@/design/controls/buttons/ZButton';
+import { ZButton, type ZButtonProps } from '@/design/controls/buttons/ZButton';
 import { ZrkWavesBackdrop } from '@/design/display/brand/BrandMarks';
 import { GradientText } from '@/design/display/gradient/GradientText';
 import { ZEnterGate } from '@/design/effects/entrance/ZEnterGate';
@@ -66,6 +66,19 @@ export function PremiumStatusCard({ status }: { status: SummaryPremiumStatus }) 
         </div>
       </GlowCard>
     </section>
+  );
+}
+
+type CardAction = Pick<ZButtonProps, 'label' | 'kind' | 'size' | 'leadingIcon' | 'onTap'>;
+
+/** A card's buttons in the order given; medium unless an action says otherwise. */
+function CardActions({ actions, className }: { actions: readonly CardAction[]; className?: string }) {
+  return (
+    <div className={className}>
+      {actions.map((action) => (
+        <ZButton key={action.label} size="md" {...action} />
+      ))}
+    </div>
   );
 }
 
@@ -131,22 +144,23 @@ export function PremiumHeroCard({
             3,
           )}
           {entry(
-            <div className={styles.heroActions}>
-              <ZButton
-                label={translate('Choose a plan')}
-                kind="gold"
-                size="md"
-                leadingIcon="workspace_premium_rounded"
-                onTap={onChoosePlan}
-              />
-              <ZButton
-                label={translate('All benefits')}
-                kind="glass"
-                size="md"
-                leadingIcon="auto_awesome_rounded"
-                onTap={busy ? null : onAllBenefits}
-              />
-            </div>,
+            <CardActions
+              className={styles.heroActions}
+              actions={[
+                {
+                  label: translate('Choose a plan'),
+                  kind: 'gold',
+                  leadingIcon: 'workspace_premium_rounded',
+                  onTap: onChoosePlan,
+                },
+                {
+                  label: translate('All benefits'),
+                  kind: 'glass',
+                  leadingIcon: 'auto_awesome_rounded',
+                  onTap: busy ? null : onAllBenefits,
+                },
+              ]}
+            />,
             4,
           )}
         </div>
@@ -380,19 +394,18 @@ export function UnlockWithFriendsCard({
     return (
       <section className={styles.unlockCard} data-zk-unlock="failed">
         <p className={styles.muted}>{unlockCaption(0)}</p>
-        <ZButton
-          label={translate('Invite friends')}
-          kind="glass"
-          size="lg"
-          leadingIcon="share_rounded"
-          onTap={openInvite}
-        />
-        <ZButton
-          label={translate('Try again')}
-          kind="ghost"
-          size="md"
-          leadingIcon="refresh_rounded"
-          onTap={onRetry}
+        <CardActions
+          className={styles.stackedActions}
+          actions={[
+            {
+              label: translate('Invite friends'),
+              kind: 'glass',
+              size: 'lg',
+              leadingIcon: 'share_rounded',
+              onTap: openInvite,
+            },
+            { label: translate('Try again'), kind: 'ghost', leadingIcon: 'refresh_rounded', onTap: onRetry },
+          ]}
         />
       </section>
     );
