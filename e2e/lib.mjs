@@ -644,6 +644,26 @@ export async function stopHoldingPhone(page) {
 
 // The browser demo's kept city (IndexedDB "zk-demo"): reloads that keep an address, and its saves.
 
+/** The feed draws only the rows near the screen: scrolls its list until the card is whole on screen. */
+export async function bringFeedCardIntoView(page, selector) {
+  await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
+  for (let step = 0; step < 40; step++) {
+    const placed = await page.evaluate((s) => {
+      const el = document.querySelector(s);
+      if (!el) return 'missing';
+      const r = el.getBoundingClientRect();
+      return r.top >= 120 && r.bottom <= innerHeight - 200 ? 'shown' : r.top < 120 ? 'above' : 'below';
+    }, selector);
+    if (placed === 'shown') break;
+    await page.evaluate(
+      (dy) => document.querySelector('[data-zk-feed-scroller]')?.scrollBy(0, dy),
+      placed === 'above' ? -160 : 200,
+    );
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(400);
+}
+
 /** Waits for the signed-in feed in the tab shell, after a load of the page. */
 export async function waitForFeed(page) {
   await waitForRoot(page);
