@@ -2,7 +2,9 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keptDemoInvites } from './city/gameInvites';
+import { demoTrackCaptions } from './city/music';
 import { resetDemoPaidAnswers } from './city/paidAnswers';
+import { resetLivePlaylists } from './city/playlistEdits';
 import { resetDemoPokeLedger } from './city/pokeLedger';
 import { resetDemoPosts } from './city/posts';
 import { resetDemoPremium } from './city/premiumMembership';
@@ -39,6 +41,8 @@ function startFromSeed() {
   keptDemoPokeSettings.load(new Map());
   keptDemoReadMarks.load({ all: new Map(), one: new Map() });
   keptDemoInvites.load({ clock: null, answers: new Map() });
+  demoTrackCaptions.clear();
+  resetLivePlaylists();
 }
 
 beforeEach(startFromSeed);
@@ -260,9 +264,16 @@ describe('the demo keeps the account and its settings', () => {
       { 'If-Match': `"${doc.version}"` },
     );
     const current = captureDemoState(1);
-    const { sessions: _, pokeSettings: __, arrivals: ___, ...older } = current.parts;
+    const {
+      sessions: _,
+      pokeSettings: __,
+      arrivals: ___,
+      trackCaptions: ____,
+      playlistEdits: _____,
+      ...older
+    } = current.parts;
     const db = openSavedStateDatabase(new IDBFactory(), 'kept-older');
-    await db.write({ ...current, version: demoStateVersion - 2, parts: older });
+    await db.write({ ...current, version: demoStateVersion - 3, parts: older });
     startFromSeed();
     expect(restoreDemoState(await db.read())).toBe(true);
     expect(await demo.get('/api/users/me/settings/v2')).toEqual(saved.body);
@@ -287,6 +298,57 @@ describe('the demo keeps the account and its settings', () => {
     await reload();
     expect(await signIn('demo@zorvik.world', demoPassword)).toBe(403);
     expect(await signIn('mira@zorvik.world', demoPassword)).toBe(200);
+  });
+});
+
+describe('captions of tracks and playlists', () => {
+  const mira = as('mira');
+  const forYou = async (who = mira) =>
+    (await who.get('/api/social/feed?mode=for_you&limit=30')).items as Record<string, unknown>[];
+  const entry = (items: Record<string, unknown>[], type: string, id: number) =>
+    items.find((i) => i.type === type && i.id === id);
+
+  it("a track's new caption is on its feed card after a reload", async () => {
+    expect(entry(await forYou(), 'music', 3003)).toMatchObject({ caption: null });
+    const saved = await mira.patch('/api/social/music/3003', { caption: ' rooftop at dusk ' });
+    expect(saved).toEqual({ status: 200, body: { caption: 'rooftop at dusk' } });
+    await reload();
+    expect(entry(await forYou(), 'music', 3003)).toMatchObject({ caption: 'rooftop at dusk' });
+    expect(entry(await forYou(demo), 'music', 3003)).toMatchObject({ caption: 'rooftop at dusk' });
+  });
+
+  it('a playlist shared to the feed heads its owner’s stream, and its caption edit stays after a reload', async () => {
+    const before = await forYou();
+    expect(before.some((i) => i.type === 'repost')).toBe(false);
+    expect((await mira.post('/api/social/playlists/12/repost')).body).toEqual({ reposted: true });
+    const shared = (await forYou())[0];
+    expect(shared).toMatchObject({
+      type: 'repost',
+      repostedBy: { username: 'mira' },
+      original: { type: 'playlist', id: 12, caption: 'Quiet takes from the rooftop studio.' },
+    });
+    // The stream's own entries follow in their order (the rails keep their places on the page).
+    const stream = (items: Record<string, unknown>[]) =>
+      items.filter((i) => !String(i.type).endsWith('_suggestion')).map((i) => `${i.type}:${i.id}`);
+    expect(stream(await forYou()).slice(1, 20)).toEqual(stream(before).slice(0, 19));
+
+    const saved = await mira.patch('/api/social/playlists/12', { caption: '  Sunday takes  ' });
+    expect(saved.status).toBe(200);
+    expect(saved.body).toMatchObject({ caption: 'Sunday takes' });
+    await reload();
+    expect((await forYou())[0]).toMatchObject({ original: { id: 12, caption: 'Sunday takes' } });
+    expect((await mira.get('/api/social/playlists/sunday-studio')).playlist.description).toBe('Sunday takes');
+    expect((await forYou(demo)).some((i) => i.type === 'repost')).toBe(false);
+  });
+
+  it.each([
+    ['another member', as('demo'), { caption: 'mine now' }, 403],
+    ['a caption that is not text', mira, { caption: 7 }, 422],
+  ])('refuses the caption of %s and keeps the old one', async (_name, who, body, status) => {
+    expect((await who.patch('/api/social/playlists/12', body)).status).toBe(status);
+    expect((await mira.get('/api/social/playlists/sunday-studio')).playlist.description).toBe(
+      'Quiet takes from the rooftop studio.',
+    );
   });
 });
 

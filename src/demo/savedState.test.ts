@@ -84,7 +84,8 @@ describe('the saved demo state', () => {
 
   it('a start with a record of a version it no longer reads keeps the seed and replaces the record', async () => {
     const id = likeFirstPost('demo');
-    await db.write({ ...captureDemoState(4), version: demoStateVersion - 3 });
+    // Version 2 is older than the first step this build still takes.
+    await db.write({ ...captureDemoState(4), version: 2 });
     resetCity();
     const keeper = new DemoStateKeeper({ database: db, locks: createMemoryLocks(), channel: null });
     await keeper.start();

@@ -7,7 +7,9 @@ import { keptDemoInvites } from './city/gameInvites';
 import type { KeptPart } from './city/kept';
 import { keptDemoLiveRooms } from './city/liveRooms';
 import { keptDemoMessages } from './city/messages';
+import { keptDemoTrackCaptions } from './city/music';
 import { keptDemoPaidAnswers } from './city/paidAnswers';
+import { keptDemoPlaylistEdits } from './city/playlistEdits';
 import { keptDemoPokes } from './city/pokeLedger';
 import { keptDemoPosts } from './city/posts';
 import { keptDemoPremium } from './city/premiumMembership';
@@ -30,7 +32,7 @@ import { keptDemoReferralGifts } from './handlers/referral-gift';
  * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
  * another version is dropped whole and the city starts from its seed.
  */
-export const demoStateVersion = 5;
+export const demoStateVersion = 6;
 
 /**
  * Records of earlier versions this build still reads: each step brings a record one version on, the
@@ -39,6 +41,11 @@ export const demoStateVersion = 5;
 const migrations: Record<number, (parts: Record<string, unknown>) => Record<string, unknown>> = {
   3: (parts) => ({ ...parts, sessions: new Map(), pokeSettings: new Map() }),
   4: (parts) => ({ ...parts, arrivals: [] }),
+  5: (parts) => ({
+    ...parts,
+    trackCaptions: new Map(),
+    playlistEdits: { descriptions: new Map(), shares: new Map() },
+  }),
 };
 
 const parts: Record<string, KeptPart<unknown>> = {
@@ -67,6 +74,8 @@ const parts: Record<string, KeptPart<unknown>> = {
   readMarks: keptDemoReadMarks as KeptPart<unknown>,
   invites: keptDemoInvites as KeptPart<unknown>,
   arrivals: keptDemoArrivals as KeptPart<unknown>,
+  trackCaptions: keptDemoTrackCaptions as KeptPart<unknown>,
+  playlistEdits: keptDemoPlaylistEdits as KeptPart<unknown>,
 };
 
 export interface SavedDemoState {

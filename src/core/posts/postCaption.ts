@@ -2,6 +2,7 @@ import { publishedItemReads } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { Post } from './post';
+import { copyPost, emitPostChanged } from './postEvents';
 import { postPathSegment } from './postPaths';
 
 export interface CaptionClient {
@@ -25,6 +26,20 @@ export async function patchCaption(
   );
   const saved = isJsonMap(answer) ? answer.caption : null;
   return typeof saved === 'string' && saved !== '' ? saved : '';
+}
+
+/**
+ * The caption edit as lists see it: every list shows the new caption while it is sent, and the post as
+ * it was when the server refuses it. The caption the server kept comes back.
+ */
+export async function sendCaptionShown(client: CaptionClient, post: Post, caption: string): Promise<string> {
+  emitPostChanged(copyPost(post, caption === '' ? { clearCaption: true } : { caption }));
+  try {
+    return await patchCaption(client, post, caption);
+  } catch (error) {
+    emitPostChanged(post);
+    throw error;
+  }
 }
 
 /** A new caption shows wherever the item is read. */

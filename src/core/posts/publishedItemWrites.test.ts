@@ -53,6 +53,7 @@ describe('a published item changed or gone', () => {
     ['delete on its page', 'music', track],
     ['delete', 'playlist', playlist],
     ['archive', 'playlist', playlist],
+    ['caption', 'playlist', playlist],
     ['delete', 'post', post],
     ['archive', 'post', post],
     ['archive', 'reel', post],

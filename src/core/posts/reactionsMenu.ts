@@ -28,18 +28,20 @@ export function isPostOwner(me: AccountSummary | null, post: Post): boolean {
   return summaryIds(post.author).some((id) => refersToUser(member, id));
 }
 
+// Tracks and playlists have captions their authors edit, but only posts and reels are archived.
+const captionEditedTypes: ReadonlySet<string> = new Set(['post', 'reel', 'music', 'playlist']);
+const archivedTypes: ReadonlySet<string> = new Set(['post', 'reel']);
+
 /** The menu's items in their order, for this viewer. */
 export function postMenuKeys(post: Post, isOwner: boolean, signedIn: boolean): PostMenuKey[] {
-  const canEdit =
-    isOwner &&
-    (post.type === 'post' || post.type === 'reel') &&
-    post.gameShare === null &&
-    post.musicShare === null;
+  // A post carrying a game result or someone's track is not the author's words to edit.
+  const own = isOwner && post.gameShare === null && post.musicShare === null;
   const keys: PostMenuKey[] = ['copy'];
   if (signedIn) keys.push('chat');
   keys.push('share');
   if (post.likesCount > 0) keys.push('likers');
-  if (canEdit) keys.push('edit', 'archive');
+  if (own && captionEditedTypes.has(post.type)) keys.push('edit');
+  if (own && archivedTypes.has(post.type)) keys.push('archive');
   if (!isOwner) keys.push('superlike', 'hide', 'report');
   if (!isOwner && signedIn && post.author.id !== '') keys.push('block');
   if (isOwner) keys.push('delete');

@@ -153,6 +153,23 @@ describe('post menu items', () => {
   ])('%s', (_name, p, owner, signedIn, keys) => {
     expect(postMenuKeys(p, owner, signedIn)).toEqual(keys);
   });
+
+  // Which items of the owner's own the author gets, and that another member never gets them.
+  const ownerItems = (p: ReturnType<typeof post>, owner: boolean) =>
+    postMenuKeys(p, owner, true).filter((k) => k === 'edit' || k === 'archive' || k === 'delete');
+  it.each([
+    ['a post', { type: 'post' }, ['edit', 'archive', 'delete']],
+    ['a reel', { type: 'reel' }, ['edit', 'archive', 'delete']],
+    ['a track', { type: 'music' }, ['edit', 'delete']],
+    ['a playlist', { type: 'playlist' }, ['edit', 'delete']],
+    ['a post sharing a track', { type: 'post', musicShare: { id: 3004, title: 'T' } }, ['delete']],
+    ['a post with a game result', { type: 'post', gameShare: { game: 'chess' } }, ['delete']],
+    ['an item of an unknown type', { type: 'news' }, ['delete']],
+  ])('%s: its author edits what it allows, another member nothing', (_name, json, authorItems) => {
+    const p = post(json);
+    expect(ownerItems(p, true)).toEqual(authorItems);
+    expect(ownerItems(p, false)).toEqual([]);
+  });
 });
 
 describe('likers page', () => {

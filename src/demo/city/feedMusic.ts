@@ -76,7 +76,7 @@ export function feedMusicJson(
     type: 'music',
     id: track.id,
     title: track.title,
-    caption: null,
+    caption: json.caption,
     audioUrl: json.audioUrl,
     coverImageUrl: json.coverImageUrl,
     durationSec: track.duration,

@@ -1,3 +1,4 @@
+import { isIdMapOf, type KeptPart, refill } from './kept';
 import { residentById } from './residents';
 
 // The demo's own music: six short synthesised tracks (scripts/make-demo-tracks.mjs) by residents.
@@ -188,6 +189,14 @@ export function demoTrackFile(track: DemoTrack): string {
 
 /** Captions their authors gave the tracks, by track id. */
 export const demoTrackCaptions = new Map<number, string>();
+
+export const keptDemoTrackCaptions: KeptPart<Map<number, string>> = {
+  save: () => demoTrackCaptions,
+  check: (v): v is Map<number, string> => isIdMapOf(v, (c): c is string => typeof c === 'string'),
+  load(v) {
+    refill(demoTrackCaptions, v);
+  },
+};
 
 export function demoTrackJson(track: DemoTrack, now: number) {
   const author = residentById(track.authorId);

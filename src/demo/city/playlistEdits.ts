@@ -1,3 +1,4 @@
+import { isIdMapOf, isRecord, isSet, type KeptPart } from './kept';
 import { demoTrackById } from './music';
 import type { DemoPlaylist } from './playlistRecord';
 import { demoMemberPlaylists, demoPlaylistIsPublic, demoPlaylistJson, demoPlaylists } from './playlists';
@@ -130,6 +131,50 @@ export function livePlaylistJson(p: LivePlaylist, memberUserId: string | null, n
     hasReposted: has(sharedBy),
   };
 }
+
+/** The playlists one member shared to the feed that are still there. */
+export function livePlaylistsSharedBy(member: string): LivePlaylist[] {
+  return [...sharedBy]
+    .filter(([, members]) => members.has(member))
+    .map(([id]) => livePlaylistByKey(String(id)))
+    .filter((p): p is LivePlaylist => p !== undefined);
+}
+
+interface KeptPlaylistEdits {
+  /** Seeded playlists' descriptions (their captions) as their owners changed them. */
+  descriptions: Map<number, string>;
+  shares: Map<number, Set<string>>;
+}
+
+// Only the seeded playlists are kept: a made one lives per run, and its id is given again after a reload.
+const isSeeded = (id: number) => seeded().some((p) => p.id === id);
+
+export const keptDemoPlaylistEdits: KeptPart<KeptPlaylistEdits> = {
+  save: () => ({
+    descriptions: new Map(
+      [...live.values()]
+        .filter((p) => isSeeded(p.id) && p.description !== seeded().find((s) => s.id === p.id)?.description)
+        .map((p) => [p.id, p.description]),
+    ),
+    shares: new Map([...sharedBy].filter(([id]) => isSeeded(id))),
+  }),
+  check: (v): v is KeptPlaylistEdits =>
+    isRecord(v) &&
+    isIdMapOf(v.descriptions, (d): d is string => typeof d === 'string') &&
+    isIdMapOf(v.shares, isSet),
+  load(v) {
+    for (const p of seeded()) {
+      const kept = v.descriptions.get(p.id);
+      if (kept !== undefined) liveCopy(p).description = kept;
+      else {
+        const copy = live.get(p.id);
+        if (copy) copy.description = p.description;
+      }
+    }
+    for (const id of [...sharedBy.keys()]) if (isSeeded(id)) sharedBy.delete(id);
+    for (const [id, members] of v.shares) sharedBy.set(id, new Set(members));
+  },
+};
 
 /** Whether a track can go into a playlist: it exists in the catalogue. */
 export function trackExists(id: number): boolean {

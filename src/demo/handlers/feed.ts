@@ -1,11 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { feedMusicJson, feedMusicPlaces } from '../city/feedMusic';
 import { followerCount } from '../city/follows';
+import { livePlaylistsSharedBy } from '../city/playlistEdits';
 import { demoPlaylistPostJson, demoPlaylists } from '../city/playlists';
 import type { DemoPost } from '../city/postRecord';
 import { allDemoPosts, findDemoPost } from '../city/posts';
 import { profileSeededItem } from '../city/profiles';
-import { demoResidents } from '../city/residents';
+import { demoResidents, residentByUserId } from '../city/residents';
 import { memberOf } from './auth';
 import { authorJson, demoPostJson, profileSeedJson } from './postJson';
 import { reactionStateOf } from './posts';
@@ -101,16 +102,26 @@ export const handlers = [
     const zeroFollow = member !== null && (followsOf[member.user_id] ?? []).length === 0;
     const now = Date.now();
     // The for-you stream carries one shared playlist as its third entry, so its card can be played,
-    // and a few music posts further down.
+    // and a few music posts further down; the playlists the member shared to the feed come first.
     const shared = mode === 'for_you' ? demoPlaylists[0] : undefined;
     const extras = new Map<number, () => unknown>();
     if (shared) {
-      extras.set(sharedPlaylistAt, () => demoPlaylistPostJson(shared, now));
+      const own = member ? livePlaylistsSharedBy(member.user_id) : [];
+      own.forEach((playlist, i) => {
+        extras.set(i, () => ({
+          type: 'repost',
+          id: playlist.id,
+          repostedBy: authorJson(residentByUserId(member?.user_id ?? '')),
+          original: demoPlaylistPostJson(playlist, now),
+        }));
+      });
+      const lead = own.length;
+      extras.set(lead + sharedPlaylistAt, () => demoPlaylistPostJson(shared, now));
       const like = (type: string, id: number) => {
         const state = reactionStateOf(type, id);
         return { likes: state.likes, liked: member !== null && state.likedBy.has(member.id) };
       };
-      for (const at of feedMusicPlaces) extras.set(at, () => feedMusicJson(at, now, like));
+      for (const at of feedMusicPlaces) extras.set(lead + at, () => feedMusicJson(at, now, like));
     }
     const total = posts.length + extras.size;
     const extrasBefore = (i: number) => [...extras.keys()].filter((at) => at < i).length;

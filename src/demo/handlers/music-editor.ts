@@ -113,7 +113,15 @@ export const handlers = [
   http.patch('*/api/social/playlists/:id', async ({ params, request }) => {
     const playlist = ownPlaylist(request, String(params.id));
     if (playlist instanceof Response) return playlist;
-    const fields = readFields(await jsonObjectBody(request), false);
+    const body = await jsonObjectBody(request);
+    // A caption edit of the playlist's feed card is its description; the answer names what was kept.
+    if (body.caption !== undefined) {
+      if (typeof body.caption !== 'string' || body.caption.length > 20_000)
+        return refused('That caption cannot be saved.');
+      playlist.description = body.caption.trim();
+      return HttpResponse.json({ playlist: json(request, playlist), caption: playlist.description });
+    }
+    const fields = readFields(body, false);
     if (typeof fields === 'string') return refused(fields);
     Object.assign(playlist, fields);
     return HttpResponse.json({ playlist: json(request, playlist) });

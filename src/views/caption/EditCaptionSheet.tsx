@@ -3,7 +3,7 @@ import { isApiError } from '@/core/api/apiError';
 import { captionText, RichCaptionController } from '@/core/captions/richCaption';
 import { translate } from '@/core/i18n/translate';
 import { contentMedia, type Post } from '@/core/posts/post';
-import { type CaptionClient, patchCaption } from '@/core/posts/postCaption';
+import { type CaptionClient, sendCaptionShown } from '@/core/posts/postCaption';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
 import styles from './EditCaptionSheet.module.css';
@@ -43,7 +43,7 @@ function EditCaptionSheet({
     setSaving(true);
     setError(null);
     try {
-      const saved = await patchCaption(client, item, caption);
+      const saved = await sendCaptionShown(client, item, caption);
       void haptics.medium();
       if (open.current) close(saved);
     } catch (failure) {

@@ -121,26 +121,66 @@ describe('post menu', () => {
     },
   );
 
-  it('the owner edits the caption and every copy of the post takes the saved one', async () => {
+  function captionEvents() {
     const changed: (string | null)[] = [];
     const off = postEvents.subscribe((e) => {
       if (e.kind === 'changed') changed.push(e.post.caption);
     });
-    const apiPatch = vi.fn(async () => ({ caption: 'Lanterns tonight' }));
-    const captioned = parsePost({
-      id: 3,
-      caption: 'Lanterns',
-      author: { userId: 'usr_demo', username: 'demo' },
-    });
-    const menu = open(captioned, { apiPatch } as Partial<ApiClient>);
+    return { changed, off };
+  }
+
+  it.each([
+    ['post', '/api/social/posts/3'],
+    ['music', '/api/social/music/3'],
+    ['playlist', '/api/social/playlists/3'],
+  ])(
+    'the owner edits the caption of a %s: every copy shows the typed one at once, then the saved one',
+    async (type, path) => {
+      const { changed, off } = captionEvents();
+      const apiPatch = vi.fn(async () => ({ caption: 'Lanterns tonight' }));
+      const captioned = parsePost({
+        id: 3,
+        type,
+        caption: 'Lanterns',
+        author: { userId: 'usr_demo', username: 'demo' },
+      });
+      const menu = open(captioned, { apiPatch } as Partial<ApiClient>);
+      fireEvent.click(await screen.findByRole('button', { name: 'Edit caption' }));
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Write a caption…' }), {
+        target: { value: ' Lanterns tonight! ' },
+      });
+      fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+      await act(menu.done);
+      off();
+      expect(apiPatch).toHaveBeenCalledWith(path, { data: { caption: 'Lanterns tonight!' } });
+      expect(changed).toEqual(['Lanterns tonight!', 'Lanterns tonight']);
+      expect(menu.onChanged.mock.calls.map(([p]) => [p.type, p.caption])).toEqual([
+        [type, 'Lanterns tonight'],
+      ]);
+      expect(await screen.findByText('Caption updated')).toBeTruthy();
+    },
+  );
+
+  it('a refused caption puts the old one back on every copy and keeps the sheet open with the reason', async () => {
+    const { changed, off } = captionEvents();
+    const apiPatch = vi.fn(async () =>
+      Promise.reject(new ApiError(403, 'Only the author can edit this caption.')),
+    );
+    const track = parsePost({ id: 7, type: 'music', caption: 'Rooftop', author: { userId: 'usr_demo' } });
+    const menu = open(track, { apiPatch } as Partial<ApiClient>);
     fireEvent.click(await screen.findByRole('button', { name: 'Edit caption' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
-    await act(menu.done);
+    const field = await screen.findByRole('textbox', { name: 'Write a caption…' });
+    fireEvent.change(field, { target: { value: 'Rooftop at dusk' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Only the author can edit this caption.')).toBeTruthy();
     off();
-    expect(apiPatch).toHaveBeenCalledWith('/api/social/posts/3', { data: { caption: 'Lanterns' } });
-    expect(changed).toEqual(['Lanterns tonight']);
-    expect(menu.onChanged.mock.calls.map(([p]) => p.caption)).toEqual(['Lanterns tonight']);
-    expect(await screen.findByText('Caption updated')).toBeTruthy();
+    expect(changed).toEqual(['Rooftop at dusk', 'Rooftop']);
+    expect(screen.getByRole('textbox', { name: 'Write a caption…' })).toHaveProperty(
+      'value',
+      'Rooftop at dusk',
+    );
+    expect(menu.onChanged).not.toHaveBeenCalled();
+    expect(screen.queryByText('Caption updated')).toBeNull();
   });
 
   it.each([
