@@ -73,7 +73,9 @@ export interface FollowedPerson {
 }
 
 function followedNames(person: FollowedPerson | null | undefined): (string | null | undefined)[] {
-  return person ? [person.username.replace(/^@+/, '').trim(), person.id, person.publicId, person.internalId] : [];
+  return person
+    ? [person.username.replace(/^@+/, '').trim(), person.id, person.publicId, person.internalId]
+    : [];
 }
 
 /**
@@ -207,7 +209,8 @@ export async function fetchOnlineFriends(client: ApiClient): Promise<OnlineFrien
  * same through the outbox's table.
  */
 export const invalidates = {
-  followUser: (target: string, person: FollowedPerson | null = null) => followReads(target, followedNames(person)),
+  followUser: (target: string, person: FollowedPerson | null = null) =>
+    followReads(target, followedNames(person)),
   unfollowUser: (target: string, person: FollowedPerson | null = null) =>
     followReads(target, followedNames(person)),
   // An answer changes the member's followers; an accepted requester now follows someone more.

@@ -1,9 +1,9 @@
 import { type ApiError, isApiError } from '@/core/api/apiError';
 import { StateStore } from '@/core/state/useStore';
 import {
+  type FollowedPerson,
   type FollowResult,
   type FollowStatus,
-  type FollowedPerson,
   type FollowTransport,
   followIdentifier,
   followUser,

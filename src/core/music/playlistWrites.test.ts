@@ -5,7 +5,12 @@ import { holdReads } from '@/core/state/readsTestKit';
 import type { ReadKey } from '@/core/state/serverReads';
 import { playlistRequests } from './playlistActions';
 import { likePlaylist } from './playlistCard';
-import { addTrackToPlaylist, createPlaylist, updatePlaylistSettings, uploadPlaylistCover } from './playlistEdits';
+import {
+  addTrackToPlaylist,
+  createPlaylist,
+  updatePlaylistSettings,
+  uploadPlaylistCover,
+} from './playlistEdits';
 
 // Every playlist write reaches each read that lists playlists: the member's own, the community's and the
 // music home's tiles; the tracks' own lists stay as they are.
@@ -43,7 +48,13 @@ function client() {
 
 const writes: Record<string, (c: ApiClient) => Promise<unknown>> = {
   create: (c) =>
-    createPlaylist(c, { title: 'Rain', description: '', isPublic: true, shuffleDefault: false, repeatMode: 'off' }),
+    createPlaylist(c, {
+      title: 'Rain',
+      description: '',
+      isPublic: true,
+      shuffleDefault: false,
+      repeatMode: 'off',
+    }),
   rename: (c) => updatePlaylistSettings(c, 8, { title: 'Storm' }),
   'cover upload': (c) => uploadPlaylistCover(c, 8, new Blob(['x']), 'c.png'),
   'track added': (c) => addTrackToPlaylist(c, 8, 3),

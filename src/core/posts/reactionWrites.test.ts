@@ -75,7 +75,8 @@ const taps = {
   like: (r: PostReactions<CardPost>, p: CardPost) => r.togglePostLike(p),
   unlike: (r: PostReactions<CardPost>, p: CardPost) => r.togglePostLike({ ...p, hasLiked: true }),
   repost: (r: PostReactions<CardPost>, p: CardPost) => r.toggleRepost(p),
-  'repost taken back': (r: PostReactions<CardPost>, p: CardPost) => r.toggleRepost({ ...p, hasReposted: true }),
+  'repost taken back': (r: PostReactions<CardPost>, p: CardPost) =>
+    r.toggleRepost({ ...p, hasReposted: true }),
 };
 
 describe.each(Object.entries(taps))('a feed card %s', (_name, tap) => {
@@ -126,8 +127,16 @@ describe('a queued like replayed', () => {
   it.each([
     // The replay does not know the author: every kept profile may be theirs.
     ['a track', 'like:music:5', [...showingTrack5, "sam's profile"]],
-    ['a post', 'like:post:5', ['own profile', "mira's profile", "mira's profile by public id", "sam's profile"]],
-    ['an odd key', 'like:post:x', ['own profile', "mira's profile", "mira's profile by public id", "sam's profile"]],
+    [
+      'a post',
+      'like:post:5',
+      ['own profile', "mira's profile", "mira's profile by public id", "sam's profile"],
+    ],
+    [
+      'an odd key',
+      'like:post:x',
+      ['own profile', "mira's profile", "mira's profile by public id", "sam's profile"],
+    ],
   ])('of %s makes its reads stale', async (_name, key, stale) => {
     expect(await staleAfter(key)).toEqual(stale);
   });

@@ -98,7 +98,10 @@ export const profileKeys = {
  * A follow changes the person's profile (their followers, the button) and the member's following. The
  * person is kept under each name a screen asked by, so every name known of them is named.
  */
-export function followReads(person: string, otherNames: readonly (string | null | undefined)[] = []): ReadKey[] {
+export function followReads(
+  person: string,
+  otherNames: readonly (string | null | undefined)[] = [],
+): ReadKey[] {
   return [...personProfileReads([person, ...otherNames]), profileKeys.own];
 }
 
