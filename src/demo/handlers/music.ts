@@ -12,7 +12,7 @@ import {
 import { demoPlaylistJson, demoPlaylists } from '../city/playlists';
 import { residentByIdentifier, residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
-import { reactionStateOf } from './posts';
+import { postsDemo, reactionStateOf } from './posts';
 import { jsonObjectBody } from './requestBody';
 
 // The music catalogue as the player needs it: the track list (newest first for the music button),
@@ -58,6 +58,13 @@ function demoTrackPageJson(track: DemoTrack, request: Request) {
   };
 }
 
+/** A listed track with the asking member's own like and repost marks, as its page gives them. */
+function withMemberMarks<T extends object>(json: T, track: DemoTrack, member: { readonly id: number } | null) {
+  const state = member ? postsDemo.reactions.get(`music:${track.id}`) : undefined;
+  if (!member || !state) return json;
+  return { ...json, hasLiked: state.likedBy.has(member.id), hasReposted: state.repostedBy.has(member.id) };
+}
+
 export const handlers = [
   http.get('*/api/social/music', ({ request }) => {
     const url = new URL(request.url);
@@ -83,7 +90,10 @@ export const handlers = [
     if (sortBy === 'recent') list = [...list].sort((a, b) => a.minutesAgo - b.minutesAgo);
     else if (sortBy === 'plays' || sortBy === 'popular') list = [...list].sort((a, b) => b.plays - a.plays);
     const now = Date.now();
-    return HttpResponse.json({ items: list.slice(offset, offset + limit).map((t) => demoTrackJson(t, now)) });
+    const member = memberOf(request);
+    return HttpResponse.json({
+      items: list.slice(offset, offset + limit).map((t) => withMemberMarks(demoTrackJson(t, now), t, member)),
+    });
   }),
 
   http.get('*/api/social/playlists', ({ request }) => {
