@@ -9,7 +9,8 @@ import {
   demoTrackJson,
   demoTracks,
 } from '../city/music';
-import { demoPlaylistJson, demoPlaylists } from '../city/playlists';
+import { livePlaylistByKey, livePlaylistJson } from '../city/playlistEdits';
+import { demoPlaylists } from '../city/playlists';
 import { residentByIdentifier, residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { postsDemo, reactionStateOf } from './posts';
@@ -59,7 +60,11 @@ function demoTrackPageJson(track: DemoTrack, request: Request) {
 }
 
 /** A listed track with the asking member's own like and repost marks, as its page gives them. */
-function withMemberMarks<T extends object>(json: T, track: DemoTrack, member: { readonly id: number } | null) {
+function withMemberMarks<T extends object>(
+  json: T,
+  track: DemoTrack,
+  member: { readonly id: number } | null,
+) {
   const state = member ? postsDemo.reactions.get(`music:${track.id}`) : undefined;
   if (!member || !state) return json;
   return { ...json, hasLiked: state.likedBy.has(member.id), hasReposted: state.repostedBy.has(member.id) };
@@ -109,10 +114,15 @@ export const handlers = [
       tracks: (a, b) => b.trackIds.length - a.trackIds.length,
       popular: (a, b) => b.views - a.views,
     };
-    const sorted = [...demoPlaylists].sort(order[url.searchParams.get('sort') ?? ''] ?? order.popular);
+    // As members left them in this run: renamed, emptied, or gone once deleted.
+    const standing = demoPlaylists
+      .flatMap((p) => livePlaylistByKey(String(p.id)) ?? [])
+      .filter((p) => p.isPublic);
+    const sorted = standing.sort(order[url.searchParams.get('sort') ?? ''] ?? order.popular);
     const now = Date.now();
+    const member = memberOf(request)?.user_id ?? null;
     return HttpResponse.json({
-      playlists: sorted.slice(offset, offset + limit).map((p) => demoPlaylistJson(p, now)),
+      playlists: sorted.slice(offset, offset + limit).map((p) => livePlaylistJson(p, member, now)),
     });
   }),
 
