@@ -380,6 +380,26 @@ export async function expectScreenAt(page, screen, path) {
   }
 }
 
+// The feed draws only the rows near the screen: scroll its list until the card is whole on screen.
+export async function scrollFeedTo(page, selector) {
+  await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
+  for (let step = 0; step < 40; step++) {
+    const placed = await page.evaluate((s) => {
+      const el = document.querySelector(s);
+      if (!el) return 'missing';
+      const r = el.getBoundingClientRect();
+      return r.top >= 120 && r.bottom <= innerHeight - 200 ? 'shown' : r.top < 120 ? 'above' : 'below';
+    }, selector);
+    if (placed === 'shown') break;
+    await page.evaluate(
+      (dy) => document.querySelector('[data-zk-feed-scroller]')?.scrollBy(0, dy),
+      placed === 'above' ? -160 : 200,
+    );
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(400);
+}
+
 /** Moves the app to `path` the way an in-app link does, without a reload. */
 export async function navigateInApp(page, path) {
   await page.evaluate((to) => {

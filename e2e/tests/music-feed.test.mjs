@@ -3,7 +3,7 @@
 // on the post sticks.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertNoPageErrors, checkScreen, openSignedIn, pref, testBrowser } from '../lib.mjs';
+import { assertNoPageErrors, checkScreen, openSignedIn, pref, scrollFeedTo, testBrowser } from '../lib.mjs';
 
 const browser = testBrowser();
 
@@ -19,26 +19,6 @@ const looks = [
 const card = '[data-zk-music-card="3001"]';
 const post = '[data-zk-post="music:3001"]';
 
-// The feed draws only the rows near the screen: scroll its list until the card is whole on screen.
-async function bringIntoView(page, selector) {
-  await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
-  for (let step = 0; step < 40; step++) {
-    const placed = await page.evaluate((s) => {
-      const el = document.querySelector(s);
-      if (!el) return 'missing';
-      const r = el.getBoundingClientRect();
-      return r.top >= 120 && r.bottom <= innerHeight - 200 ? 'shown' : r.top < 120 ? 'above' : 'below';
-    }, selector);
-    if (placed === 'shown') break;
-    await page.evaluate(
-      (dy) => document.querySelector('[data-zk-feed-scroller]')?.scrollBy(0, dy),
-      placed === 'above' ? -160 : 200,
-    );
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(400);
-}
-
 async function tapCentre(page, locator) {
   const box = await locator.boundingBox();
   assert.ok(box, 'the control is laid out');
@@ -48,7 +28,7 @@ async function tapCentre(page, locator) {
 for (const look of looks) {
   test(`a music post plays inline from the feed and its like sticks (${look.name}, touch)`, async () => {
     const { page, errors } = await openSignedIn(browser, { storage: look.storage, touch: true });
-    await bringIntoView(page, post);
+    await scrollFeedTo(page, post);
     const shown = page.locator(card);
     await checkScreen(page, `music-feed-card-idle-${look.name}`, { within: post });
     assert.equal(
@@ -131,7 +111,7 @@ for (const look of looks) {
 
     // Further down, the next track post: playing it queues the feed's music so far, this one second.
     const next = '[data-zk-music-card="3003"]';
-    await bringIntoView(page, next);
+    await scrollFeedTo(page, next);
     await tapCentre(page, page.locator(next).getByRole('button', { name: 'Play track' }));
     await page.locator(next).getByRole('button', { name: 'Pause track' }).waitFor({ timeout: 15000 });
     const queued = await page.evaluate(() => {
