@@ -380,23 +380,30 @@ export async function expectScreenAt(page, screen, path) {
   }
 }
 
-// The feed draws only the rows near the screen: scroll its list until the card is whole on screen.
-export async function scrollFeedTo(page, selector) {
+/**
+ * The feed draws only the rows near the screen: scrolls its list until the card is whole on screen, at
+ * least `top` below the top and `bottom` above the foot (clear of the bars laid over it).
+ */
+export async function scrollFeedTo(page, selector, { top = 120, bottom = 200, steps = 40, down = 200 } = {}) {
   await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
-  for (let step = 0; step < 40; step++) {
-    const placed = await page.evaluate((s) => {
-      const el = document.querySelector(s);
-      if (!el) return 'missing';
-      const r = el.getBoundingClientRect();
-      return r.top >= 120 && r.bottom <= innerHeight - 200 ? 'shown' : r.top < 120 ? 'above' : 'below';
-    }, selector);
+  for (let step = 0; step < steps; step++) {
+    const placed = await page.evaluate(
+      ({ s, top, bottom }) => {
+        const el = document.querySelector(s);
+        if (!el) return 'missing';
+        const r = el.getBoundingClientRect();
+        return r.top >= top && r.bottom <= innerHeight - bottom ? 'shown' : r.top < top ? 'above' : 'below';
+      },
+      { s: selector, top, bottom },
+    );
     if (placed === 'shown') break;
     await page.evaluate(
       (dy) => document.querySelector('[data-zk-feed-scroller]')?.scrollBy(0, dy),
-      placed === 'above' ? -160 : 200,
+      placed === 'above' ? -160 : down,
     );
     await page.waitForTimeout(150);
   }
+  // Let the list settle its measured rows before a tap.
   await page.waitForTimeout(400);
 }
 

@@ -2,7 +2,7 @@
 // cannot make is told to the member once, in a coral toast.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertNoPageErrors, checkScreen, openSignedIn, pref, testBrowser } from '../lib.mjs';
+import { assertNoPageErrors, checkScreen, openSignedIn, pref, scrollFeedTo, testBrowser } from '../lib.mjs';
 
 const browser = testBrowser();
 
@@ -15,26 +15,7 @@ const card = '[data-zk-post="playlist:3"]';
 const toastTexts = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-zk-toast-host]')].map((h) => h.textContent ?? ''));
 
-// The feed draws only the rows near the screen: scroll its list until the card is whole on screen.
-async function bringCardIntoView(page) {
-  await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
-  for (let step = 0; step < 30; step++) {
-    const placed = await page.evaluate((selector) => {
-      const el = document.querySelector(selector);
-      if (!el) return 'missing';
-      const r = el.getBoundingClientRect();
-      return r.top >= 60 && r.bottom <= innerHeight - 90 ? 'shown' : r.top < 60 ? 'above' : 'below';
-    }, card);
-    if (placed === 'shown') break;
-    await page.evaluate(
-      (dy) => document.querySelector('[data-zk-feed-scroller]')?.scrollBy(0, dy),
-      placed === 'above' ? -160 : 160,
-    );
-    await page.waitForTimeout(150);
-  }
-  // Let the list settle its measured rows before the tap.
-  await page.waitForTimeout(400);
-}
+const bringCardIntoView = (page) => scrollFeedTo(page, card, { top: 60, bottom: 90, steps: 30, down: 160 });
 
 for (const look of looks) {
   test(`Play all on a feed playlist card plays the playlist (${look.name})`, async () => {
