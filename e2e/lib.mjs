@@ -380,6 +380,33 @@ export async function expectScreenAt(page, screen, path) {
   }
 }
 
+/**
+ * The feed draws only the rows near the screen: scrolls its list until the card is whole on screen, at
+ * least `top` below the top and `bottom` above the foot (clear of the bars laid over it).
+ */
+export async function scrollFeedTo(page, selector, { top = 120, bottom = 200, steps = 40, down = 200 } = {}) {
+  await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
+  for (let step = 0; step < steps; step++) {
+    const placed = await page.evaluate(
+      ({ s, top, bottom }) => {
+        const el = document.querySelector(s);
+        if (!el) return 'missing';
+        const r = el.getBoundingClientRect();
+        return r.top >= top && r.bottom <= innerHeight - bottom ? 'shown' : r.top < top ? 'above' : 'below';
+      },
+      { s: selector, top, bottom },
+    );
+    if (placed === 'shown') break;
+    await page.evaluate(
+      (dy) => document.querySelector('[data-zk-feed-scroller]')?.scrollBy(0, dy),
+      placed === 'above' ? -160 : down,
+    );
+    await page.waitForTimeout(150);
+  }
+  // Let the list settle its measured rows before a tap.
+  await page.waitForTimeout(400);
+}
+
 /** Moves the app to `path` the way an in-app link does, without a reload. */
 export async function navigateInApp(page, path) {
   await page.evaluate((to) => {
@@ -657,33 +684,6 @@ export async function stopHoldingPhone(page) {
 }
 
 // The browser demo's kept city (IndexedDB "zk-demo"): reloads that keep an address, and its saves.
-
-/**
- * The feed draws only the rows near the screen: scrolls its list until the card is whole on screen,
- * `top` px below the screen's top and `bottom` px above its foot (clear of the bars over the list).
- */
-export async function bringFeedCardIntoView(page, selector, { top = 120, bottom = 200, down = 200 } = {}) {
-  await page.waitForSelector('[data-zk-feed-scroller] [data-zk-post]', { timeout: 15000 });
-  for (let step = 0; step < 40; step++) {
-    const placed = await page.evaluate(
-      ([s, high, low]) => {
-        const el = document.querySelector(s);
-        if (!el) return 'missing';
-        const r = el.getBoundingClientRect();
-        return r.top >= high && r.bottom <= innerHeight - low ? 'shown' : r.top < high ? 'above' : 'below';
-      },
-      [selector, top, bottom],
-    );
-    if (placed === 'shown') break;
-    await page.evaluate(
-      (dy) => document.querySelector('[data-zk-feed-scroller]')?.scrollBy(0, dy),
-      placed === 'above' ? -160 : down,
-    );
-    await page.waitForTimeout(150);
-  }
-  // Let the list settle its measured rows before a tap.
-  await page.waitForTimeout(400);
-}
 
 /** Waits for the signed-in feed in the tab shell, after a load of the page. */
 export async function waitForFeed(page) {

@@ -4,12 +4,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
   assertNoPageErrors,
-  bringFeedCardIntoView,
   checkScreen,
   navigateInApp,
   openSignedIn,
   reloadAt,
   savedRevision,
+  scrollFeedTo,
   secondMember,
   testBrowser,
   themeLooks,
@@ -23,7 +23,7 @@ const track = '[data-zk-post="music:3003"]';
 const playlist = '[data-zk-post="playlist:12"]';
 
 async function editCaption(page, card, caption, screenName) {
-  await bringFeedCardIntoView(page, card);
+  await scrollFeedTo(page, card);
   await page.locator(card).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('button', { name: 'Edit caption' }).click();
   const sheet = page.getByRole('dialog', { name: 'Edit caption' });
@@ -59,9 +59,9 @@ for (const look of themeLooks) {
       await checkScreen(page, `music-caption-card-${look.name}`, { within: track });
 
       await reloadAt(page, '/feed');
-      await bringFeedCardIntoView(page, playlist);
+      await scrollFeedTo(page, playlist);
       assert.match(await page.locator(playlist).innerText(), new RegExp(playlistCaption));
-      await bringFeedCardIntoView(page, track);
+      await scrollFeedTo(page, track);
       assert.match(await page.locator(track).innerText(), new RegExp(trackCaption));
       assertNoPageErrors(errors);
     } finally {

@@ -3,14 +3,7 @@
 // on the post sticks.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  assertNoPageErrors,
-  bringFeedCardIntoView,
-  checkScreen,
-  openSignedIn,
-  pref,
-  testBrowser,
-} from '../lib.mjs';
+import { assertNoPageErrors, checkScreen, openSignedIn, pref, scrollFeedTo, testBrowser } from '../lib.mjs';
 
 const browser = testBrowser();
 
@@ -35,7 +28,7 @@ async function tapCentre(page, locator) {
 for (const look of looks) {
   test(`a music post plays inline from the feed and its like sticks (${look.name}, touch)`, async () => {
     const { page, errors } = await openSignedIn(browser, { storage: look.storage, touch: true });
-    await bringFeedCardIntoView(page, post);
+    await scrollFeedTo(page, post);
     const shown = page.locator(card);
     await checkScreen(page, `music-feed-card-idle-${look.name}`, { within: post });
     assert.equal(
@@ -118,7 +111,7 @@ for (const look of looks) {
 
     // Further down, the next track post: playing it queues the feed's music so far, this one second.
     const next = '[data-zk-music-card="3003"]';
-    await bringFeedCardIntoView(page, next);
+    await scrollFeedTo(page, next);
     await tapCentre(page, page.locator(next).getByRole('button', { name: 'Play track' }));
     await page.locator(next).getByRole('button', { name: 'Pause track' }).waitFor({ timeout: 15000 });
     const queued = await page.evaluate(() => {

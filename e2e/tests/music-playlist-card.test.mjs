@@ -2,14 +2,7 @@
 // cannot make is told to the member once, in a coral toast.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  assertNoPageErrors,
-  bringFeedCardIntoView,
-  checkScreen,
-  openSignedIn,
-  pref,
-  testBrowser,
-} from '../lib.mjs';
+import { assertNoPageErrors, checkScreen, openSignedIn, pref, scrollFeedTo, testBrowser } from '../lib.mjs';
 
 const browser = testBrowser();
 
@@ -22,7 +15,7 @@ const card = '[data-zk-post="playlist:3"]';
 const toastTexts = (page) =>
   page.evaluate(() => [...document.querySelectorAll('[data-zk-toast-host]')].map((h) => h.textContent ?? ''));
 
-const bringCardIntoView = (page) => bringFeedCardIntoView(page, card, { top: 60, bottom: 90, down: 160 });
+const bringCardIntoView = (page) => scrollFeedTo(page, card, { top: 60, bottom: 90, steps: 30, down: 160 });
 
 for (const look of looks) {
   test(`Play all on a feed playlist card plays the playlist (${look.name})`, async () => {

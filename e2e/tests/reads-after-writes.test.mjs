@@ -9,6 +9,8 @@ import {
   openMusicSignedIn,
   openProfile,
   openSignedIn,
+  scrollFeedTo,
+  secondMember,
   testBrowser,
   waitForPath,
 } from '../lib.mjs';
@@ -119,6 +121,134 @@ test("a track liked on its page shows the new like count on its author's Music t
       { pressed: 'true', label: `Like, ${likesNow}` },
       'liked in the player, with the new count',
     );
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+const feedTrack = '[data-zk-post="music:3001"]';
+const cardLike = (page) =>
+  page
+    .locator(feedTrack)
+    .getByRole('button', { name: /^Like\b/ })
+    .first();
+/** The last number in a like's label ("Like, 5" on a card, "... 5 likes" on a page). */
+const countIn = (label) => Number(/(\d+)\D*$/.exec(label ?? '')?.[1] ?? Number.NaN);
+
+test("a track liked from a feed card opens on its page liked, with the card's new count", async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  try {
+    // The page read first, so a kept copy of it is what the like must reach.
+    await navigateInApp(page, '/music/3001');
+    await page.getByTestId('track-stat-like').waitFor({ timeout: 15000 });
+    const pageBefore = await page.evaluate(likeState);
+    assert.equal(pageBefore?.pressed, 'false');
+
+    await navigateInApp(page, '/feed');
+    await scrollFeedTo(page, feedTrack);
+    const before = await cardLike(page).getAttribute('aria-label');
+    await cardLike(page).click();
+    await page.waitForFunction(
+      (s) => document.querySelector(`${s} [aria-label^="Like"]`)?.getAttribute('aria-pressed') === 'true',
+      feedTrack,
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(800);
+    const liked = countIn(await cardLike(page).getAttribute('aria-label'));
+    assert.equal(liked, countIn(before) + 1);
+
+    await navigateInApp(page, '/music/3001');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="track-stat-like"]')?.getAttribute('aria-pressed') === 'true',
+      null,
+      { timeout: 10000 },
+    );
+    assert.equal(
+      countIn((await page.evaluate(likeState)).label),
+      liked,
+      'the page shows the count the card left',
+    );
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a track liked on its page shows liked on its feed card and in the music home chart', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  try {
+    await scrollFeedTo(page, feedTrack);
+    assert.equal(await cardLike(page).getAttribute('aria-pressed'), 'false');
+    await navigateInApp(page, '/music');
+    const topRow = page.locator('[data-zk-trending] [data-zk-ranked-row]').first();
+    await topRow.waitFor({ timeout: 20000 });
+    const chartId = await topRow.getAttribute('data-zk-ranked-row');
+    const chartLikes = (id) =>
+      page.evaluate((i) => {
+        const likes = document.querySelector(`[data-zk-ranked-row="${i}"] [data-liked]`);
+        return likes ? { liked: likes.getAttribute('data-liked'), count: likes.textContent } : null;
+      }, id);
+    const chartBefore = await chartLikes(chartId);
+    assert.equal(chartBefore?.liked, 'false');
+
+    // The feed's track, liked on its page: back on the feed its card has the heart and the count.
+    await navigateInApp(page, '/music/3001');
+    const { liked } = await likeOnTrackPage(page);
+    await navigateInApp(page, '/feed');
+    await scrollFeedTo(page, feedTrack);
+    assert.equal(await cardLike(page).getAttribute('aria-pressed'), 'true', "the feed's card is liked");
+    assert.equal(countIn(await cardLike(page).getAttribute('aria-label')), countIn(liked.label));
+
+    // The chart's top track, liked on its page: the music home's row has the new heart.
+    await navigateInApp(page, `/music/${chartId}`);
+    await likeOnTrackPage(page);
+    await navigateInApp(page, '/music');
+    await page.locator(`[data-zk-ranked-row="${chartId}"] [data-liked="true"]`).waitFor({ timeout: 10000 });
+    assert.equal(Number((await chartLikes(chartId))?.count), Number(chartBefore?.count) + 1);
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+const homeTile = '[data-zk-community-playlists] [data-zk-playlist-tile="12"]';
+
+/** The label of the music home's tile of mira's playlist 12, or null when the home lists it no more. */
+async function homeTileLabel(page) {
+  await navigateInApp(page, '/music');
+  await page
+    .locator('[data-zk-community-playlists] [data-zk-playlist-tile]')
+    .first()
+    .waitFor({ timeout: 20000 });
+  await page.waitForTimeout(600);
+  return page.evaluate((s) => document.querySelector(s)?.getAttribute('aria-label') ?? null, homeTile);
+}
+
+test('a playlist renamed, then deleted: the music home tiles follow', async () => {
+  const { page, errors, context } = await openMusicSignedIn(browser, { member: secondMember });
+  try {
+    assert.match((await homeTileLabel(page)) ?? '', /^Sunday Studio,/, 'the home lists the playlist');
+    const more = async (action) => {
+      await page.getByRole('button', { name: 'More options' }).tap();
+      await page.getByRole('button', { name: action }).tap();
+    };
+    await page.locator(homeTile).tap();
+    await page.getByRole('heading', { name: 'Sunday Studio' }).first().waitFor({ timeout: 15000 });
+    await more('Edit details');
+    await page.getByLabel('Playlist name').fill('Sunday Night Studio');
+    await page.getByRole('button', { name: 'Save changes' }).tap();
+    await page.getByRole('heading', { name: 'Sunday Night Studio' }).first().waitFor({ timeout: 15000 });
+    assert.match((await homeTileLabel(page)) ?? '', /^Sunday Night Studio,/, 'the tile shows the new name');
+
+    await page.locator(homeTile).tap();
+    await page.getByRole('heading', { name: 'Sunday Night Studio' }).first().waitFor({ timeout: 15000 });
+    await more('Delete playlist');
+    await page.getByRole('heading', { name: 'Delete this playlist?' }).waitFor();
+    await page.getByRole('button', { name: 'Delete playlist' }).last().tap();
+    await page.waitForFunction(() => !location.pathname.startsWith('/playlist/'), null, { timeout: 15000 });
+    assert.equal(await homeTileLabel(page), null, 'the tile is gone');
     assertNoPageErrors(errors);
   } finally {
     await context.close();

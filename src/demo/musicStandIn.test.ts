@@ -212,6 +212,21 @@ describe('one track for its page', () => {
     }
   });
 
+  it.each([
+    ['the member who liked it', 'usr_demo', true],
+    ['another member', 'usr_mira', false],
+    ['a guest', null, false],
+  ])('lists a track liked on its page as liked for %s only', async (_name, asker, liked) => {
+    await fetch(music('3005/like'), as('usr_demo', 'POST'));
+    try {
+      const list = await (await fetch('https://api.zorvik.test/api/social/music?limit=50', as(asker))).json();
+      const entry = (list.items as { id: number; hasLiked: boolean }[]).find((t) => t.id === 3005);
+      expect(entry?.hasLiked).toBe(liked);
+    } finally {
+      await fetch(music('3005/like'), as('usr_demo', 'POST'));
+    }
+  });
+
   it('lets only the author delete a track, which then leaves the catalogue', async () => {
     expect((await fetch(music('3003'), as('usr_demo', 'DELETE'))).status).toBe(403);
     expect((await fetch(music('3003'), as(null, 'DELETE'))).status).toBe(401);

@@ -26,6 +26,25 @@ async function call(method: string, path: string, userId: string | null = 'usr_d
 const trackIds = async (key: string, userId = 'usr_demo') =>
   ((await call('GET', `/${key}`, userId)).json.playlist.tracks as { id: number }[]).map((t) => t.id);
 
+describe('the public list of playlists in the demo', () => {
+  const listed = async () =>
+    ((await call('GET', '?limit=50', null)).json.playlists as { id: number; title: string }[]).map(
+      (p) => `${p.id} ${p.title}`,
+    );
+
+  it('lists a playlist as its author left it: renamed, private, or deleted', async () => {
+    expect(await listed()).toContain('12 Sunday Studio');
+    expect((await call('PATCH', '/12', 'usr_mira', { title: 'Sunday Night Studio' })).status).toBe(200);
+    expect(await listed()).toContain('12 Sunday Night Studio');
+    expect(await listed()).not.toContain('12 Sunday Studio');
+    expect((await call('PATCH', '/12', 'usr_mira', { isPublic: false })).status).toBe(200);
+    expect((await listed()).some((p) => p.startsWith('12 '))).toBe(false);
+    expect((await call('PATCH', '/12', 'usr_mira', { isPublic: true })).status).toBe(200);
+    expect((await call('DELETE', '/12', 'usr_mira')).status).toBe(200);
+    expect((await listed()).some((p) => p.startsWith('12 '))).toBe(false);
+  });
+});
+
 describe('members editing their playlists in the demo', () => {
   it('adds, reorders and removes tracks of the member’s own playlist', async () => {
     expect(await trackIds('morning-commute')).toEqual([3001, 3005, 3003]);

@@ -2,6 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseSync } from '@swc/core';
 import { describe, expect, it } from 'vitest';
+import { invalidates as followWrites } from '@/core/follow/followApi';
+import { invalidates as pokeWrites } from '@/core/follow/pokeApi';
+import { replayInvalidates } from '@/core/outbox/offlineOutbox';
+import { likeTag, invalidates as reactionWrites, saveTag } from '@/core/posts/reactions';
+import type { ReadKey } from '@/core/state/serverReads';
 
 // Every write (core, features and views, components too) names the server reads it
 // changes in its module's `invalidates` table (`noReads` when the cache holds none of them), and a write
@@ -145,7 +150,8 @@ function writesIn(source: string, tsx: boolean): { writes: Write[]; table: Map<s
 describe('writes and the reads they change', () => {
   it('the walker sees a write, its table entry and whether the write applies it', () => {
     const source = `
-      export const invalidates = { like: (id: number) => [['track', id]], ping: noReads, share: (id) => [['track', id]] } satisfies T;
+      export const invalidates = { like: (id: number) => [['track', id]], ping: noReads, share: (id) => [['track', id]], queue: (p) => [['track', p]], drop: (p) => [['track', p]] } satisfies T;
+      export class Queued { async #queue(p) { await this.outbox.sendOrQueueOffline(this.api, 'k'); afterWrite(this.api, invalidates.queue(p)); } async #drop(p) { await this.outbox.sendOrQueueOffline(this.api, 'k'); } }
       export async function like(client, id) { await client.apiPost('/x'); afterWrite(client, invalidates.like(id)); }
       export async function share(client) { await client.apiPost('/y'); }
       export const ping = (client) => client.apiPost('/p');
@@ -158,8 +164,12 @@ describe('writes and the reads they change', () => {
       ['like', 'keys'],
       ['ping', 'none'],
       ['share', 'keys'],
+      ['queue', 'keys'],
+      ['drop', 'keys'],
     ]);
     expect(writes).toEqual([
+      { fn: 'queue', applies: true },
+      { fn: 'drop', applies: false },
       { fn: 'like', applies: true },
       { fn: 'share', applies: false },
       { fn: 'ping', applies: false },
@@ -182,5 +192,26 @@ describe('writes and the reads they change', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+/** True when some prefix among `prefixes` reaches `key`. */
+const reached = (prefixes: readonly ReadKey[], key: ReadKey) =>
+  prefixes.some((prefix) => prefix.every((part, i) => Object.is(part, key[i])));
+
+describe('a queued write replayed', () => {
+  const author = { username: 'Mira', id: 'usr_9', publicId: 'pub_9' };
+  const track = { type: 'music', id: 5, author };
+  const post = { type: 'post', id: 6, author };
+  it.each([
+    ['a like of a track', reactionWrites.sendQueued('like', track), { kind: 'like', key: likeTag(track) }],
+    ['a like of a post', reactionWrites.sendQueued('like', post), { kind: 'like', key: likeTag(post) }],
+    ['a save', reactionWrites.sendQueued('save', post), { kind: 'save', key: saveTag(post) }],
+    ['a follow', followWrites.followUser('nova'), { kind: 'follow', key: 'follow:nova' }],
+    ['an unfollow', followWrites.unfollowUser('nova'), { kind: 'follow', key: 'follow:nova' }],
+    ['a poke', pokeWrites.send(), { kind: 'poke', key: 'poke:usr_9' }],
+  ])('%s names at least the reads the same write sent at once names', (_name, sent, entry) => {
+    const replayed = replayInvalidates(entry);
+    expect(sent.filter((key) => !reached(replayed, key))).toEqual([]);
   });
 });

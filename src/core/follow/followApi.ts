@@ -64,6 +64,20 @@ export function readFollowAnswer(answer: unknown): { status: 'following' | 'pend
   };
 }
 
+/** The names a followed person's record carries, each of which a kept profile may be asked by. */
+export interface FollowedPerson {
+  readonly id: string;
+  readonly username: string;
+  readonly publicId?: string | null;
+  readonly internalId?: string | null;
+}
+
+function followedNames(person: FollowedPerson | null | undefined): (string | null | undefined)[] {
+  return person
+    ? [person.username.replace(/^@+/, '').trim(), person.id, person.publicId, person.internalId]
+    : [];
+}
+
 /**
  * Follows a person through the outbox, so a follow made without network is sent later. A queued follow
  * of a private person settles as a request: the person still has to approve it.
@@ -71,12 +85,12 @@ export function readFollowAnswer(answer: unknown): { status: 'following' | 'pend
 export async function followUser(
   t: FollowTransport,
   target: string,
-  options: { isPrivate?: boolean } = {},
+  options: { isPrivate?: boolean; person?: FollowedPerson | null } = {},
 ): Promise<FollowResult> {
   const path = followPath(target);
   const answer = await written(
     t.client,
-    invalidates.followUser(target),
+    invalidates.followUser(target, options.person),
     t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'POST', path),
   );
   if (isJsonMap(answer) && answer.queued === true) {
@@ -86,10 +100,14 @@ export async function followUser(
 }
 
 /** Removes a follow or withdraws a pending request; shares the outbox place of the follow. */
-export async function unfollowUser(t: FollowTransport, target: string): Promise<void> {
+export async function unfollowUser(
+  t: FollowTransport,
+  target: string,
+  person: FollowedPerson | null = null,
+): Promise<void> {
   await written(
     t.client,
-    invalidates.unfollowUser(target),
+    invalidates.unfollowUser(target, person),
     t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'DELETE', followPath(target)),
   );
 }
@@ -191,8 +209,10 @@ export async function fetchOnlineFriends(client: ApiClient): Promise<OnlineFrien
  * same through the outbox's table.
  */
 export const invalidates = {
-  followUser: (target: string) => followReads(target),
-  unfollowUser: (target: string) => followReads(target),
+  followUser: (target: string, person: FollowedPerson | null = null) =>
+    followReads(target, followedNames(person)),
+  unfollowUser: (target: string, person: FollowedPerson | null = null) =>
+    followReads(target, followedNames(person)),
   // An answer changes the member's followers; an accepted requester now follows someone more.
   respondToFollowRequest: (requester: PersonNames | null) => [
     profileKeys.own,

@@ -63,6 +63,7 @@ export class SuggestionFollowStates extends StateStore<ReadonlyMap<string, Sugge
     try {
       const result = await followUser(this.#transport(), followIdentifier(s.user), {
         isPrivate: s.user.isPrivate,
+        person: s.user,
       });
       this.setFollowState(id, result.status === 'pending' ? 'requested' : 'following');
       if (result.points > 0) this.#onReward();

@@ -1,6 +1,7 @@
 import { type ApiError, isApiError } from '@/core/api/apiError';
 import { StateStore } from '@/core/state/useStore';
 import {
+  type FollowedPerson,
   type FollowResult,
   type FollowStatus,
   type FollowTransport,
@@ -16,7 +17,7 @@ export interface FollowToggleSnapshot {
 
 export interface FollowToggleOptions {
   transport: FollowTransport;
-  person: { readonly id: string; readonly username: string; readonly isPrivate?: boolean };
+  person: FollowedPerson & { readonly isPrivate?: boolean };
   status: FollowStatus;
   onError?: (error: ApiError) => void;
   onFollowed?: (result: FollowResult) => void;
@@ -71,12 +72,12 @@ export class FollowToggle extends StateStore<FollowToggleSnapshot> {
     try {
       let status: FollowStatus = 'not_following';
       if (following) {
-        const result = await followUser(this.#o.transport, target, { isPrivate });
+        const result = await followUser(this.#o.transport, target, { isPrivate, person: this.#o.person });
         status = result.status;
         this.#emit({ status, busy: false });
         if (this.#alive) this.#o.onFollowed?.(result);
       } else {
-        await unfollowUser(this.#o.transport, target);
+        await unfollowUser(this.#o.transport, target, this.#o.person);
         this.#emit({ status, busy: false });
       }
       this.#o.onChanged?.(status);

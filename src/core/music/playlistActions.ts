@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { translate } from '@/core/i18n/translate';
-import { playlistKeys } from '@/core/state/readKeys';
+import { playlistShownReads } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import type { PlayerController } from './playerController';
 import { type Playlist, playlistRepeatMode } from './playlist';
@@ -120,12 +120,12 @@ export async function addTracksOneByOne(
 
 /**
  * The cached reads each write here changes: every list of playlists (the member's own, the
- * community's) shows the name, cover, size and counts, so each write reaches them all.
+ * community's, the music home's tiles) shows the name, cover, size and counts, so each write reaches them all.
  */
 export const invalidates = {
-  delete: (_id: number) => [playlistKeys.all],
-  follow: (_id: number) => [playlistKeys.all],
-  removeTrack: (_id: number) => [playlistKeys.all],
-  reorder: (_id: number) => [playlistKeys.all],
-  repost: (_id: number) => [playlistKeys.all],
+  delete: (_id: number) => playlistShownReads,
+  follow: (_id: number) => playlistShownReads,
+  removeTrack: (_id: number) => playlistShownReads,
+  reorder: (_id: number) => playlistShownReads,
+  repost: (_id: number) => playlistShownReads,
 } satisfies WriteInvalidations;

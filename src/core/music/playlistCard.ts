@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translateWithParams } from '@/core/i18n/translate';
-import { musicKeys, playlistKeys } from '@/core/state/readKeys';
+import { playlistShownReads } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import { asJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import type { Playlist } from './playlist';
@@ -53,7 +53,7 @@ export function playlistDurationLabel(seconds: number): string {
   });
 }
 
-/** The cached reads each write here changes: a like shows in the playlists and the music home's featured one. */
+/** The cached reads each write here changes: a like shows in the playlists and the music home's tiles. */
 export const invalidates = {
-  likePlaylist: (_playlistId: number) => [playlistKeys.all, musicKeys.featured],
+  likePlaylist: (_playlistId: number) => playlistShownReads,
 } satisfies WriteInvalidations;

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
-import { playlistKeys } from '@/core/state/readKeys';
+import { playlistShownReads } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import type { RepeatMode } from './playerState';
 import { type Playlist, parsePlaylistResponse } from './playlist';
@@ -78,10 +78,13 @@ export async function addTrackToPlaylist(
   return written(client, invalidates.addTrackToPlaylist(playlistId), sent);
 }
 
-/** The cached reads each write here changes: the lists of playlists show each one's name, cover and size. */
+/**
+ * The cached reads each write here changes: the lists of playlists and the music home's tiles show each
+ * one's name, cover and size.
+ */
 export const invalidates = {
-  addTrackToPlaylist: (_playlistId: number | string) => [playlistKeys.all],
-  createPlaylist: () => [playlistKeys.all],
-  updatePlaylistSettings: (_playlistId: number) => [playlistKeys.all],
-  uploadPlaylistCover: (_playlistId: number) => [playlistKeys.all],
+  addTrackToPlaylist: (_playlistId: number | string) => playlistShownReads,
+  createPlaylist: () => playlistShownReads,
+  updatePlaylistSettings: (_playlistId: number) => playlistShownReads,
+  uploadPlaylistCover: (_playlistId: number) => playlistShownReads,
 } satisfies WriteInvalidations;

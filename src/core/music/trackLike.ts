@@ -1,3 +1,4 @@
+import { emitShownPostChanged, type PostEventHolder, postEvents } from '@/core/posts/postEvents';
 import { type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { copyTrackModel, type Track } from './track';
 
@@ -24,4 +25,21 @@ export function readTrackLikeReply(track: Track, reply: JsonMap): { track: Track
     }),
     pointsAwarded: readJsonInt(reply.pointsAwarded, 0),
   };
+}
+
+/**
+ * A track's heart or share changed away from the feed (its page, the player): the feed lists' card of
+ * the track takes the same state, as a like from the card itself gives it.
+ */
+export function tellListsOfTrack(track: Track, holder: PostEventHolder = postEvents): void {
+  emitShownPostChanged(
+    { type: 'music', id: track.id },
+    {
+      hasLiked: track.hasLiked,
+      likesCount: track.likeCount,
+      hasReposted: track.hasReposted,
+      repostsCount: track.repostsCount,
+    },
+    holder,
+  );
 }

@@ -507,7 +507,9 @@ describe('a replay and the cached reads', () => {
     ['a follow', 'follow', ['profile', 'person', 'nika'], true],
     ['a follow', 'follow', ['profile', 'own', 'ana'], true],
     ['a follow', 'follow', ['profile', 'person', 'sky'], false],
-    ['a like', 'like', ['profile', 'person', 'nika'], false],
+    // the author of a queued like is not known: any kept profile may show its count
+    ['a like', 'like', ['profile', 'person', 'nika'], true],
+    ['a like', 'like', ['track', 9, 'page'], false],
     ['a poke', 'poke', ['poke', 'summary'], true],
     ['a like', 'like', ['poke', 'summary'], false],
   ])('%s (%s) sent on replay marks the read %j stale: %s', async (_, kind, key, invalidated) => {

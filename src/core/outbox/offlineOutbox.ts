@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
-import { followReads, pokeKeys, profileKeys } from '@/core/state/readKeys';
+import { followReads, pokeKeys, postReactionReads, profileKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type ReadKey } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import type { JsonMap } from '@/core/util/jsonReaders';
@@ -395,6 +395,11 @@ export function replayInvalidates(entry: Pick<OutboxEntry, 'kind' | 'key'>): rea
       // Queued as "follow:<person>": the person's kept profile and the member's own following.
       const person = entry.key.startsWith('follow:') ? entry.key.slice('follow:'.length) : '';
       return person === '' ? [profileKeys.all] : followReads(person);
+    }
+    case 'like': {
+      // Queued as "like:<type>:<id>"; the author is not known here, so every kept profile goes.
+      const [, type = '', id = ''] = entry.key.split(':');
+      return /^\d+$/.test(id) ? postReactionReads({ type, id: Number(id) }) : [profileKeys.all];
     }
     case 'poke':
       return [pokeKeys.all];

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
+import { testTrack } from '@/core/music/testTracks';
+import { tellListsOfTrack } from '@/core/music/trackLike';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { deferred } from '@/core/testing/deferred';
 import { FeedController, type FeedControllerDeps, type Watched } from './feedController';
 import type { FeedMode, FeedPage } from './feedStore';
-import { type FeedItem, feedItemKey, parseFeedItem, parsePost } from './post';
+import { type FeedItem, feedItemKey, type Post, parseFeedItem, parsePost } from './post';
 import { PostEventHolder } from './postEvents';
 
 function post(id: number, author = 'ana'): FeedItem {
@@ -260,6 +262,49 @@ describe('FeedController events and blocks', () => {
     const [first, second] = controller.state.items;
     expect(first?.kind === 'post' && first.post.likesCount).toBe(9);
     expect(second?.kind === 'repost' && second.repostedPost?.likesCount).toBe(9);
+  });
+
+  it("a track liked or shared away from the feed (its page) reaches the feed's cards of it", async () => {
+    const track = parsePost({ type: 'music', id: 1, caption: 'Rain', likesCount: 3, repostsCount: 1 });
+    const repost = parseFeedItem({
+      type: 'repost',
+      id: 7,
+      original: { type: 'music', id: 1, likesCount: 3 },
+    })!;
+    const { controller, events } = setup(() =>
+      Promise.resolve(page([{ kind: 'post', post: track }, repost, post(1)])),
+    );
+    await controller.loadFirstPage();
+    tellListsOfTrack(
+      testTrack(1, { hasLiked: true, likeCount: 4, hasReposted: true, repostsCount: 2 }),
+      events,
+    );
+    const [first, second, plain] = controller.state.items;
+    const shown = (p: Post | null | undefined) => [
+      p?.hasLiked,
+      p?.likesCount,
+      p?.hasReposted,
+      p?.repostsCount,
+    ];
+    expect(shown(first?.kind === 'post' ? first.post : null)).toEqual([true, 4, true, 2]);
+    expect(first?.kind === 'post' && first.post.caption).toBe('Rain');
+    expect(shown(second?.kind === 'repost' ? second.repostedPost : null)).toEqual([true, 4, true, 2]);
+    // a plain post of the same id is another post
+    expect(shown(plain?.kind === 'post' ? plain.post : null)).toEqual([false, 0, false, 0]);
+  });
+
+  it('a track no feed shows sends no change, nor once the feed holding it has gone', async () => {
+    const { controller, events } = setup(() =>
+      Promise.resolve(page([{ kind: 'post', post: parsePost({ type: 'music', id: 1 }) }])),
+    );
+    await controller.loadFirstPage();
+    const seen: unknown[] = [];
+    events.subscribe((event) => seen.push(event));
+    tellListsOfTrack(testTrack(2, { hasLiked: true }), events);
+    expect(seen).toEqual([]);
+    controller.dispose();
+    tellListsOfTrack(testTrack(1, { hasLiked: true }), events);
+    expect(seen).toEqual([]);
   });
 
   it('drops every entry of a newly blocked author at once', async () => {

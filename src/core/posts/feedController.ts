@@ -10,7 +10,7 @@ import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { StateHolder } from '@/core/state/stateHolder';
 import { type FeedMode, type FeedPage, filterBlockedFeedItems } from './feedStore';
 import { contentKey, type FeedItem, feedItemKey, type Post } from './post';
-import type { PostEvent } from './postEvents';
+import type { PostEvent, ShownPostLookup } from './postEvents';
 import { samePost } from './postEvents';
 
 export interface FeedScreenState {
@@ -60,7 +60,10 @@ export interface FeedControllerDeps {
   /** How many times the network came back. */
   recoveries: Watched<number>;
   blocked: Watched<readonly BlockedPerson[]>;
-  postEvents: { subscribe(listener: (event: PostEvent) => void): () => void };
+  postEvents: {
+    subscribe(listener: (event: PostEvent) => void): () => void;
+    showsPosts?(lookup: ShownPostLookup): () => void;
+  };
   signalFirstFeedLoaded(): void;
   now?: () => number;
 }
@@ -104,6 +107,8 @@ export class FeedController extends StateHolder<FeedScreenState> {
       }),
     );
     this.resources.cleanup(deps.postEvents.subscribe((event) => this.#onPostEvent(event)));
+    const showsPosts = deps.postEvents.showsPosts?.((post) => this.#shownPost(post));
+    if (showsPosts) this.resources.cleanup(showsPosts);
     let recoveries = deps.recoveries.get();
     this.resources.cleanup(
       deps.recoveries.subscribe(() => {
@@ -298,6 +303,14 @@ export class FeedController extends StateHolder<FeedScreenState> {
     const fresh = s.pendingNew.filter((item) => !shown.has(feedItemKey(item)));
     this.mergedCount += fresh.length;
     this.#publish({ items: [...fresh, ...s.items], pendingNew: [], pendingMore: false });
+  }
+
+  #shownPost(post: Pick<Post, 'type' | 'id'>): Post | null {
+    for (const item of this.state.items) {
+      const held = item.kind === 'repost' ? item.repostedPost : item.kind === 'users' ? null : item.post;
+      if (held && samePost(held, post)) return held;
+    }
+    return null;
   }
 
   #onPostEvent(event: PostEvent): void {

@@ -8,10 +8,29 @@ export type PostEvent =
   | { readonly kind: 'removed'; readonly post: Post }
   | { readonly kind: 'feedRefreshRequested' };
 
+/** Where a list finds its copy of a post, or null when it holds none. */
+export type ShownPostLookup = (post: Pick<Post, 'type' | 'id'>) => Post | null;
+
 /** App-wide holder: its state is the last event; each emission is a new object. */
 export class PostEventHolder {
   readonly #events = new Subject<PostEvent>();
+  readonly #lists = new Set<ShownPostLookup>();
   #last: PostEvent | null = null;
+
+  /** A list says where its posts are, so a change made away from every list starts from its copy. */
+  showsPosts(lookup: ShownPostLookup): () => void {
+    this.#lists.add(lookup);
+    return () => this.#lists.delete(lookup);
+  }
+
+  /** The copy of the post a list shows now, if any does. */
+  shownCopy(post: Pick<Post, 'type' | 'id'>): Post | null {
+    for (const lookup of this.#lists) {
+      const shown = lookup(post);
+      if (shown) return shown;
+    }
+    return null;
+  }
 
   get last(): PostEvent | null {
     return this.#last;
@@ -42,6 +61,19 @@ export function emitPostChanged(post: Post): PostEvent {
 
 export function emitPostRemoved(post: Post): PostEvent {
   return emitPostEvent({ kind: 'removed', post });
+}
+
+/**
+ * A post changed where no list holds it as a post (a track liked on its own page): the lists' copy with
+ * the changes goes out as the change, so every list showing it takes it. Nothing goes when none shows it.
+ */
+export function emitShownPostChanged(
+  post: Pick<Post, 'type' | 'id'>,
+  changes: PostReplacements,
+  holder: PostEventHolder = postEvents,
+): PostEvent | null {
+  const shown = holder.shownCopy(post);
+  return shown ? holder.emit({ kind: 'changed', post: copyPost(shown, changes) }) : null;
 }
 
 export function emitFeedRefreshRequested(): PostEvent {

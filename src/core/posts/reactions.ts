@@ -3,7 +3,8 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { type OfflineOutbox, queuedAnswer } from '@/core/outbox/offlineOutbox';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { type PersonNames, postReactionReads } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { getPreferences } from '@/platform/preferences';
 import { contentKey, type Post } from './post';
@@ -190,6 +191,8 @@ export class PostReactions<P extends ReactablePost> {
     want: boolean,
   ) {
     const reply = await this.#outbox.sendOrQueueOffline(this.#api, tag, kind, method, path);
+    // A queued one names its reads when the outbox replays it.
+    if (reply !== queuedAnswer) invalidateAfterWrite(this.#api, invalidates.sendQueued(kind, post));
     if (reply === queuedAnswer) {
       // Kept as it stands on screen while it waits, so a refusal can take exactly this tap back.
       const standing =
@@ -251,11 +254,13 @@ export class PostReactions<P extends ReactablePost> {
     const quote = quoteText?.trim() ?? '';
     const body: JsonMap = quote === '' ? {} : { quoteText: quote };
     const reply = await this.#api.apiPost(postActionPath(post, 'repost'), { data: body });
+    invalidateAfterWrite(this.#api, invalidates.repostPost(post));
     return parseRepostResult(reply, true);
   }
 
   async unrepostPost(post: P): Promise<RepostResult> {
     const reply = await this.#api.apiDelete(postActionPath(post, 'repost'));
+    invalidateAfterWrite(this.#api, invalidates.unrepostPost(post));
     return parseRepostResult(reply, false);
   }
 
@@ -314,9 +319,16 @@ export function isAlreadyLiked(error: unknown): boolean {
   return isApiError(error) && error.status === 409;
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** A reacted post as the reads it changes see it: the author when the post carries one. */
+type ReactedPost = Pick<Post, 'type' | 'id'> & { readonly author?: PersonNames | null };
+
+/**
+ * The cached reads each write here changes. The lists themselves take the change through the post
+ * events; a like or repost also moves the author's profile counts, and a track's own page and lists.
+ * A save changes no cached read (the saved marks are kept beside the cache).
+ */
 export const invalidates = {
-  repostPost: noReads,
-  sendQueued: noReads,
-  unrepostPost: noReads,
+  repostPost: (post: ReactedPost) => postReactionReads(post),
+  sendQueued: (kind: 'like' | 'save', post: ReactedPost) => (kind === 'like' ? postReactionReads(post) : []),
+  unrepostPost: (post: ReactedPost) => postReactionReads(post),
 } satisfies WriteInvalidations;

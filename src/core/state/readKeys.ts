@@ -94,9 +94,15 @@ export const profileKeys = {
   },
 };
 
-/** A follow changes the person's profile (their followers, the button) and the member's following. */
-export function followReads(person: string): readonly ReadKey[] {
-  return [profileKeys.person(person), profileKeys.own];
+/**
+ * A follow changes the person's profile (their followers, the button) and the member's following. The
+ * person is kept under each name a screen asked by, so every name known of them is named.
+ */
+export function followReads(
+  person: string,
+  otherNames: readonly (string | null | undefined)[] = [],
+): ReadKey[] {
+  return [...personProfileReads([person, ...otherNames]), profileKeys.own];
 }
 
 /** The kept profiles of one person, under each name they may have been asked by. */
@@ -189,6 +195,29 @@ export function trackShownReads(id: number, author: PersonNames | null = null): 
     ...(authorReads.length > 0 ? authorReads : [profileKeys.all]),
   ];
 }
+
+/**
+ * A post liked or shared by the member: its author's profile (the like total, the grid's counts) and the
+ * member's own (their reposts); a track also every read that shows it. An author not named reaches every
+ * kept profile.
+ */
+export function postReactionReads(post: {
+  readonly type: string;
+  readonly id: number;
+  readonly author?: PersonNames | null;
+}): ReadKey[] {
+  const author = post.author ?? null;
+  if (post.type === 'music') return trackShownReads(post.id, author);
+  const authorReads = personNamesReads(author);
+  return [profileKeys.own, ...(authorReads.length > 0 ? authorReads : [profileKeys.all])];
+}
+
+/** A playlist written (made, renamed, deleted, followed, reordered): the lists and music home tiles showing it. */
+export const playlistShownReads: readonly ReadKey[] = [
+  playlistKeys.all,
+  musicKeys.catalogue,
+  musicKeys.featured,
+];
 
 /**
  * A published item changed or gone (deleted, archived, its caption edited): every read that shows it.

@@ -9,10 +9,11 @@ import {
   demoTrackJson,
   demoTracks,
 } from '../city/music';
-import { demoPlaylistJson, demoPlaylists } from '../city/playlists';
+import { livePlaylistByKey, livePlaylistJson } from '../city/playlistEdits';
+import { demoPlaylists } from '../city/playlists';
 import { residentByIdentifier, residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
-import { reactionStateOf } from './posts';
+import { postsDemo, reactionStateOf } from './posts';
 import { jsonObjectBody } from './requestBody';
 
 // The music catalogue as the player needs it: the track list (newest first for the music button),
@@ -58,6 +59,17 @@ function demoTrackPageJson(track: DemoTrack, request: Request) {
   };
 }
 
+/** A listed track with the asking member's own like and repost marks, as its page gives them. */
+function withMemberMarks<T extends object>(
+  json: T,
+  track: DemoTrack,
+  member: { readonly id: number } | null,
+) {
+  const state = member ? postsDemo.reactions.get(`music:${track.id}`) : undefined;
+  if (!member || !state) return json;
+  return { ...json, hasLiked: state.likedBy.has(member.id), hasReposted: state.repostedBy.has(member.id) };
+}
+
 export const handlers = [
   http.get('*/api/social/music', ({ request }) => {
     const url = new URL(request.url);
@@ -83,7 +95,10 @@ export const handlers = [
     if (sortBy === 'recent') list = [...list].sort((a, b) => a.minutesAgo - b.minutesAgo);
     else if (sortBy === 'plays' || sortBy === 'popular') list = [...list].sort((a, b) => b.plays - a.plays);
     const now = Date.now();
-    return HttpResponse.json({ items: list.slice(offset, offset + limit).map((t) => demoTrackJson(t, now)) });
+    const member = memberOf(request);
+    return HttpResponse.json({
+      items: list.slice(offset, offset + limit).map((t) => withMemberMarks(demoTrackJson(t, now), t, member)),
+    });
   }),
 
   http.get('*/api/social/playlists', ({ request }) => {
@@ -99,10 +114,15 @@ export const handlers = [
       tracks: (a, b) => b.trackIds.length - a.trackIds.length,
       popular: (a, b) => b.views - a.views,
     };
-    const sorted = [...demoPlaylists].sort(order[url.searchParams.get('sort') ?? ''] ?? order.popular);
+    // As members left them in this run: renamed, emptied, or gone once deleted.
+    const standing = demoPlaylists
+      .flatMap((p) => livePlaylistByKey(String(p.id)) ?? [])
+      .filter((p) => p.isPublic);
+    const sorted = standing.sort(order[url.searchParams.get('sort') ?? ''] ?? order.popular);
     const now = Date.now();
+    const member = memberOf(request)?.user_id ?? null;
     return HttpResponse.json({
-      playlists: sorted.slice(offset, offset + limit).map((p) => demoPlaylistJson(p, now)),
+      playlists: sorted.slice(offset, offset + limit).map((p) => livePlaylistJson(p, member, now)),
     });
   }),
 

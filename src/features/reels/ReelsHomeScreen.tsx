@@ -276,7 +276,11 @@ export function ReelsHomeScreen({ reelId, post, single }: ReelsHomeScreenProps) 
         void api.apiPost(postApiPath(p, 'view')).catch(() => {});
       },
       follow: followRequestingOnce(
-        (p) => followUser(followTransport, followIdentifier(p.author), { isPrivate: p.author.isPrivate }),
+        (p) =>
+          followUser(followTransport, followIdentifier(p.author), {
+            isPrivate: p.author.isPrivate,
+            person: p.author,
+          }),
         followStates,
       ),
       openComments: (p, onAdded) => {

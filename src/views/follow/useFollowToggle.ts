@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { ApiError } from '@/core/api/apiError';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
-import type { FollowStatus } from '@/core/follow/followApi';
+import type { FollowedPerson, FollowStatus } from '@/core/follow/followApi';
 import { followTransportAtom, suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { followStateOfStatus } from '@/core/follow/followStates';
 import { FollowToggle } from '@/core/follow/followToggle';
@@ -18,7 +18,7 @@ export function followErrorToast(error: ApiError): void {
 
 /** The follow relation of one button, with the guest gate, the reward toast and the refusal toast. */
 export function useFollowToggle(
-  person: { readonly id: string; readonly username: string; readonly isPrivate?: boolean },
+  person: FollowedPerson & { readonly isPrivate?: boolean },
   status: FollowStatus,
   onChanged?: (status: FollowStatus) => void,
 ) {

@@ -4,6 +4,8 @@ import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { testTrack } from '@/core/music/testTracks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { parsePost } from '@/core/posts/post';
+import { type PostEvent, postEvents } from '@/core/posts/postEvents';
 import { likeTrack } from './trackLike';
 
 const toast = vi.hoisted(() => vi.fn());
@@ -88,6 +90,29 @@ describe('liking a track', () => {
     expect(toast).toHaveBeenCalledWith(message, { tone: 'coral' });
     expect(p.updateTrackInPlayer).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a like', { liked: true, likesCount: 12 }, [true, 12]],
+    ['a failure', new ApiError(429, 'Slow down'), null],
+  ] as const)(
+    "%s on the track's page reaches the feed's card of it, as the card's own like does",
+    async (_name, answer, shown) => {
+      const card = parsePost({ type: 'music', id: 7, caption: 'Rain', likesCount: 10 });
+      const leave = postEvents.showsPosts((p) => (p.type === card.type && p.id === card.id ? card : null));
+      const seen: PostEvent[] = [];
+      const stop = postEvents.subscribe((event) => seen.push(event));
+      try {
+        const { client } = clientAnswering(answer);
+        await likeTrack(client, player(), testTrack(7, { hasLiked: false, likeCount: 10 }));
+      } finally {
+        stop();
+        leave();
+      }
+      const changed = seen.flatMap((e) => (e.kind === 'changed' ? [e.post] : []));
+      expect(changed.map((p) => [p.hasLiked, p.likesCount])).toEqual(shown ? [shown] : []);
+      expect(changed.map((p) => p.caption)).toEqual(shown ? ['Rain'] : []);
+    },
+  );
 
   it('tells no failure to a screen that is gone', async () => {
     const { client } = clientAnswering(new TypeError('offline'));

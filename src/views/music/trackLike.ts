@@ -5,7 +5,7 @@ import { translate } from '@/core/i18n/translate';
 import { requestTrackLike } from '@/core/music/musicRequests';
 import type { PlayerController } from '@/core/music/playerController';
 import type { Track } from '@/core/music/track';
-import { readTrackLikeReply } from '@/core/music/trackLike';
+import { readTrackLikeReply, tellListsOfTrack } from '@/core/music/trackLike';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 import { requireSignInToJoin } from '@/views/gate/requireSignInToJoin';
@@ -36,6 +36,7 @@ export async function likeTrack(
   }
   const { track: updated, pointsAwarded } = readTrackLikeReply(track, reply);
   player?.updateTrackInPlayer(updated);
+  tellListsOfTrack(updated);
   if (pointsAwarded > 0 && isShown()) {
     showPointsGainToast(pointsAwarded, translate('creator reward'));
     refreshSignedInAccountIfAny();

@@ -7,6 +7,8 @@ import { OfflineMusicStore } from '@/core/music/offlineMusicStore';
 import { PlayerController } from '@/core/music/playerController';
 import { ids, testTrack } from '@/core/music/testTracks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { parsePost } from '@/core/posts/post';
+import { type PostEvent, postEvents } from '@/core/posts/postEvents';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { MemoryAudioOutput } from '@/platform/audio/audioOutput';
 import { MemoryMediaSession } from '@/platform/audio/mediaSession';
@@ -115,6 +117,27 @@ describe('sharing to the feed', () => {
     expect([updated?.hasReposted, updated?.repostsCount]).toEqual([true, 3]);
     expect(player.updateTrackInPlayer).toHaveBeenCalledWith(updated);
     expect(toasts).toEqual([{ message: 'Shared to your feed', glyph: 'repeat', colour: 'mint' }]);
+  });
+
+  it("reaches the feed's card of the track, and a refusal does not", async () => {
+    const card = parsePost({ type: 'music', id: 7, caption: 'Rain', repostsCount: 2 });
+    const leave = postEvents.showsPosts((p) => (p.type === 'music' && p.id === 7 ? card : null));
+    const seen: PostEvent[] = [];
+    const stop = postEvents.subscribe((event) => seen.push(event));
+    try {
+      await toggleTrackFeedShare(
+        apiClient(new ApiError(429, 'Slow down')),
+        null,
+        testTrack(7, { repostsCount: 2 }),
+      );
+      expect(seen).toEqual([]);
+      await toggleTrackFeedShare(apiClient(), null, testTrack(7, { repostsCount: 2 }));
+    } finally {
+      stop();
+      leave();
+    }
+    const changed = seen.flatMap((e) => (e.kind === 'changed' ? [e.post] : []));
+    expect(changed.map((p) => [p.hasReposted, p.repostsCount, p.caption])).toEqual([[true, 3, 'Rain']]);
   });
 
   it('takes it back with a DELETE, never below 0, in grey with the undo icon', async () => {

@@ -3,6 +3,7 @@ import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import type { PlayerController } from '@/core/music/playerController';
 import type { Track } from '@/core/music/track';
+import { tellListsOfTrack } from '@/core/music/trackLike';
 import { deleteTrackRequest, repostedCopy, setTrackRepost } from '@/core/music/trackPage';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
 import { showAppToast, showToast } from '@/design/surfaces/toast/showAppToast';
@@ -30,6 +31,7 @@ export async function toggleTrackFeedShare(
   }
   const updated = repostedCopy(track, reposted);
   player?.updateTrackInPlayer(updated);
+  tellListsOfTrack(updated);
   if (isShown())
     showAppToast(
       reposted

@@ -1,0 +1,143 @@
+import { Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { type OfflineOutbox, queuedAnswer, replayInvalidates } from '@/core/outbox/offlineOutbox';
+import type { UserSummary } from '@/core/people/userSummary';
+import { musicKeys, playlistKeys, profileKeys, trackKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
+import { type ReadKey, ServerReads } from '@/core/state/serverReads';
+import { PostReactions, type ReactablePost } from './reactions';
+
+// A like or repost from a feed card reaches the cached reads that show the post: for a track its page,
+// the music lists and its author's Music tab; for any post its author's profile counts.
+
+type CardPost = ReactablePost & { readonly author: Pick<UserSummary, 'id' | 'username' | 'publicId'> };
+
+const mira = { id: 'usr_9', username: 'Mira', publicId: 'pub_9' };
+
+function cardPost(type: string, changes: Partial<ReactablePost> = {}): CardPost {
+  return {
+    type,
+    id: 5,
+    author: mira,
+    hasLiked: false,
+    likesCount: 3,
+    hasSaved: false,
+    hasReposted: false,
+    repostsCount: 0,
+    pointsPool: 0,
+    pointsPerLike: 0,
+    ...changes,
+  };
+}
+
+const held: Record<string, ReadKey> = {
+  'track 5 page': trackKeys.page(5),
+  'track 6 page': trackKeys.page(6),
+  'music home': musicKeys.catalogue,
+  'your playlists': playlistKeys.mine('usr_1'),
+  'own profile': profileKeys.detail({ username: 'demo', user_id: 'usr_1', public_id: '' }, 'demo'),
+  "mira's profile": profileKeys.person('mira'),
+  "mira's profile by public id": profileKeys.person('pub_9'),
+  "sam's profile": profileKeys.person('sam'),
+};
+
+const showingTrack5 = [
+  'track 5 page',
+  'music home',
+  'your playlists',
+  'own profile',
+  "mira's profile",
+  "mira's profile by public id",
+];
+const showingMirasPost = ['own profile', "mira's profile", "mira's profile by public id"];
+
+function setUp(reply: unknown = { liked: true, likesCount: 4 }) {
+  const api = {
+    apiPost: vi.fn(async () => ({ reposted: true })),
+    apiDelete: vi.fn(async () => ({ reposted: false })),
+  } as unknown as ApiClient;
+  const outbox = {
+    refused: new Subject(),
+    sendOrQueueOffline: vi.fn(async () => reply),
+    getSnapshot: () => ({ entries: [] }),
+  } as unknown as OfflineOutbox;
+  const reactions = new PostReactions<CardPost>({
+    api,
+    outbox,
+    events: { postChanged: () => {} },
+    refreshAccount: () => {},
+  });
+  return { reactions, outbox, stale: holdReads(api, held) };
+}
+
+const taps = {
+  like: (r: PostReactions<CardPost>, p: CardPost) => r.togglePostLike(p),
+  unlike: (r: PostReactions<CardPost>, p: CardPost) => r.togglePostLike({ ...p, hasLiked: true }),
+  repost: (r: PostReactions<CardPost>, p: CardPost) => r.toggleRepost(p),
+  'repost taken back': (r: PostReactions<CardPost>, p: CardPost) =>
+    r.toggleRepost({ ...p, hasReposted: true }),
+};
+
+describe.each(Object.entries(taps))('a feed card %s', (_name, tap) => {
+  it.each([
+    ['track', 'music', showingTrack5],
+    ['post', 'post', showingMirasPost],
+    ['reel', 'reel', showingMirasPost],
+  ])("of a %s makes the reads showing it stale, not another's", async (_kind, type, stale) => {
+    const t = setUp();
+    await tap(t.reactions, cardPost(type));
+    expect(t.stale()).toEqual(stale);
+  });
+});
+
+describe('reads a reaction leaves alone', () => {
+  it('a like waiting in the outbox names nothing until it is replayed', async () => {
+    const t = setUp(queuedAnswer);
+    await t.reactions.togglePostLike(cardPost('music'));
+    expect(t.stale()).toEqual([]);
+  });
+
+  it('a save changes no cached read', async () => {
+    const t = setUp({ saved: true });
+    await t.reactions.togglePostSaved(cardPost('music'));
+    expect(t.stale()).toEqual([]);
+  });
+
+  it('a refused like names nothing', async () => {
+    const t = setUp();
+    const refused = Promise.reject(new Error('no'));
+    refused.catch(() => undefined);
+    (t.outbox.sendOrQueueOffline as ReturnType<typeof vi.fn>).mockReturnValue(refused);
+    await expect(t.reactions.togglePostLike(cardPost('music'))).rejects.toThrow('no');
+    expect(t.stale()).toEqual([]);
+  });
+});
+
+describe('a queued like replayed', () => {
+  const staleAfter = async (key: string) => {
+    const reads = new ServerReads(() => 'usr_1');
+    for (const [name, read] of Object.entries(held)) reads.cache.setQueryData(reads.scoped(read), name);
+    await reads.invalidate(replayInvalidates({ kind: 'like', key }));
+    return Object.entries(held)
+      .filter(([, read]) => reads.cache.getQueryState(reads.scoped(read))?.isInvalidated)
+      .map(([name]) => name);
+  };
+
+  it.each([
+    // The replay does not know the author: every kept profile may be theirs.
+    ['a track', 'like:music:5', [...showingTrack5, "sam's profile"]],
+    [
+      'a post',
+      'like:post:5',
+      ['own profile', "mira's profile", "mira's profile by public id", "sam's profile"],
+    ],
+    [
+      'an odd key',
+      'like:post:x',
+      ['own profile', "mira's profile", "mira's profile by public id", "sam's profile"],
+    ],
+  ])('of %s makes its reads stale', async (_name, key, stale) => {
+    expect(await staleAfter(key)).toEqual(stale);
+  });
+});
