@@ -83,6 +83,20 @@ describe('a build with an API host', () => {
       expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
+  it('leaves code the welcome never runs out of the entry and the first screen', () => {
+    const startFiles = files.filter((path) => /\/assets\/(index|firstScreen)-[\w-]+\.js$/.test(path));
+    expect(startFiles).toHaveLength(2);
+    const start = startFiles.map((path) => readFileSync(path, 'utf8')).join('\n');
+    // Each mark is a text of its module alone.
+    for (const [module, mark] of [['the game catalogue', 'ZORVIK MIND · CLASSIC']]) {
+      expect(start.includes(mark), module).toBe(false);
+      expect(
+        files.some((path) => path.endsWith('.js') && readFileSync(path, 'utf8').includes(mark)),
+        module,
+      ).toBe(true);
+    }
+  });
+
   it('ships the app shell’s worker over this build’s own files, and the web app manifest', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
