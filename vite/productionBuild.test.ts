@@ -88,7 +88,8 @@ describe('a build with an API host', () => {
     expect(startFiles).toHaveLength(2);
     const start = startFiles.map((path) => readFileSync(path, 'utf8')).join('\n');
     // Each mark is a text of its module alone.
-    for (const [module, mark] of [['the game catalogue', 'ZORVIK MIND · CLASSIC']]) {
+    const marks: [module: string, mark: string][] = [['the game catalogue', 'ZORVIK MIND · CLASSIC']];
+    for (const [module, mark] of marks) {
       expect(start.includes(mark), module).toBe(false);
       expect(
         files.some((path) => path.endsWith('.js') && readFileSync(path, 'utf8').includes(mark)),
