@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -120,7 +121,18 @@ describe('a build with an API host', () => {
       .replace(/&#39;/g, "'")
       .replace(/&quot;/g, '"')
       .replace(/&amp;/g, '&');
-    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    // The one inline script is the start script, admitted by the hash of exactly what the page holds.
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+      (m) => m[1] ?? '',
+    );
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).toContain("setAttribute('data-zk-start', 'welcome')");
+    const hash = createHash('sha256')
+      .update(inline[0] ?? '', 'utf8')
+      .digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}' 'wasm-unsafe-eval'`);
+    // It runs before the first paint: in the head, before the body.
+    expect(html.indexOf('data-zk-start')).toBeLessThan(html.indexOf('</head>'));
     expect(policy).toContain("connect-src 'self' https://api.example.test wss://api.example.test");
     expect(policy).not.toContain('frame-ancestors');
     expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin"');
