@@ -55,6 +55,7 @@ describe('what start-up loads before the first screen', () => {
   it.each([
     ['the game catalogue', 'src/core/games/gameCatalogue.ts'],
     ['the music cover painters', 'src/design/effects/painters/musicPainters.ts'],
+    ['the read cache and its library', 'src/core/state/serverReads.ts'],
   ])('leaves %s for later', (_what, module) => {
     expect(existsSync(join(root, module))).toBe(true);
     expect(start.has(module)).toBe(false);
