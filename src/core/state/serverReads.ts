@@ -7,7 +7,7 @@ import {
   QueryObserver,
 } from '@tanstack/query-core';
 import { type ExternalStore, StateStore } from './useStore';
-import { attachServerReads, serverReadsOf } from './writeInvalidations';
+import { attachReads, readsOf } from './writeInvalidations';
 
 /** A read's key without the member part: the domain first, then what picks the record. */
 export type ReadKey = readonly unknown[];
@@ -155,14 +155,16 @@ interface HeldEntry {
   removed?(queryHash: string): void;
 }
 
-export {
-  attachServerReads,
-  invalidateAfterWrite,
-  noReads,
-  serverReadsOf,
-  type WriteInvalidations,
-  written,
-} from './writeInvalidations';
+export { invalidateAfterWrite, noReads, type WriteInvalidations, written } from './writeInvalidations';
+
+export function attachServerReads(client: object, reads: ServerReads): void {
+  attachReads(client, reads);
+}
+
+export function serverReadsOf(client: object): ServerReads | null {
+  // Only this module attaches reads, and only the cache's own.
+  return readsOf(client) as ServerReads | null;
+}
 
 /** The client's reads, made on first ask (a test's own client gets a cache of its own). */
 export function serverReadsFor(client: object): ServerReads {
