@@ -13,6 +13,7 @@ import { packWorkerPlugin } from './vite/packWorkerPlugin.ts';
 import { paintedSplashPlugin } from './vite/paintedSplash.ts';
 import { paintedWelcomePlugin } from './vite/paintedWelcome.ts';
 import { routerTreeShakingPlugin } from './vite/routerTreeShaking.ts';
+import { welcomeStartPlugin } from './vite/welcomeStart.ts';
 
 // Fetched with the page rather than once the first frame asks for them: the Latin faces of the four
 // Poppins weights the first screens draw, the welcome headline's Oswald (the page may paint it before
@@ -63,6 +64,7 @@ export default defineConfig({
     preloadFirstFiles(),
     paintedSplashPlugin(),
     paintedWelcomePlugin(),
+    welcomeStartPlugin(),
     firstScreenChunkPlugin(),
     routerTreeShakingPlugin(),
     buildSettingsPlugin(),

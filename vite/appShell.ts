@@ -46,8 +46,8 @@ export function firstScreenFiles(
 }
 
 // Kept from the first visit besides the first screen's files: the page, every font face (a language's
-// own script must draw offline too), the splash's backdrop and the emblem, the icons, the favicon and
-// the page's start script.
+// own script must draw offline too), the splash's backdrop and the emblem, the icons and the favicon
+// (the page carries its own start script).
 // (The plugin adds the web app manifest itself.)
 const alwaysKept = [
   /^index\.html$/,
@@ -55,7 +55,6 @@ const alwaysKept = [
   /^assets\/splashBackdrop-[\w-]+\.png$/,
   /^assets\/brand\/(zorvik-emblem-\d+\.webp|app-icon-[\w-]+\.png)$/,
   /^favicon\.svg$/,
-  /^welcome-start\.js$/,
 ];
 
 /** Whether a built file is precached: one of the first screen's, or one of those kept always. */

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { tvEmbedPage, tvFallbackPage, tvFilePage } from '../src/core/rooms/watchParty.ts';
 import { contentSecurityPolicy, policySettingsFrom, securityHeaders } from './contentPolicy.ts';
+import { welcomeStartScript } from './welcomeStart.ts';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -21,11 +22,12 @@ const production = policySettingsFrom({
 });
 
 describe('the content policy', () => {
-  it('lets code, styles and workers come from the app alone, in both forms, and never inline or eval', () => {
+  it('lets code, styles and workers come from the app alone, in both forms, inline only by hash, never eval', () => {
+    const startScript = `'sha256-${createHash('sha256').update(welcomeStartScript(), 'utf8').digest('base64')}'`;
     for (const settings of [production, policySettingsFrom({})]) {
       for (const form of ['meta', 'header'] as const) {
         const policy = directives(contentSecurityPolicy(settings, form));
-        expect(policy.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+        expect(policy.get('script-src')).toEqual(["'self'", startScript, "'wasm-unsafe-eval'"]);
         const styles = policy.get('style-src') ?? [];
         expect(styles[0]).toBe("'self'");
         expect(styles.slice(1).every((source) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(source))).toBe(true);

@@ -9,6 +9,7 @@ import {
   splitHostList,
   telegramCdnSource,
 } from '../src/core/util/mediaHostList.ts';
+import { welcomeStartScriptSource } from './welcomeStart.ts';
 
 export interface PolicySettings {
   apiHost: string;
@@ -114,7 +115,11 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
     [...new Set(sources.filter((source): source is string => source !== null && source !== ''))].join(' ');
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
-    ['script-src', list("'self'", "'wasm-unsafe-eval'", ...google.map((g) => `${g}client`))],
+    // Inline code runs only as the page's own start script, by its hash.
+    [
+      'script-src',
+      list("'self'", welcomeStartScriptSource(), "'wasm-unsafe-eval'", ...google.map((g) => `${g}client`)),
+    ],
     ['style-src', list("'self'", ...tvStyleSources(), ...google.map((g) => `${g}style`))],
     ['worker-src', "'self'"],
     [

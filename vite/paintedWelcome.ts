@@ -1,5 +1,5 @@
 // The welcome's words in the page itself, for the starts that show the welcome at once: the page's
-// start script (public/welcome-start.js) decides before the first paint, and the sign-in frame draws
+// start script (welcomeStart.ts) decides before the first paint, and the sign-in frame draws
 // its own words on the same pixels and drops these (paintedWelcome.ts).
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { Plugin } from 'vite';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -83,6 +84,21 @@ describe('a build with an API host', () => {
       expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   });
 
+  it('leaves code the welcome never runs out of the entry and the first screen', () => {
+    const startFiles = files.filter((path) => /\/assets\/(index|firstScreen)-[\w-]+\.js$/.test(path));
+    expect(startFiles).toHaveLength(2);
+    const start = startFiles.map((path) => readFileSync(path, 'utf8')).join('\n');
+    // Each mark is a text of its module alone.
+    const marks: [module: string, mark: string][] = [['the game catalogue', 'ZORVIK MIND · CLASSIC']];
+    for (const [module, mark] of marks) {
+      expect(start.includes(mark), module).toBe(false);
+      expect(
+        files.some((path) => path.endsWith('.js') && readFileSync(path, 'utf8').includes(mark)),
+        module,
+      ).toBe(true);
+    }
+  });
+
   it('ships the app shell’s worker over this build’s own files, and the web app manifest', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest">');
@@ -105,7 +121,18 @@ describe('a build with an API host', () => {
       .replace(/&#39;/g, "'")
       .replace(/&quot;/g, '"')
       .replace(/&amp;/g, '&');
-    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    // The one inline script is the start script, admitted by the hash of exactly what the page holds.
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+      (m) => m[1] ?? '',
+    );
+    expect(inline).toHaveLength(1);
+    expect(inline[0]).toContain("setAttribute('data-zk-start', 'welcome')");
+    const hash = createHash('sha256')
+      .update(inline[0] ?? '', 'utf8')
+      .digest('base64');
+    expect(policy).toContain(`script-src 'self' 'sha256-${hash}' 'wasm-unsafe-eval'`);
+    // It runs before the first paint: in the head, before the body.
+    expect(html.indexOf('data-zk-start')).toBeLessThan(html.indexOf('</head>'));
     expect(policy).toContain("connect-src 'self' https://api.example.test wss://api.example.test");
     expect(policy).not.toContain('frame-ancestors');
     expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin"');

@@ -1,6 +1,7 @@
 // The welcome's words painted by the page itself in the starts that show the welcome at once, and the
 // app's welcome taking them over on the same pixels.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { assertAccessible, baseUrl, newAppContext, pref, screenshot, testBrowser } from '../lib.mjs';
 
@@ -103,9 +104,19 @@ describe('the painted welcome', () => {
       headline,
     );
     assert.match(painted[0], new RegExp(`<p class="zk-welcome-tagline">${tagline}</p>`));
-    // the start script is linked, never inline: the content policy refuses inline scripts
-    assert.match(html, /<script src="\/welcome-start\.js"><\/script>/);
-    assert.doesNotMatch(html, /<script>(?!<\/script>)/);
+    // the start script is the page's one inline script, in the head, admitted by its hash alone
+    const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    assert.equal(inline.length, 1);
+    assert.ok(html.indexOf(inline[0]) < html.indexOf('</head>'));
+    const hash = createHash('sha256').update(inline[0], 'utf8').digest('base64');
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/
+      .exec(html)?.[1]
+      .replace(/&#39;/g, "'");
+    assert.match(
+      policy ?? '',
+      new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}' 'wasm-unsafe-eval'`),
+    );
+    assert.doesNotMatch(policy ?? '', /'unsafe-inline'/);
   });
 
   const starts = [

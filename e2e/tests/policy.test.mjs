@@ -54,7 +54,11 @@ describe('content policy', () => {
       const headers = response.headers();
       // The demo's in-app web page frames its own origin; a build with an API host refuses all framing.
       assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'self'/);
-      assert.match(headers['content-security-policy'] ?? '', /script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+      // inline code only as the page's start script, by its hash
+      assert.match(
+        headers['content-security-policy'] ?? '',
+        /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'wasm-unsafe-eval'(;|$)/,
+      );
       assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin');
       assert.equal(headers['x-frame-options'], 'SAMEORIGIN');
       const meta = await page.evaluate(() => ({
@@ -65,7 +69,7 @@ describe('content policy', () => {
       // styles only from the app, or the few fixed texts of its own pages named by their hashes
       assert.match(
         meta.policy ?? '',
-        /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*;/,
+        /^default-src 'self'; script-src 'self' 'sha256-[A-Za-z0-9+/]+=*' 'wasm-unsafe-eval'; style-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*;/,
       );
       assert.doesNotMatch(meta.policy ?? '', /unsafe-inline/);
       assert.doesNotMatch(meta.policy ?? '', /frame-ancestors/);

@@ -26,12 +26,8 @@ import {
   TypingDots,
   TypingIndicator,
 } from '@/design/display/indicators/Indicators';
-import {
-  GeneratedCoverArt,
-  GradientAvatarRing,
-  PresenceDot,
-  PulseDot,
-} from '@/design/display/marks/GlowMarks';
+import { GradientAvatarRing, PresenceDot, PulseDot } from '@/design/display/marks/GlowMarks';
+import { GeneratedCoverArt } from '@/design/display/marks/PaintedMarks';
 import { MediaSeekBar } from '@/design/display/media/MediaSeekBar';
 import { CountdownText } from '@/design/display/numbers/CountdownText';
 import { CountdownBoxes, CountUpAmount, RollingLabel } from '@/design/display/numbers/NumberViews';

@@ -28,7 +28,7 @@ export function validIdentifierOrNull(value: string | null | undefined): string 
 }
 
 /** Referral codes (trimmed): the share links' own rule. */
-export { validShapeOrNull } from '@/core/referral/referralCode';
+export { validShapeOrNull } from '@/core/referral/referralCodeShape';
 
 /** Football challenge codes (trimmed). */
 export function validCodeOrNull(value: string | null | undefined): string | null {

@@ -29,7 +29,7 @@ export interface PageRow {
   dark?: boolean | ((ctx: RouteContext) => boolean);
   args?: (ctx: RouteContext) => ScreenArgs;
   /** A redirect of this route alone: a location, or null to stay. */
-  redirect?: (ctx: RouteContext) => string | null;
+  redirect?: (ctx: RouteContext) => string | null | Promise<string | null>;
   branch?: number;
 }
 
@@ -163,7 +163,7 @@ function isNativeGamePage(ctx: RouteContext): boolean {
 
 const gamePlayRow: PageRow = {
   path: '/games/play/:id',
-  redirect: (ctx) => (catalogueKnowsGame(textParam(ctx, 'id')) ? null : '/games'),
+  redirect: async (ctx) => ((await catalogueKnowsGame(textParam(ctx, 'id'))) ? null : '/games'),
   screen: (ctx) => (isNativeGamePage(ctx) ? 'NativeGameScreen' : 'WebGameScreen'),
   dark: (ctx) => !isNativeGamePage(ctx),
   style: (ctx) => (!isNativeGamePage(ctx) && launchOriginOf(ctx.extra) ? 'launch' : 'rise'),

@@ -174,6 +174,15 @@ describe('route table', () => {
     expect(where()).toBe(landing);
   });
 
+  it.each([
+    ['/games/play/sudoku', '/games/play/sudoku'],
+    ['/games/play/no-such-game', '/games'],
+  ])('with the built-in catalogue, %s lands on %s', async (path, landing) => {
+    installGameRouteHooks({ knowsGame: null });
+    await open(path);
+    expect(where()).toBe(landing);
+  });
+
   it('offline, a tab page whose shell code has not come says so, and shows once the connection is back', async () => {
     let online = false;
     vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);

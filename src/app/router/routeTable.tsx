@@ -57,12 +57,16 @@ function sessionGuard({ request }: LoaderFunctionArgs): null {
 }
 
 /** A route's own redirect runs only when the global one lets the location through. */
-function routeRedirect(target: (args: LoaderFunctionArgs) => string | null) {
-  return (args: LoaderFunctionArgs): null => {
-    if (sessionTarget(new URL(args.request.url)) !== null) return null;
-    const to = target(args);
+// Redirects that need no code of their own stay synchronous, so their locations resolve in one step.
+function routeRedirect(target: (args: LoaderFunctionArgs) => string | null | Promise<string | null>) {
+  const follow = (to: string | null): null => {
     if (to !== null) throw replace(to);
     return null;
+  };
+  return (args: LoaderFunctionArgs): null | Promise<null> => {
+    if (sessionTarget(new URL(args.request.url)) !== null) return null;
+    const to = target(args);
+    return to instanceof Promise ? to.then(follow) : follow(to);
   };
 }
 

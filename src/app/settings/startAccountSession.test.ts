@@ -28,7 +28,7 @@ describe('the app reads from start-up', () => {
     fake.route('GET', '/api/users/me', () => sampleAccount);
     fake.route('POST', '/api/auth/logout', () => ({ ok: true }));
     store.set(sessionDepsAtom, { ...fake.deps, cleanup: appCleanupSteps(memoryPrefs()) });
-    startAccountSession(store);
+    await startAccountSession(store);
     const controller = store.get(sessionControllerAtom);
     await controller.ready;
 

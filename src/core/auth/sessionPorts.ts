@@ -5,7 +5,7 @@ import { serviceAtom } from '@/core/api/serviceAtom';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import type { TokenStore } from './tokenStore';
 
 export interface CoreRequestOptions {

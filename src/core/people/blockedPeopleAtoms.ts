@@ -2,11 +2,11 @@ import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import type { OfflineCache } from '@/core/cache/offlineCache';
 import { personProfileReads, profileKeys } from '@/core/state/readKeys';
-import { type ReadKey, type WriteInvalidations, written } from '@/core/state/serverReads';
+import type { ReadKey } from '@/core/state/serverReads';
+import { type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { BlockedPeopleController } from './blockedPeopleController';
 import { BlockedPeopleStore } from './blockedPeopleStore';
 import type { BlockedPerson } from './blockedPerson';
-import { profileOfflineCopyKeys } from './profileStore';
 
 /** The app's one block list (one per Jotai store). */
 export const blockedPeopleStoreAtom = atom(() => new BlockedPeopleStore());
@@ -18,9 +18,11 @@ export const blockedPeopleControllerAtom = atom((get) => {
     {
       get: (path) => client.apiGet(path),
       post: async (path, person) => {
+        // Fetched beside the write, so the copies go as soon as it is answered.
+        const copies = profileCopies();
         const answer = await written(client, invalidates.post(person), client.apiPost(path));
         // The device's saved copy of the profile would show the person in full once the read is gone.
-        await dropProfileCopies(client, person);
+        await dropProfileCopies(await copies, client, person);
         return answer;
       },
       delete: (path, person) => written(client, invalidates.delete(person), client.apiDelete(path)),
@@ -38,7 +40,11 @@ export const invalidates = {
   post: (person: BlockedPerson) => blockReads(person),
 } satisfies WriteInvalidations;
 
+// The profile store comes with the first block, not with the session that reads this list at start.
+const profileCopies = () => import('./profileStore').then((m) => m.profileOfflineCopyKeys);
+
 async function dropProfileCopies(
+  profileOfflineCopyKeys: (names: readonly string[]) => string[],
   client: { readonly offlineCache: Pick<OfflineCache, 'dropOfflineCacheEntry'> },
   person: BlockedPerson,
 ): Promise<void> {

@@ -11,8 +11,9 @@ import { ServerReads } from '@/core/state/serverReads';
 import type { ExternalStore } from '@/core/state/useStore';
 import { asJsonMap, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 
-/** What a looked-up code must look like before share links carry it. */
-export const referralCodePattern = /^[A-Za-z0-9_-]{1,64}$/;
+import { referralCodePattern, validShapeOrNull } from './referralCodeShape';
+
+export { referralCodePattern, validShapeOrNull };
 /** The query parameter a shared link carries the code in. */
 export const referralParam = 'x';
 /** The short code the server hands out. */
@@ -160,13 +161,6 @@ export const referralCodeCacheAtom = atom<ReferralCodeCache>((get) => {
   );
   return cache;
 });
-
-/** A referral code trimmed, or null when it is not one a link may carry. */
-export function validShapeOrNull(value: string | null | undefined): string | null {
-  if (value == null) return null;
-  const trimmed = value.trim();
-  return referralCodePattern.test(trimmed) ? trimmed : null;
-}
 
 /** Whether a link is the product web site's: http(s) on its domain or one of its sub-domains. */
 export function isProductSiteUri(url: URL, domain: string = webDomain()): boolean {

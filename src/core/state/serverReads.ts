@@ -7,6 +7,7 @@ import {
   QueryObserver,
 } from '@tanstack/query-core';
 import { type ExternalStore, StateStore } from './useStore';
+import { attachReads, readsOf } from './writeInvalidations';
 
 /** A read's key without the member part: the domain first, then what picks the record. */
 export type ReadKey = readonly unknown[];
@@ -154,43 +155,25 @@ interface HeldEntry {
   removed?(queryHash: string): void;
 }
 
-/** What a write changes: the key prefixes of the reads to load again, given the write's arguments. */
-export type WriteInvalidations = Record<string, ((...args: never[]) => readonly ReadKey[]) | typeof noReads>;
-
-/** A write that changes no read the cache holds (its screens keep their own copy, or nothing reads it). */
-export const noReads = Object.freeze({ none: true as const });
-
-// The reads of each API client, so a write that only holds the client reaches the reads it changed.
-const readsByClient = new WeakMap<object, ServerReads>();
+export { invalidateAfterWrite, noReads, type WriteInvalidations, written } from './writeInvalidations';
 
 export function attachServerReads(client: object, reads: ServerReads): void {
-  readsByClient.set(client, reads);
+  attachReads(client, reads);
 }
 
 export function serverReadsOf(client: object): ServerReads | null {
-  return readsByClient.get(client) ?? null;
+  // Only this module attaches reads, and only the cache's own.
+  return readsOf(client) as ServerReads | null;
 }
 
 /** The client's reads, made on first ask (a test's own client gets a cache of its own). */
 export function serverReadsFor(client: object): ServerReads {
-  let reads = readsByClient.get(client);
+  let reads = serverReadsOf(client);
   if (!reads) {
     reads = new ServerReads();
-    readsByClient.set(client, reads);
+    attachServerReads(client, reads);
   }
   return reads;
-}
-
-/** After a write through `client`: its reads under these prefixes load again. */
-export function invalidateAfterWrite(client: object, prefixes: readonly ReadKey[]): void {
-  void serverReadsOf(client)?.invalidate(prefixes);
-}
-
-/** The write's answer, once its reads under `prefixes` were told to load again. */
-export async function written<R>(client: object, prefixes: readonly ReadKey[], sent: Promise<R>): Promise<R> {
-  const answer = await sent;
-  invalidateAfterWrite(client, prefixes);
-  return answer;
 }
 
 interface EntryOptions {

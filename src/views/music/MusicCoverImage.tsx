@@ -3,7 +3,7 @@ import { isDefaultMusicCover } from '@/core/music/track';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { CoverImage } from '@/design/display/images/CoverImage';
 import { decodeSizeFor } from '@/design/display/images/decodeSizing';
-import { GeneratedCoverArt } from '@/design/display/marks/GlowMarks';
+import { GeneratedCoverArt } from '@/design/display/marks/PaintedMarks';
 import styles from './MusicCoverImage.module.css';
 
 export type MusicCoverShape = 'rectangle' | 'circle';

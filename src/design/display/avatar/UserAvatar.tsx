@@ -5,7 +5,8 @@ import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import type { ImageFlightRole } from '@/design/display/flight/flightRegistry';
 import { CoverImage } from '@/design/display/images/CoverImage';
 import { decodeSizeFor } from '@/design/display/images/decodeSizing';
-import { AvatarRing, GradientAvatarRing, PresenceDot } from '@/design/display/marks/GlowMarks';
+import { GradientAvatarRing, PresenceDot } from '@/design/display/marks/GlowMarks';
+import { AvatarRing } from '@/design/display/marks/PaintedMarks';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
 import styles from './UserAvatar.module.css';
 

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { coverStyleIndex } from '@/design/effects/painters/musicPainters';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { GeneratedCoverArt, GradientAvatarRing, PresenceDot, PulseDot } from './GlowMarks';
+import { GradientAvatarRing, PresenceDot, PulseDot } from './GlowMarks';
+import { GeneratedCoverArt } from './PaintedMarks';
 import { sweepStops } from './sweepStops';
 
 beforeEach(() => {

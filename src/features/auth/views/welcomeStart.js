@@ -1,7 +1,8 @@
 // Decides before the first paint whether this start shows the welcome at once, for the page to paint
 // its words (paintedWelcome.css) instead of the splash: a guest opening the welcome on a phone-sized
 // window, in English, with no intro to play (reduced motion asked, or the intro already played in this
-// tab). A linked file, not inline: the content policy refuses inline scripts.
+// tab). The build writes it into the page (an inline script the content policy admits by its hash
+// alone): a linked file cost the first paint a round trip.
 (() => {
   try {
     const path = location.pathname;

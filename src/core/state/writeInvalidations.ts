@@ -1,0 +1,40 @@
+// What a write needs of the read cache, apart from the cache itself: the outbox and the ports that
+// write at start only tell a client's reads to load again, which needs no cache library while no read
+// was made.
+
+/** A read's key without the member part (the cache's `ReadKey`). */
+type ReadKey = readonly unknown[];
+
+/** What a write asks of a client's reads. */
+export interface InvalidatedReads {
+  invalidate(prefixes: readonly ReadKey[]): unknown;
+}
+
+/** What a write changes: the key prefixes of the reads to load again, given the write's arguments. */
+export type WriteInvalidations = Record<string, ((...args: never[]) => readonly ReadKey[]) | typeof noReads>;
+
+/** A write that changes no read the cache holds (its screens keep their own copy, or nothing reads it). */
+export const noReads = Object.freeze({ none: true as const });
+
+// The reads of each API client, so a write that only holds the client reaches the reads it changed.
+const readsByClient = new WeakMap<object, InvalidatedReads>();
+
+export function attachReads(client: object, reads: InvalidatedReads): void {
+  readsByClient.set(client, reads);
+}
+
+export function readsOf(client: object): InvalidatedReads | null {
+  return readsByClient.get(client) ?? null;
+}
+
+/** After a write through `client`: its reads under these prefixes load again. */
+export function invalidateAfterWrite(client: object, prefixes: readonly ReadKey[]): void {
+  void readsOf(client)?.invalidate(prefixes);
+}
+
+/** The write's answer, once its reads under `prefixes` were told to load again. */
+export async function written<R>(client: object, prefixes: readonly ReadKey[], sent: Promise<R>): Promise<R> {
+  const answer = await sent;
+  invalidateAfterWrite(client, prefixes);
+  return answer;
+}
