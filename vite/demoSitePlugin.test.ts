@@ -42,6 +42,18 @@ describe('demo site stand-in', () => {
   });
 
   it.each([
+    // a bare loopback name framed from its twin is the site host there; the app framing itself is not
+    ['127.0.0.1:4173', 'iframe', 'cross-site', true],
+    ['localhost:4173', 'iframe', 'cross-site', true],
+    ['localhost:4173', 'iframe', 'same-origin', false],
+    ['127.0.0.1:4173', 'iframe', undefined, false],
+    ['127.0.0.1:4173', 'document', 'cross-site', false],
+    ['zorvik.example', 'iframe', 'cross-site', false],
+  ])('a load of %s as %s from %s is a site host page: %s', (host, dest, fetchSite, expected) => {
+    expect(isSiteHostFrame('GET', host, dest, fetchSite)).toBe(expected);
+  });
+
+  it.each([
     ['GET', '/terms', 'document', true],
     ['GET', '/en/privacy', 'document', true],
     ['GET', '/community-guidelines?from=app', undefined, true],
@@ -102,7 +114,7 @@ describe("the stand-in's page headers", () => {
     });
     expect(headers).toEqual({
       'Content-Security-Policy':
-        "default-src 'self'; script-src 'self'; frame-ancestors 'self' http://*.localhost:*",
+        "default-src 'self'; script-src 'self'; frame-ancestors 'self' http://*.localhost:* http://localhost:* http://127.0.0.1:*",
       'X-Content-Type-Options': 'nosniff',
     });
   });
