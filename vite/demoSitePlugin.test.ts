@@ -29,28 +29,20 @@ describe('demo site stand-in', () => {
   it.each([
     ['GET', 'site.zk.localhost:5173', 'iframe', true],
     ['GET', 'SITE.zk.localhost', 'iframe', true],
-    // the app's own name, the pack host, a bare name and loads that are not frames stay the app's
+    // the app's own name, the pack host, other names and loads that are not frames stay the app's
     ['GET', 'app.zk.localhost:5173', 'iframe', false],
     ['GET', 'packs.zk.localhost:5173', 'iframe', false],
     ['GET', 'site.localhost:5173', 'iframe', false],
+    // a bare loopback name is the other's twin: framed, it is the site's
+    ['GET', '127.0.0.1:4173', 'iframe', true],
+    ['GET', 'localhost', 'iframe', true],
+    ['GET', 'localhost:4173', 'document', false],
     ['GET', 'site.zk.example:5173', 'iframe', false],
     ['GET', 'site.zk.localhost:5173', 'document', false],
     ['POST', 'site.zk.localhost:5173', 'iframe', false],
     ['GET', undefined, 'iframe', false],
   ])('%s framed at %s as %s is a site host page: %s', (method, host, dest, expected) => {
     expect(isSiteHostFrame(method, host, dest)).toBe(expected);
-  });
-
-  it.each([
-    // a bare loopback name framed from its twin is the site host there; the app framing itself is not
-    ['127.0.0.1:4173', 'iframe', 'cross-site', true],
-    ['localhost:4173', 'iframe', 'cross-site', true],
-    ['localhost:4173', 'iframe', 'same-origin', false],
-    ['127.0.0.1:4173', 'iframe', undefined, false],
-    ['127.0.0.1:4173', 'document', 'cross-site', false],
-    ['zorvik.example', 'iframe', 'cross-site', false],
-  ])('a load of %s as %s from %s is a site host page: %s', (host, dest, fetchSite, expected) => {
-    expect(isSiteHostFrame('GET', host, dest, fetchSite)).toBe(expected);
   });
 
   it.each([

@@ -53,19 +53,14 @@ export function isStandInRequest(method: string, url: string, dest: string | und
 
 /**
  * True for a framed load on the demo's site host ("site." beside the app's loopback name, or a bare
- * loopback name framed from another site, its twin): every page there is the site's, so one the
- * stand-in has no page for still answers and reports where it is, as the site's own pages do. The
- * app's pages are never served there (the app is never framed by another site).
+ * loopback name, the twin of the other): every page there is the site's, so one the stand-in has no
+ * page for still answers and reports where it is, as the site's own pages do. The app's pages are
+ * never served in a frame there: the app frames no page of its own.
  */
-export function isSiteHostFrame(
-  method: string,
-  host: string | undefined,
-  dest: string | undefined,
-  fetchSite?: string,
-): boolean {
+export function isSiteHostFrame(method: string, host: string | undefined, dest: string | undefined): boolean {
   if (method !== 'GET' || dest !== 'iframe' || host === undefined) return false;
   const name = host.toLowerCase().replace(/:\d+$/, '');
-  if (name === 'localhost' || name === '127.0.0.1') return fetchSite === 'cross-site';
+  if (name === 'localhost' || name === '127.0.0.1') return true;
   const names = name.split('.');
   return names.length >= 3 && names[0] === 'site' && names.at(-1) === 'localhost';
 }
@@ -132,13 +127,13 @@ export function demoSitePlugin(): Plugin {
       res.end(readFileSync(new URL('host.html', dir)));
       return;
     }
-    const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
-    const dest = first(req.headers['sec-fetch-dest']);
+    const header = req.headers['sec-fetch-dest'];
+    const dest = Array.isArray(header) ? header[0] : header;
     const sitePage = isSitePageRequest(req.method ?? 'GET', url, dest);
     const game = standInGame(req.method ?? 'GET', url, dest);
     const framed =
       isStandInRequest(req.method ?? 'GET', url, dest) ||
-      isSiteHostFrame(req.method ?? 'GET', req.headers.host, dest, first(req.headers['sec-fetch-site']));
+      isSiteHostFrame(req.method ?? 'GET', req.headers.host, dest);
     if (!sitePage && game === null && !framed) return next();
     const status = game !== null ? standInStatus(url) : 200;
     const pageFile =
