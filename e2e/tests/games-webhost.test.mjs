@@ -410,9 +410,10 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
       const answer = await (await minted).response();
       assert.equal(answer?.status(), 200, 'the site minted the session');
     }
+    const warmUps = () => loads.filter((load) => load.url.pathname === '/robots.txt');
+    for (let i = 0; i < 200 && warmUps().length === 0; i++) await page.waitForTimeout(100);
     await page.locator('iframe[data-zk-hand-off]').waitFor({ state: 'detached', timeout: 20000 });
-    const warmUps = loads.filter((load) => load.url.pathname === '/robots.txt');
-    assert.ok(warmUps.length > 0, 'the warm-up loaded the hand-off page');
+    assert.ok(warmUps().length > 0, 'the warm-up loaded the hand-off page');
     for (const load of loads) assert.equal(load.url.href.includes('token'), false, 'no token in an address');
     await checkScreen(page, `games-webhost-warmed-hub-${who}-${look.name}`);
     loads.length = 0;
@@ -440,8 +441,9 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
       ['/v2/play/pinball/index.html'],
       `${who}: the game frame loads its game only`,
     );
-    // the game's frame is the only one: nothing that held the token is beside it
-    assert.equal(await page.locator('iframe').count(), 1, 'the game frame alone');
+    // the game's frame is the only one beside the site host's hidden relay page: nothing that held the
+    // token for a hand-off is beside it
+    assert.equal(await page.locator('iframe:not([data-zk-site-host])').count(), 1, 'the game frame alone');
     await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
     await checkScreen(page, `games-webhost-warmed-game-${who}-${look.name}`);
     assertNoPageErrors(errors);
