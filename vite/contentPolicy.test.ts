@@ -33,8 +33,9 @@ describe('the content policy', () => {
         expect(styles.slice(1).every((source) => /^'sha256-[A-Za-z0-9+/]+=*'$/.test(source))).toBe(true);
         expect(policy.get('worker-src')).toEqual(["'self'"]);
         expect(policy.get('object-src')).toEqual(["'none'"]);
-        // the demo's one wildcard: its pack host, a loopback name beside the app's
-        const loopbackPackHosts = /frame-src [^;]*?( http:\/\/\*\.localhost:\*)/;
+        // the demo's only wildcards: its pack and site hosts, loopback names of this machine
+        const loopbackPackHosts =
+          /frame-src [^;]*?( http:\/\/\*\.localhost:\* http:\/\/localhost:\* http:\/\/127\.0\.0\.1:\*)/;
         const text = contentSecurityPolicy(settings, form);
         const checked =
           settings === production
@@ -141,7 +142,13 @@ describe('the content policy', () => {
       'https://*.telesco.pe',
     ]);
     // the demo's pack host is a loopback name beside the app's
-    expect(demo.get('frame-src')).toEqual(["'self'", 'https://www.youtube.com', 'http://*.localhost:*']);
+    expect(demo.get('frame-src')).toEqual([
+      "'self'",
+      'https://www.youtube.com',
+      'http://*.localhost:*',
+      'http://localhost:*',
+      'http://127.0.0.1:*',
+    ]);
     expect(demo.get('frame-ancestors')).toEqual(["'self'"]);
     const withGoogle = directives(
       contentSecurityPolicy(

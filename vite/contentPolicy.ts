@@ -111,6 +111,8 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
   const mediaRoom = demo ? null : originOf(settings.mediaRoomHost.replace(/^ws(s?):/i, 'http$1:'));
   // Pack pages play on the pack host; the demo's is a loopback name beside its own, on its own port.
   const packHosts = demo ? ['http://*.localhost:*'] : [originOf(settings.packHost)];
+  // The demo served on a bare loopback name frames its stand-in site from that name's twin.
+  const siteTwins = demo ? ['http://localhost:*', 'http://127.0.0.1:*'] : [];
   const list = (...sources: Array<string | null>) =>
     [...new Set(sources.filter((source): source is string => source !== null && source !== ''))].join(' ');
   const directives: Array<[string, string]> = [
@@ -140,7 +142,7 @@ export function contentSecurityPolicy(settings: PolicySettings, form: 'header' |
     // Picked clips, previews and cached room media play from in-memory addresses made by the app itself.
     ['media-src', list("'self'", 'blob:', ...media)],
     ['font-src', "'self'"],
-    ['frame-src', list(web ?? "'self'", videoEmbedOrigin, ...packHosts, ...google)],
+    ['frame-src', list(web ?? "'self'", videoEmbedOrigin, ...packHosts, ...siteTwins, ...google)],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

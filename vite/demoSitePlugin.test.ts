@@ -29,10 +29,14 @@ describe('demo site stand-in', () => {
   it.each([
     ['GET', 'site.zk.localhost:5173', 'iframe', true],
     ['GET', 'SITE.zk.localhost', 'iframe', true],
-    // the app's own name, the pack host, a bare name and loads that are not frames stay the app's
+    // the app's own name, the pack host, other names and loads that are not frames stay the app's
     ['GET', 'app.zk.localhost:5173', 'iframe', false],
     ['GET', 'packs.zk.localhost:5173', 'iframe', false],
     ['GET', 'site.localhost:5173', 'iframe', false],
+    // a bare loopback name is the other's twin: framed, it is the site's
+    ['GET', '127.0.0.1:4173', 'iframe', true],
+    ['GET', 'localhost', 'iframe', true],
+    ['GET', 'localhost:4173', 'document', false],
     ['GET', 'site.zk.example:5173', 'iframe', false],
     ['GET', 'site.zk.localhost:5173', 'document', false],
     ['POST', 'site.zk.localhost:5173', 'iframe', false],
@@ -102,7 +106,7 @@ describe("the stand-in's page headers", () => {
     });
     expect(headers).toEqual({
       'Content-Security-Policy':
-        "default-src 'self'; script-src 'self'; frame-ancestors 'self' http://*.localhost:*",
+        "default-src 'self'; script-src 'self'; frame-ancestors 'self' http://*.localhost:* http://localhost:* http://127.0.0.1:*",
       'X-Content-Type-Options': 'nosniff',
     });
   });

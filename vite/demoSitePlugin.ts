@@ -20,13 +20,14 @@ const hostPage = '/__demo-site/host.html';
 
 /**
  * The demo's app frames the stand-in site from its site host, another loopback name of the same
- * machine, so the stand-in's pages name those in "frame-ancestors" in place of the app's own rule.
+ * machine (beside the app's, or a bare name's twin), so the stand-in's pages name those in
+ * "frame-ancestors" in place of the app's own rule.
  */
 export function standInPageHeaders(appHeaders: Record<string, string>): Record<string, string> {
   const { 'X-Frame-Options': _sameOrigin, ...headers } = appHeaders;
   const policy = headers['Content-Security-Policy'];
   if (policy === undefined) return headers;
-  const ancestors = "frame-ancestors 'self' http://*.localhost:*";
+  const ancestors = "frame-ancestors 'self' http://*.localhost:* http://localhost:* http://127.0.0.1:*";
   const rules = policy.split(/;\s*/).filter((rule) => rule !== '' && !rule.startsWith('frame-ancestors'));
   return { ...headers, 'Content-Security-Policy': [...rules, ancestors].join('; ') };
 }
@@ -51,13 +52,16 @@ export function isStandInRequest(method: string, url: string, dest: string | und
 }
 
 /**
- * True for a framed load on the demo's site host ("site." beside the app's loopback name): every page
- * there is the site's, so one the stand-in has no page for still answers and reports where it is, as
- * the site's own pages do. The app's pages are never served there.
+ * True for a framed load on the demo's site host ("site." beside the app's loopback name, or a bare
+ * loopback name, the twin of the other): every page there is the site's, so one the stand-in has no
+ * page for still answers and reports where it is, as the site's own pages do. The app's pages are
+ * never served in a frame there: the app frames no page of its own.
  */
 export function isSiteHostFrame(method: string, host: string | undefined, dest: string | undefined): boolean {
   if (method !== 'GET' || dest !== 'iframe' || host === undefined) return false;
-  const names = host.toLowerCase().replace(/:\d+$/, '').split('.');
+  const name = host.toLowerCase().replace(/:\d+$/, '');
+  if (name === 'localhost' || name === '127.0.0.1') return true;
+  const names = name.split('.');
   return names.length >= 3 && names[0] === 'site' && names.at(-1) === 'localhost';
 }
 
@@ -97,9 +101,9 @@ export function isSitePageRequest(method: string, url: string, dest: string | un
 }
 
 /**
- * The demo's stand-in for the product's web site, on its site host ("site." beside the app's host) or,
- * where the app's name has none, on the app's own origin: framed loads of the warm-up page and of the
- * site pages the app opens get a small page that answers the session hand-off.
+ * The demo's stand-in for the product's web site, on its site host ("site." beside the app's host, or
+ * a bare loopback name's twin): framed loads of the warm-up page and of the site pages the app opens
+ * get a small page that answers the session hand-off.
  */
 export function demoSitePlugin(): Plugin {
   let demo = true;

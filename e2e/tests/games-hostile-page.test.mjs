@@ -19,8 +19,8 @@ import {
 
 const browser = testBrowser();
 
-// The parent window is the app's own (another origin in a real build, the same one only in the demo),
-// so the page goes through the frames it can reach, as it could anywhere.
+// The parent window is the app's own, of another origin, so the page goes through the frames it can
+// reach, as it could anywhere.
 const hostileScript = `(() => {
   const note = (how, value) => {
     try {
@@ -187,8 +187,16 @@ function leaks(notes, tokens) {
 }
 
 /** The site session the demo's site keeps, read as the site's own pages do (the demo shares the origin). */
-const siteSession = (page) =>
-  page.evaluate(async () => (await fetch('/api/session', { credentials: 'same-origin' })).status);
+/** Every answer the site gave a session mint in this page's frames, in order. */
+function recordMintAnswers(page) {
+  const answers = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/session')
+      answers.push(response.status());
+  });
+  return answers;
+}
 
 /** Opens sudoku from the hub's tile and waits for the game to play; answers the game's frame. */
 async function playSudokuFromHub(page) {
@@ -204,9 +212,11 @@ async function playSudokuFromHub(page) {
   return game;
 }
 
-// The clock stands in for the page's own, animation frames included, so waits poll by time.
+// The clock stands in for the page's own, animation frames included, so waits poll by time. The site's
+// session needs the site host beside the app: a bare address's twin is another site, whose framed pages
+// the browser gives no worker.
 async function openSignedInWithClock() {
-  const opened = await openSignedIn(browser, { touch: true });
+  const opened = await openSignedIn(browser, { base: packsBaseUrl, touch: true });
   await watchAppTokens(opened.context);
   // time runs on its own until the test moves it on
   await opened.page.clock.install();
@@ -229,13 +239,13 @@ test('a hostile game page sees no token through warm-ups, refreshes and a fresh 
       mints.push(request.frame());
   });
 
+  const answers = recordMintAnswers(page);
+
   await page.getByRole('button', { name: 'Games', exact: true }).tap();
   await waitForPath(page, '/games');
   // the hub's warm-up mints the site session in a frame of its own, which is gone once it is done
-  await page.waitForFunction(async () => (await fetch('/api/session')).ok, null, {
-    timeout: 20000,
-    polling: 100,
-  });
+  for (let i = 0; i < 200 && !answers.includes(200); i++) await page.waitForTimeout(100);
+  assert.ok(answers.includes(200), `the warm-up minted the site session (${answers})`);
   await page.locator('iframe[data-zk-hand-off]').waitFor({ state: 'detached', timeout: 15000 });
 
   const game = await playSudokuFromHub(page);
@@ -282,7 +292,7 @@ test('a hostile game page sees no token through warm-ups, refreshes and a fresh 
   for (let i = 0; i < 150 && mints.length === beforeHub; i++) await page.waitForTimeout(100);
   assert.ok(mints.length > beforeHub, 'the hub warmed the site up again');
   await page.locator('iframe[data-zk-hand-off]').waitFor({ state: 'detached', timeout: 15000 });
-  assert.equal(await siteSession(page), 200, 'the site session is on');
+  assert.equal(answers.at(-1), 200, 'the site session is on');
 
   const tokens = await appTokens(page);
   assert.ok(tokens.length >= 5, `the app went through several tokens (${tokens.length})`);
@@ -298,14 +308,10 @@ test('the in-app site page hands the session over once, before the page: a hosti
     page,
     `/web?path=${encodeURIComponent('/games/football?challenge=fc-abcd1234')}&title=Football`,
   );
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-zk-web-page] iframe')?.contentWindow?.location.pathname ===
-      '/games/football',
-    null,
-    { timeout: 20000, polling: 100 },
-  );
   const site = await (await page.waitForSelector('[data-zk-web-page] iframe')).contentFrame();
+  for (let i = 0; i < 200 && new URL(site.url()).pathname !== '/games/football'; i++)
+    await page.waitForTimeout(100);
+  assert.equal(new URL(site.url()).pathname, '/games/football');
   await page
     .frameLocator('[data-zk-web-page] iframe')
     .getByText('Signed in on the site', { exact: true })

@@ -67,7 +67,16 @@ test('a game grows out of its card, boots, ends in the stall fallback when its p
     const codeHeld = new Promise((resolve) => {
       releaseCode = resolve;
     });
-    await page.route('**/assets/WebGameScreen-*.js', async (route) => {
+    // The app shell's worker may have stored the code already, and a page's routes never see what a
+    // worker answers: the stored copy goes, and the worker's own fetch of it is held.
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys())
+          if (request.url.includes('/assets/WebGameScreen-')) await cache.delete(request);
+      }
+    });
+    await context.route('**/assets/WebGameScreen-*.js', async (route) => {
       await codeHeld;
       await route.continue();
     });

@@ -135,8 +135,8 @@ test('an arcade game gets its player and leaves from the page own exit button', 
 });
 
 test('a game page link to an app page closes the game: onto the page under it, or with the page on top', async () => {
-  // at a bare address the site's pages share the app's origin; at the loopback names `npm start`
-  // serves they are framed from the site host beside the app, as the real site is framed
+  // at a bare address the site's pages are framed from its twin loopback name; at the loopback names
+  // `npm start` serves, from the site host beside the app: both apart from the app, as the real site is
   const cases = [
     // the game page follows its own link to the site's leaderboards: the app's boards page is under it
     { base: baseUrl, look: themeLooks[0], link: '/en/games/boards', lands: '/games/boards', back: '/games' },
@@ -268,9 +268,15 @@ async function recordVibrations(page) {
   });
 }
 
+// The site's session and storage need the site host beside the app: framed from another site (a bare
+// address's twin), the browser gives the site's pages neither a worker nor storage.
 test('a member plays signed in on the site, never holding the token, and a stored record is synced', async () => {
   for (const look of themeLooks) {
-    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    const { page, errors, context } = await openSignedIn(browser, {
+      base: packsBaseUrl,
+      touch: true,
+      storage: look.storage,
+    });
     await openFromHub(page, 'pinball', /Pinball/);
     const frame = page.locator('[data-zk-game-frame] iframe').first();
     await frame.waitFor({ timeout: 20000 });
@@ -301,7 +307,7 @@ test('a member plays signed in on the site, never holding the token, and a store
 });
 
 test('a guest plays under a guest id, buzzes through the app, and another origin cannot close the game', async () => {
-  const { page, errors, context } = await openAsGuest(browser, { touch: true });
+  const { page, errors, context } = await openAsGuest(browser, { base: packsBaseUrl, touch: true });
   await openFromHub(page, 'pinball', /Pinball/);
   const frame = page.locator('[data-zk-game-frame] iframe').first();
   await frame.waitFor({ timeout: 20000 });
@@ -384,7 +390,11 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
     { who: 'member', look: themeLooks[1], open: openSignedIn },
   ];
   for (const { who, look, open } of cases) {
-    const { page, errors, context } = await open(browser, { touch: true, storage: look.storage });
+    const { page, errors, context } = await open(browser, {
+      base: packsBaseUrl,
+      touch: true,
+      storage: look.storage,
+    });
     const loads = recordFrameLoads(page);
     const minted =
       who === 'member'
@@ -394,24 +404,16 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
         : null;
     await page.getByRole('button', { name: 'Games', exact: true }).tap();
     await waitForPath(page, '/games');
-    // the warm-up's hidden frame comes for its run and is gone once it is done (the demo's site shares
-    // the app's origin, so what it stored is read here)
-    if (who === 'guest') {
-      await page.waitForFunction(
-        (key) => {
-          const id = localStorage.getItem(key);
-          return id !== null && localStorage.getItem('zrk-uid') === id;
-        },
-        pref('zk.guestUid'),
-        { timeout: 20000 },
-      );
-    } else {
-      await minted;
-      await page.waitForFunction(async () => (await fetch('/api/session')).ok, null, { timeout: 20000 });
+    // the warm-up's hidden frame comes for its run and is gone once it is done; what it stored on the
+    // site is read by the game page below, which loads no boot page of its own
+    if (who === 'member') {
+      const answer = await (await minted).response();
+      assert.equal(answer?.status(), 200, 'the site minted the session');
     }
-    await page.locator('iframe[data-zk-hand-off]').waitFor({ state: 'detached', timeout: 10000 });
-    const warmUps = loads.filter((load) => load.url.pathname === '/robots.txt');
-    assert.ok(warmUps.length > 0, 'the warm-up loaded the hand-off page');
+    const warmUps = () => loads.filter((load) => load.url.pathname === '/robots.txt');
+    for (let i = 0; i < 200 && warmUps().length === 0; i++) await page.waitForTimeout(100);
+    await page.locator('iframe[data-zk-hand-off]').waitFor({ state: 'detached', timeout: 20000 });
+    assert.ok(warmUps().length > 0, 'the warm-up loaded the hand-off page');
     for (const load of loads) assert.equal(load.url.href.includes('token'), false, 'no token in an address');
     await checkScreen(page, `games-webhost-warmed-hub-${who}-${look.name}`);
     loads.length = 0;
@@ -428,6 +430,10 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
     const game = page.frameLocator('[data-zk-game-frame] iframe').first();
     await game.getByText('Playing', { exact: true }).waitFor({ timeout: 20000 });
     if (who === 'member') await game.getByText('Signed in on the site as demo').waitFor({ timeout: 10000 });
+    const uid = (await frameAddress(frame)).searchParams.get('uid') ?? '';
+    if (who === 'guest')
+      assert.equal(uid, await page.evaluate((key) => localStorage.getItem(key), pref('zk.guestUid')));
+    await game.getByText(`Player ${uid}`).waitFor({ timeout: 5000 });
     const inner = await (await frame.elementHandle()).contentFrame();
     const gameLoads = loads.filter((load) => load.frame === inner).map((load) => load.url.pathname);
     assert.deepEqual(
@@ -435,8 +441,9 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
       ['/v2/play/pinball/index.html'],
       `${who}: the game frame loads its game only`,
     );
-    // the game's frame is the only one: nothing that held the token is beside it
-    assert.equal(await page.locator('iframe').count(), 1, 'the game frame alone');
+    // the game's frame is the only one beside the site host's hidden relay page: nothing that held the
+    // token for a hand-off is beside it
+    assert.equal(await page.locator('iframe:not([data-zk-site-host])').count(), 1, 'the game frame alone');
     await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
     await checkScreen(page, `games-webhost-warmed-game-${who}-${look.name}`);
     assertNoPageErrors(errors);
@@ -446,7 +453,11 @@ test('after the hub warm-up, the first game skips its boot page, for a guest and
 
 test('after a member signs out, the next guest on the device plays without their site session', async () => {
   for (const look of themeLooks) {
-    const { page, errors, context } = await openSignedIn(browser, { touch: true, storage: look.storage });
+    const { page, errors, context } = await openSignedIn(browser, {
+      base: packsBaseUrl,
+      touch: true,
+      storage: look.storage,
+    });
     await openFromHub(page, 'pinball', /Pinball/);
     let game = page.frameLocator('[data-zk-game-frame] iframe').first();
     await game.getByText('Signed in on the site as demo').waitFor({ timeout: 20000 });
@@ -457,13 +468,6 @@ test('after a member signs out, the next guest on the device plays without their
     await page.getByRole('button', { name: 'Sign out of this device' }).tap();
     await page.getByRole('button', { name: 'Sign out', exact: true }).tap();
     await waitForPath(page, '/welcome');
-    // the site's own page answered: its session is over and what it stored of the member is gone
-    const site = await page.evaluate(async () => ({
-      session: (await fetch('/api/session', { credentials: 'same-origin' })).status,
-      uid: localStorage.getItem('zrk-uid'),
-      name: localStorage.getItem('zrk-player-name'),
-    }));
-    assert.deepEqual(site, { session: 401, uid: null, name: null });
 
     assert.ok(await lookAroundAsGuest(page), 'the guest looks around');
     await openFromHub(page, 'pinball', /Pinball/);
@@ -475,6 +479,13 @@ test('after a member signs out, the next guest on the device plays without their
     const uid = (await frameAddress(frame)).searchParams.get('uid') ?? '';
     assert.match(uid, /^guest-/, 'the guest plays under the guest id');
     await game.getByText(`Player ${uid}`).waitFor();
+    // the site's own page answered the sign-out: its session is over and the member's name is gone
+    const inner = await (await frame.elementHandle()).contentFrame();
+    const site = await inner.evaluate(async () => ({
+      session: (await fetch('/api/session', { credentials: 'same-origin' })).status,
+      name: localStorage.getItem('zrk-player-name'),
+    }));
+    assert.deepEqual(site, { session: 401, name: null });
     await page.locator('[data-zk-game-loading]').waitFor({ state: 'detached', timeout: 5000 });
     await checkScreen(page, `games-webhost-guest-after-sign-out-${look.name}`);
     assertNoPageErrors(errors);
@@ -509,9 +520,9 @@ test('a game page the site lacks or fails on shows its error panel, read from th
       title: 'SERVER ERROR',
       text: /answered with an error \(503\)/,
     },
-    // where the frame's own timing is readable (the site on the app's origin), it is used as it is
+    // framed from the site host, beside the app or a bare address's twin, the page's own report is all
+    // the app has
     { look: themeLooks[0], path: 'down', hidden: false, title: 'SERVER ERROR', text: /\(503\)/ },
-    // framed from the site host beside the app, the page's own report is all the app has
     {
       base: packsBaseUrl,
       look: themeLooks[1],
@@ -558,9 +569,40 @@ test('a game page the site lacks or fails on shows its error panel, read from th
     // the error page never becomes the game: the panel stays past the game's ready delay
     await page.waitForTimeout(2500);
     assert.equal(await page.getByText(title, { exact: true }).count(), 1, 'the panel stays');
-    const how = base === baseUrl ? (hidden ? '' : '-readable') : '-site-host';
+    const how = base === baseUrl ? (hidden ? '' : '-twin') : '-site-host';
     await checkScreen(page, `games-webhost-http-${path}-${look.name}${how}`);
     assertNoPageErrors(errors);
     await context.close();
   }
+});
+
+test("at a bare address a framed site page is on another origin and cannot read the app's storage", async () => {
+  const { page, errors, context } = await openAsGuest(browser, { touch: true });
+  await page.evaluate(() => localStorage.setItem('zk-e2e-secret', 'the app only'));
+  await openFromHub(page, 'sudoku', /Sudoku Arena/);
+  const frame = page.locator('[data-zk-game-frame] iframe');
+  await page.frameLocator('[data-zk-game-frame] iframe').getByText('Playing').waitFor({ timeout: 20000 });
+  const inner = await (await frame.elementHandle()).contentFrame();
+  const seen = await inner.evaluate(() => {
+    let stored;
+    try {
+      stored = localStorage.getItem('zk-e2e-secret');
+    } catch (error) {
+      stored = `refused: ${error.name}`;
+    }
+    let parent;
+    try {
+      parent = window.parent.localStorage.getItem('zk-e2e-secret');
+    } catch (error) {
+      parent = `refused: ${error.name}`;
+    }
+    return { origin: location.origin, stored, parent };
+  });
+  const app = new URL(baseUrl).origin;
+  assert.notEqual(seen.origin, app, 'the site page has an origin of its own');
+  assert.notEqual(seen.origin, 'null');
+  assert.notEqual(seen.stored, 'the app only', "the page's storage is not the app's");
+  assert.equal(seen.parent, 'refused: SecurityError', "the app's window keeps its storage to itself");
+  assertNoPageErrors(errors);
+  await context.close();
 });

@@ -8,6 +8,7 @@ import {
   navigateInApp,
   openApp,
   openSignedIn,
+  packsBaseUrl,
   pref,
   testBrowser,
 } from '../lib.mjs';
@@ -32,16 +33,23 @@ const looks = [
   },
 ];
 
-const framePath = (page) =>
-  page.evaluate(() => document.querySelector('[data-zk-web-page] iframe')?.contentWindow?.location.pathname);
+/** The framed page's path, read by the browser: the page is of another origin than the app's. */
+async function framePath(page) {
+  const handle = await page.$('[data-zk-web-page] iframe');
+  const frame = handle ? await handle.contentFrame() : null;
+  return frame ? new URL(frame.url()).pathname : null;
+}
+
+async function waitForFramePath(page, path, timeout = 10000) {
+  const until = Date.now() + timeout;
+  while ((await framePath(page)) !== path) {
+    if (Date.now() > until) throw new Error(`the site page did not reach ${path} (${await framePath(page)})`);
+    await page.waitForTimeout(100);
+  }
+}
 
 async function reachesSignedInPage(page) {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-zk-web-page] iframe')?.contentWindow?.location.pathname === '/settings',
-    null,
-    { timeout: 20000 },
-  );
+  await waitForFramePath(page, '/settings', 20000);
   const frame = await siteFrame(page);
   await frame.waitForFunction(
     () => document.getElementById('session-status')?.textContent === 'Signed in on the site',
@@ -54,7 +62,12 @@ async function reachesSignedInPage(page) {
 describe('in-app site page', () => {
   for (const look of looks) {
     it(`hands the session to the site, steps back inside it and starts over after a failure (${look.name})`, async () => {
-      const { page, context, errors } = await openSignedIn(browser, { touch: true, storage: look.storage });
+      // the site's session and storage need the site host beside the app (see the games' frame tests)
+      const { page, context, errors } = await openSignedIn(browser, {
+        base: packsBaseUrl,
+        touch: true,
+        storage: look.storage,
+      });
       await navigateInApp(page, sitePage);
 
       // a hidden hand-off page answered the hand-off and went, then the page itself loaded signed in
@@ -107,13 +120,7 @@ describe('in-app site page', () => {
       assert.equal(await framePath(page), '/settings/privacy');
       await page.getByRole('button', { name: 'Back' }).tap();
       await page.getByRole('button', { name: 'Close' }).waitFor({ timeout: 10000 });
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-zk-web-page] iframe')?.contentWindow?.location.pathname ===
-          '/settings',
-        null,
-        { timeout: 10000 },
-      );
+      await waitForFramePath(page, '/settings');
       assert.equal(new URL(page.url()).pathname, '/web');
 
       // back on the first page closes the sheet

@@ -31,8 +31,8 @@
       localStorage.setItem('zrk-drive-settings', JSON.stringify(drive));
     } catch {}
   };
-  // The app's sign-out: the site forgets the player it stored and ends its own session. The stand-in
-  // may share the demo app's origin (where it has no site host), so it removes only the keys it writes.
+  // The app's sign-out: the site forgets the player it stored and ends its own session; it removes
+  // only the keys it writes.
   const siteKeys = ['zrk-uid', 'zrk-player-name', 'zrk-wallet-id', 'zrk-drive-settings', 'zorvik_consent'];
   const signOut = async (m, origin) => {
     try {
@@ -89,8 +89,11 @@
     // the reply goes only to the app that framed this page
     window.parent.postMessage(JSON.stringify({ type: m.replyType || 'session', status: code }), event.origin);
   });
-  if (status && sessionStorage.getItem('zk-site-signed-in') === '1')
-    status.textContent = 'Signed in on the site';
+  // framed from another site, the browser may give the page no storage at all
+  try {
+    if (status && sessionStorage.getItem('zk-site-signed-in') === '1')
+      status.textContent = 'Signed in on the site';
+  } catch {}
   window.addEventListener('load', report);
   // The frame has no popups: a link that leaves the site is handed to the app, which decides.
   document.addEventListener('click', (event) => {

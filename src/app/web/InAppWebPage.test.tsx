@@ -6,6 +6,12 @@ import { setExternalLauncher } from '@/core/util/externalLink';
 import { InAppWebPage } from './InAppWebPage';
 import { mayReceiveSession, setWebPageTokenSource } from './webSession';
 
+// These are a real build's pages: its site is the web host, never a demo's site host beside the app.
+vi.mock('@/core/config/hosts', async (original) => ({
+  ...(await original<typeof import('@/core/config/hosts')>()),
+  demoSiteHost: () => null,
+}));
+
 function show(path: string) {
   const router = createMemoryRouter(
     [
@@ -74,6 +80,20 @@ describe('InAppWebPage', () => {
     expect(screen.getByRole('button', { name: 'Open in browser' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
+  });
+
+  it("offers no site page where the site would be framed on the app's own origin, and says so", async () => {
+    vi.stubEnv('ZK_WEB_HOST', location.origin);
+    setWebPageTokenSource(async () => 'token-1');
+    show('/settings');
+    await settle();
+    expect(
+      screen.getByRole('heading', { name: 'Pages of the web site cannot open inside the app here.' }),
+    ).toBeInTheDocument();
+    // neither the page nor a hand-off frame for it: no frame at all on the app's origin
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open in browser' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 
   it('frames an allowed settings page of the site, sandboxed, with a progress line while it loads', async () => {

@@ -7,11 +7,10 @@ import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { HandOffFrame, sitePagesShown } from '@/core/web/handOffFrame';
 import { exactSiteOrigin, isOnExactSiteOrigin } from '@/core/web/siteAddress';
-import { framedSiteOrigin, loadWhenSiteFramesReady, trustsSitePagesOnAppOrigin } from '@/core/web/siteFrames';
+import { framedSiteOrigin, siteFrameView, sitePagesFramedApart } from '@/core/web/siteFrames';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
 import { IconMedallion } from '@/design/surfaces/states/IconMedallion';
-import { createFrameWebView } from '@/platform/webView/frameWebView';
 import styles from './InAppWebPage.module.css';
 import {
   type HandoffRequest,
@@ -28,7 +27,7 @@ import { freshAccessTokenForWebPage, mayReceiveSession } from './webSession';
 const loadTimeoutMs = 20_000;
 // Scripts, forms and the site's own storage, but no way to navigate the app itself away, and no popups:
 // outside links go through the app's link guard (an "open" message). A site on the app's own origin
-// gets an opaque one, except the demo's stand-in site where it has no site host of its own.
+// would get an opaque one; such a site's pages are not framed at all.
 const sandboxOf = (sameOriginAsApp: boolean) =>
   ['allow-scripts', 'allow-forms'].concat(sameOriginAsApp ? [] : ['allow-same-origin']).join(' ');
 
@@ -65,7 +64,8 @@ export function InAppWebPage({ path, title }: { path: string; title: string }) {
 
 function SitePage({ path, title }: { path: string; title: string }) {
   const navigate = useNavigate();
-  const allowed = canOpenInApp(path);
+  const framedApart = sitePagesFramedApart();
+  const allowed = framedApart && canOpenInApp(path);
   const frame = useRef<HTMLIFrameElement>(null);
   const [attempt, setAttempt] = useState(0);
   // offline the frame is not even started: a failed load would show the browser's own error page
@@ -133,10 +133,7 @@ function SitePage({ path, title }: { path: string; title: string }) {
               HandOffFrame.open(
                 {
                   siteOrigin: origin,
-                  makeWebView: (options) =>
-                    loadWhenSiteFramesReady(
-                      createFrameWebView({ ...options, trustSameOrigin: trustsSitePagesOnAppOrigin() }),
-                    ),
+                  makeWebView: siteFrameView,
                   container: () => document.body,
                 },
                 { purpose: 'site-page' },
@@ -270,7 +267,7 @@ function SitePage({ path, title }: { path: string; title: string }) {
               className={styles.frame}
               title={title}
               src={target}
-              sandbox={sandboxOf(origin === appOrigin && !trustsSitePagesOnAppOrigin())}
+              sandbox={sandboxOf(origin === appOrigin)}
               referrerPolicy="strict-origin-when-cross-origin"
               onLoad={onFrameLoad}
             />
@@ -287,6 +284,16 @@ function SitePage({ path, title }: { path: string; title: string }) {
             </button>
             <button type="button" className={styles.glass} onClick={openSitePageInBrowser}>
               {translate('Open in browser')}
+            </button>
+          </div>
+        ) : !framedApart ? (
+          <div className={styles.notice}>
+            <LinkOffIcon />
+            <h2 className={styles.noticeTitle}>
+              {translate('Pages of the web site cannot open inside the app here.')}
+            </h2>
+            <button type="button" className={styles.glass} onClick={close}>
+              {translate('Close')}
             </button>
           </div>
         ) : (

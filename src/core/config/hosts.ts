@@ -67,15 +67,29 @@ function loopbackSibling(origin: string, first: (typeof demoSiblingNames)[number
   return url.origin;
 }
 
+// A bare loopback name's other name: another site of this machine, so a page framed from it has an
+// origin apart from the app's (but, being of another site, may be refused a worker and storage).
+const bareLoopbackTwin: Readonly<Record<string, string>> = {
+  '127.0.0.1': 'localhost',
+  localhost: '127.0.0.1',
+};
+
 /**
- * Where the demo's stand-in site pages load: "site." beside the app's host, an origin apart from the
- * app's, so a framed site page never reaches the app's storage. Null outside the demo (the site is
- * the web host) and where the app's name has no sibling.
+ * Where the demo's stand-in site pages load, always an origin apart from the app's so that a framed
+ * site page never reaches the app's storage: "site." beside the app's loopback name, or a bare
+ * loopback name's twin. Null outside the demo (the site is the web host) and on any other name.
  */
 export function demoSiteHost(): string | null {
   if (!isDemoMode()) return null;
   try {
-    return loopbackSibling(pageOrigin(), 'site');
+    const origin = pageOrigin();
+    const sibling = loopbackSibling(origin, 'site');
+    if (sibling !== null) return sibling;
+    const url = new URL(origin);
+    const twin = bareLoopbackTwin[url.hostname];
+    if (twin === undefined) return null;
+    url.hostname = twin;
+    return url.origin;
   } catch {
     return null;
   }

@@ -59,8 +59,11 @@ describe('the pack host', () => {
 describe("the demo's site host", () => {
   it.each<[string, string, Record<string, string>, string | null]>([
     ['beside a loopback name', 'http://app.zk.localhost:4173/games', {}, 'http://site.zk.localhost:4173'],
-    ['a bare loopback name has none', 'http://localhost:5173/', {}, null],
-    ['an address has none', 'http://127.0.0.1:5173/', {}, null],
+    // a bare loopback name's twin is another site of this machine, on the same port
+    ['a bare loopback name: the address', 'http://localhost:5173/', {}, 'http://127.0.0.1:5173'],
+    ['the address: the bare loopback name', 'http://127.0.0.1:5173/', {}, 'http://localhost:5173'],
+    ['an IPv6 loopback has none', 'http://[::1]:5173/', {}, null],
+    ['a hosted domain has none', 'https://demo.zorvik.example/', {}, null],
     ['the site host itself has none', 'http://site.zk.localhost:4173/', {}, null],
     ['the pack host has none', 'http://packs.zk.localhost:4173/', {}, null],
     ['a real build has none: its site is the web host', 'http://app.zk.localhost:4173/', api, null],

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebView } from '@/platform/webView/frameWebView';
 import { holdSiteFramesUntil, loadWhenSiteFramesReady } from './siteFrames';
 
@@ -50,5 +50,58 @@ describe('site frames held until the site can answer them', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(inner.loads).toEqual([]);
     expect(innerDispose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('where the site pages are framed, and with what sandbox', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  const real = { ZK_API_HOST: 'https://api.zorvik.example', ZK_WEB_HOST: 'https://zorvik.example' };
+
+  it.each<[string, string, Record<string, string>, string, boolean]>([
+    [
+      'the demo beside its loopback name',
+      'http://app.zk.localhost:4173/games',
+      {},
+      'http://site.zk.localhost:4173',
+      true,
+    ],
+    ['the demo at an address', 'http://127.0.0.1:4173/games', {}, 'http://localhost:4173', true],
+    ['the demo at a bare loopback name', 'http://localhost:5173/games', {}, 'http://127.0.0.1:5173', true],
+    [
+      'the demo at a hosted domain',
+      'https://demo.zorvik.example/games',
+      {},
+      'https://demo.zorvik.example',
+      false,
+    ],
+    ['a real build', 'https://app.zorvik.example/games', real, 'https://zorvik.example', true],
+    [
+      'a real build whose site is its own origin',
+      'https://zorvik.example/games',
+      real,
+      'https://zorvik.example',
+      false,
+    ],
+  ])('%s', async (_label, page, env, site, apart) => {
+    vi.stubEnv('ZK_API_HOST', '');
+    vi.stubEnv('ZK_WEB_HOST', '');
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    vi.stubGlobal('location', new URL(page));
+    vi.resetModules();
+    const frames = await import('./siteFrames');
+    expect(frames.framedSiteOrigin()).toBe(site);
+    expect(frames.sitePagesFramedApart()).toBe(apart);
+    // a page keeps an origin (its storage) only where that origin is not the app's
+    const view = frames.siteFrameView({ title: 'Site', allowedOrigins: () => [site], listener: {} });
+    view.load(`${frames.framedSiteOrigin()}/robots.txt`);
+    const sandbox = (view.element.getAttribute('sandbox') ?? '').split(' ');
+    expect(sandbox.includes('allow-same-origin')).toBe(apart);
+    expect(new URL(view.element.getAttribute('src') ?? '').origin === new URL(page).origin).toBe(!apart);
+    view.dispose();
   });
 });

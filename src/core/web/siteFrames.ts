@@ -1,5 +1,5 @@
-import { demoSiteHost, isDemoMode, webHost } from '@/core/config/hosts';
-import type { WebView } from '@/platform/webView/frameWebView';
+import { demoSiteHost, webHost } from '@/core/config/hosts';
+import { createFrameWebView, type WebView, type WebViewOptions } from '@/platform/webView/frameWebView';
 import { exactSiteOrigin } from './siteAddress';
 
 /** Where the site's pages are framed: the web site, or the demo's site host apart from the app. */
@@ -8,11 +8,13 @@ export function framedSiteOrigin(): string {
 }
 
 /**
- * Whether a framed site page on the app's own origin keeps that origin: only the demo's stand-in pages,
- * and only where the demo has no site host to put them on.
+ * Whether the site's pages are framed on an origin apart from the app's. Where they are not (a demo
+ * served on a name with no site host beside it), a framed page would get no origin at all and could
+ * neither be handed the session nor be heard, so the app does not offer it.
  */
-export function trustsSitePagesOnAppOrigin(): boolean {
-  return isDemoMode() && demoSiteHost() === null;
+export function sitePagesFramedApart(): boolean {
+  const app = typeof location === 'undefined' ? '' : location.origin;
+  return framedSiteOrigin() !== app;
 }
 
 // Framed site pages wait for the site to be able to answer them: the demo's site host answers its
@@ -57,4 +59,9 @@ export function loadWhenSiteFramesReady<View extends WebView>(view: View): View 
       dispose();
     },
   });
+}
+
+/** A frame for the site's pages: held until the site can answer, never keeping the app's origin. */
+export function siteFrameView(options: WebViewOptions): WebView {
+  return loadWhenSiteFramesReady(createFrameWebView(options));
 }

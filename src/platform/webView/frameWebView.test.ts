@@ -111,6 +111,19 @@ describe('createFrameWebView loads', () => {
     view.dispose();
   });
 
+  it('never lets a loaded page keep the app origin, even in a view that trusts its own HTML', () => {
+    const view = createFrameWebView({
+      title: 'TV',
+      allowedOrigins: () => [],
+      listener: {},
+      trustOwnHtml: true,
+    });
+    view.loadHtml('<p>on air</p>');
+    view.load(`${location.origin}/robots.txt`);
+    expect(view.element.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    view.dispose();
+  });
+
   it('reports an offline device as a main-frame error and loads nothing', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const mainFrameError = vi.fn();
@@ -132,7 +145,7 @@ describe('createFrameWebView loads', () => {
       title: 'TV',
       allowedOrigins: () => [],
       listener: { pageStarted },
-      trustSameOrigin: trusted,
+      trustOwnHtml: trusted,
     });
     view.loadHtml('<p>on air</p>');
     expect(view.element.getAttribute('srcdoc')).toBe('<p>on air</p>');

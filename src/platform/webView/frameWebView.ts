@@ -26,12 +26,11 @@ export interface WebViewOptions {
   readonly allowedOrigins: () => readonly string[];
   readonly listener: WebViewListener;
   /**
-   * Whether the framed page may keep its own origin when it equals the app's. Only pages the app
-   * vouches for may: the demo's own stand-in pages, and app-written HTML whose own policy lets no
-   * script run (the watch party's TV page). Any other page on the app's origin with scripts and its
-   * origin could reach the app's storage and escape the sandbox.
+   * Whether a page the app writes itself (`loadHtml`) keeps the app's origin: only HTML whose own
+   * policy lets no script run (the watch party's TV page). A loaded address on the app's origin never
+   * keeps it: with scripts and that origin it could reach the app's storage and escape the sandbox.
    */
-  readonly trustSameOrigin?: boolean;
+  readonly trustOwnHtml?: boolean;
   /** An opaque black frame behind the page, so a page without a background of its own shows black. */
   readonly opaqueBackground?: boolean;
   /** The page may play sound and video before the member has touched it (a game's music). */
@@ -51,11 +50,11 @@ export interface WebView {
 
 /**
  * What the frame may do: scripts, forms, pointer lock and its own storage; never navigate the app,
- * open popups or download. A page on the app's own origin loses its origin unless trusted.
+ * open popups or download. A page on the app's own origin loses its origin unless it is trusted.
  */
-export function frameSandbox(sameOriginAsApp: boolean, trustSameOrigin: boolean): string {
+export function frameSandbox(sameOriginAsApp: boolean, trusted: boolean): string {
   const tokens = ['allow-scripts', 'allow-forms', 'allow-pointer-lock'];
-  if (!sameOriginAsApp || trustSameOrigin) tokens.push('allow-same-origin');
+  if (!sameOriginAsApp || trusted) tokens.push('allow-same-origin');
   return tokens.join(' ');
 }
 
@@ -101,7 +100,8 @@ function readableStatus(frame: HTMLIFrameElement): number | null {
 export interface HtmlWebView extends WebView {
   /**
    * Shows a page written by the app itself (srcdoc). It is on the app's origin, so it keeps that origin
-   * only when the view trusts it; a page that frames another site's player must, or the player loses its.
+   * only when the view trusts its own HTML; a page that frames another site's player must, or the
+   * player loses its.
    */
   loadHtml(html: string): void;
 }
@@ -137,10 +137,7 @@ export function createFrameWebView(options: WebViewOptions): HtmlWebView {
       if (disposed) return;
       const origin = originOf(url);
       // the sandbox is fixed before the page loads; a frame's sandbox change applies only on its next load
-      frame.setAttribute(
-        'sandbox',
-        frameSandbox(origin !== null && origin === location.origin, options.trustSameOrigin === true),
-      );
+      frame.setAttribute('sandbox', frameSandbox(origin !== null && origin === location.origin, false));
       lastLoaded = url;
       if (typeof navigator !== 'undefined' && navigator.onLine === false) {
         options.listener.mainFrameError?.('offline');
@@ -165,7 +162,7 @@ export function createFrameWebView(options: WebViewOptions): HtmlWebView {
     },
     loadHtml(html) {
       if (disposed) return;
-      frame.setAttribute('sandbox', frameSandbox(true, options.trustSameOrigin === true));
+      frame.setAttribute('sandbox', frameSandbox(true, options.trustOwnHtml === true));
       lastLoaded = 'about:srcdoc';
       options.listener.pageStarted?.(lastLoaded);
       // later loads replace this page, as they replace any first page

@@ -12,13 +12,12 @@ import { rememberReturnPath } from '@/core/navigation/returnPath';
 import { openExternalLink } from '@/core/util/externalLink';
 import { OutsideLinkGuard } from '@/core/util/outsideLinkGuard';
 import { keeperTokensOf } from '@/core/web/sessionKeeper';
-import { framedSiteOrigin, loadWhenSiteFramesReady, trustsSitePagesOnAppOrigin } from '@/core/web/siteFrames';
+import { framedSiteOrigin, siteFrameView } from '@/core/web/siteFrames';
 import { documentVisibility } from '@/design/foundations/motion/pageVisibility';
 import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
-import { createFrameWebView } from '@/platform/webView/frameWebView';
 import { gameUserAgentToken } from '../shell/gameShellTrace';
 import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
 import type { PlayerIdentity } from './gameAddresses';
@@ -93,8 +92,7 @@ function packRouteFor(siteOrigin: string, tokenSource: () => Promise<string | nu
   });
 }
 
-const makeWebView: FrameGameHostDeps['makeWebView'] = (options) =>
-  loadWhenSiteFramesReady(createFrameWebView({ ...options, trustSameOrigin: trustsSitePagesOnAppOrigin() }));
+const makeWebView: FrameGameHostDeps['makeWebView'] = siteFrameView;
 
 const memberSignedIn = (account: AccountSession) =>
   account.signedInUser() !== null && routerSessionSource().getSnapshot().status === 'signedIn';

@@ -23,7 +23,7 @@ export function buildTvPage(videoUrl: string): WebView {
     title,
     allowedOrigins: () => [],
     listener: {},
-    trustSameOrigin: true,
+    trustOwnHtml: true,
     opaqueBackground: true,
     mediaWithoutGesture: true,
   });
