@@ -222,13 +222,22 @@ async function likePosts(page, shown, want) {
   }
 }
 
+/**
+ * Night Market from the rooms home. A rooms list whose first load failed stays failed until its
+ * "Try again" is pressed, so the list is asked again there first, as a member would.
+ */
+async function enterNightMarket(page, label) {
+  await until(label, async (attempt) => {
+    if (attempt > 1) await navigateInApp(page, '/feed');
+    await openScreen(page, '/community', () => page.getByRole('button', { name: /Night Market/ }));
+    await openNightMarket(page);
+  });
+}
+
 /** Room messages in Night Market, comments on a post, follows from a list and likes on others' posts. */
 async function secondTab(page, shown) {
   const lines = Array.from({ length: 65 }, (_, i) => `${tag} lantern (${i})`);
-  await until('open Night Market', async (attempt) => {
-    if (attempt > 1) await navigateInApp(page, '/feed');
-    await openNightMarket(page);
-  });
+  await enterNightMarket(page, 'open Night Market');
   await sendAll(page, page.getByRole('textbox', { name: 'Message' }), lines, { retryFailed: true });
 
   note('comments');
@@ -353,10 +362,7 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
         }),
       dms,
     );
-    await until('open Night Market again', async (attempt) => {
-      if (attempt > 1) await navigateInApp(tabB, '/feed');
-      await openNightMarket(tabB);
-    });
+    await enterNightMarket(tabB, 'open Night Market again');
     await tabB.waitForFunction(() => !document.body.textContent?.includes('Sending…'), null, {
       timeout: 30000,
     });
