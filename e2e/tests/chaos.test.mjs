@@ -48,13 +48,17 @@ function readArrivals(page) {
   );
 }
 
-/** Waits until the kept record stops moving: every tab has saved what it carried out. */
+/**
+ * Waits until the kept record stops moving: every tab has saved what it carried out. A tab saves its
+ * writes at most 400 ms after the last one, so a record unchanged for a second holds them all.
+ */
 async function settledArrivals(page) {
   let last = await readArrivals(page);
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(500);
+  let still = 0;
+  for (let i = 0; i < 80 && still < 4; i++) {
+    await page.waitForTimeout(250);
     const now = await readArrivals(page);
-    if (now.revision === last.revision && i >= 5) return now.arrivals;
+    still = now.revision === last.revision ? still + 1 : 0;
     last = now;
   }
   return last.arrivals;
@@ -74,16 +78,21 @@ async function until(label, step, tries = 6) {
 /** Opens `path` and waits for `ready`; a screen that failed to load is asked again, as a member would. */
 async function openScreen(page, path, ready) {
   await navigateInApp(page, path);
+  const again = page.getByRole('button', { name: 'Try again' }).first();
   await until(
     `open ${path}`,
     async (attempt) => {
-      const again = page.getByRole('button', { name: 'Try again' }).first();
       if (attempt > 1 && (await again.isVisible())) await again.click();
       else if (attempt > 1) {
         await navigateInApp(page, '/feed');
         await navigateInApp(page, path);
       }
-      await ready().waitFor({ timeout: 8000 });
+      // The screen or its failure, whichever shows first; a failed part beside a screen still on its
+      // way is given a moment before it is asked again.
+      await ready().or(again).first().waitFor({ timeout: 8000 });
+      await ready()
+        .first()
+        .waitFor({ timeout: (await again.isVisible()) ? 1500 : 8000 });
     },
     10,
   );
@@ -91,21 +100,30 @@ async function openScreen(page, path, ready) {
 
 /**
  * Sends `texts` from the message box `box`, one after another as a member types them. A tap while the
- * one before is still on its way leaves the text in the box, so the member taps again.
+ * one before is still on its way leaves the text in the box, so the member taps again. With
+ * `retryFailed`, a text left in the box (a queue full of messages not sent) has the member try those
+ * again first, as the room asks.
  */
-async function sendAll(page, box, texts) {
+async function sendAll(page, box, texts, { retryFailed = false } = {}) {
   const send = page.getByRole('button', { name: 'Send', exact: true }).last();
+  const retries = page.locator('[data-failed="true"]').getByRole('button', { name: 'Try again' });
+  const from = Date.now();
+  let taps = 0;
   for (const text of texts) {
     await box.fill(text);
     await until(
       `send "${text}"`,
-      async () => {
+      async (attempt) => {
+        if (retryFailed && attempt > 1)
+          for (const retry of await retries.all()) await retry.click({ timeout: 1000 }).catch(() => null);
+        taps += 1;
         await send.click();
         await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
       },
       200,
     );
   }
+  note(`${texts.length} sent in ${Date.now() - from} ms, ${taps} taps`);
 }
 
 /** Direct messages to mira, a reload, a poke and a Super Like pack. */
@@ -165,17 +183,62 @@ async function firstTab(page, shown) {
     10,
   );
   shown.done.purchases += 1;
+
   return dms;
 }
 
-/** Room messages in Night Market, comments on a post, likes on others' posts and follows from a list. */
-async function secondTab(page, shown) {
-  const lines = Array.from({ length: 65 }, (_, i) => `${tag} lantern (${i})`);
-  await until('open Night Market', async (attempt) => {
+/**
+ * Likes on other members' posts, from the newest the feed shows down, each left to its answer while the
+ * member goes on to the next. The member's own posts take no like: only posts that offer a Super Like
+ * are liked. A post that does not open at the third ask is passed over.
+ */
+async function likePosts(page, shown, want) {
+  const first = page.locator('[data-zk-post^="post:"]').first();
+  await openScreen(page, '/feed', () => first);
+  const newest = Number((await first.getAttribute('data-zk-post')).slice('post:'.length));
+  const again = page.getByRole('button', { name: 'Try again' }).first();
+  let liked = 0;
+  for (let id = newest; id > newest - 3 * want && liked < want; id--) {
+    const card = page.locator(`[data-zk-post="post:${id}"]`);
+    await navigateInApp(page, `/post/${id}`);
+    const open = await until(
+      `open post ${id}`,
+      async (attempt) => {
+        if (attempt > 1) await again.click({ timeout: 3000 });
+        await card.or(again).first().waitFor({ timeout: 8000 });
+        await card.waitFor({ timeout: 1500 });
+      },
+      3,
+    ).then(
+      () => true,
+      () => false,
+    );
+    if (!open || (await card.getByRole('button', { name: 'Send a Super Like' }).count()) === 0) continue;
+    const like = card.getByRole('button', { name: /^Like/ }).first();
+    if ((await like.getAttribute('aria-pressed')) === 'true') continue;
+    await like.click();
+    shown.likes.push(id);
+    liked += 1;
+  }
+}
+
+/**
+ * Night Market from the rooms home. A rooms list whose first load failed stays failed until its
+ * "Try again" is pressed, so the list is asked again there first, as a member would.
+ */
+async function enterNightMarket(page, label) {
+  await until(label, async (attempt) => {
     if (attempt > 1) await navigateInApp(page, '/feed');
+    await openScreen(page, '/community', () => page.getByRole('button', { name: /Night Market/ }));
     await openNightMarket(page);
   });
-  await sendAll(page, page.getByRole('textbox', { name: 'Message' }), lines);
+}
+
+/** Room messages in Night Market, comments on a post, follows from a list and likes on others' posts. */
+async function secondTab(page, shown) {
+  const lines = Array.from({ length: 65 }, (_, i) => `${tag} lantern (${i})`);
+  await enterNightMarket(page, 'open Night Market');
+  await sendAll(page, page.getByRole('textbox', { name: 'Message' }), lines, { retryFailed: true });
 
   note('comments');
   const comments = Array.from({ length: 45 }, (_, i) => `${tag} comment (${i})`);
@@ -214,21 +277,6 @@ async function secondTab(page, shown) {
   );
   for (const text of comments) (inThread.includes(text) ? shown.done : shown.failed).comments.push(text);
 
-  note('likes');
-  // Likes on other members' posts, each left to its answer while the member goes on to the next.
-  for (let id = 1; id <= 60 && shown.likes.length < 12; id++) {
-    const card = page.locator(`[data-zk-post="post:${id}"]`);
-    const ok = await openScreen(page, `/post/${id}`, () => page.locator('[data-zk-post]').first())
-      .then(() => card.isVisible())
-      .catch(() => false);
-    // A reel opens as a reel, and the member's own posts take no like: only others' posts are liked.
-    if (!ok || (await card.getByRole('button', { name: 'Send a Super Like' }).count()) === 0) continue;
-    const like = card.getByRole('button', { name: /^Like/ }).first();
-    if ((await like.getAttribute('aria-pressed')) === 'true') continue;
-    await like.click();
-    shown.likes.push(id);
-  }
-
   note('follows');
   await openScreen(page, '/u/mira/followers', () => page.locator('li').first());
   const follows = page.getByRole('button', { name: /^Follow [^,]+$/ });
@@ -253,13 +301,13 @@ async function secondTab(page, shown) {
     if (await following.isVisible()) shown.followed.push(handle);
     else if (await back.isVisible()) shown.failed.follows.push(handle);
   }
+
+  note('likes');
+  await likePosts(page, shown, 16);
   return lines;
 }
 
-// Runs when ZK_CHAOS=1: some faults it finds are still open, and a failing run must not block others.
-const skip = process.env.ZK_CHAOS === '1' ? false : 'set ZK_CHAOS=1 to play the chaos run';
-
-test(`two hundred actions under random faults arrive once each (seed ${seed})`, { skip }, async (t) => {
+test(`two hundred actions under random faults arrive once each (seed ${seed})`, async (t) => {
   const started = Date.now();
   const { page: tabA, context, errors } = await openSignedIn(browser);
   const tabB = await context.newPage();
@@ -314,10 +362,7 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
         }),
       dms,
     );
-    await until('open Night Market again', async (attempt) => {
-      if (attempt > 1) await navigateInApp(tabB, '/feed');
-      await openNightMarket(tabB);
-    });
+    await enterNightMarket(tabB, 'open Night Market again');
     await tabB.waitForFunction(() => !document.body.textContent?.includes('Sending…'), null, {
       timeout: 30000,
     });

@@ -140,6 +140,12 @@ test('two tabs hold two members: a direct message from one reaches the other, an
 
 /** The member's own bubble of this text, in the state its label names ("Sending…", "Sent", "Seen"). */
 const ownBubble = (page, text, state) => page.locator(`[aria-label*="${text}"][aria-label*="${state}"]`);
+/**
+ * The member's own bubble once it went out: "Sent", or already "Seen" when the other member has the
+ * chat open and its read mark lands before this tab reads the conversation again.
+ */
+const sentBubble = (page, text) =>
+  page.locator(`[aria-label*="${text}"]:is([aria-label*=", Sent"], [aria-label*=", Seen"])`);
 
 const sendPath = `/api/messages/conversations/${demoMiraChat.split('/').pop()}`;
 
@@ -201,7 +207,7 @@ test('a direct message written offline is kept until the network is back, then r
   await context.setOffline(true);
   await demoTab.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
   await context.setOffline(false);
-  await ownBubble(demoTab, text, 'Sent').first().waitFor({ timeout: 20000 });
+  await sentBubble(demoTab, text).first().waitFor({ timeout: 20000 });
   await miraTab.getByText(text).first().waitFor({ timeout: 15000 });
   // Another return of the network sends nothing more.
   await context.setOffline(true);

@@ -225,6 +225,75 @@ describe('the keeper', () => {
     expect(waited).toBeLessThan(400);
   }, 10_000);
 
+  it('a write that comes while the tab takes in a newer save is not undone by it', async () => {
+    const locks = createMemoryLocks();
+    const tabA = new DemoStateKeeper({ database: db, locks, channel: null, debounceMs: 10 });
+    let letRead: () => void = () => undefined;
+    const readHeld = new Promise<void>((r) => {
+      letRead = r;
+    });
+    // Tab B's read of the newer record takes a while, as a big record does.
+    const slowDb: SavedStateDatabase = { ...db, read: () => readHeld.then(() => db.read()) };
+    const tabB = new DemoStateKeeper({ database: slowDb, locks, channel: null, debounceMs: 10 });
+    await tabA.start();
+    const posts = allDemoPosts();
+    const [first, second] = posts;
+    if (!first || !second) throw new Error('two posts needed');
+    await write(tabA, 'a1', () => first.likedBy.add('mira'));
+    await tabA.flush();
+    // Tab B's memory never saw tab A's like.
+    resetCity();
+    const b1 = tabB.beforeRequest('b1', 'POST');
+    await new Promise((r) => setTimeout(r, 20));
+    const b2 = tabB.beforeRequest('b2', 'POST').then(() => {
+      findDemoPost('any', second.id)?.likedBy.add('demo');
+      tabB.afterRequest('b2');
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    letRead();
+    await b1;
+    tabB.afterRequest('b1');
+    await b2;
+    await tabB.flush();
+    resetCity();
+    expect(restoreDemoState(await db.read())).toBe(true);
+    expect(likedBy(first.id, 'mira')).toBe(true);
+    expect(likedBy(second.id, 'demo')).toBe(true);
+  });
+
+  it('a tab that waits for the lock has the holder save as soon as its writes are answered', async () => {
+    const locks = createMemoryLocks();
+    const name = `keeper-${Math.random()}`;
+    const channels = [new BroadcastChannel(name), new BroadcastChannel(name)] as const;
+    // Debounces far longer than the test: only the ask can free the lock in time.
+    const slow = { debounceMs: 60_000, maxWaitMs: 60_000 };
+    const tabA = new DemoStateKeeper({ database: db, locks, channel: channels[0], ...slow });
+    const tabB = new DemoStateKeeper({ database: db, locks, channel: channels[1], ...slow });
+    await tabA.start();
+    await tabB.start();
+    const [first, second] = allDemoPosts();
+    if (!first || !second) throw new Error('two posts needed');
+    // Tab A's write is still being answered when tab B's comes.
+    await tabA.beforeRequest('a1', 'POST');
+    first.likedBy.add('mira');
+    const b1 = tabB.beforeRequest('b1', 'POST').then(() => 'through');
+    await new Promise((r) => setTimeout(r, 20));
+    tabA.afterRequest('a1');
+    // A write tab A takes while tab B waits goes behind tab B's.
+    const a2 = tabA.beforeRequest('a2', 'POST').then(() => 'through');
+    const late = new Promise((r) => setTimeout(() => r('still waiting'), 1000));
+    expect(await Promise.race([b1, late])).toBe('through');
+    findDemoPost('any', second.id)?.likedBy.add('demo');
+    tabB.afterRequest('b1');
+    expect(await Promise.race([a2, late])).toBe('through');
+    tabA.afterRequest('a2');
+    await tabA.flush();
+    resetCity();
+    expect(restoreDemoState(await db.read())).toBe(true);
+    expect(likedBy(first.id, 'mira') && likedBy(second.id, 'demo')).toBe(true);
+    for (const c of channels) c.close();
+  });
+
   it('a read that comes while another read takes in a newer save waits for it too', async () => {
     const locks = createMemoryLocks();
     const name = `keeper-${Math.random()}`;

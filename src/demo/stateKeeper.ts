@@ -54,6 +54,8 @@ export class DemoStateKeeper {
   #timer: ReturnType<typeof setTimeout> | null = null;
   #firstUnsavedAt: number | null = null;
   #saving: Promise<void> | null = null;
+  // Another tab waits for the lock this tab holds.
+  #wanted = false;
 
   constructor(options: DemoStateKeeperOptions) {
     this.#db = options.database;
@@ -66,8 +68,12 @@ export class DemoStateKeeper {
     this.#onError = options.onError ?? (() => undefined);
     this.#channel?.addEventListener('message', (event: MessageEvent) => {
       const data = event.data as { revision?: unknown; flush?: unknown } | null;
-      // A tab that starts asks for the writes not saved yet, so its first answers carry them.
-      if (data?.flush === true) void this.flush();
+      // A tab that starts, or waits for the lock, asks for the writes not saved yet: they are saved as
+      // soon as their answers are out, so its first answers carry them and it waits no debounce.
+      if (data?.flush === true) {
+        if (this.#release !== null) this.#wanted = true;
+        void this.flush();
+      }
       const revision = data?.revision;
       if (typeof revision === 'number' && revision > this.#revision) this.#newerElsewhere = true;
     });
@@ -113,11 +119,7 @@ export class DemoStateKeeper {
       })();
       return outcome;
     };
-    try {
-      this.#channel?.postMessage({ flush: true });
-    } catch {
-      // A closed channel: the record as it is.
-    }
+    this.#askOthersToSave();
     let timer: ReturnType<typeof setTimeout> | null = null;
     const late = new Promise<boolean>((resolve) => {
       timer = setTimeout(() => resolve(read()), this.#startWaitMs);
@@ -162,7 +164,7 @@ export class DemoStateKeeper {
   #schedule(): void {
     if (this.#timer !== null) clearTimeout(this.#timer);
     const waited = Date.now() - (this.#firstUnsavedAt ?? Date.now());
-    const delay = Math.max(0, Math.min(this.#debounceMs, this.#maxWaitMs - waited));
+    const delay = this.#wanted ? 0 : Math.max(0, Math.min(this.#debounceMs, this.#maxWaitMs - waited));
     this.#timer = setTimeout(() => {
       this.#timer = null;
       // A write still being answered is saved with its run.
@@ -173,11 +175,15 @@ export class DemoStateKeeper {
 
   async #acquire(): Promise<void> {
     // A tab that keeps writing would hold the lock for good and leave the other tabs' writes waiting
-    // past the client's time-out: once it has held the lock a while, its new writes queue behind them.
-    while (this.#release !== null && Date.now() - this.#heldSince >= this.#maxWaitMs) {
+    // past the client's time-out: once another tab asks, or it has held the lock a while, its new
+    // writes queue behind theirs.
+    while (this.#release !== null && (this.#wanted || Date.now() - this.#heldSince >= this.#maxWaitMs)) {
       await new Promise<void>((released) => this.#releaseWaiters.push(released));
     }
-    if (this.#release !== null) return;
+    // Held, and the newer record is in: the write goes ahead. While that record is still being taken
+    // in, the write waits for it, or the record would undo the write (and its save the other tab's).
+    if (this.#release !== null && this.#acquiring === null) return;
+    if (this.#acquiring === null) this.#askOthersToSave();
     this.#acquiring ??= new Promise<void>((held) => {
       this.#locks
         .run(
@@ -202,6 +208,14 @@ export class DemoStateKeeper {
         this.#acquiring = null;
       });
     return this.#acquiring;
+  }
+
+  #askOthersToSave(): void {
+    try {
+      this.#channel?.postMessage({ flush: true });
+    } catch {
+      // A closed channel: the lock comes once the holder's debounced save is written.
+    }
   }
 
   #reloadIfNewer(): Promise<void> {
@@ -246,6 +260,7 @@ export class DemoStateKeeper {
       if (this.#inFlight.size === 0 && this.#changes === this.#savedChanges) {
         const release = this.#release;
         this.#release = null;
+        this.#wanted = false;
         release?.();
         for (const released of this.#releaseWaiters.splice(0)) released();
       } else if (this.#inFlight.size === 0) {
