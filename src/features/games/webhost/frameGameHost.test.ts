@@ -6,12 +6,12 @@ import { SitePagesShown } from '@/core/web/handOffFrame';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import { createMemoryMotionSensor } from '@/platform/motion';
 import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webView/frameWebView';
+import { lightVersionRoute } from '../fullVersion/fullVersionRules';
 import {
   GameScreenController,
   type GameScreenDeps,
   packServerStopDelayMs,
 } from '../shell/gameScreenController';
-import { lightVersionRoute } from '../fullVersion/fullVersionRules';
 import { FrameGameHost, type FrameGameHostDeps, packOfferAfterMs } from './frameGameHost';
 import type { FramedPage, GameSessionStage } from './hostSeams';
 import type { PackRun } from './packServer/packRouteLauncher';
