@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appStore } from '@/app/store';
 import { gamePacksAtom, noGamePacks, packsPlayable } from '@/core/games/gamePacks';
-import { isPackServedGame } from '@/core/games/packs/packManifest';
 import { packServingSourceAtom, packsOffSource } from '@/core/games/packServing';
+import { isPackServedGame } from '@/core/games/packs/packManifest';
 import { installDemoGameStandIns } from './demoGameStandIns';
 
 const packGames = ['rudeze', 'bubbles', 'chess', 'drive', 'origo-city', 'lab', 'racer', 'rush'];
