@@ -185,6 +185,7 @@ describe('downloaded games', () => {
       try {
         await navigateInApp(page, '/settings/games/downloads');
         await page.getByRole('heading', { name: 'Available to download' }).waitFor({ timeout: 15000 });
+        await page.locator('[data-zk-pack-row="lab"]').getByText('2 KB download').waitFor({ timeout: 15000 });
         // only the packs the download server signs are offered: each plays from the phone
         const offered = await page
           .locator('[data-zk-pack-row]')
@@ -194,7 +195,7 @@ describe('downloaded games', () => {
           await downloadPack(page, id);
           await page
             .locator(`[data-zk-pack-row="${id}"]`)
-            .getByText('Installed — plays from your phone')
+            .getByText(/^Installed · \d+ KB$/)
             .waitFor({ timeout: 20000 });
         }
         await page.getByRole('heading', { name: 'On this phone' }).waitFor();
@@ -203,21 +204,27 @@ describe('downloaded games', () => {
         assert.equal(await page.getByRole('button', { name: /^Update all/ }).count(), 0);
         await checkScreen(page, `games-settings-downloads-${look.name}`);
 
+        // "Remove all" frees what the page says the games use
+        const used = await page
+          .locator('[data-zk-list-row]', { hasText: 'Storage used' })
+          .innerText()
+          .then((text) => /(\d+(?:\.\d+)? [KM]B)/.exec(text)?.[1]);
+        assert.ok(used, 'the page names the storage used');
         await page.getByRole('button', { name: /^Remove all/ }).tap();
         const remove = page.getByRole('dialog', { name: 'Remove all downloaded games?' });
         await remove.waitFor();
-        assert.match(await remove.innerText(), /This frees 2 KB\./);
+        assert.match(await remove.innerText(), new RegExp(`This frees ${used.replace('.', '\\.')}\\.`));
         await assertBadgeQuestion(remove, 'delete_sweep', 'Remove all', 'Keep');
         await checkScreen(page, `games-settings-remove-${look.name}`);
         await remove.getByRole('button', { name: 'Keep' }).tap();
         await remove.waitFor({ state: 'detached' });
-        assert.equal(await page.getByText('Installed — plays from your phone').count(), 2);
+        assert.equal(await page.getByText(/^Installed · \d+ KB$/).count(), 2);
 
         await page.getByRole('button', { name: /^Remove all/ }).tap();
         await remove.getByRole('button', { name: 'Remove all' }).tap();
         await page.getByText('Downloaded games removed').waitFor({ timeout: 10000 });
         await page
-          .getByText('Installed — plays from your phone')
+          .getByText(/^Installed · \d+ KB$/)
           .first()
           .waitFor({ state: 'detached', timeout: 10000 });
         assertNoPageErrors(errors);
