@@ -21,7 +21,6 @@ import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
 import { gamePreviewClipUrl } from '@/views/games/cards/GamePreviewClip';
-import { showTrailerPlayer } from '../hub/spotlight/trailerPlayer';
 import { browserAddressOfGame } from '../webhost/gameAddresses';
 import { hostScreenKeepAwake } from '../webhost/screenKeepAwake';
 import {
@@ -169,7 +168,11 @@ function PlayingGame({
         <ComingSoonPreview
           game={game}
           // "/games/garage" only leads back to the hub: the preview is the garage's own clip, played here
-          onWatchPreview={() => void showTrailerPlayer(gamePreviewClipUrl(game), game.title)}
+          onWatchPreview={() =>
+            void import('../hub/spotlight/trailerPlayer').then(({ showTrailerPlayer }) =>
+              showTrailerPlayer(gamePreviewClipUrl(game), game.title),
+            )
+          }
           onBack={leave}
         />
       </div>
