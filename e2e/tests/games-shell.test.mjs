@@ -67,7 +67,8 @@ test('a game grows out of its card, boots, ends in the stall fallback when its p
     const codeHeld = new Promise((resolve) => {
       releaseCode = resolve;
     });
-    await page.route('**/assets/WebGameScreen-*.js', async (route) => {
+    // held on the context: the shell's worker fetches the screens' code itself, past the page's routes
+    await context.route('**/assets/WebGameScreen-*.js', async (route) => {
       await codeHeld;
       await route.continue();
     });
