@@ -1,11 +1,13 @@
 // Draws the demo city's game trailers and preview clips, and the two tall deck pictures of the
 // headline games (our own abstract artwork), in Chromium; the clips are recorded with MediaRecorder.
-// Run once; the results live in public/demo-media/games/.
-//   node scripts/make-game-trailers.mjs
-import { writeFileSync } from 'node:fs';
+// Run once; the results live in public/demo-media/games/, and the garage's preview clip, which every
+// build ships, in public/assets/games/. Names given draw only those clips:
+//   node scripts/make-game-trailers.mjs [garage_preview ...]
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { launchBrowser } from '../e2e/lib.mjs';
 
 const out = new URL('../public/demo-media/games/', import.meta.url).pathname;
+const assets = new URL('../public/assets/games/', import.meta.url).pathname;
 // Each clip: a file name, its length, its two colours, its scene and the words it shows.
 const clips = [
   {
@@ -19,7 +21,20 @@ const clips = [
   { name: 'drive-trailer', seconds: 4, a: '#1a2604', b: '#c8ff2e', scene: 'road', words: 'INFINITE DRIVE' },
   { name: 'runner-preview', seconds: 3, a: '#052a33', b: '#38e8ff', scene: 'road', words: 'ZRK RUSH' },
   { name: 'racer-preview', seconds: 3, a: '#0a1440', b: '#3c6cff', scene: 'road', words: 'ZRK RACER' },
+  // the coming-soon garage's preview: an app asset, as the catalogue names it
+  {
+    name: 'garage_preview',
+    seconds: 4,
+    a: '#04232a',
+    b: '#2ee6ff',
+    scene: 'road',
+    words: 'ZORVIK GARAGE',
+    dir: assets,
+    mp4Only: true,
+  },
 ];
+const only = new Set(process.argv.slice(2));
+const wanted = (item) => only.size === 0 || only.has(item.name);
 const heroes = [
   { name: 'football-hero', a: '#0d3b22', b: '#57d98a', scene: 'pitch', words: '11×11' },
   { name: 'drive-hero', a: '#1a2604', b: '#c8ff2e', scene: 'road', words: 'DRIVE' },
@@ -86,7 +101,7 @@ const browser = await launchBrowser();
 try {
   const page = await browser.newPage();
   await page.setContent('<canvas id="c"></canvas>');
-  for (const hero of heroes) {
+  for (const hero of heroes.filter(wanted)) {
     const data = await page.evaluate(
       ({ hero, source }) => {
         const draw = new Function(`return (${source})()`)();
@@ -101,7 +116,7 @@ try {
     writeFileSync(`${out}${hero.name}.jpg`, Buffer.from(data.split(',')[1], 'base64'));
     console.log(hero.name);
   }
-  for (const clip of clips) {
+  for (const clip of clips.filter(wanted)) {
     const result = await page.evaluate(
       async ({ clip, source }) => {
         const draw = new Function(`return (${source})()`)();
@@ -140,7 +155,10 @@ try {
       { clip, source: drawScene.toString() },
     );
     const ext = result.type.startsWith('video/mp4') ? 'mp4' : 'webm';
-    writeFileSync(`${out}${clip.name}.${ext}`, Buffer.from(result.video, 'base64'));
+    if (clip.mp4Only && ext !== 'mp4') throw new Error(`${clip.name}: this Chromium records no mp4`);
+    const dir = clip.dir ?? out;
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(`${dir}${clip.name}.${ext}`, Buffer.from(result.video, 'base64'));
     console.log(clip.name, result.type);
   }
 } finally {

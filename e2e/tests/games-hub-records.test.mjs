@@ -1,6 +1,7 @@
-// The games tab's catalogue cards and board sheet on a touch phone in the dark and daylight looks: the
-// download rows on the cards read on the arcade's dark stage in either theme, and the board sheet keeps
-// its cover art in its small box, so the title, the records and the pack row stay in view.
+// The games tab's catalogue cards and board sheet on a touch phone in the dark and daylight looks, beside
+// the demo's pack host: the download rows on the cards read on the arcade's dark stage in either theme,
+// and the board sheet keeps its cover art in its small box, so the title, the records and the pack row
+// stay in view.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -8,14 +9,15 @@ import {
   checkScreen,
   navigateInApp,
   openSignedIn,
+  packsBaseUrl,
   testBrowser,
   themeLooks,
 } from '../lib.mjs';
 
 const browser = testBrowser();
 
-async function openHub(look) {
-  const opened = await openSignedIn(browser, { touch: true, storage: look.storage });
+async function openHub(look, base = undefined) {
+  const opened = await openSignedIn(browser, { touch: true, storage: look.storage, base });
   await navigateInApp(opened.page, '/games');
   await opened.page.locator('[data-zk-catalogue-card]').first().waitFor({ timeout: 20000 });
   return opened;
@@ -53,8 +55,17 @@ function contrastOf(elements) {
 
 for (const look of themeLooks) {
   test(`download rows on the arcade's cards read in the ${look.name} look`, async () => {
-    const { page, context, errors } = await openHub(look);
+    const { page, context, errors } = await openHub(look, packsBaseUrl);
     try {
+      // a download paused on its way, beside an offer
+      const lab = page.locator('[data-zk-catalogue-card="lab"]');
+      await lab.scrollIntoViewIfNeeded();
+      await lab.getByRole('button', { name: /^Download for faster play/ }).tap();
+      const ask = page.getByRole('dialog', { name: /Start the download\?|Download on mobile data\?/ });
+      await ask.waitFor({ timeout: 10000 });
+      await ask.getByRole('button', { name: 'Download now' }).tap();
+      await lab.getByRole('button', { name: 'Pause', exact: true }).tap({ timeout: 10000 });
+      await lab.getByText(/^Paused · \d+%$/).waitFor({ timeout: 10000 });
       const rows = page.locator(
         '[data-zk-catalogue-card] [data-pack-row], [data-zk-catalogue-card] button[aria-label^="Download for faster play"]',
       );
@@ -64,7 +75,7 @@ for (const look of themeLooks) {
       );
       const found = await texts.evaluateAll(contrastOf);
       const lines = found.map((f) => f.text);
-      assert.ok(lines.includes('Paused · 41%') && lines.includes('Resume'), lines.join(' | '));
+      assert.ok(lines.some((t) => /^Paused · \d+%$/.test(t)) && lines.includes('Resume'), lines.join(' | '));
       assert.ok(
         lines.some((t) => t.startsWith('Download for faster play')),
         lines.join(' | '),
@@ -80,9 +91,9 @@ for (const look of themeLooks) {
   });
 
   test(`the board sheet keeps its cover in its box (${look.name})`, async () => {
-    const { page, context, errors } = await openHub(look);
+    const { page, context, errors } = await openHub(look, packsBaseUrl);
     try {
-      const card = page.locator('[data-zk-catalogue-card="chess"]');
+      const card = page.locator('[data-zk-catalogue-card="bubbles"]');
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('button', { name: 'Records', exact: true }).tap();
       const sheet = page.locator('[data-zk-game-board-sheet]');
@@ -102,7 +113,8 @@ for (const look of themeLooks) {
         const targets = [
           root.querySelector('h2'),
           root.querySelector('[data-zk-record-row]'),
-          root.querySelector('[data-pack-row]'),
+          // the pack row: bubbles is not on the phone yet, so its row is the download offer
+          root.querySelector('[data-pack-row], button[aria-label^="Download for faster play"]'),
         ].filter(Boolean);
         return {
           box: [box.width, box.height],

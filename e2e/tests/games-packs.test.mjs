@@ -67,14 +67,10 @@ describe('downloaded game packs', () => {
     const { page, context, errors } = await openSignedIn(browser, { touch: true });
     try {
       await navigateInApp(page, '/settings/games/downloads');
-      await page
-        .locator('[data-zk-pack-row]')
-        .first()
-        .waitFor({ timeout: 15000 })
-        .catch(() => {});
-      // the demo's timed stand-ins stay; the real packs, which could not play here, are not offered
-      assert.equal(await packLine(page, 'lab').count(), 0);
-      assert.equal(await packLine(page, 'bubbles').count(), 0);
+      // no pack could play here: none is offered, listed or called installed
+      await page.getByText('Games play online').waitFor({ timeout: 15000 });
+      assert.equal(await page.locator('[data-zk-pack-row]').count(), 0);
+      assert.equal(await page.getByText('Installed — plays from your phone').count(), 0);
       assertNoPageErrors(errors);
     } finally {
       await context.close();

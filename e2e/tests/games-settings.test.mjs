@@ -1,6 +1,6 @@
 // The games settings pages and the game result cards of the feed, on a touch phone, in the dark and
-// daylight looks: the live tilt test, the backgammon switches, the downloaded games of the demo phone
-// with their bulk actions, and the drive run and match cards of residents' posts.
+// daylight looks: the live tilt test, the backgammon switches, the games downloaded from the demo's
+// signed download server with the bulk removal, and the drive run and match cards of residents' posts.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
@@ -9,6 +9,7 @@ import {
   holdPhone,
   navigateInApp,
   openSignedIn,
+  packsBaseUrl,
   stopHoldingPhone,
   testBrowser,
   themeLooks,
@@ -161,43 +162,71 @@ describe('games & controls on a browser that asks for motion', () => {
   }
 });
 
+/** Taps a pack row's download, and says yes to the network question. */
+async function downloadPack(page, id) {
+  await page
+    .locator(`[data-zk-pack-row="${id}"]`)
+    .getByRole('button', { name: /, Download$/ })
+    .tap();
+  const ask = page.getByRole('dialog', { name: /Start the download\?|Download on mobile data\?/ });
+  await ask.waitFor();
+  await ask.getByRole('button', { name: 'Download now' }).tap();
+  await ask.waitFor({ state: 'detached' });
+}
+
 describe('downloaded games', () => {
   for (const look of themeLooks) {
-    it(`lists the demo phone's games and asks before the bulk actions (${look.name})`, async () => {
-      const { page, context, errors } = await openAt(look, '/settings/games/downloads');
+    it(`lists the games downloaded to the phone and asks before removing them all (${look.name})`, async () => {
+      const { page, context, errors } = await openSignedIn(browser, {
+        base: packsBaseUrl,
+        touch: true,
+        storage: look.storage,
+      });
       try {
-        await page.getByRole('heading', { name: 'On this phone' }).waitFor({ timeout: 15000 });
-        // the rows come with the installed list, a moment after the section's heading
-        for (const title of ['RUDEZE', 'ZRK RACER', 'ZORVIK CHESS'])
+        await navigateInApp(page, '/settings/games/downloads');
+        await page.getByRole('heading', { name: 'Available to download' }).waitFor({ timeout: 15000 });
+        await page.locator('[data-zk-pack-row="lab"]').getByText('2 KB download').waitFor({ timeout: 15000 });
+        // only the packs the download server signs are offered: each plays from the phone
+        const offered = await page
+          .locator('[data-zk-pack-row]')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-zk-pack-row')).sort());
+        assert.deepEqual(offered, ['bubbles', 'lab']);
+        for (const id of ['lab', 'bubbles']) {
+          await downloadPack(page, id);
+          await page
+            .locator(`[data-zk-pack-row="${id}"]`)
+            .getByText(/^Installed · \d+ KB$/)
+            .waitFor({ timeout: 20000 });
+        }
+        await page.getByRole('heading', { name: 'On this phone' }).waitFor();
+        for (const title of ['ZRK LAB', 'ZRK BUBBLES'])
           await page.getByText(title, { exact: true }).first().waitFor({ timeout: 10000 });
-        await page.getByText('2 games have a new version').waitFor();
-        await page.getByText('Available to download').waitFor();
+        assert.equal(await page.getByRole('button', { name: /^Update all/ }).count(), 0);
         await checkScreen(page, `games-settings-downloads-${look.name}`);
 
+        // "Remove all" frees what the page says the games use
+        const used = await page
+          .locator('[data-zk-list-row]', { hasText: 'Storage used' })
+          .innerText()
+          .then((text) => /(\d+(?:\.\d+)? [KM]B)/.exec(text)?.[1]);
+        assert.ok(used, 'the page names the storage used');
         await page.getByRole('button', { name: /^Remove all/ }).tap();
         const remove = page.getByRole('dialog', { name: 'Remove all downloaded games?' });
         await remove.waitFor();
-        // RUDEZE 38 MB, ZRK RACER 61 MB; the paused ZORVIK CHESS holds no copy
-        assert.match(await remove.innerText(), /This frees 99\.0 MB\./);
+        assert.match(await remove.innerText(), new RegExp(`This frees ${used.replace('.', '\\.')}\\.`));
         await assertBadgeQuestion(remove, 'delete_sweep', 'Remove all', 'Keep');
         await checkScreen(page, `games-settings-remove-${look.name}`);
         await remove.getByRole('button', { name: 'Keep' }).tap();
         await remove.waitFor({ state: 'detached' });
+        assert.equal(await page.getByText(/^Installed · \d+ KB$/).count(), 2);
 
-        await page.getByRole('button', { name: /^Update all/ }).tap();
-        const update = page.getByRole('dialog', { name: 'Update all downloaded games?' });
-        assert.match(await update.innerText(), /This downloads 99\.0 MB\./);
-        await assertBadgeQuestion(update, 'system_update', 'Update now', 'Not now');
-        await checkScreen(page, `games-settings-update-${look.name}`);
-        await update.getByRole('button', { name: 'Update now' }).tap();
-        // the pack prompt asks about the network before each download
-        const ask = page.getByRole('dialog', { name: /Start the download\?|Download on mobile data\?/ });
-        await ask.waitFor();
-        await ask.getByRole('button', { name: 'Download now' }).tap();
+        await page.getByRole('button', { name: /^Remove all/ }).tap();
+        await remove.getByRole('button', { name: 'Remove all' }).tap();
+        await page.getByText('Downloaded games removed').waitFor({ timeout: 10000 });
         await page
-          .getByText(/Downloading \d+%/)
+          .getByText(/^Installed · \d+ KB$/)
           .first()
-          .waitFor({ timeout: 5000 });
+          .waitFor({ state: 'detached', timeout: 10000 });
         assertNoPageErrors(errors);
       } finally {
         await context.close();

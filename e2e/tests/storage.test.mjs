@@ -23,13 +23,10 @@ test('pictures seen in the feed count on the storage page and Clear empties them
     await page.waitForTimeout(250);
   }
   await navigateInApp(page, '/settings/storage');
-  // The demo phone's games count here as on the downloaded games page (RUDEZE and ZRK RACER, 99 MB);
-  // cleared, they leave the ring to the pictures.
+  // Served where it has no pack host the demo keeps no game packs: the games row holds only the full
+  // versions, and none is on the phone, so the ring is the pictures'.
   const games = rowOf(page, 'Games');
-  await games.getByText('99 MB', { exact: true }).waitFor({ timeout: 15000 });
-  await games.getByRole('button', { name: 'Clear', exact: true }).tap();
-  await page.getByRole('heading', { name: 'Clear Games?' }).waitFor();
-  await page.getByRole('button', { name: 'Clear', exact: true }).last().tap();
+  await games.getByText('Full versions of games').waitFor({ timeout: 15000 });
   await games.getByText(/^\d+ B$/).waitFor({ timeout: 15000 });
   const row = rowOf(page, 'Pictures');
   const size = row.getByText(/^(\d+(\.\d+)? (B|KB|MB|GB)|…)$/);

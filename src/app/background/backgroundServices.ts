@@ -6,7 +6,7 @@ import { communityChatStoreAtom } from '@/core/community/communityAtoms';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { exploreLandingProvider } from '@/core/explore/exploreAtoms';
-import { emptyRelayCookieJars } from '@/core/games/packs/gameApiRelay';
+import { forgetRelaySessions } from '@/core/games/packs/gameApiRelay';
 import { dmSocketAtom, pendingDirectMessagesAtom } from '@/core/messages/dmAtoms';
 import { recentItems } from '@/core/messages/recentItems';
 import { appOfflineMusicStore } from '@/core/music/appPlayer';
@@ -155,7 +155,7 @@ export function startBackgroundServices(store: AppStore): () => void {
     stops.push(
       registerSessionCleanup('webSession', async () => {
         // the relays of running pack games hold the site session in memory: gone even offline
-        emptyRelayCookieJars();
+        forgetRelaySessions();
         if (browserOffline()) return;
         const { signOutOfWebSite } = await loadFresh(() => import('@/features/games/webhost/siteSignOut'));
         await signOutOfWebSite();

@@ -46,13 +46,12 @@ describe("the web site's session at sign-out", () => {
   it.each([
     ['online', true],
     ['offline', false],
-  ])("empties a running pack game's relay jar in the same step when %s", async (_name, onLine) => {
+  ])("forgets a running pack game's relay session in the same step when %s", async (_name, onLine) => {
     vi.stubGlobal('navigator', { ...navigator, onLine });
     const answer: UpstreamAnswer = {
       status: 200,
       contentType: 'application/json',
       retryAfter: null,
-      setCookies: ['sid=member-session'],
       redirected: false,
       body: async () => new Uint8Array(),
     };
@@ -63,10 +62,10 @@ describe("the web site's session at sign-out", () => {
       transport: async () => answer,
     });
     expect(await relay.mintSession('member-token')).toBe(200);
-    expect(relay.cookieNames).toEqual(['sid']);
+    expect(relay.holdsSession).toBe(true);
     const stop = startServices();
     await runSessionCleanup('webSession');
-    expect([relay.cookieNames, relay.holdsSession]).toEqual([[], false]);
+    expect(relay.holdsSession).toBe(false);
     stop();
     relay.close();
   });

@@ -5,9 +5,7 @@ import { gamePacksAtom } from '@/core/games/gamePacks';
 import { packServingSourceAtom } from '@/core/games/packServing';
 import { packCheckCoordinatorAtom } from '@/core/games/packs/packServices';
 import { demoNativeBuilds } from '@/demo/city/gamesNativeBuilds';
-import { createDemoGamePacks } from '@/demo/city/gamesPacks';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
-import { storageSourcesAtom } from '@/features/settings/storage/storageUsageAtom';
 import { createScriptedUnityGames } from '@/platform/nativeInstall/scriptedUnityGames';
 import { createAppGamePacks, createAppPackServingSource } from './appGamePacks';
 import { followNativeInstalls } from './nativeRouteHook';
@@ -26,17 +24,9 @@ export function installDemoGameStandIns(): void {
     downloadPack: (packId) => appStore.get(packCheckCoordinatorAtom).downloadIfAllowed(packId),
   });
   followNativeInstalls();
-  // The games the demo server has signed packs for download for real; the rest walk on timers.
-  // A demo served where it has no pack host (not on a loopback name) cannot play a pack.
-  const servable = packHost() !== null;
-  const packs = createDemoGamePacks(servable ? createAppGamePacks(appStore.get) : null);
-  appStore.set(gamePacksAtom, packs);
-  // The storage page measures the packs folder, where the scripted packs have no files.
-  const sources = appStore.get(storageSourcesAtom);
-  appStore.set(storageSourcesAtom, {
-    ...sources,
-    packsWithoutFilesBytes: async () => packs.scriptedBytesOnPhone(),
-  });
-  // the scripted packs have nothing on disk, so only the real ones are ever served
-  if (servable) appStore.set(packServingSourceAtom, createAppPackServingSource(appStore.get));
+  // The games the demo server has signed packs for download and play from the phone for real. A demo
+  // served where it has no pack host (not on a loopback name) cannot play one, so it offers none.
+  if (packHost() === null) return;
+  appStore.set(gamePacksAtom, createAppGamePacks(appStore.get));
+  appStore.set(packServingSourceAtom, createAppPackServingSource(appStore.get));
 }

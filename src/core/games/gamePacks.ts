@@ -1,5 +1,5 @@
 import { serviceAtom } from '@/core/api/serviceAtom';
-import type { PackFailureKind, PackRefusal } from './packs/packErrors';
+import type { DocumentRefusal, PackFailureKind, PackRefusal } from './packs/packErrors';
 import type { PackIndexFacts } from './packs/packIndex';
 import type { InstalledPackRecord } from './packs/packManifest';
 
@@ -53,7 +53,7 @@ export interface PackRow {
   readonly appVersion?: string;
 }
 
-export type { PackRefusal };
+export type { DocumentRefusal, PackRefusal };
 
 export const unavailablePackRow: PackRow = Object.freeze({
   status: 'unavailable',
@@ -69,7 +69,7 @@ export interface PackIndexStatus {
   readonly hasIndex: boolean;
   readonly loading: boolean;
   /** What the last index the server sent was refused for, so none is held from it; null when none was. */
-  readonly refused?: PackRefusal | null;
+  readonly refused?: DocumentRefusal | null;
 }
 
 /**

@@ -15,11 +15,3 @@ export function computeGameUserAgent(readVersion: () => string = () => getPackag
     return `ZorvikWorld/${fallbackVersion}`;
   }
 }
-
-let computed: string | null = null;
-
-/** Computed once per app process. */
-export function gameUserAgent(): string {
-  computed ??= computeGameUserAgent();
-  return computed;
-}

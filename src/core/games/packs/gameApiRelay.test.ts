@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AnswerTooLarge,
-  emptyRelayCookieJars,
+  forgetRelaySessions,
   GameApiRelay,
   type GameApiRelayOptions,
   isPublicApiPath,
   isRelayApiPath,
   mintGateMs,
-  parseCookieDate,
   type RelayCall,
   type RelayResult,
   relayErrorResult,
@@ -16,7 +15,6 @@ import {
   type UpstreamAnswer,
   type UpstreamRequest,
   UpstreamTimeout,
-  updateCookieJar,
 } from './gameApiRelay';
 
 describe('relayed and public API paths', () => {
@@ -56,72 +54,12 @@ describe('safe content types', () => {
   });
 });
 
-describe('the cookie jar', () => {
-  const now = Date.UTC(2027, 0, 1);
-  const full = Array.from({ length: 24 }, (_, i) => [`c${i}`, 'v'] as [string, string]);
-  const namesOf = (jar: Map<string, string>) => [...jar.keys()];
-
-  it.each<[string, [string, string][], string[], Record<string, string>]>([
-    ['a plain cookie', [], ['a=1'], { a: '1' }],
-    ['a new value of a stored name', [['a', '1']], ['a=2'], { a: '2' }],
-    ['an empty value removes', [['a', '1']], ['a='], {}],
-    ['Max-Age=0 removes', [['a', '1']], ['a=2; Max-Age=0'], {}],
-    ['a negative Max-Age removes', [['a', '1']], ['a=2; Max-Age=-5'], {}],
-    ['a past Expires removes', [['a', '1']], ['a=2; Expires=Wed, 21 Oct 2015 07:28:00 GMT'], {}],
-    ['a future Expires keeps', [['a', '1']], ['a=2; Expires=Wed, 21 Oct 2037 07:28:00 GMT'], { a: '2' }],
-    [
-      'Max-Age wins over Expires',
-      [['a', '1']],
-      ['a=2; Max-Age=60; Expires=Wed, 21 Oct 2015 07:28:00 GMT'],
-      { a: '2' },
-    ],
-    ['an unreadable Expires is ignored', [['a', '1']], ['a=2; Expires=someday soon'], { a: '2' }],
-    ['a name of 64 characters is kept', [], [`${'n'.repeat(64)}=1`], { [`${'n'.repeat(64)}`]: '1' }],
-    ['a name of 65 characters is dropped', [['a', '1']], [`${'n'.repeat(65)}=1`], { a: '1' }],
-    ['a value of 8192 characters is kept', [], [`a=${'v'.repeat(8192)}`], { a: 'v'.repeat(8192) }],
-    ['a value of 8193 characters is dropped', [['a', '1']], [`a=${'v'.repeat(8193)}`], { a: '1' }],
-    ['a pair without "=" is not a cookie', [['a', '1']], ['lonely'], { a: '1' }],
-  ])('%s', (_name, stored, headers, expected) => {
-    const jar = new Map(stored);
-    updateCookieJar(jar, headers, now);
-    expect(Object.fromEntries(jar)).toEqual(expected);
-  });
-
-  it.each<[string, string[], string[]]>([
-    ['a 25th new name is dropped', ['extra=1'], full.map(([name]) => name)],
-    ['a stored name keeps its value', ['c0=new'], full.map(([name]) => name)],
-    ['a removal still goes', ['c3=; Max-Age=0'], full.map(([name]) => name).filter((n) => n !== 'c3')],
-    [
-      'a removal makes room for one new name, in order',
-      ['c3=', 'extra=1', 'more=1'],
-      [...full.map(([name]) => name).filter((n) => n !== 'c3'), 'extra'],
-    ],
-  ])('with 24 cookies stored, %s', (_name, headers, names) => {
-    const jar = new Map(full);
-    updateCookieJar(jar, headers, now);
-    expect(namesOf(jar)).toEqual(names);
-    expect(jar.get('c0')).toBe('v');
-    expect(jar.size).toBeLessThanOrEqual(24);
-  });
-
-  it.each([
-    ['Sun, 06 Nov 1994 08:49:37 GMT', Date.UTC(1994, 10, 6, 8, 49, 37)],
-    ['Sunday, 06-Nov-94 08:49:37 GMT', Date.UTC(1994, 10, 6, 8, 49, 37)],
-    ['Sun Nov  6 08:49:37 1994', Date.UTC(1994, 10, 6, 8, 49, 37)],
-    ['Thu, 01 Jan 2030 25:00:00 GMT', null],
-    ['tomorrow', null],
-  ])('reads the date %s', (text, expected) => {
-    expect(parseCookieDate(text)).toBe(expected);
-  });
-});
-
 function answer(over: Partial<UpstreamAnswer> & { text?: string } = {}): UpstreamAnswer {
   const bytes = new TextEncoder().encode(over.text ?? '{"ok":true}');
   return {
     status: 200,
     contentType: 'application/json',
     retryAfter: null,
-    setCookies: [],
     redirected: false,
     body: async () => bytes,
     ...over,
@@ -189,8 +127,8 @@ describe('the game API relay', () => {
   });
 
   // what the browser's transport really sends of these is tested with it, beside the launcher
-  it('hands its transport the call with its own headers, the jar, and never an authorization', async () => {
-    const { relay, sent } = relayWith(answer({ setCookies: ['sid=abc; Path=/; HttpOnly'] }), answer());
+  it('hands its transport the call with its own headers and never a cookie or an authorization', async () => {
+    const { relay, sent } = relayWith(answer(), answer());
     await relay.call(call({ query: 'x=1', accept: 'text/html', acceptLanguage: 'fa' }));
     await relay.call(
       call({ method: 'POST', body: new Uint8Array([1]), contentType: 'multipart/form-data; boundary=z' }),
@@ -202,11 +140,12 @@ describe('the game API relay', () => {
       accept: 'text/html',
       'accept-language': 'fa',
     });
-    expect(sent[1]?.headers.cookie).toBe('sid=abc');
     expect(sent[1]?.headers['content-type']).toBe('application/json');
-    expect(Object.keys(sent[1]?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain(
-      'authorization',
-    );
+    expect([sent[0]?.withCredentials, sent[1]?.withCredentials]).toEqual([true, true]);
+    for (const request of sent) {
+      const names = Object.keys(request.headers).map((name) => name.toLowerCase());
+      expect(names.filter((name) => name === 'authorization' || name === 'cookie')).toEqual([]);
+    }
   });
 
   it.each([
@@ -229,16 +168,11 @@ describe('the game API relay', () => {
     });
   });
 
-  it('sends an anonymous call without the jar or the browser credentials', async () => {
-    const { relay, sent } = relayWith(
-      answer({ setCookies: ['sid=abc'] }),
-      answer({ setCookies: ['other=1'] }),
-    );
+  it('sends an anonymous call without the browser credentials', async () => {
+    const { relay, sent } = relayWith(answer(), answer());
     await relay.call(call());
     await relay.call(call({ path: '/api/game/chess/leaderboard', anonymous: true }));
-    expect(sent[1]?.headers.cookie).toBeUndefined();
     expect(sent[1]?.withCredentials).toBe(false);
-    expect(relay.cookieNames).toEqual(['sid']);
   });
 
   it.each([
@@ -268,7 +202,7 @@ describe('the game API relay', () => {
   });
 
   it.each([
-    ['a redirect', answer({ status: 302, setCookies: ['sid=new'] }), 502, 'relay_redirect'],
+    ['a redirect', answer({ status: 302 }), 502, 'relay_redirect'],
     ['a redirect a browser hides', answer({ status: 0, redirected: true }), 502, 'relay_redirect'],
     ['a timeout', new UpstreamTimeout(), 504, 'relay_timeout'],
     ['a network failure', new TypeError('failed'), 502, 'relay_unreachable'],
@@ -288,24 +222,11 @@ describe('the game API relay', () => {
     expect([result.status, await errorOf(result)]).toEqual([status, code]);
   });
 
-  it('keeps the cookies of a redirect it refuses', async () => {
-    const { relay } = relayWith(answer({ status: 302, setCookies: ['sid=new'] }));
-    await relay.call(call());
-    expect(relay.cookieNames).toEqual(['sid']);
-  });
-
   it('passes a busy answer through with its retry-after and body', async () => {
     const { relay } = relayWith(answer({ status: 429, retryAfter: '30', text: 'slow', contentType: null }));
     const result = await relay.call(call());
     expect([result.status, result.retryAfter, result.contentType]).toEqual([429, '30', 'application/json']);
     expect(new TextDecoder().decode(result.body)).toBe('slow');
-  });
-
-  it('keeps a good answer good when its cookie date cannot be read', async () => {
-    const { relay } = relayWith(answer({ setCookies: ['sid=abc; Expires=not a date'] }));
-    const result = await relay.call(call());
-    expect(result.status).toBe(200);
-    expect(relay.cookieNames).toEqual(['sid']);
   });
 });
 
@@ -336,12 +257,8 @@ const rooms = '/api/game/chess/rooms';
 const mint = '/api/session';
 
 describe("the relay's own session mint", () => {
-  it('posts the token to the site session endpoint only, without the jar, and keeps its cookies', async () => {
-    const { relay, sent } = mintingRelay(
-      {},
-      answer({ setCookies: ['old=1'] }),
-      answer({ setCookies: ['sid=s1'] }),
-    );
+  it('posts the token to the site session endpoint only, and then holds the session', async () => {
+    const { relay, sent } = mintingRelay({}, answer(), answer());
     await relay.call(call());
     expect(await relay.mintSession(token)).toBe(200);
     const request = sent[1];
@@ -358,12 +275,12 @@ describe("the relay's own session mint", () => {
       access_token: token,
       refresh_token: 'zorvik-app-handover',
     });
-    expect(relay.cookieNames).toEqual(['old', 'sid']);
+    expect(relay.holdsSession).toBe(true);
   });
 
   it.each([
-    ['a refusal', answer({ status: 403, setCookies: ['sid=bad'] }), 403],
-    ['a redirect', answer({ status: 302, setCookies: ['sid=bad'] }), 302],
+    ['a refusal', answer({ status: 403 }), 403],
+    ['a redirect', answer({ status: 302 }), 302],
     ['a redirect a browser hides', answer({ status: 0, redirected: true }), 0],
     ['a network failure', new TypeError('offline'), 0],
     [
@@ -375,11 +292,11 @@ describe("the relay's own session mint", () => {
       }),
       0,
     ],
-  ])('empties the jar after %s', async (_name, upstream, status) => {
-    const { relay } = mintingRelay({}, answer({ setCookies: ['sid=s1'] }), upstream);
-    await relay.call(call());
+  ])('forgets the session after %s', async (_name, upstream, status) => {
+    const { relay } = mintingRelay({}, answer(), upstream);
+    expect(await relay.mintSession(token)).toBe(200);
     expect(await relay.mintSession(token)).toBe(status);
-    expect([relay.cookieNames, relay.holdsSession]).toEqual([[], false]);
+    expect(relay.holdsSession).toBe(false);
   });
 
   it('shares one mint among its callers and gives 0 at once when closed', async () => {
@@ -392,7 +309,7 @@ describe("the relay's own session mint", () => {
     expect(paths()).toEqual([mint]);
   });
 
-  it('holds a relayed call until the mint in flight has put its cookies in the jar', async () => {
+  it('holds a relayed call until the mint in flight has landed', async () => {
     let land: (value: UpstreamAnswer) => void = () => {};
     const pending = new Promise<UpstreamAnswer>((resolve) => {
       land = resolve;
@@ -411,9 +328,9 @@ describe("the relay's own session mint", () => {
     const relayed = relay.call(call());
     await Promise.resolve();
     expect(sent).toHaveLength(1);
-    land(answer({ setCookies: ['sid=s1'] }));
+    land(answer());
     await Promise.all([minted, relayed]);
-    expect(sent[1]?.headers.cookie).toBe('sid=s1');
+    expect(sent.map((request) => new URL(request.url).pathname)).toEqual(['/api/session', rooms]);
   });
 });
 
@@ -427,42 +344,37 @@ describe('a 401 from the site on a relayed call', () => {
     paths: string[];
   }>([
     {
-      name: 'with cookies in the jar: one mint and one retry, whose answer is final',
+      name: 'with a session held: one mint and one retry, whose answer is final',
       options: {},
-      answers: [
-        answer({ setCookies: ['sid=s1'] }),
-        unauthorised(),
-        answer({ setCookies: ['sid=s2'] }),
-        answer(),
-      ],
+      answers: [answer(), unauthorised(), answer(), answer()],
       status: 200,
       paths: [mint, rooms, mint, rooms],
     },
     {
       name: 'a retry answered 401 again is passed through without a second mint',
       options: {},
-      answers: [answer({ setCookies: ['sid=s1'] }), unauthorised(), answer(), unauthorised()],
+      answers: [answer(), unauthorised(), answer(), unauthorised()],
       status: 401,
       paths: [mint, rooms, mint, rooms],
     },
     {
       name: 'a failed mint passes the first 401 through',
       options: {},
-      answers: [answer({ setCookies: ['sid=s1'] }), unauthorised(), answer({ status: 500 })],
+      answers: [answer(), unauthorised(), answer({ status: 500 })],
       status: 401,
       paths: [mint, rooms, mint],
     },
     {
       name: 'an unreachable mint passes the first 401 through',
       options: {},
-      answers: [answer({ setCookies: ['sid=s1'] }), unauthorised(), new TypeError('offline')],
+      answers: [answer(), unauthorised(), new TypeError('offline')],
       status: 401,
       paths: [mint, rooms, mint],
     },
     {
       name: 'no token to be had (a guest) mints nothing',
       options: { tokenSource: async () => null },
-      answers: [answer({ setCookies: ['sid=s1'] }), unauthorised()],
+      answers: [answer(), unauthorised()],
       status: 401,
       paths: [mint, rooms],
     },
@@ -474,15 +386,8 @@ describe('a 401 from the site on a relayed call', () => {
       paths: [mint, rooms],
     },
     {
-      name: 'in a browser, whose jar stays invisible, a good mint counts as the session',
-      options: { browserKeepsCookies: true },
-      answers: [answer(), unauthorised(), answer(), answer()],
-      status: 200,
-      paths: [mint, rooms, mint, rooms],
-    },
-    {
-      name: 'in a browser, a failed first mint leaves nothing to renew',
-      options: { browserKeepsCookies: true },
+      name: 'a refused first mint leaves nothing to renew',
+      options: {},
       answers: [answer({ status: 403 }), unauthorised()],
       status: 401,
       paths: [mint, rooms],
@@ -504,7 +409,7 @@ describe('a 401 from the site on a relayed call', () => {
   });
 
   it('is passed straight through on an anonymous call', async () => {
-    const { relay, paths } = mintingRelay({}, answer({ setCookies: ['sid=s1'] }), unauthorised());
+    const { relay, paths } = mintingRelay({}, answer(), unauthorised());
     await relay.mintSession(token);
     const result = await relay.call(call({ path: '/api/records', anonymous: true }));
     expect([result.status, paths()]).toEqual([401, [mint, '/api/records']]);
@@ -512,13 +417,13 @@ describe('a 401 from the site on a relayed call', () => {
 });
 
 describe('sign-out', () => {
-  it("empties every running relay's jar, and a call in flight cannot refill it", async () => {
+  it("forgets every running relay's session, and a mint in flight cannot bring it back", async () => {
     let land: (value: UpstreamAnswer) => void = () => {};
     const pending = new Promise<UpstreamAnswer>((resolve) => {
       land = resolve;
     });
-    const first = mintingRelay({}, answer({ setCookies: ['sid=a'] }));
-    const second = mintingRelay({ browserKeepsCookies: true }, answer());
+    const first = mintingRelay({}, answer());
+    const second = mintingRelay({}, answer());
     await first.relay.mintSession(token);
     await second.relay.mintSession(token);
     const slow = new GameApiRelay({
@@ -527,23 +432,22 @@ describe('sign-out', () => {
       userAgent: 'ZorvikGame/1',
       transport: () => pending,
     });
-    const inFlight = slow.call(call());
+    const inFlight = slow.mintSession(token);
     await Promise.resolve();
-    emptyRelayCookieJars();
-    land(answer({ setCookies: ['sid=old-member'] }));
-    await inFlight;
+    forgetRelaySessions();
+    land(answer());
+    expect(await inFlight).toBe(200);
     expect([first.relay.holdsSession, second.relay.holdsSession, slow.holdsSession]).toEqual([
       false,
       false,
       false,
     ]);
-    expect(slow.cookieNames).toEqual([]);
   });
 
   it('leaves a following 401 without a mint for the old member', async () => {
-    const { relay, paths } = mintingRelay({}, answer({ setCookies: ['sid=a'] }), answer({ status: 401 }));
+    const { relay, paths } = mintingRelay({}, answer(), answer({ status: 401 }));
     await relay.mintSession(token);
-    emptyRelayCookieJars();
+    forgetRelaySessions();
     const result = await relay.call(call());
     expect(result.status).toBe(401);
     expect(paths()).toEqual([mint, rooms]);
@@ -572,7 +476,6 @@ function heldSite() {
     upstream: 'https://site.example',
     siteHost: 'site.example',
     userAgent: 'ZorvikGame/1',
-    browserKeepsCookies: true,
     transport: (request) => {
       const path = new URL(request.url).pathname;
       paths.push(path);

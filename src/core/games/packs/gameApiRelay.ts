@@ -5,9 +5,6 @@ import { sessionClientLabel } from '@/core/web/sessionKeeper';
 
 export const relayBodyLimit = 4 * 1024 * 1024;
 export const relayAnswerLimit = 8 * 1024 * 1024;
-const jarLimit = 24;
-const cookieNameLimit = 64;
-const cookieValueLimit = 8192;
 export const sessionMintPath = '/api/session';
 export const sessionMintLimitMs = 15_000;
 /** How long a relayed call or socket waits for a session mint in flight before it goes anyway. */
@@ -33,13 +30,16 @@ export interface RelayResult {
   readonly body: Uint8Array<ArrayBuffer>;
 }
 
-/** A request to the web site; the answer's Set-Cookie values only where the transport can see them. */
+/**
+ * A request to the web site. The transport is the browser's, which keeps the site's cookies itself and
+ * shows none of them, so the relay holds no cookies of its own.
+ */
 export interface UpstreamRequest {
   readonly url: string;
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array<ArrayBuffer> | null;
-  /** Whether the transport may send the site's own cookies (the browser's, where the jar is not ours). */
+  /** Whether the browser sends the site's own cookies with it. */
   readonly withCredentials: boolean;
 }
 
@@ -47,7 +47,6 @@ export interface UpstreamAnswer {
   readonly status: number;
   readonly contentType: string | null;
   readonly retryAfter: string | null;
-  readonly setCookies: readonly string[];
   /** Reads the body, failing with `AnswerTooLarge` past the limit. */
   body(limit: number): Promise<Uint8Array<ArrayBuffer>>;
   /** A redirect the transport did not follow (a browser shows it without status or location). */
@@ -116,82 +115,6 @@ function isAllowedUpstream(upstream: URL, siteHost: string, plainAllowed: boolea
   );
 }
 
-const months = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-
-/**
- * An HTTP date as RFC 6265 reads a cookie's Expires (day, month name, year, hh:mm:ss in any order,
- * two-digit years widened), or null when it cannot be read.
- */
-export function parseCookieDate(text: string): number | null {
-  let time: [number, number, number] | null = null;
-  let day: number | null = null;
-  let month: number | null = null;
-  let year: number | null = null;
-  for (const token of text.split(/[\t\x20-\x2f\x3b-\x40\x5b-\x60\x7b-\x7e]+/)) {
-    if (token === '') continue;
-    const clock: RegExpExecArray | null =
-      time === null ? /^(\d{1,2}):(\d{1,2}):(\d{1,2})(?:\D.*)?$/.exec(token) : null;
-    if (clock) {
-      time = [Number(clock[1]), Number(clock[2]), Number(clock[3])];
-      continue;
-    }
-    const dayMatch: RegExpExecArray | null = day === null ? /^(\d{1,2})(?:\D.*)?$/.exec(token) : null;
-    if (dayMatch) {
-      day = Number(dayMatch[1]);
-      continue;
-    }
-    const monthIndex: number = month === null ? months.indexOf(token.slice(0, 3).toLowerCase()) : -1;
-    if (monthIndex >= 0) {
-      month = monthIndex;
-      continue;
-    }
-    const yearMatch: RegExpExecArray | null = year === null ? /^(\d{2,4})(?:\D.*)?$/.exec(token) : null;
-    if (yearMatch) year = Number(yearMatch[1]);
-  }
-  if (time === null || day === null || month === null || year === null) return null;
-  if (year >= 70 && year <= 99) year += 1900;
-  else if (year <= 69) year += 2000;
-  const [hours, minutes, seconds] = time;
-  if (day < 1 || day > 31 || year < 1601 || hours > 23 || minutes > 59 || seconds > 59) return null;
-  return Date.UTC(year, month, day, hours, minutes, seconds);
-}
-
-/**
- * Applies Set-Cookie values to the jar, in order. An attribute that cannot be read (a broken Expires
- * date) is ignored as RFC 6265 says, so one odd header never turns the site's good answer into a failure.
- */
-export function updateCookieJar(jar: Map<string, string>, setCookies: readonly string[], now: number): void {
-  for (const header of setCookies) {
-    const [pair = '', ...attributes] = header.split(';');
-    const equals = pair.indexOf('=');
-    if (equals < 0) continue;
-    const name = pair.slice(0, equals).trim();
-    const value = pair.slice(equals + 1).trim();
-    if (name === '') continue;
-    let expired = false;
-    let maxAgeSeen = false;
-    for (const attribute of attributes) {
-      const at = attribute.indexOf('=');
-      const key = (at < 0 ? attribute : attribute.slice(0, at)).trim().toLowerCase();
-      const text = at < 0 ? '' : attribute.slice(at + 1).trim();
-      if (key === 'max-age' && /^-?\d+$/.test(text)) {
-        maxAgeSeen = true;
-        expired = Number(text) < 1;
-      } else if (key === 'expires' && !maxAgeSeen) {
-        const date = parseCookieDate(text);
-        if (date !== null) expired = date < now;
-      }
-    }
-    if (expired || value === '') {
-      jar.delete(name);
-      continue;
-    }
-    // a full jar takes nothing more, not even a new value of a stored name
-    if (name.length > cookieNameLimit || value.length > cookieValueLimit || jar.size >= jarLimit) continue;
-    jar.set(name, value);
-  }
-}
-
 const encoder = new TextEncoder();
 
 /** An answer the relay makes itself: {"ok":false,"detail":code}, written without spaces. */
@@ -212,14 +135,8 @@ export interface GameApiRelayOptions {
   readonly transport: UpstreamTransport;
   /** Only for the demo, whose stand-in site is the app's own plain origin. */
   readonly plainUpstreamAllowed?: boolean;
-  /**
-   * The transport is the browser, which keeps the site's cookies itself and never shows them: a
-   * session counts as held once a mint succeeded, as a filled jar would say elsewhere.
-   */
-  readonly browserKeepsCookies?: boolean;
   /** A fresh access token of the signed-in member, or null (a guest, or none to be had). */
   readonly tokenSource?: () => Promise<string | null>;
-  readonly now?: () => number;
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
@@ -227,23 +144,23 @@ const isSuccess = (status: number) => status >= 200 && status <= 299;
 const live = new Set<GameApiRelay>();
 
 /**
- * Sign-out: every running relay forgets the site session it holds, and a mint or call still in
- * flight cannot put the old member's cookies back.
+ * Sign-out: every running relay forgets the site session it minted, and a mint still in flight cannot
+ * count as the old member's session.
  */
-export function emptyRelayCookieJars(): void {
-  for (const relay of live) relay.emptyJar();
+export function forgetRelaySessions(): void {
+  for (const relay of live) relay.forgetSession();
 }
 
-/** Forwards a pack-served game's API calls to the web site, one jar of site cookies per relay. */
+/** Forwards a pack-served game's API calls to the web site, with the session its own mint made. */
 export class GameApiRelay {
   readonly #upstream: URL;
   readonly #options: GameApiRelayOptions;
-  readonly #jar = new Map<string, string>();
   #closed = false;
+  /** A mint succeeded: the browser holds the site's session cookies for these calls. */
   #minted = false;
   #mint: Promise<number> | null = null;
-  /** Raised whenever the jar is emptied; answers of an older one no longer touch it. */
-  #jarEpoch = 0;
+  /** Raised whenever the session is forgotten; a mint begun before no longer counts. */
+  #epoch = 0;
 
   constructor(options: GameApiRelayOptions) {
     const upstream = new URL(options.upstream);
@@ -255,26 +172,21 @@ export class GameApiRelay {
     live.add(this);
   }
 
-  get cookieNames(): readonly string[] {
-    return [...this.#jar.keys()];
-  }
-
   /** Whether the site knows the member on this relay's calls. */
   get holdsSession(): boolean {
-    return this.#jar.size > 0 || this.#minted;
+    return this.#minted;
   }
 
   close(): void {
     this.#closed = true;
-    this.emptyJar();
+    this.forgetSession();
     live.delete(this);
   }
 
-  emptyJar(): void {
-    this.#jar.clear();
+  forgetSession(): void {
     this.#minted = false;
     this.#mint = null;
-    this.#jarEpoch += 1;
+    this.#epoch += 1;
   }
 
   /**
@@ -293,7 +205,7 @@ export class GameApiRelay {
   }
 
   async #postSessionMint(token: string): Promise<number> {
-    const epoch = this.#jarEpoch;
+    const epoch = this.#epoch;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       const sent = (async () => {
@@ -304,7 +216,6 @@ export class GameApiRelay {
           body: encoder.encode(JSON.stringify({ access_token: token, refresh_token: sessionClientLabel })),
           withCredentials: true,
         });
-        if (epoch === this.#jarEpoch) this.#keepCookies(answer.setCookies);
         await answer.body(relayAnswerLimit);
         return answer.redirected ? 0 : answer.status;
       })();
@@ -312,21 +223,17 @@ export class GameApiRelay {
         timer = setTimeout(() => resolve(0), sessionMintLimitMs);
       });
       const status = await Promise.race([sent, timedOut]);
-      // a sign-out or close meanwhile has the last word on the jar
-      if (epoch !== this.#jarEpoch) return status;
-      if (isSuccess(status)) this.#minted = this.#options.browserKeepsCookies === true;
-      else this.emptyJar();
+      // a sign-out or close meanwhile has the last word on the session
+      if (epoch !== this.#epoch) return status;
+      if (isSuccess(status)) this.#minted = true;
+      else this.forgetSession();
       return status;
     } catch {
-      if (epoch === this.#jarEpoch) this.emptyJar();
+      if (epoch === this.#epoch) this.forgetSession();
       return 0;
     } finally {
       clearTimeout(timer);
     }
-  }
-
-  #keepCookies(setCookies: readonly string[]): void {
-    updateCookieJar(this.#jar, setCookies, (this.#options.now ?? Date.now)());
   }
 
   #baseHeaders(): Record<string, string> {
@@ -384,16 +291,12 @@ export class GameApiRelay {
     const url = new URL(call.path, this.#upstream);
     url.search = call.query;
     const headers = this.#baseHeaders();
-    if (!call.anonymous && this.#jar.size > 0) {
-      headers.cookie = [...this.#jar].map(([name, value]) => `${name}=${value}`).join('; ');
-    }
     if (call.accept !== null && call.accept.length < 200) headers.accept = call.accept;
     if (call.acceptLanguage !== null && call.acceptLanguage.length < 100) {
       headers['accept-language'] = call.acceptLanguage;
     }
     if (call.method === 'POST')
       headers['content-type'] = safeContentType(call.contentType) ?? 'application/json';
-    const epoch = this.#jarEpoch;
     // a close cuts the call at every wait: the mint gate, the head and the body
     if (this.#closed) return relayErrorResult('relay_unreachable', 502);
     const answer = await this.#options.transport({
@@ -403,7 +306,6 @@ export class GameApiRelay {
       body: call.method === 'POST' ? (call.body ?? new Uint8Array(0)) : null,
       withCredentials: !call.anonymous,
     });
-    if (!call.anonymous && epoch === this.#jarEpoch) this.#keepCookies(answer.setCookies);
     if (this.#closed) return relayErrorResult('relay_unreachable', 502);
     if (answer.redirected || (answer.status >= 300 && answer.status <= 399)) {
       return relayErrorResult('relay_redirect', 502);

@@ -455,7 +455,7 @@ describe('fetching the manifest', () => {
       [manifestBytesOf({ needs: ['ws'] })],
       entryOf(),
       '1.0.0',
-      'needs a newer app',
+      'needs a game socket',
       1,
     ],
     ['a manifest that needs the relay', [manifestBytesOf({ needs: ['relay'] })], entryOf(), '1.0.0', null, 1],

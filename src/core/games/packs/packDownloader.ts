@@ -5,7 +5,7 @@ import {
   appTooOldDetail,
   GarageDownloadException,
   GarageManifestException,
-  needsNewerAppDetail,
+  needsSocketDetail,
   notTextDetail,
   TransientFetchError,
 } from './packErrors';
@@ -147,8 +147,8 @@ export async function fetchPackManifest(
     if (manifest.minApp !== null && !versionAtLeast(appVersion, manifest.minApp)) {
       throw new GarageDownloadException('server', null, appTooOldDetail);
     }
-    // Unknown needs never get this far: the manifest reader refuses them.
-    if (!needsServed(manifest.needs)) throw new GarageDownloadException('server', null, needsNewerAppDetail);
+    // Unknown needs never get this far: the manifest reader refuses them, so what is left is "ws".
+    if (!needsServed(manifest.needs)) throw new GarageDownloadException('server', null, needsSocketDetail);
     return manifest;
   }
 }

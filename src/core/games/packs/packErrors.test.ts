@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
   appTooOldDetail,
-  documentRefusal,
   GarageDownloadException,
   GarageManifestException,
   GarageSignatureException,
-  needsNewerAppDetail,
+  needsSocketDetail,
   notTextDetail,
   PackIndexException,
+  packRefusal,
 } from './packErrors';
 
-describe('what a signed document was refused for', () => {
+describe('what a signed document or pack was refused for', () => {
   it.each<[string, unknown, string | null]>([
     ['a signature of another key', new GarageSignatureException('signature mismatch'), 'signature'],
     [
@@ -23,8 +23,8 @@ describe('what a signed document was refused for', () => {
     ['a pack for a newer app', new GarageDownloadException('server', null, appTooOldDetail), 'version'],
     [
       'a pack needing a game socket',
-      new GarageDownloadException('server', null, needsNewerAppDetail),
-      'version',
+      new GarageDownloadException('server', null, needsSocketDetail),
+      'socket',
     ],
     ['an index that is no JSON', new PackIndexException('not JSON'), 'unreadable'],
     [
@@ -43,6 +43,6 @@ describe('what a signed document was refused for', () => {
     ['a network failure', new GarageDownloadException('network'), null],
     ['any other error', new Error('signature'), null],
   ])('%s', (_case, error, refused) => {
-    expect(documentRefusal(error)).toBe(refused);
+    expect(packRefusal(error)).toBe(refused);
   });
 });

@@ -2,7 +2,10 @@
  * What a signed document was refused for: its signature, its contents, a format or app version this
  * app cannot take, or bytes that are not readable text at all.
  */
-export type PackRefusal = 'signature' | 'manifest' | 'version' | 'unreadable';
+export type DocumentRefusal = 'signature' | 'manifest' | 'version' | 'unreadable';
+
+/** What a pack was refused for: as any signed document, or a game socket, which no pack run here opens. */
+export type PackRefusal = DocumentRefusal | 'socket';
 
 /**
  * The failures of the pack documents and downloads. Each prints a fixed text form, which the pack
@@ -54,12 +57,12 @@ export class GarageSignatureException extends Error {
 export const notTextDetail = 'not UTF-8 text';
 /** A pack whose manifest asks for a newer app than this one. */
 export const appTooOldDetail = 'app too old';
-/** A pack that needs what this app's pack route does not give. */
-export const needsNewerAppDetail = 'needs a newer app';
+/** A pack that needs a game socket, which this app's pack route does not give. */
+export const needsSocketDetail = 'needs a game socket';
 
 const unreadableDetails = new Set(['not JSON', 'index too large', 'manifest too large', notTextDetail]);
 
-function shapeRefusal(detail: string): PackRefusal {
+function shapeRefusal(detail: string): DocumentRefusal {
   if (unreadableDetails.has(detail)) return 'unreadable';
   return detail.startsWith('unsupported format') ? 'version' : 'manifest';
 }
@@ -69,7 +72,7 @@ function shapeRefusal(detail: string): PackRefusal {
  * bytes that are no readable document, a format or app version this app does not take, or, signed and
  * readable, its contents. Null for every failure that another try could get past.
  */
-export function documentRefusal(error: unknown): PackRefusal | null {
+export function documentRefusal(error: unknown): DocumentRefusal | null {
   if (error instanceof GarageSignatureException) return 'signature';
   if (error instanceof GarageManifestException || error instanceof PackIndexException)
     return shapeRefusal(error.detail);
@@ -77,8 +80,19 @@ export function documentRefusal(error: unknown): PackRefusal | null {
   const detail = error.detail ?? '';
   if (/signature|unsigned/.test(detail)) return 'signature';
   if (unreadableDetails.has(detail)) return 'unreadable';
-  if (detail === appTooOldDetail || detail === needsNewerAppDetail) return 'version';
+  if (detail === appTooOldDetail) return 'version';
   return null;
+}
+
+/** What a refused pack was refused for; null for every failure that another try could get past. */
+export function packRefusal(error: unknown): PackRefusal | null {
+  if (
+    error instanceof GarageDownloadException &&
+    error.kind === 'server' &&
+    error.detail === needsSocketDetail
+  )
+    return 'socket';
+  return documentRefusal(error);
 }
 
 /** Why a pack download failed, as its row shows it. */

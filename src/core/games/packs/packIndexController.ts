@@ -3,7 +3,7 @@ import { webHost } from '@/core/config/hosts';
 import { StateStore } from '@/core/state/useStore';
 import { type FileStore, getFileStore, joinPath } from '@/platform/files';
 import { mediaHostName } from '../garage';
-import { documentRefusal, type PackRefusal } from './packErrors';
+import { type DocumentRefusal, documentRefusal } from './packErrors';
 import { type PackIndex, parsePackIndex } from './packIndex';
 import { encodeBase64, verifySignature } from './packSignature';
 import { packsDirectory } from './packStorage';
@@ -28,7 +28,7 @@ export interface PackIndexState {
   /** True from creation until the first refresh has ended. */
   readonly loading: boolean;
   /** What the last refresh's index was refused for; a fetch that failed is no refusal. */
-  readonly refused?: PackRefusal | null;
+  readonly refused?: DocumentRefusal | null;
 }
 
 export interface PackIndexDeps {

@@ -8,7 +8,7 @@ import {
   fetchPackManifest,
   packAddress,
 } from './packDownloader';
-import { documentRefusal, GarageDownloadException, GarageManifestException } from './packErrors';
+import { GarageDownloadException, GarageManifestException, packRefusal } from './packErrors';
 import { entryForGame, entryUsable, type PackIndex, type PackIndexEntry } from './packIndex';
 import { isPackServedGame } from './packManifest';
 import { copyPackRow, manifestBytes, newPackRow, type PackRowRecord, packStatusFor } from './packRow';
@@ -230,7 +230,7 @@ export class PackRowController extends StateStore<PackRowRecord> {
         copyPackRow(this.#row, {
           status: 'failed',
           failure: network ? 'network' : 'server',
-          refused: documentRefusal(error),
+          refused: packRefusal(error),
         }),
       );
       return;

@@ -20,6 +20,7 @@ import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
 import { getSystemUi } from '@/platform/systemUi/appSystemUi';
+import { gamePreviewClipUrl } from '@/views/games/cards/GamePreviewClip';
 import { browserAddressOfGame } from '../webhost/gameAddresses';
 import { hostScreenKeepAwake } from '../webhost/screenKeepAwake';
 import {
@@ -166,7 +167,12 @@ function PlayingGame({
         <BackStepGuard when onRefused={() => screen.handleGameBack()} />
         <ComingSoonPreview
           game={game}
-          onWatchPreview={() => navigate('/games/garage', { replace: true })}
+          // "/games/garage" only leads back to the hub: the preview is the garage's own clip, played here
+          onWatchPreview={() =>
+            void import('../hub/spotlight/trailerPlayer').then(({ showTrailerPlayer }) =>
+              showTrailerPlayer(gamePreviewClipUrl(game), game.title),
+            )
+          }
           onBack={leave}
         />
       </div>

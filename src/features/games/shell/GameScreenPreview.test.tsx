@@ -15,6 +15,13 @@ import { ComingSoonPreview } from './GameShellLayers';
 import { type GameBootRun, noWebGameHost, type WebGameHost } from './gameScreenController';
 import type { GameLaunchOrigin } from './shellRules';
 
+const trailers: [string, string][] = [];
+vi.mock('../hub/spotlight/trailerPlayer', () => ({
+  showTrailerPlayer: async (clip: string, title: string) => {
+    trailers.push([clip, title]);
+  },
+}));
+
 const catalogue = buildGameCatalogue('https://zorvik.world');
 const garage = catalogue.find((g) => g.slug === 'garage')!;
 const sudoku = catalogue.find((g) => g.slug === 'sudoku')!;
@@ -102,6 +109,17 @@ describe('the coming-soon preview', () => {
     expect(glyphName(icon.dataset.glyph!)).toBe('lock_clock');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
     expect(screen.getByRole('heading', { name: game.title })).toBeTruthy();
+  });
+
+  it('"Watch the preview" plays the garage clip the app ships, over the preview it leaves in place', async () => {
+    const { router } = open(member, ['/games', '/games/play/garage']);
+    fireEvent.click(screen.getByRole('button', { name: 'Watch the preview' }));
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe('/games/play/garage');
+    expect(screen.getByText('COMING SOON')).toBeTruthy();
+    expect(trailers).toHaveLength(1);
+    expect(trailers[0]?.[0]).toMatch(/\/assets\/games\/garage_preview\.mp4$/);
+    expect(trailers[0]?.[1]).toBe(garage.title);
   });
 
   it('opens the game itself, with the same launch origin, once the member may see unreleased games', async () => {

@@ -9,7 +9,7 @@ import {
   packBootStallMs,
   packServerStopDelayMs,
 } from './gameScreenController';
-import { gameUserAgentToken, resetGameUserAgentToken, withGameUserAgentToken } from './gameShellTrace';
+import { gameUserAgentToken, resetGameUserAgentToken } from './gameShellTrace';
 import { loadingProgressFraction } from './shellRules';
 
 const catalogue = buildGameCatalogue('https://zorvik.world');
@@ -685,9 +685,5 @@ describe('user agent token', () => {
       }),
     ).resolves.toBe('ZorvikWorld/1.0.0');
     await expect(gameUserAgentToken(() => '9.9.9')).resolves.toBe('ZorvikWorld/1.0.0');
-    expect(withGameUserAgentToken('Mozilla/5.0', 'ZorvikWorld/1.0.0')).toBe('Mozilla/5.0 ZorvikWorld/1.0.0');
-    expect(withGameUserAgentToken('Mozilla/5.0 ZorvikWorld/2.0.0', 'ZorvikWorld/1.0.0')).toBe(
-      'Mozilla/5.0 ZorvikWorld/2.0.0',
-    );
   });
 });

@@ -30,8 +30,3 @@ export function gameUserAgentToken(
 export function resetGameUserAgentToken(): void {
   token = null;
 }
-
-/** The user agent a game frame is given: the token once, after one blank. */
-export function withGameUserAgentToken(agent: string, tokenText: string): string {
-  return agent.includes('ZorvikWorld/') ? agent : `${agent} ${tokenText}`;
-}

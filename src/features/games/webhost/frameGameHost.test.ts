@@ -6,6 +6,7 @@ import { SitePagesShown } from '@/core/web/handOffFrame';
 import { sessionClientLabel } from '@/core/web/sessionKeeper';
 import { createMemoryMotionSensor } from '@/platform/motion';
 import type { WebView, WebViewListener, WebViewOptions } from '@/platform/webView/frameWebView';
+import { lightVersionRoute } from '../fullVersion/fullVersionRules';
 import {
   GameScreenController,
   type GameScreenDeps,
@@ -1094,6 +1095,13 @@ describe('the pack offer of an opened game', () => {
     expect(offered).toEqual(['rudeze']);
     await vi.advanceTimersByTimeAsync(packOfferAfterMs * 3);
     expect(offered).toEqual(['rudeze']);
+  });
+
+  it('asks on the light version of a game with a full version too', async () => {
+    const path = new URLSearchParams(lightVersionRoute('drive').split('?')[1]).get('path');
+    const { offered } = open('drive', { pagePath: path });
+    await vi.advanceTimersByTimeAsync(packOfferAfterMs);
+    expect(offered).toEqual(['drive']);
   });
 
   it('still asks when the screen closed within the 8 s', async () => {

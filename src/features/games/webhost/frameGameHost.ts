@@ -251,7 +251,9 @@ export class FrameGameHost implements WebGameHost {
    */
   #schedulePackOffer(): void {
     const { offerPack, pagePath, game } = this.#deps;
-    if (this.#packOffered || !offerPack || pagePath !== null) return;
+    // the light version's route names the game's own start page, which is no sub-page
+    const subPage = pagePath !== null && pagePath !== game.playPath;
+    if (this.#packOffered || !offerPack || subPage) return;
     this.#packOffered = true;
     const packId = packIdOfGame(game);
     if (packId === null) return;

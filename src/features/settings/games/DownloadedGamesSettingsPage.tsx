@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { type GamePacks, gamePacksAtom, type PackRefusal, packsPlayable } from '@/core/games/gamePacks';
+import { type DocumentRefusal, type GamePacks, gamePacksAtom, packsPlayable } from '@/core/games/gamePacks';
 import { formatByteSize } from '@/core/games/gameRules';
 import { garageControllerAtom } from '@/core/games/garage';
 import { isPackServedGame } from '@/core/games/packServing';
@@ -42,7 +42,7 @@ import { packPreferencesAtom } from './packPreferences';
 export { packPreferencesAtom };
 
 /** What a refused list of downloads says: what was refused about it, and that games play online. */
-export function indexRefusalMessage(refused: PackRefusal): string {
+export function indexRefusalMessage(refused: DocumentRefusal): string {
   switch (refused) {
     case 'signature':
       return translate(

@@ -159,23 +159,6 @@ describe('storage usage', () => {
     expect(usage.games).toBe(40 + 100 + 200 + 1000);
   });
 
-  it.each([
-    ['as the stand-in reports them', async () => 99 * 1_048_576, 40 + 99 * 1_048_576],
-    ['as nothing when the stand-in fails', async () => Promise.reject(new Error('gone')), 40],
-  ])('adds installed packs kept outside the packs folder %s', async (_label, outside, games) => {
-    const files = new MemoryFileStore();
-    await files.createDirectory('/documents/gamepacks/p');
-    await files.writeText('/documents/gamepacks/p/index.html', 'x'.repeat(40));
-    const usage = await measureStorageUsage({
-      files,
-      unityStatus: async () => ({}),
-      offlineBytes: async () => 0,
-      mediaBytes: async () => 0,
-      packsWithoutFilesBytes: outside,
-    });
-    expect(usage.games).toBe(games);
-  });
-
   it('a cache that cannot be measured counts 0 and the others still count', async () => {
     const files = new MemoryFileStore();
     const usage = await measureStorageUsage({

@@ -82,11 +82,6 @@ export interface StorageSources {
   musicAudioBytes?: () => Promise<number>;
   /** Opens the music folder and reads its index, so the store and what is measured agree. */
   loadMusicIndex?: () => Promise<void>;
-  /**
-   * Installed packs a stand-in of the device side holds with no files in the packs folder (the demo's
-   * scripted ones), so this page and the downloaded games page count the same games.
-   */
-  packsWithoutFilesBytes?: () => Promise<number>;
 }
 
 export async function measureStorageUsage(sources: StorageSources): Promise<StorageUsage> {
@@ -108,8 +103,7 @@ export async function measureStorageUsage(sources: StorageSources): Promise<Stor
     sources.offlineBytes().catch(() => 0),
     dir('temporary', 'updates').then((p) => (p ? folderSizeBytes(files, p) : 0)),
   ]);
-  const packsElsewhere = await (sources.packsWithoutFilesBytes?.() ?? Promise.resolve(0)).catch(() => 0);
-  return { music: music + musicAudio, games: games + unity + packsElsewhere, images, offline, updates };
+  return { music: music + musicAudio, games: games + unity, images, offline, updates };
 }
 
 const kb = 1024;

@@ -132,6 +132,22 @@ describe('packRowLine', () => {
       },
     ],
     [
+      'a first download that needs a game socket',
+      row({ status: 'failed', failure: 'server', refused: 'socket' }),
+      {
+        text: 'The download was refused: packs that need a live game connection are not played from the phone. The game plays online.',
+        button: null,
+      },
+    ],
+    [
+      'an update that needs a game socket while a version is installed',
+      row({ status: 'failed', failure: 'server', refused: 'socket', installed: { manifest: manifest(3) } }),
+      {
+        text: 'The update was refused: packs that need a live game connection are not played from the phone. The installed version keeps playing.',
+        button: null,
+      },
+    ],
+    [
       'available uses the entry size over bytes total',
       row({ status: 'available', bytesTotal: 99 * mib, entry: entry(1, 1, 30 * mib) }),
       { text: 'Download for faster play · 30.0 MB', button: null, action: 'start' },

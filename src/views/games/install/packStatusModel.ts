@@ -221,6 +221,10 @@ function updateRefusalMessage(refused: PackRefusal): string {
       return translate(
         'The update was refused: its list of files could not be read. The installed version keeps playing.',
       );
+    case 'socket':
+      return translate(
+        'The update was refused: packs that need a live game connection are not played from the phone. The installed version keeps playing.',
+      );
   }
 }
 
@@ -238,6 +242,10 @@ function downloadRefusalMessage(refused: PackRefusal): string {
     case 'unreadable':
       return translate(
         'The download was refused: its list of files could not be read. The game plays online.',
+      );
+    case 'socket':
+      return translate(
+        'The download was refused: packs that need a live game connection are not played from the phone. The game plays online.',
       );
   }
 }

@@ -39,7 +39,6 @@ const relay = () =>
     siteHost: 'site.example',
     userAgent: 'ZorvikWorld/2.4.0',
     transport: fetchUpstream,
-    browserKeepsCookies: true,
   });
 
 /** Rejects as fetch does once its signal is aborted, never answering before. */

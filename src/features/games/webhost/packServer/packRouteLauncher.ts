@@ -106,7 +106,6 @@ export async function fetchUpstream(request: UpstreamRequest): Promise<UpstreamA
     status: response.status,
     contentType: response.headers.get('content-type'),
     retryAfter: response.headers.get('retry-after'),
-    setCookies: [],
     redirected: response.type === 'opaqueredirect',
     body: (limit) => readLimited(response, limit),
   };
@@ -169,7 +168,6 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
         userAgent: await options.userAgent(),
         transport: fetchUpstream,
         plainUpstreamAllowed: options.plainSiteAllowed === true,
-        browserKeepsCookies: true,
         tokenSource: options.tokenSource,
       });
       const start: PackWorkerStart = {

@@ -114,7 +114,6 @@ function slowSite(steps: { path: string; ms: number; status: number }[]) {
       status: step.status,
       contentType: 'application/json',
       retryAfter: null,
-      setCookies: [],
       redirected: false,
       body: async () => body,
     };
@@ -150,7 +149,6 @@ describe('relayed calls between the worker and the window', () => {
       siteHost: 'site.example',
       userAgent: 'ZorvikWorld/2.4.0',
       transport,
-      browserKeepsCookies: true,
       tokenSource: async () => 'member-token',
     });
     const minted = relay.mintSession('member-token');
