@@ -203,12 +203,15 @@ describe('a queued write replayed', () => {
   const author = { username: 'Mira', id: 'usr_9', publicId: 'pub_9' };
   const track = { type: 'music', id: 5, author };
   const post = { type: 'post', id: 6, author };
+  const nova = { id: 'usr_nova', username: 'nova', publicId: 'pub_nova', internalId: '7731' };
+  // what the outbox keeps with the queued follow of that person
+  const names = ['nova', 'usr_nova', 'pub_nova', '7731'];
   it.each([
     ['a like of a track', reactionWrites.sendQueued('like', track), { kind: 'like', key: likeTag(track) }],
     ['a like of a post', reactionWrites.sendQueued('like', post), { kind: 'like', key: likeTag(post) }],
     ['a save', reactionWrites.sendQueued('save', post), { kind: 'save', key: saveTag(post) }],
-    ['a follow', followWrites.followUser('nova'), { kind: 'follow', key: 'follow:nova' }],
-    ['an unfollow', followWrites.unfollowUser('nova'), { kind: 'follow', key: 'follow:nova' }],
+    ['a follow', followWrites.followUser('nova', nova), { kind: 'follow', key: 'follow:nova', names }],
+    ['an unfollow', followWrites.unfollowUser('nova', nova), { kind: 'follow', key: 'follow:nova', names }],
     ['a poke', pokeWrites.send(), { kind: 'poke', key: 'poke:usr_9' }],
   ])('%s names at least the reads the same write sent at once names', (_name, sent, entry) => {
     const replayed = replayInvalidates(entry);

@@ -78,6 +78,11 @@ function followedNames(person: FollowedPerson | null | undefined): (string | nul
     : [];
 }
 
+/** The person's names kept with a queued follow, so its replay reaches each kept profile. */
+function knownNames(person: FollowedPerson | null | undefined): string[] {
+  return followedNames(person).filter((n): n is string => typeof n === 'string' && n !== '');
+}
+
 /**
  * Follows a person through the outbox, so a follow made without network is sent later. A queued follow
  * of a private person settles as a request: the person still has to approve it.
@@ -91,7 +96,15 @@ export async function followUser(
   const answer = await written(
     t.client,
     invalidates.followUser(target, options.person),
-    t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'POST', path),
+    t.outbox.sendOrQueueOffline(
+      t.client,
+      `follow:${target}`,
+      'follow',
+      'POST',
+      path,
+      null,
+      knownNames(options.person),
+    ),
   );
   if (isJsonMap(answer) && answer.queued === true) {
     return { status: options.isPrivate ? 'pending' : 'following', points: 0, queued: true };
@@ -108,7 +121,15 @@ export async function unfollowUser(
   await written(
     t.client,
     invalidates.unfollowUser(target, person),
-    t.outbox.sendOrQueueOffline(t.client, `follow:${target}`, 'follow', 'DELETE', followPath(target)),
+    t.outbox.sendOrQueueOffline(
+      t.client,
+      `follow:${target}`,
+      'follow',
+      'DELETE',
+      followPath(target),
+      null,
+      knownNames(person),
+    ),
   );
 }
 

@@ -3,7 +3,8 @@ import { isApiError } from '@/core/api/apiError';
 import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { plainServerSentence } from '@/core/api/serverText';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { followReads, profileKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { stripDirectionControls } from '@/core/util/directionControls';
 import {
@@ -164,7 +165,9 @@ export class FollowSeasonApi {
     const segment = pathSafeIdSegment(seasonPersonAddressKey(person)) ?? pathSafeIdSegment(person.id);
     if (segment === null) return { kind: 'already', points: 0, message: null };
     try {
-      return followOutcomeOfAnswer(await this.client.apiPost(`/api/social/users/${segment}/follow`));
+      const answer = await this.client.apiPost(`/api/social/users/${segment}/follow`);
+      invalidateAfterWrite(this.client, invalidates.follow(person));
+      return followOutcomeOfAnswer(answer);
     } catch (error) {
       const mapped = followOutcomeOfError(error);
       if (mapped === null) throw error;
@@ -174,6 +177,7 @@ export class FollowSeasonApi {
 
   async reset(): Promise<FollowSeasonResetResult> {
     const json = asJsonMap(await this.client.apiPost('/api/social/follow-season/reset'));
+    invalidateAfterWrite(this.client, invalidates.reset());
     return {
       removed: readJsonInt(json.removed),
       followable: readJsonInt(json.followable),
@@ -276,8 +280,11 @@ export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
   }
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The cached reads each write here changes. */
 export const invalidates = {
-  follow: noReads,
-  reset: noReads,
+  // The person's profile under each name of theirs, and the member's own counts.
+  follow: (person: FollowSeasonPerson) =>
+    followReads(seasonPersonAddressKey(person), [person.id, person.username]),
+  // The reset drops follows the answer does not list: any kept profile may be one of them.
+  reset: () => [profileKeys.all],
 } satisfies WriteInvalidations;

@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { ApiError } from '@/core/api/apiError';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { profileKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
 import type { ReadKey } from '@/core/state/serverReads';
 import { type FollowTransport, followUser, unfollowUser } from './followApi';
+import { FollowSeasonApi } from './followSeason';
 import { FollowToggle } from './followToggle';
 
 // A follow reaches the person's kept profile under every name a screen may have asked it by.
@@ -50,4 +52,41 @@ it('a follow sent by one name alone names that one and the own profile', async (
   const { t, stale } = transport();
   await followUser(t, 'usr_nova');
   expect(stale()).toEqual(['by id', 'own profile']);
+});
+
+describe('follow and earn', () => {
+  const seasonNova = {
+    id: 'usr_nova',
+    username: 'nova.kite',
+    name: 'Nova',
+    avatar: null,
+    isPremium: false,
+    followsYou: false,
+    followers: 3,
+    points: 100,
+  };
+  const seasonApi = (answer: () => Promise<unknown>) => {
+    const client = { apiPost: vi.fn(answer) } as unknown as ApiClient;
+    return { api: new FollowSeasonApi(client), stale: holdReads(client, held) };
+  };
+
+  it("a follow makes the person's profile stale by username and id, and the own profile", async () => {
+    const { api, stale } = seasonApi(async () => ({ pointsAwarded: 100 }));
+    await api.follow(seasonNova);
+    expect(stale()).toEqual(['by username', 'by id', 'own profile']);
+  });
+
+  it('a refused follow leaves every kept profile as it was', async () => {
+    const { api, stale } = seasonApi(async () => {
+      throw new ApiError(423, 'Paused');
+    });
+    expect((await api.follow(seasonNova)).kind).toBe('fairPlay');
+    expect(stale()).toEqual([]);
+  });
+
+  it('a reset makes every kept profile stale, since it drops follows it does not list', async () => {
+    const { api, stale } = seasonApi(async () => ({ removed: 2, followable: 5, total: 7 }));
+    await api.reset();
+    expect(stale()).toEqual(Object.keys(held));
+  });
 });

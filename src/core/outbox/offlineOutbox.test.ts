@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
+import { followUser } from '@/core/follow/followApi';
+import { profileKeys } from '@/core/state/readKeys';
 import { serverReadsFor } from '@/core/state/serverReads';
 import { createMemoryLocks } from '@/platform/locks/exclusiveLocks';
 import { createMemoryPreferences, type PreferencesBackend, PreferencesStore } from '@/platform/preferences';
@@ -521,5 +524,22 @@ describe('a replay and the cached reads', () => {
     server.fallback = 'ok';
     expect(await outbox.flushOfflineOutbox(server)).toBe(1);
     expect(reads.cache.getQueryState(reads.scoped(key))?.isInvalidated).toBe(invalidated);
+  });
+  it('a follow queued with the person replays onto each of their kept profiles, after a reload too', async () => {
+    const reads = serverReadsFor(server);
+    const kept = [profileKeys.person('usr_nika'), profileKeys.person('pub_nika'), profileKeys.person('sky')];
+    server.fallback = 'offline';
+    const person = { id: 'usr_nika', username: 'nika', publicId: 'pub_nika' };
+    await followUser({ client: server as unknown as ApiClient, outbox }, 'nika', { person });
+    // read again while the follow waits: only its replay may make them stale now
+    for (const key of kept) reads.cache.setQueryData(reads.scoped(key), 'held');
+    server.fallback = 'ok';
+    const reloaded = new OfflineOutbox({ storage: storage(backend) });
+    expect(await reloaded.flushOfflineOutbox(server)).toBe(1);
+    expect(kept.map((key) => reads.cache.getQueryState(reads.scoped(key))?.isInvalidated)).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });

@@ -192,11 +192,18 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
     this.setState({ entries: [...this.#entries], flushing: this.#flushing, sentTotal: this.#sentTotal });
   }
 
-  #newEntry(key: string, kind: string, method: string, path: string, body: JsonMap | null): OutboxEntry {
+  #newEntry(
+    key: string,
+    kind: string,
+    method: string,
+    path: string,
+    body: JsonMap | null,
+    names: readonly string[],
+  ): OutboxEntry {
     const now = this.#clock();
     const id = `${Math.floor(now) * 1000}-${this.#sequence}`;
     this.#sequence += 1;
-    return { id, key, method, path, body, kind, created: new Date(now), attempts: 0 };
+    return { id, key, method, path, body, kind, created: new Date(now), attempts: 0, names };
   }
 
   /**
@@ -210,12 +217,13 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
     method: string,
     path: string,
     body: JsonMap | null = null,
+    names: readonly string[] = [],
   ): Promise<unknown> {
     // The stored queue first (this tab's earlier runs and the other tabs): an older action under this
     // key must not be replayed after this newer one.
     await this.loadOfflineOutbox();
     await this.#reread();
-    const entry = this.#newEntry(key, kind, method, path, body);
+    const entry = this.#newEntry(key, kind, method, path, body, names);
     if (!this.#entries.some((queued) => queued.key === key)) {
       try {
         return (await this.#send(api, entry)).data;
@@ -390,12 +398,13 @@ export class OfflineOutbox extends StateStore<OutboxSnapshot> {
  * The cached reads a replayed action changes, by its kind: the screens that took the action at the
  * time showed it, but a read kept since then did not see it land.
  */
-export function replayInvalidates(entry: Pick<OutboxEntry, 'kind' | 'key'>): readonly ReadKey[] {
+export function replayInvalidates(entry: Pick<OutboxEntry, 'kind' | 'key' | 'names'>): readonly ReadKey[] {
   switch (entry.kind) {
     case 'follow': {
-      // Queued as "follow:<person>": the person's kept profile and the member's own following.
+      // Queued as "follow:<person>" with the person's other names: their kept profile under each, and
+      // the member's own following.
       const person = entry.key.startsWith('follow:') ? entry.key.slice('follow:'.length) : '';
-      return person === '' ? [profileKeys.all] : followReads(person);
+      return person === '' ? [profileKeys.all] : followReads(person, entry.names ?? []);
     }
     case 'like': {
       // Queued as "like:<type>:<id>"; the author is not known here, so every kept profile goes.

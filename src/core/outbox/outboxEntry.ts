@@ -11,6 +11,8 @@ export interface OutboxEntry {
   readonly kind: string;
   readonly created: Date;
   readonly attempts: number;
+  /** Other names of the action's subject (a followed person's id), whose kept reads a replay changes. */
+  readonly names?: readonly string[];
 }
 
 /** Stored form, keys in this order; "b" only when there is a body. */
@@ -20,6 +22,7 @@ export function outboxEntryToJson(entry: OutboxEntry): JsonMap {
   json.k = entry.kind;
   json.at = Math.floor(entry.created.getTime());
   json.n = entry.attempts;
+  if (entry.names && entry.names.length > 0) json.nm = [...entry.names];
   return json;
 }
 
@@ -53,6 +56,8 @@ export function readOutboxEntry(value: unknown): OutboxEntry | null {
     kind: textForm(value.k),
     created: new Date(wholeNumber(value.at, 'at')),
     attempts: wholeNumber(value.n, 'n'),
+    // Entries queued before names were kept have none.
+    ...(Array.isArray(value.nm) ? { names: value.nm.filter((n): n is string => typeof n === 'string') } : {}),
   };
 }
 

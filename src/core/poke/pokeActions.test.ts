@@ -150,7 +150,10 @@ describe('a follow from the command centre', () => {
   it('shows the follow at once and rolls it back when the follow fails', async () => {
     const { p, followed } = page();
     const { fx, toasts } = effects();
-    await followFromCommandCenter(p, ann, async () => ({}), fx);
+    const follow = vi.fn(async () => ({}));
+    await followFromCommandCenter(p, ann, follow, fx);
+    // the person's every name goes along, so each kept profile of theirs goes stale
+    expect(follow).toHaveBeenCalledWith('usr_ann', { id: 'usr_ann', username: 'ann', internalId: '7' });
     expect(followed.has('usr_ann')).toBe(true);
     expect(toasts.at(-1)?.message).toBe('Following ann');
 

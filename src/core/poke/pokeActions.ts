@@ -1,3 +1,4 @@
+import type { FollowedPerson } from '@/core/follow/followApi';
 import { type PokeResult, pokePerson, sendPoke } from '@/core/follow/pokeApi';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -114,14 +115,16 @@ export function pokeFollowKey(entry: RankedPokeUser): string {
 export async function followFromCommandCenter(
   page: PokeListPage,
   entry: RankedPokeUser,
-  follow: (key: string) => Promise<unknown>,
+  follow: (key: string, person: FollowedPerson) => Promise<unknown>,
   effects: Pick<PokeActionEffects, 'toast'>,
 ): Promise<void> {
   const key = pokeFollowKey(entry);
   if (key === '' || page.followed().has(key)) return;
   page.setFollowed(key, true);
   try {
-    await follow(key);
+    const p = entry.person;
+    // Every name of the row's person, so each kept profile of theirs goes stale.
+    await follow(key, { id: p.userId ?? '', username: p.username ?? '', internalId: p.internalId });
     if (page.isShown())
       effects.toast({
         message: translateWithParams('Following {name}', { name: pokeUserDisplayName(entry.person) }),

@@ -9,6 +9,8 @@ import {
   premiumReferralProgressProvider,
 } from '@/core/referral/referralProgress';
 import { referralStatsProvider } from '@/core/referral/referralStats';
+import { profileKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { requestReferralActivation } from './premiumActivation';
 import { postPaidRequest } from './premiumPaid';
 import { PremiumApi, premiumApiAtom } from './premiumPlans';
@@ -35,7 +37,28 @@ function server() {
   return { client, store };
 }
 
+const premiumWrites = [
+  [
+    'unlocked from the invite page',
+    (c: ApiClient) => requestReferralActivation(new PremiumApi(c), 'premium-90d'),
+  ],
+  [
+    'bought in the checkout',
+    (c: ApiClient) => postPaidRequest(new PremiumApi(c), '/api/premium/purchase', {}, 'k1', 'ok', '?'),
+  ],
+] as const;
+
 describe('Premium gained anywhere', () => {
+  it.each(premiumWrites)('%s: the own profile loads again for its gold ring and badge', async (_, write) => {
+    const { client } = server();
+    const stale = holdReads(client, {
+      'own profile': profileKeys.detail({ username: 'demo', user_id: 'usr_1', public_id: '' }, 'demo'),
+      "sam's profile": profileKeys.person('sam'),
+    });
+    expect((await write(client)).ok).toBe(true);
+    expect(stale()).toEqual(['own profile']);
+  });
+
   it.each([
     [
       'unlocked from the invite page',

@@ -53,15 +53,6 @@ export const pokeKeys = {
   hub: ['poke', 'hub'] as const,
 };
 
-/** What Premium gained in any way (bought, gifted, unlocked by invites) makes out of date. */
-export const premiumChangedReads: readonly ReadKey[] = [
-  premiumKeys.all,
-  referralKeys.all,
-  walletKeys.all,
-  // a Premium vault has a larger plan limit and no upgrade offer
-  pokeKeys.all,
-];
-
 export const accountKeys = {
   /** The server's verified facts about the member's account (the settings' health card). */
   health: ['account', 'health'] as const,
@@ -93,6 +84,17 @@ export const profileKeys = {
     return mine ? [...profileKeys.own, asked] : profileKeys.person(name);
   },
 };
+
+/** What Premium gained in any way (bought, gifted, unlocked by invites) makes out of date. */
+export const premiumChangedReads: readonly ReadKey[] = [
+  premiumKeys.all,
+  referralKeys.all,
+  walletKeys.all,
+  // a Premium vault has a larger plan limit and no upgrade offer
+  pokeKeys.all,
+  // the own profile's gold ring and badge
+  profileKeys.own,
+];
 
 /**
  * A follow changes the person's profile (their followers, the button) and the member's following. The

@@ -72,7 +72,7 @@ export function PremiumGiftCard({
     () => ({
       openConversation: (id) => dm.openConversationWithUser(id),
       navigate: (path) => appNavigator()?.push(path),
-      follow: (key) => followUser(transport, key),
+      follow: (key, person) => followUser(transport, key, { person }),
       poke: (userId) => pokePerson(transport, userId, false),
       toast: (options) => void showAppToast(options),
       haptic: haptics.medium,

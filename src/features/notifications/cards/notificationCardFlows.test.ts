@@ -93,7 +93,10 @@ describe('Follow', () => {
     const { card, flags } = cardOf();
     const deps = depsWith();
     await followGiftSender(card, deps);
-    expect(deps.follow).toHaveBeenCalledWith('mira');
+    expect(deps.follow).toHaveBeenCalledWith(
+      'mira',
+      expect.objectContaining({ id: 'usr_mira', username: 'mira' }),
+    );
     expect(flags()).toMatchObject({ following: true, followBusy: false });
     expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message: 'Following now' }));
     await followGiftSender(card, deps);

@@ -1,4 +1,5 @@
 import { isApiError } from '@/core/api/apiError';
+import type { FollowedPerson } from '@/core/follow/followApi';
 import type { PokeOutcome } from '@/core/follow/pokeApi';
 import { translate } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
@@ -31,7 +32,7 @@ export const idleCardFlags: NotificationCardFlags = Object.freeze({
 
 /** One card as its actions see it; each action guards its own flag, so a quick second tap sends nothing. */
 export interface NotificationCard {
-  readonly item: Pick<NotificationItem, 'actorUserId' | 'actorUsername'>;
+  readonly item: Pick<NotificationItem, 'actorId' | 'actorUserId' | 'actorUsername'>;
   flags(): NotificationCardFlags;
   patch(change: Partial<NotificationCardFlags>): void;
   isShown(): boolean;
@@ -40,7 +41,7 @@ export interface NotificationCard {
 export interface NotificationCardDeps {
   openConversation(peerUserId: string): Promise<{ readonly id: number | string }>;
   navigate(path: string): void;
-  follow(key: string): Promise<unknown>;
+  follow(key: string, person: FollowedPerson): Promise<unknown>;
   /** Pokes the member with this user id (not as a poke-back). */
   poke(userId: string): Promise<PokeOutcome>;
   toast(options: AppToastOptions): void;
@@ -76,7 +77,8 @@ export async function followGiftSender(card: NotificationCard, deps: Notificatio
   if (key === '' || flags.followBusy || flags.following) return;
   card.patch({ followBusy: true });
   try {
-    await deps.follow(key);
+    const { actorId, actorUserId, actorUsername } = card.item;
+    await deps.follow(key, { id: actorUserId ?? '', username: actorUsername ?? '', publicId: actorId });
     if (card.isShown()) {
       card.patch({ following: true });
       deps.toast({ message: translate('Following now'), glyph: 'person_add_rounded', colour: 'mint' });

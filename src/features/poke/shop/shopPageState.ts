@@ -109,7 +109,12 @@ export function useShopPageState(): ShopPageState {
   const follow = useCallback(
     (person: RankedPokeUser) => {
       const transport = store.get(followTransportAtom);
-      void followFromCommandCenter(page, person, (key) => followUser(transport, key), appPokeEffects());
+      void followFromCommandCenter(
+        page,
+        person,
+        (key, person) => followUser(transport, key, { person }),
+        appPokeEffects(),
+      );
     },
     [store, page],
   );

@@ -7,6 +7,8 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { recordCrash } from '@/core/crash/crashReporter';
+import { profileKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { deferred } from '@/core/testing/deferred';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { PrivacySafetyPage, privacyValue } from './PrivacySafetyPage';
@@ -177,6 +179,23 @@ describe('privacy and safety', () => {
       expect(checked(/Allow pokes/)).toBe(pokes === 'false' ? 'true' : 'false');
     },
   );
+
+  it.each([
+    [/Private account/, ['own profile']],
+    [/Ghost mode/, []],
+  ])('a saved %s switch makes stale only the kept profiles that show it', async (name, stale) => {
+    const { client } = fakeClient({});
+    const held = holdReads(client, {
+      'own profile': profileKeys.detail({ username: 'demo', user_id: 'usr_demo', public_id: '' }, 'demo'),
+      "sam's profile": profileKeys.person('sam'),
+    });
+    await mount(client);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name }));
+    });
+    await act(async () => {});
+    expect(held()).toEqual(stale);
+  });
 
   it('a taken change stays shown over a server-side revert until pull-to-refresh', async () => {
     // The server takes the change, then puts it back on its own.

@@ -10,7 +10,8 @@ import { crashReporter, recordCrash } from '@/core/crash/crashReporter';
 import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { type SettingsState, settingFlag, settingText } from '@/core/settings/settingsController';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { profileKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
@@ -106,6 +107,7 @@ export function PrivacySafetyPage() {
     setPending((p) => ({ ...p, [key]: value }));
     try {
       await client.apiPatch(myAccountPath, { data: { [key]: value } });
+      invalidateAfterWrite(client, invalidates.saveAccountPrivacyField(key));
       void records.invalidate();
       await session.refreshSignedInAccount();
     } catch (failure) {
@@ -310,5 +312,6 @@ export function PrivacySafetyPage() {
 
 /** The account record stays beside the cache of reads: the page reloads it and the session itself. */
 export const invalidates = {
-  saveAccountPrivacyField: noReads,
+  // The own profile shows a "Private account" chip; it shows nothing of the POKE switches.
+  saveAccountPrivacyField: (field: AccountField) => (field === 'is_private' ? [profileKeys.own] : []),
 } satisfies WriteInvalidations;
