@@ -433,7 +433,12 @@ test('dropped as the feed opens, the network shows as gone within a second and n
     isMobile: true,
   });
   await context.addInitScript(() => {
-    if (sessionStorage.getItem('__e2e_seeded')) return;
+    // a framed site page at the other loopback name has no storage to seed
+    try {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+    } catch {
+      return;
+    }
     sessionStorage.setItem('__e2e_seeded', '1');
     localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');
     // The stand-in answers the feed 1.5 s late: an answer given before the drop lands after it.

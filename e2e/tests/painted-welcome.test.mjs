@@ -73,7 +73,10 @@ function watchStart() {
 async function openStart(browser, { path = '/welcome', storage = {}, tab = {}, ...options }) {
   const context = await newAppContext(browser, { storage, ...options });
   await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+    // a framed site page at the other loopback name has no storage
+    try {
+      for (const [key, value] of Object.entries(entries)) sessionStorage.setItem(key, value);
+    } catch {}
   }, tab);
   await context.addInitScript(watchStart);
   const page = await context.newPage();
