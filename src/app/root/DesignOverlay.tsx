@@ -1,6 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
-import { afterNextPaint, routesSettled } from '@/app/startup/routerGate';
-import { loadWhenOnline } from '@/core/net/freshImport';
+import { loadAfterFirstScreen } from '@/app/startup/routerGate';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { PointsOverlayHost } from '@/views/points/PointsOverlayHost';
 import { VideoLayerHost } from '@/views/video/VideoLayerHost';
@@ -8,9 +7,7 @@ import { VideoLayerHost } from '@/views/video/VideoLayerHost';
 // The toast's view is fetched once the first screen has painted, so a toast offline later still
 // shows; until it has come no host is mounted and a toast shows as the plain snack bar.
 const LateToastHost = lazy(async () => {
-  await routesSettled();
-  await afterNextPaint();
-  const { ToastHost } = await loadWhenOnline(() => import('@/design/surfaces/toast/ToastHost'));
+  const { ToastHost } = await loadAfterFirstScreen(() => import('@/design/surfaces/toast/ToastHost'));
   return { default: ToastHost };
 });
 

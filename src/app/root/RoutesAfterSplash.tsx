@@ -3,9 +3,9 @@ import { BrandSplash } from '@/app/intro/BrandSplash';
 import {
   afterNextPaint,
   lateServicesStarted,
+  loadAfterFirstScreen,
   markRoutesSettled,
   routesMayStart,
-  routesSettled,
 } from '@/app/startup/routerGate';
 import { loadWhenOnline } from '@/core/net/freshImport';
 import { dropPaintedWelcome } from '@/features/auth/views/paintedWelcome';
@@ -74,9 +74,7 @@ const LateCelebrations = lazy(async () => {
 // the welcome never runs it. A drop before it came is still told: a monitor made offline starts
 // offline, and the app shell's worker keeps the file once fetched.
 const LateOfflineBanner = lazy(async () => {
-  await routesSettled();
-  await afterNextPaint();
-  const { OfflineBannerHost } = await loadWhenOnline(() => import('@/core/net/OfflineBannerHost'));
+  const { OfflineBannerHost } = await loadAfterFirstScreen(() => import('@/core/net/OfflineBannerHost'));
   return { default: OfflineBannerHost };
 });
 
