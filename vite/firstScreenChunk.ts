@@ -7,9 +7,15 @@ export const firstScreenModules = [
   'src/app/router/AppRouter.tsx',
   'src/app/startup/routedParts.ts',
   'src/app/root/DesignOverlay.tsx',
-  'src/core/net/OfflineBannerHost.tsx',
+  'src/core/net/OfflineBanner.tsx',
   'src/app/root/PermissionPromptHost.tsx',
 ] as const;
+
+/**
+ * Parts of the first screen outside src/app that start-up fetches only once it has painted: like its
+ * own later stages, they may share the first screen's chunk.
+ */
+export const afterFirstScreenModules = ['src/core/net/OfflineBannerHost.tsx'] as const;
 
 /** What of a module's graph this reads. */
 export interface ModuleFacts {
@@ -92,7 +98,9 @@ export function firstScreenChunkPlugin(): Plugin {
                         (m) => ctx.getModuleInfo(m),
                         resolve(root, 'src/main.tsx'),
                         firstScreenModules.map((m) => resolve(root, m)),
-                        (m) => m.startsWith(resolve(root, 'src/app')),
+                        (m) =>
+                          m.startsWith(resolve(root, 'src/app')) ||
+                          afterFirstScreenModules.some((later) => m === resolve(root, later)),
                         // Behind the build's constant demo switch: gone from a build with an API host.
                         (m) => !demo && m.startsWith(resolve(root, 'src/demo')),
                       );

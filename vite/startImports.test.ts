@@ -56,6 +56,9 @@ describe('what start-up loads before the first screen', () => {
     ['the game catalogue', 'src/core/games/gameCatalogue.ts'],
     ['the music cover painters', 'src/design/effects/painters/musicPainters.ts'],
     ['the read cache and its library', 'src/core/state/serverReads.ts'],
+    ['the offline banner', 'src/core/net/OfflineBannerHost.tsx'],
+    ['the outbox', 'src/core/outbox/offlineOutbox.ts'],
+    ['the toast view', 'src/design/surfaces/toast/ToastBanner.tsx'],
   ])('leaves %s for later', (_what, module) => {
     expect(existsSync(join(root, module))).toBe(true);
     expect(start.has(module)).toBe(false);

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The network may drop before the routes' code or before what follows them (the late celebrations,
@@ -20,10 +19,7 @@ vi.mock('@/app/router/AppRouter', () => ({
   AppRouter: () => <main data-testid="routes" />,
 }));
 // Its monitor would probe the test page's host on the return online.
-vi.mock('@/core/net/OfflineBannerHost', () => ({
-  OfflineBannerHost: () => null,
-  BelowOfflineBanner: ({ children }: { children: ReactNode }) => children,
-}));
+vi.mock('@/core/net/OfflineBannerHost', () => ({ OfflineBannerHost: () => null }));
 vi.mock('./ReadyCelebrationHost', () => ({
   ReadyCelebrationHost: () => {
     loaded.celebrations += 1;

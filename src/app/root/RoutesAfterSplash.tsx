@@ -3,6 +3,7 @@ import { BrandSplash } from '@/app/intro/BrandSplash';
 import {
   afterNextPaint,
   lateServicesStarted,
+  loadAfterFirstScreen,
   markRoutesSettled,
   routesMayStart,
 } from '@/app/startup/routerGate';
@@ -10,8 +11,8 @@ import { loadWhenOnline } from '@/core/net/freshImport';
 import { dropPaintedWelcome } from '@/features/auth/views/paintedWelcome';
 
 // The router, its table and the first screens, the parts they need registered first (routedParts),
-// the design overlay around them (sheets, toasts, flying points), the offline banner and the
-// permission prompt host are fetched only after the splash has painted, and shown once start-up lets
+// the design overlay around them (sheets, toasts, flying points), the box the offline banner keeps
+// clear and the permission prompt host are fetched only after the splash has painted, and shown once start-up lets
 // the routes start (in the demo mode, once the backend stand-in answers) and the router's first
 // location has resolved, so no empty frame comes between the splash and the routed splash. When the
 // network has dropped by then, the splash stays until the browser is back online and the code comes;
@@ -23,14 +24,14 @@ async function loadRoutes() {
     loadWhenOnline(() => import('@/app/router/AppRouter'), restart),
     loadWhenOnline(() => import('@/app/startup/routedParts'), restart),
     loadWhenOnline(() => import('@/app/root/DesignOverlay'), restart),
-    loadWhenOnline(() => import('@/core/net/OfflineBannerHost'), restart),
+    loadWhenOnline(() => import('@/core/net/OfflineBanner'), restart),
     loadWhenOnline(() => import('./PermissionPromptHost'), restart),
     routesMayStart(),
   ]);
   await router.appRouterReady();
   const { AppRouter } = router;
   const { DesignOverlay } = overlay;
-  const { OfflineBannerHost, BelowOfflineBanner } = banner;
+  const { BelowOfflineBanner } = banner;
   const { PermissionPromptHost } = permissions;
   return {
     default: function RoutedApp() {
@@ -45,7 +46,9 @@ async function loadRoutes() {
           <BelowOfflineBanner>
             <AppRouter />
           </BelowOfflineBanner>
-          <OfflineBannerHost />
+          <Suspense fallback={null}>
+            <LateOfflineBanner />
+          </Suspense>
           <PermissionPromptHost />
           <Suspense fallback={null}>
             <LateCelebrations />
@@ -65,6 +68,14 @@ const LateCelebrations = lazy(async () => {
   await lateServicesStarted();
   const { ReadyCelebrationHost } = await loadWhenOnline(() => import('./ReadyCelebrationHost'));
   return { default: () => <ReadyCelebrationHost /> };
+});
+
+// The banner (its monitor's view, the outbox count) comes once the first routed screen has painted:
+// the welcome never runs it. A drop before it came is still told: a monitor made offline starts
+// offline, and the app shell's worker keeps the file once fetched.
+const LateOfflineBanner = lazy(async () => {
+  const { OfflineBannerHost } = await loadAfterFirstScreen(() => import('@/core/net/OfflineBannerHost'));
+  return { default: OfflineBannerHost };
 });
 
 // The late services wait for the first routed screen (see startupMain), or for a failed load.

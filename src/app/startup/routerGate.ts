@@ -1,3 +1,5 @@
+import { loadWhenOnline } from '@/core/net/freshImport';
+
 // The router and the routed screens come in after the first frame: start-up paints the splash at once
 // and tells the root view here what the routes must still wait for (the start-up loads, the demo
 // backend).
@@ -67,4 +69,14 @@ export function afterNextPaint(): Promise<void> {
     }
     requestAnimationFrame(() => setTimeout(done, 0));
   });
+}
+
+/**
+ * Loads code the first screen never runs once the first routed screen has painted, while still online
+ * if it can: so it is at hand offline later (the app shell's worker keeps it once fetched).
+ */
+export async function loadAfterFirstScreen<M>(load: () => Promise<M>): Promise<M> {
+  await routesSettled();
+  await afterNextPaint();
+  return loadWhenOnline(load);
 }

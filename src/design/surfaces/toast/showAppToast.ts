@@ -128,6 +128,8 @@ export function showAppToast(options: AppToastOptions): ToastHandle {
     holdMs: options.holdMs ?? null,
   });
   if (!entry) return showFallbackSnackBar(options);
+  // A snack bar drawn before the host came is the toast on screen too.
+  if (fallbackShown) removeFallback(fallbackShown.node);
   return { dismiss: () => toastStore.dismiss(entry.id) };
 }
 
