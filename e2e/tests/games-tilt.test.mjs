@@ -185,10 +185,12 @@ test('a browser that asks for motion: the tilt tap asks; allowed, the wheel turn
       `${answer}: no steering before the ask`,
     );
     assert.equal(await page.evaluate(() => /** @type {any} */ (window).__e2eMotionAsks), 0);
+    // the hold at the tap that turns steering on is the centre: the member taps holding the phone level
+    await holdPhone(page, 30, 0);
+    await page.waitForTimeout(200);
     await off.tap();
     if (answer === 'granted') {
       await page.getByRole('button', { name: 'Tilt steering on' }).waitFor();
-      await holdPhone(page, 30, 0);
       await page.waitForTimeout(400);
       await holdPhone(page, 30, 35);
       await waitForSteering(game, (v) => v > 0.9, 'leaning right once allowed');
@@ -198,6 +200,7 @@ test('a browser that asks for motion: the tilt tap asks; allowed, the wheel turn
           "Motion access is blocked. Allow motion sensors for this site in your browser's settings, then try again.",
         )
         .waitFor();
+      await holdPhone(page, 30, 35);
       await page.waitForTimeout(600);
       assert.equal(await page.getByRole('button', { name: 'Tilt steering on' }).count(), 0);
       assert.equal(await game.locator('#game-steering').isHidden(), true, 'refused: the wheel never moved');

@@ -58,7 +58,6 @@ describe("the web site's session at sign-out", () => {
     const relay = new GameApiRelay({
       upstream: 'https://site.example',
       siteHost: 'site.example',
-      userAgent: 'ZorvikGame/1',
       transport: async () => answer,
     });
     expect(await relay.mintSession('member-token')).toBe(200);

@@ -89,7 +89,6 @@ function relayWith(...answers: (UpstreamAnswer | Error)[]) {
   const relay = new GameApiRelay({
     upstream: 'https://site.example',
     siteHost: 'site.example',
-    userAgent: 'ZorvikGame/1',
     transport,
   });
   return { relay, sent, transport };
@@ -121,9 +120,9 @@ describe('the game API relay', () => {
     ['https://site.example:8443'],
     ['https://user@site.example'],
   ])('refuses the upstream %s', (upstream) => {
-    expect(
-      () => new GameApiRelay({ upstream, siteHost: 'site.example', userAgent: '', transport: vi.fn() }),
-    ).toThrow('relay upstream not allowed');
+    expect(() => new GameApiRelay({ upstream, siteHost: 'site.example', transport: vi.fn() })).toThrow(
+      'relay upstream not allowed',
+    );
   });
 
   // what the browser's transport really sends of these is tested with it, beside the launcher
@@ -135,8 +134,6 @@ describe('the game API relay', () => {
     );
     expect(sent[0]?.url).toBe('https://site.example/api/game/chess/rooms?x=1');
     expect(sent[0]?.headers).toEqual({
-      'user-agent': 'ZorvikGame/1',
-      Origin: 'https://site.example',
       accept: 'text/html',
       'accept-language': 'fa',
     });
@@ -243,7 +240,6 @@ function mintingRelay(options: Partial<GameApiRelayOptions>, ...answers: (Upstre
   const relay = new GameApiRelay({
     upstream: 'https://site.example',
     siteHost: 'site.example',
-    userAgent: 'ZorvikGame/1',
     transport,
     tokenSource: async () => token,
     ...options,
@@ -266,8 +262,6 @@ describe("the relay's own session mint", () => {
     expect(request?.method).toBe('POST');
     expect(request?.withCredentials).toBe(true);
     expect(request?.headers).toEqual({
-      'user-agent': 'ZorvikGame/1',
-      Origin: 'https://site.example',
       accept: 'application/json, text/plain, */*',
       'content-type': 'application/json',
     });
@@ -318,7 +312,6 @@ describe("the relay's own session mint", () => {
     const relay = new GameApiRelay({
       upstream: 'https://site.example',
       siteHost: 'site.example',
-      userAgent: 'ZorvikGame/1',
       transport: async (request) => {
         sent.push(request);
         return sent.length === 1 ? pending : answer();
@@ -429,7 +422,6 @@ describe('sign-out', () => {
     const slow = new GameApiRelay({
       upstream: 'https://site.example',
       siteHost: 'site.example',
-      userAgent: 'ZorvikGame/1',
       transport: () => pending,
     });
     const inFlight = slow.mintSession(token);
@@ -475,7 +467,6 @@ function heldSite() {
   const relay = new GameApiRelay({
     upstream: 'https://site.example',
     siteHost: 'site.example',
-    userAgent: 'ZorvikGame/1',
     transport: (request) => {
       const path = new URL(request.url).pathname;
       paths.push(path);

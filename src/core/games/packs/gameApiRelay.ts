@@ -77,10 +77,6 @@ export function isPublicApiPath(path: string): boolean {
   return isRelayApiPath(path) && publicPath.test(path);
 }
 
-export function isRelaySocketPath(path: string): boolean {
-  return path === '/api/game/chess/ws' || path === '/api/game/drive/ws';
-}
-
 /**
  * Whether a request to the pack route must be refused as coming from another site. `ownOrigin` is the
  * route's origin, compared exactly.
@@ -97,11 +93,6 @@ export function safeContentType(value: string | null): string | null {
   const type = value.trim().toLowerCase();
   if (type.length > 100 || /[\r\n]/.test(type)) return null;
   return /^[a-z0-9.+-]+\/[a-z0-9.+-]+(\s*;\s*charset=[a-z0-9_-]+)?$/.test(type) ? type : null;
-}
-
-/** Scheme and host, with the port only when it is not the scheme's default. */
-export function originOf(address: URL): string {
-  return address.origin;
 }
 
 function isAllowedUpstream(upstream: URL, siteHost: string, plainAllowed: boolean): boolean {
@@ -131,7 +122,6 @@ export interface GameApiRelayOptions {
   /** The web site's origin; only https on the site's host with the default port is relayed to. */
   readonly upstream: string;
   readonly siteHost: string;
-  readonly userAgent: string;
   readonly transport: UpstreamTransport;
   /** Only for the demo, whose stand-in site is the app's own plain origin. */
   readonly plainUpstreamAllowed?: boolean;
@@ -238,8 +228,6 @@ export class GameApiRelay {
 
   #baseHeaders(): Record<string, string> {
     return {
-      'user-agent': this.#options.userAgent,
-      Origin: originOf(this.#upstream),
       accept: 'application/json, text/plain, */*',
     };
   }

@@ -9,7 +9,6 @@ import {
   packBootStallMs,
   packServerStopDelayMs,
 } from './gameScreenController';
-import { gameUserAgentToken, resetGameUserAgentToken } from './gameShellTrace';
 import { loadingProgressFraction } from './shellRules';
 
 const catalogue = buildGameCatalogue('https://zorvik.world');
@@ -666,24 +665,5 @@ describe('opening and closing', () => {
     runs[0]!.restart();
     await vi.advanceTimersByTimeAsync(0);
     expect(runs).toHaveLength(2);
-  });
-});
-
-describe('user agent token', () => {
-  afterEach(() => resetGameUserAgentToken());
-  it.each([
-    ['2.4.1', 'ZorvikWorld/2.4.1'],
-    [' ', 'ZorvikWorld/1.0.0'],
-  ])('version %j gives %s', async (version, token) => {
-    await expect(gameUserAgentToken(() => version)).resolves.toBe(token);
-  });
-
-  it('a failing read gives the default, and the token is worked out once', async () => {
-    await expect(
-      gameUserAgentToken(() => {
-        throw new Error('no info');
-      }),
-    ).resolves.toBe('ZorvikWorld/1.0.0');
-    await expect(gameUserAgentToken(() => '9.9.9')).resolves.toBe('ZorvikWorld/1.0.0');
   });
 });

@@ -1,6 +1,3 @@
-import { computeGameUserAgent } from '@/core/games/gameUserAgent';
-import { getPackageInfo } from '@/platform/packageInfo/packageInfo';
-
 /**
  * Records one boot step of a game screen as an instant mark on the browser's performance timeline,
  * named "game-shell <slug> <step>" with the screen's elapsed milliseconds. Nothing is logged anywhere
@@ -14,19 +11,4 @@ export function logGameShellEvent(slug: string, step: string, elapsedMs: number)
   } catch {
     // A timeline that refuses the mark records nothing, as a timeline that is not recording would.
   }
-}
-
-let token: Promise<string> | null = null;
-
-/** "ZorvikWorld/<version>", worked out once and shared by every game screen. */
-export function gameUserAgentToken(
-  readVersion: () => string = () => getPackageInfo().versionName,
-): Promise<string> {
-  token ??= Promise.resolve().then(() => computeGameUserAgent(readVersion));
-  return token;
-}
-
-/** Forgets the shared token (tests). */
-export function resetGameUserAgentToken(): void {
-  token = null;
 }

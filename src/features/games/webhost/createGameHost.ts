@@ -18,7 +18,6 @@ import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { getDesktopWindow } from '@/platform/desktopWindow';
 import { getHaptics } from '@/platform/haptics';
-import { gameUserAgentToken } from '../shell/gameShellTrace';
 import { FrameGameHost, type FrameGameHostDeps } from './frameGameHost';
 import type { PlayerIdentity } from './gameAddresses';
 import { packRouteLauncher } from './packServer/packRouteLauncher';
@@ -86,7 +85,6 @@ function packRouteFor(siteOrigin: string, tokenSource: () => Promise<string | nu
       fontStyles: 'https://fonts.googleapis.com',
       fontFiles: 'https://fonts.gstatic.com',
     },
-    userAgent: () => gameUserAgentToken(),
     plainSiteAllowed: isDemoMode(),
     tokenSource,
   });

@@ -37,7 +37,6 @@ const relay = () =>
   new GameApiRelay({
     upstream: 'https://site.example',
     siteHost: 'site.example',
-    userAgent: 'ZorvikWorld/2.4.0',
     transport: fetchUpstream,
   });
 

@@ -52,7 +52,6 @@ export interface PackRouteLauncherOptions {
   /** The app's own files, where the installed packs are kept. */
   readonly files?: Pick<FileStore, 'openRead'>;
   readonly policy: PackPolicyOrigins;
-  readonly userAgent: () => Promise<string>;
   /** The demo's site is the app's own http origin; every other build relays to https only. */
   readonly plainSiteAllowed?: boolean;
   /** The member's fresh token for the relay's renewal after a 401; null for a guest. */
@@ -165,7 +164,6 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
       relay = new GameApiRelay({
         upstream: options.siteOrigin,
         siteHost: site.hostname,
-        userAgent: await options.userAgent(),
         transport: fetchUpstream,
         plainUpstreamAllowed: options.plainSiteAllowed === true,
         tokenSource: options.tokenSource,

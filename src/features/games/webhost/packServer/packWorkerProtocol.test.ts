@@ -147,7 +147,6 @@ describe('relayed calls between the worker and the window', () => {
     const relay = new GameApiRelay({
       upstream: 'https://site.example',
       siteHost: 'site.example',
-      userAgent: 'ZorvikWorld/2.4.0',
       transport,
       tokenSource: async () => 'member-token',
     });
