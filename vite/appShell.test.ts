@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appManifest, firstScreenFiles, isShellFile } from './appShell.ts';
+import { keptOnUseRevision } from '../src/app/shellWorker/shellRoutes.ts';
+import { appManifest, firstScreenFiles, isShellFile, workerFileList } from './appShell.ts';
 
 const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
@@ -66,6 +69,42 @@ describe('what the worker precaches', () => {
     ['demo-media/posts/photo-08.webp', false],
   ])('%s: %s', (url, kept) => {
     expect(isShellFile(url, first)).toBe(kept);
+  });
+
+  it('lists the build’s other hashed files as kept on use, and nothing else of the output', () => {
+    const list = workerFileList(
+      [
+        { url: 'index.html', revision: 'r1' },
+        { url: 'assets/index-a1b2c3d4.js', revision: null },
+        { url: 'assets/FeedPage-e5f6g7h8.js', revision: null },
+        // a font face the first screen's styles name in both formats: only the one browsers take is precached
+        { url: 'assets/oswald-latin-500-normal-B1eyT0Dw.woff2', revision: null },
+        { url: 'assets/oswald-latin-500-normal-C2eyT0Dw.woff', revision: null },
+        { url: 'assets/brand/city-night.webp', revision: 'r2' },
+        { url: 'manifest.webmanifest', revision: 'r3' },
+      ],
+      first,
+    );
+    expect(list).toEqual([
+      { url: 'index.html', revision: 'r1' },
+      { url: 'assets/index-a1b2c3d4.js', revision: null },
+      { url: 'assets/FeedPage-e5f6g7h8.js', revision: keptOnUseRevision },
+      { url: 'assets/oswald-latin-500-normal-B1eyT0Dw.woff2', revision: null },
+      { url: 'assets/oswald-latin-500-normal-C2eyT0Dw.woff', revision: keptOnUseRevision },
+    ]);
+  });
+
+  it('paints the installed app’s launch in the colours the page itself starts with', () => {
+    const read = (file: string) => readFileSync(resolve(process.cwd(), file), 'utf8');
+    const pageTheme = /<meta name="theme-color" content="([^"]+)"/.exec(read('index.html'))?.[1];
+    const firstFrame = /html body \{[^}]*background: (#[0-9a-f]{6});/i.exec(
+      read('src/app/startup/bootSplash.css'),
+    )?.[1];
+    expect([appManifest.name, appManifest.short_name]).toEqual(['ZORVIK WORLD', 'ZORVIK']);
+    expect(pageTheme).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(appManifest.theme_color).toBe(pageTheme);
+    expect(firstFrame).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(appManifest.background_color).toBe(firstFrame);
   });
 
   it('installs under the app’s name with its emblem at home-screen sizes and a maskable one', () => {

@@ -4,6 +4,7 @@
 // fonts and the start-up pictures. The screens' own code is kept by the worker once opened.
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isHashedBuildFile, keptOnUseRevision } from '../src/app/shellWorker/shellRoutes.ts';
 
 export const appShellWorkerFile = 'appShellWorker.js';
 
@@ -62,6 +63,25 @@ export function isShellFile(url: string, firstFiles: ReadonlySet<string>): boole
   return firstFiles.has(url) || alwaysKept.some((kept) => kept.test(url));
 }
 
+// The kinds of file a start needs; the older font format and the rest are only listed (kept on use).
+const precachedKinds = /\.(?:html|js|css|woff2|png|webp|svg)$/;
+
+/**
+ * The worker's list: the precached files as they are, and the build's other hashed files marked kept
+ * on use, so the worker knows its whole build and drops what older builds kept.
+ */
+export function workerFileList<T extends { url: string; revision: string | null }>(
+  entries: readonly T[],
+  firstFiles: ReadonlySet<string>,
+): T[] {
+  const list: T[] = [];
+  for (const entry of entries) {
+    if (precachedKinds.test(entry.url) && isShellFile(entry.url, firstFiles)) list.push(entry);
+    else if (isHashedBuildFile(entry.url)) list.push({ ...entry, revision: keptOnUseRevision });
+  }
+  return list;
+}
+
 export const appManifest = {
   name: 'ZORVIK WORLD',
   short_name: 'ZORVIK',
@@ -72,7 +92,8 @@ export const appManifest = {
   display: 'standalone',
   orientation: 'portrait',
   theme_color: '#0b0b14',
-  background_color: '#0b0b14',
+  // The first frame's own background (src/app/startup/bootSplash.css): no flash from launch to page.
+  background_color: '#020308',
   icons: [
     { src: '/assets/brand/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: '/assets/brand/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -107,13 +128,11 @@ export function appShellPlugin(): Plugin[] {
       injectManifest: {
         // Loaded with importScripts by the demo's worker too, so a classic script.
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{html,js,css,woff2,png,webp,svg}'],
+        globPatterns: ['**/*.{html,js,mjs,css,woff,woff2,wasm,json,png,webp,jpg,jpeg,svg}'],
         globIgnores: ['demo-media/**', 'explore/**', '*ServiceWorker.js', appShellWorkerFile],
         // Only what passes the filter below is kept; the size limit is the worker's, not the first screen's.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        manifestTransforms: [
-          (entries) => ({ manifest: entries.filter((entry) => isShellFile(entry.url, firstFiles)) }),
-        ],
+        manifestTransforms: [(entries) => ({ manifest: workerFileList(entries, firstFiles) })],
       },
     }),
   ];

@@ -112,6 +112,12 @@ describe('a build with an API host', () => {
     expect(kept.some((url) => /^assets\/firstScreen-[\w-]+\.js$/.test(url))).toBe(true);
     // Every file it keeps is one the build wrote.
     expect(kept.filter((url) => !files.includes(join(outDir, url)))).toEqual([]);
+    // And it knows each screen file the build wrote, so it can drop an older build's at take-over.
+    const hashed = files
+      .map((path) => path.slice(outDir.length + 1))
+      .filter((url) => /^assets\/[\w.-]+-[\w-]{8}\.(?:js|css)$/.test(url));
+    expect(hashed.length).toBeGreaterThan(100);
+    expect(hashed.filter((url) => !kept.includes(url))).toEqual([]);
   });
 
   it('carries the content policy for its hosts and the referrer policy in index.html', () => {

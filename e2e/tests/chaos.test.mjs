@@ -278,6 +278,21 @@ async function secondTab(page, shown) {
   for (const text of comments) (inThread.includes(text) ? shown.done : shown.failed).comments.push(text);
 
   note('follows');
+  // The arrivals name a person by user id; the list's own answers say whose handle is whose.
+  const keepIds = async (response) => {
+    if (!/\/api\/social\/users\/[^/]+\/followers/.test(response.url()) || !response.ok()) return;
+    const body = await response.json().catch(() => null);
+    const walk = (v) => {
+      if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === 'object') {
+        if (typeof v.username === 'string' && typeof v.user_id === 'string')
+          shown.userIds[v.username] = v.user_id;
+        Object.values(v).forEach(walk);
+      }
+    };
+    walk(body);
+  };
+  page.on('response', keepIds);
   await openScreen(page, '/u/mira/followers', () => page.locator('li').first());
   const follows = page.getByRole('button', { name: /^Follow [^,]+$/ });
   for (let i = 0; i < 12 && (await follows.count()) > 0; i++) {
@@ -301,6 +316,7 @@ async function secondTab(page, shown) {
     if (await following.isVisible()) shown.followed.push(handle);
     else if (await back.isVisible()) shown.failed.follows.push(handle);
   }
+  page.off('response', keepIds);
 
   note('likes');
   await likePosts(page, shown, 16);
@@ -324,6 +340,7 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     failed: { comments: [], follows: [] },
     likes: [],
     followed: [],
+    userIds: {},
     pokeTries: 0,
   };
   t.diagnostic(`CHAOS_SEED=${seed}`);
@@ -417,6 +434,24 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     }
     const follows = mine.filter((a) => a.kind === 'follow');
     expect('follows', follows.length, shown.followed.length);
+    // Each person on their own: one shown following arrived once, one shown failed never did.
+    for (const [handles, want] of [
+      [shown.followed, 1],
+      [shown.failed.follows, 0],
+    ]) {
+      for (const handle of handles) {
+        const id = shown.userIds[handle];
+        if (id === undefined) problems.push(`follow of ${handle}: no user id seen in the list's answers`);
+        else
+          expect(
+            `follow of ${handle}${want ? '' : ' (shown failed)'}`,
+            follows.filter((a) => a.target === id).length,
+            want,
+          );
+      }
+    }
+    // The run never unfollows: a replay that sent one would undo a follow the member saw.
+    expect('unfollows', mine.filter((a) => a.kind === 'unfollow').length, 0);
     if (follows.length !== shown.followed.length)
       t.diagnostic(
         `shown following: ${shown.followed.join(', ')}; arrived for: ${follows.map((a) => a.target).join(', ')}`,

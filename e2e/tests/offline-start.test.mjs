@@ -42,6 +42,26 @@ async function cardOtherThan(page, id) {
   return card;
 }
 
+/**
+ * From the document's first node on, when the splash and the first feed row were first put in the
+ * page: each added node is looked at, so a splash gone within one task is still seen.
+ */
+function recordFirstSeen() {
+  if (window !== window.top) return;
+  const seen = { splash: null, row: null };
+  window.__zkFirstSeen = seen;
+  const mark = (node) => {
+    if (!(node instanceof Element)) return;
+    const now = performance.now();
+    const has = (selector) => node.matches(selector) || node.querySelector(selector) !== null;
+    if (seen.splash === null && has('[data-zk-splash]')) seen.splash = now;
+    if (seen.row === null && has('[data-zk-post^="post:"]')) seen.row = now;
+  };
+  new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(mark);
+  }).observe(document, { childList: true, subtree: true });
+}
+
 async function likeOffline(page, card) {
   await card.getByRole('button', { name: /^Like/ }).first().click();
   await page
@@ -84,10 +104,18 @@ for (const look of themeLooks) {
       (await queued(page)).map((entry) => entry.key),
       [`like:post:${firstId}`],
     );
+    await page.addInitScript(recordFirstSeen);
     await page.reload();
     await waitForRoot(page);
     await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
     await otherCards(page).first().waitFor({ timeout: 20000 });
+    // The kept page starts as the app does: its splash first, then the kept feed.
+    const seen = await page.evaluate(() => window.__zkFirstSeen);
+    assert.ok(
+      seen?.splash !== null && seen?.row !== null,
+      `splash and feed rows seen: ${JSON.stringify(seen)}`,
+    );
+    assert.ok(seen.splash < seen.row, `the splash came before the feed rows: ${JSON.stringify(seen)}`);
     const pill = page.locator('[data-zk-offline-banner="offline"]');
     await pill.getByText('Offline · 1 action will send when back online').waitFor({ timeout: 15000 });
     await checkScreen(page, `offline-start-feed-${look.name}`);

@@ -14,6 +14,8 @@ import {
   isShellNavigation,
   keptCodeKey,
   shellWorkerMessages,
+  splitBuildFiles,
+  staleKeptCode,
 } from './shellRoutes';
 
 interface PrecacheEntry {
@@ -23,14 +25,23 @@ interface PrecacheEntry {
 
 interface ShellWorkerScope {
   readonly registration: { readonly scope: string };
+  readonly caches: CacheStorage;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  addEventListener(
+    type: 'activate',
+    listener: (event: { waitUntil(done: Promise<unknown>): void }) => void,
+  ): void;
 }
 
 const scope = globalThis as unknown as ShellWorkerScope;
 
 // Written as is: the build puts the list of this build's files in its place.
-precacheAndRoute((self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST);
+const { precached, buildFiles } = splitBuildFiles(
+  (self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST,
+  scope.registration.scope,
+);
+precacheAndRoute(precached);
 // A take-over empties what older builds kept: precache entries this build has not (above) and caches of
 // older precache formats.
 cleanupOutdatedCaches();
@@ -53,6 +64,18 @@ registerRoute(
     ],
   }),
 );
+
+// The screens' code older builds kept is never asked for by this build: dropped as it takes over, so
+// the cache holds one build rather than filling up to its limit with every earlier one.
+scope.addEventListener('activate', (event) => {
+  if (buildFiles === null) return;
+  event.waitUntil(
+    scope.caches.open(codeCacheName).then(async (cache) => {
+      const keys = (await cache.keys()).map((request) => request.url);
+      await Promise.all(staleKeptCode(keys, buildFiles).map((key) => cache.delete(key)));
+    }),
+  );
+});
 
 scope.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown } | null;

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isKeptCode, isShellNavigation, keptCodeKey } from './shellRoutes';
+import {
+  isKeptCode,
+  isShellNavigation,
+  keptCodeKey,
+  keptOnUseRevision,
+  splitBuildFiles,
+  staleKeptCode,
+} from './shellRoutes';
 
 const scope = 'https://app.test/';
 const page = { method: 'GET', mode: 'navigate', destination: 'document' };
@@ -65,5 +72,49 @@ describe('the code the worker keeps once fetched', () => {
     expect(keptCodeKey('https://app.test/assets/FeedPage-Bx81kQ2a.js?retry=3#x')).toBe(
       'https://app.test/assets/FeedPage-Bx81kQ2a.js',
     );
+  });
+});
+
+describe('the code older builds kept, at take-over', () => {
+  const entries = [
+    { url: 'index.html', revision: 'a827d135' },
+    { url: 'assets/index-Aa11Bb22.js', revision: null },
+    { url: 'assets/FeedPage-Cc33Dd44.js', revision: keptOnUseRevision },
+    { url: 'assets/de-Ee55Ff66.js', revision: keptOnUseRevision },
+  ];
+
+  it('precaches only the start files, and knows every file of its build', () => {
+    const { precached, buildFiles } = splitBuildFiles(entries, scope);
+    expect(precached.map((entry) => entry.url)).toEqual(['index.html', 'assets/index-Aa11Bb22.js']);
+    expect(buildFiles).toEqual(
+      new Set([
+        'https://app.test/index.html',
+        'https://app.test/assets/index-Aa11Bb22.js',
+        'https://app.test/assets/FeedPage-Cc33Dd44.js',
+        'https://app.test/assets/de-Ee55Ff66.js',
+      ]),
+    );
+  });
+
+  it('with a list of start files only, does not claim to know its build', () => {
+    expect(splitBuildFiles(entries.slice(0, 2), scope).buildFiles).toBeNull();
+  });
+
+  it('drops the kept copies this build does not list, and keeps those it shares with the last one', () => {
+    const { buildFiles } = splitBuildFiles(entries, scope);
+    expect(
+      staleKeptCode(
+        [
+          'https://app.test/assets/FeedPage-Cc33Dd44.js',
+          'https://app.test/assets/FeedPage-Old00000.js',
+          'https://app.test/assets/de-Ee55Ff66.js?retry=1',
+          'https://app.test/assets/RoomsPage-Old11111.css',
+        ],
+        buildFiles ?? new Set(),
+      ),
+    ).toEqual([
+      'https://app.test/assets/FeedPage-Old00000.js',
+      'https://app.test/assets/RoomsPage-Old11111.css',
+    ]);
   });
 });

@@ -36,11 +36,48 @@ export function isShellNavigation(request: RequestLike, url: URL, scope: string)
 // the folders under it hold files that are not the build's.
 const hashedFile = /^assets\/[\w.-]+-[\w-]{8}\.(?:js|mjs|css|woff2?|wasm|json|png|webp|jpe?g|svg)$/;
 
+/** A path (from the scope) of a built file under "assets/", named by its content. */
+export function isHashedBuildFile(path: string): boolean {
+  return hashedFile.test(path);
+}
+
 /** A built file of the app under "assets/": named by its content, so a kept copy never goes stale. */
 export function isKeptCode(request: Pick<RequestLike, 'method'>, url: URL, scope: string): boolean {
   if (request.method !== 'GET') return false;
   const path = inScope(url, scope);
   return path !== null && hashedFile.test(path);
+}
+
+/**
+ * The revision the build gives, in the worker's file list, to its files that are kept on first use
+ * rather than precached: the worker learns its whole build from the one list the build writes in.
+ */
+export const keptOnUseRevision = 'kept-on-use';
+
+export interface BuildFileEntry {
+  readonly url: string;
+  readonly revision: string | null;
+}
+
+/**
+ * The files to precache, and the addresses of every file of this build; null when the list names only
+ * precached files (then the worker cannot tell an old build's file from its own).
+ */
+export function splitBuildFiles(
+  entries: readonly BuildFileEntry[],
+  scope: string,
+): { precached: BuildFileEntry[]; buildFiles: Set<string> | null } {
+  const precached = entries.filter((entry) => entry.revision !== keptOnUseRevision);
+  if (precached.length === entries.length) return { precached, buildFiles: null };
+  return {
+    precached,
+    buildFiles: new Set(entries.map((entry) => keptCodeKey(new URL(entry.url, scope).href))),
+  };
+}
+
+/** The kept copies (by cache key) that are not this build's files: an older build's, dropped at take-over. */
+export function staleKeptCode(keys: readonly string[], buildFiles: ReadonlySet<string>): string[] {
+  return keys.filter((key) => !buildFiles.has(keptCodeKey(key)));
 }
 
 /**

@@ -22,9 +22,10 @@ function fakeLink({ waitingAtStart = false } = {}) {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function deps(answer: boolean) {
+function deps(answer: boolean, { hidden = false } = {}) {
   let controlled: () => void = () => {};
   return {
+    hidden: () => hidden,
     ask: vi.fn(async () => answer),
     reload: vi.fn(),
     controlled: () =>
@@ -61,6 +62,40 @@ describe('the app shell’s worker on the page', () => {
     await tick();
     fire('controlling', { isUpdate: true });
     expect(link.messageSkipWaiting).not.toHaveBeenCalled();
+    expect(d.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['in sight, a second yes reloads', { hidden: false, second: true }, { asks: 2, reloads: 1 }],
+    ['in sight, a second Later keeps it', { hidden: false, second: false }, { asks: 2, reloads: 0 }],
+    ['out of sight, it reloads unasked', { hidden: true, second: false }, { asks: 1, reloads: 1 }],
+  ])('a Later tab another tab put under the new build: %s', async (_, given, want) => {
+    const { link, fire } = fakeLink();
+    const answers = [false, given.second];
+    const d = { ...deps(false, { hidden: given.hidden }), ask: vi.fn(async () => answers.shift() ?? false) };
+    void followShellWorker(link, d);
+    await tick();
+    fire('waiting');
+    await tick();
+    fire('controlling', { isUpdate: true });
+    await tick();
+    expect(d.ask).toHaveBeenCalledTimes(want.asks);
+    expect(d.reload).toHaveBeenCalledTimes(want.reloads);
+    // This tab never lets a build in itself: the other tab did.
+    expect(link.messageSkipWaiting).not.toHaveBeenCalled();
+  });
+
+  it('a tab still deciding when another tab lets the build in is not asked twice', async () => {
+    const { link, fire } = fakeLink();
+    let answer: (yes: boolean) => void = () => {};
+    const d = { ...deps(true), ask: vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve))) };
+    void followShellWorker(link, d);
+    await tick();
+    fire('waiting');
+    fire('controlling', { isUpdate: true });
+    expect(d.ask).toHaveBeenCalledTimes(1);
+    answer(false);
+    await tick();
     expect(d.reload).not.toHaveBeenCalled();
   });
 

@@ -19,6 +19,8 @@ export interface ShellWorkerDeps {
   controlled: () => Promise<void>;
   /** Addresses of the files this page fetched so far. */
   loadedFiles: () => string[];
+  /** True while the member cannot see the page: a reload then costs them nothing. */
+  hidden: () => boolean;
 }
 
 /** The app's built files among `addresses`: what the worker keeps when the page fetched them before it came. */
@@ -41,10 +43,11 @@ export async function followShellWorker(link: ShellWorkerLink, deps: ShellWorker
     if (urlsToCache.length === 0) return;
     link.messageSW({ type: shellWorkerMessages.cacheUrls, payload: { urlsToCache } }).catch(() => {});
   };
-  const offer = () => {
-    if (asked) return;
-    asked = true;
+  let asking = false;
+  const askNow = () => {
+    asking = true;
     void deps.ask().then((yes) => {
+      asking = false;
       if (!yes) return;
       wantsNewBuild = true;
       // Another tab may have let it in already.
@@ -52,11 +55,23 @@ export async function followShellWorker(link: ShellWorkerLink, deps: ShellWorker
       else link.messageSkipWaiting();
     });
   };
+  const offer = () => {
+    if (asked) return;
+    asked = true;
+    askNow();
+  };
   link.addEventListener('waiting', offer);
   link.addEventListener('controlling', (event) => {
     if (!event.isUpdate) return;
     newBuildInCharge = true;
-    if (wantsNewBuild) deps.reload();
+    if (wantsNewBuild) {
+      deps.reload();
+      return;
+    }
+    // Another tab let the new build in: this page's old code now runs under a worker that no longer
+    // keeps its files. Out of sight it reloads; in sight the member is asked again.
+    if (deps.hidden()) deps.reload();
+    else if (!asking) askNow();
   });
   const registration = await link.register();
   // A worker that waited from an earlier run (or that the demo's stand-in found) is offered as well.
@@ -80,6 +95,7 @@ export function startShellWorker(): void {
     ask: askToStartNewBuild,
     reload: () => location.reload(),
     controlled: () => untilControlled(navigator.serviceWorker),
+    hidden: () => document.visibilityState === 'hidden',
     loadedFiles: () =>
       builtFilesOf(
         performance.getEntriesByType('resource').map((entry) => entry.name),
