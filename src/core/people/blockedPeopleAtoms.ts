@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import type { OfflineCache } from '@/core/cache/offlineCache';
-import { exploreKeys, personProfileReads, profileKeys } from '@/core/state/readKeys';
+import { exploreKeys, personProfileReads, profileKeys, roomKeys } from '@/core/state/readKeys';
 import type { ReadKey } from '@/core/state/serverReads';
 import { type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { BlockedPeopleController } from './blockedPeopleController';
@@ -53,6 +53,11 @@ async function dropProfileCopies(
 }
 
 function blockReads(person: BlockedPerson): readonly ReadKey[] {
-  // the explore landing leaves blocked people off its rails
-  return [...personProfileReads([...person.ids, person.username]), profileKeys.own, exploreKeys.landing];
+  // the explore landing and the live rooms leave blocked people off their lists
+  return [
+    ...personProfileReads([...person.ids, person.username]),
+    profileKeys.own,
+    exploreKeys.landing,
+    roomKeys.live,
+  ];
 }

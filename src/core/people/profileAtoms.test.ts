@@ -5,7 +5,7 @@ import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
-import { exploreKeys, profileKeys } from '@/core/state/readKeys';
+import { exploreKeys, profileKeys, roomKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
 import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from './blockedPeopleAtoms';
 import { profileStoreAtom } from './profileAtoms';
@@ -124,7 +124,7 @@ describe('a profile after a block', () => {
   });
 });
 
-it('a block and an unblock make the explore landing stale, which leaves blocked people off its rails', async () => {
+it('a block and an unblock make the explore landing and the live rooms stale, which leave blocked people off', async () => {
   const id = 'u-nika0123456789abcd';
   const backend = scriptedBackend();
   backend.on(`POST /api/social/users/${id}/block`, json({ user: { id, username: 'nika' } }));
@@ -140,11 +140,15 @@ it('a block and an unblock make the explore landing stale, which leaves blocked 
     synced: false,
   };
   const controller = store.get(blockedPeopleControllerAtom);
-  const held = { 'explore landing': exploreKeys.landing, "sky's profile": profileKeys.person('sky') };
+  const held = {
+    'explore landing': exploreKeys.landing,
+    'live rooms': roomKeys.live,
+    "sky's profile": profileKeys.person('sky'),
+  };
   let stale = holdReads(store.get(apiClientAtom), held);
   expect((await controller.blockPerson(person)).ok).toBe(true);
-  expect(stale()).toEqual(['explore landing']);
+  expect(stale()).toEqual(['explore landing', 'live rooms']);
   stale = holdReads(store.get(apiClientAtom), held);
   expect((await controller.unblockPerson(person)).ok).toBe(true);
-  expect(stale()).toEqual(['explore landing']);
+  expect(stale()).toEqual(['explore landing', 'live rooms']);
 });

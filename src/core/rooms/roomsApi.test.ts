@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { profileKeys, roomKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { fetchUserAvatar, invalidateLiveRooms, onLiveRoomsInvalidated, RoomsApi } from './roomsApi';
 
 /** A client that records what is sent and answers with the next reply (a thrown error when it is one). */
@@ -229,5 +231,20 @@ describe('creating a room and the room preferences', () => {
     ]);
     const headers = sent[0]?.headers as Record<string, string> | undefined;
     expect(headers?.['If-Match']).toHaveLength(4);
+  });
+});
+
+describe('a room made or ended', () => {
+  it.each([
+    ['a made room', (api: RoomsApi) => api.createRoom({ title: 'Jam' } as never)],
+    ['an ended room', (api: RoomsApi) => api.closeRoom('7')],
+  ])('%s makes the live rooms list stale, and nothing else', async (_name, write) => {
+    const client = { apiPost: async () => ({ room: { id: 7, title: 'Jam' } }) } as unknown as ApiClient;
+    const stale = holdReads(client, {
+      'live rooms': roomKeys.live,
+      "sam's profile": profileKeys.person('sam'),
+    });
+    await write(new RoomsApi(client));
+    expect(stale()).toEqual(['live rooms']);
   });
 });

@@ -171,6 +171,11 @@ export const messageKeys = {
   stickers: ['messages', 'stickers'] as const,
 };
 
+/** The live rooms the hub and its panel list, without game rooms and rooms of blocked hosts. */
+export const roomKeys = {
+  live: ['rooms', 'live'] as const,
+};
+
 export const exploreKeys = {
   landing: ['explore', 'landing'] as const,
 };
