@@ -69,32 +69,6 @@ describe('live rooms source', () => {
     await first;
     expect(src.getSnapshot().rooms?.map((r) => r.id)).toEqual(['5', '1']);
   });
-
-  it('reloads when a room is ended elsewhere, once it has been shown', async () => {
-    let tell: () => void = () => undefined;
-    let calls = 0;
-    const src = new LiveRoomsSource(
-      {
-        listRooms: async () => {
-          calls++;
-          return listed.slice(0, calls);
-        },
-      },
-      () => false,
-      (listener) => {
-        tell = listener;
-        return () => undefined;
-      },
-    );
-    tell();
-    expect(calls).toBe(0);
-    await src.refresh();
-    tell();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(calls).toBe(2);
-    expect(src.getSnapshot().rooms?.map((r) => r.id)).toEqual(['1']);
-  });
 });
 
 describe('live rooms on the server-read cache', () => {
@@ -108,12 +82,7 @@ describe('live rooms on the server-read cache', () => {
         return calls === 1 ? listed.slice(0, 1) : [listed[0], listed[4]].filter((r) => r !== undefined);
       },
     };
-    const src = new LiveRoomsSource(
-      api,
-      () => false,
-      () => () => undefined,
-      reads,
-    );
+    const src = new LiveRoomsSource(api, () => false, reads);
     return { src, reads, calls: () => calls };
   }
   const settle = async () => {

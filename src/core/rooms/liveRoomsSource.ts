@@ -7,7 +7,7 @@ import { roomKeys } from '@/core/state/readKeys';
 import { ServerReads } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { liveRoomList, type RoomSummary } from './liveRoom';
-import { onLiveRoomsInvalidated, RoomsApi } from './roomsApi';
+import { RoomsApi } from './roomsApi';
 
 export interface LiveRoomsState {
   /** Null until the first list arrived; a later failure keeps the last list. */
@@ -29,7 +29,6 @@ export class LiveRoomsSource extends StateStore<LiveRoomsState> {
   constructor(
     api: Pick<RoomsApi, 'listRooms'>,
     ownerBlocked: OwnerBlocked,
-    invalidated: (listener: () => void) => () => void = onLiveRoomsInvalidated,
     reads: ServerReads = new ServerReads(),
   ) {
     super({ rooms: null, error: null, loading: false });
@@ -38,8 +37,6 @@ export class LiveRoomsSource extends StateStore<LiveRoomsState> {
       key: roomKeys.live,
     });
     this.#entry.subscribe(() => this.#show());
-    // A list nobody has looked at yet loads fresh anyway when it is first shown.
-    invalidated(() => this.#entry.invalidateIfAsked());
   }
 
   /** Starts the first load once. */
@@ -71,7 +68,6 @@ export const liveRoomsSourceAtom = serviceAtom((get) => {
   return new LiveRoomsSource(
     new RoomsApi(get(apiClientAtom)),
     (ids, username) => blocked.matches(ids, username),
-    onLiveRoomsInvalidated,
     get(serverReadsAtom),
   );
 });

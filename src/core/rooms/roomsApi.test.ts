@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { profileKeys, roomKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
-import { fetchUserAvatar, invalidateLiveRooms, onLiveRoomsInvalidated, RoomsApi } from './roomsApi';
+import { fetchUserAvatar, RoomsApi } from './roomsApi';
 
 /** A client that records what is sent and answers with the next reply (a thrown error when it is one). */
 function recordingClient(replies: unknown[] = []) {
@@ -141,15 +141,6 @@ describe('around the rooms API', () => {
     const { api, sent } = recordingClient([]);
     expect(await fetchUserAvatar((api as unknown as { api: ApiClient }).api, '../admin')).toBeNull();
     expect(sent).toEqual([]);
-  });
-
-  it('tells every listener that the list is stale, until it stops listening', () => {
-    let heard = 0;
-    const stop = onLiveRoomsInvalidated(() => heard++);
-    invalidateLiveRooms();
-    stop();
-    invalidateLiveRooms();
-    expect(heard).toBe(1);
   });
 });
 

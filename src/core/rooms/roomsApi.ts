@@ -173,18 +173,6 @@ export async function fetchUserAvatar(api: ApiClient, userId: string): Promise<s
   }
 }
 
-const listChanged = new Set<() => void>();
-
-/** The live rooms list is out of date (a room was ended): whoever shows it fetches it again. */
-export function invalidateLiveRooms(): void {
-  for (const listener of [...listChanged]) listener();
-}
-
-export function onLiveRoomsInvalidated(listener: () => void): () => void {
-  listChanged.add(listener);
-  return () => listChanged.delete(listener);
-}
-
 /** The cached reads each write here changes: a room made or ended changes the live rooms list. */
 export const invalidates = {
   answerRoomJoinRequest: noReads,
