@@ -85,6 +85,17 @@ describe('follow and earn', () => {
     expect(stale()).toEqual(['by username', 'by id', 'own profile', 'explore landing']);
   });
 
+  it.each([
+    ['409', new ApiError(409, 'Already following')],
+    ['404', new ApiError(404, 'Not found')],
+  ])('a follow answered %s (already followed) makes stale what a follow does', async (_status, refusal) => {
+    const { api, stale } = seasonApi(async () => {
+      throw refusal;
+    });
+    expect((await api.follow(seasonNova)).kind).toBe('already');
+    expect(stale()).toEqual(['by username', 'by id', 'own profile', 'explore landing']);
+  });
+
   it('a refused follow leaves every kept profile as it was', async () => {
     const { api, stale } = seasonApi(async () => {
       throw new ApiError(423, 'Paused');
