@@ -171,6 +171,8 @@ export class FollowSeasonApi {
     } catch (error) {
       const mapped = followOutcomeOfError(error);
       if (mapped === null) throw error;
+      // "Already" means the person is followed: the screens showing them must say so.
+      if (mapped.kind === 'already') invalidateAfterWrite(this.client, invalidates.follow(person));
       return mapped;
     }
   }

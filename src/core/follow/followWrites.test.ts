@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
-import { profileKeys } from '@/core/state/readKeys';
+import { exploreKeys, profileKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
 import type { ReadKey } from '@/core/state/serverReads';
 import { type FollowTransport, followUser, unfollowUser } from './followApi';
@@ -20,8 +20,17 @@ const held: Record<string, ReadKey> = {
   'by internal id': profileKeys.person('7731'),
   'own profile': profileKeys.detail({ username: 'demo', user_id: 'usr_1', public_id: '' }, 'demo'),
   "sam's profile": profileKeys.person('sam'),
+  // its suggestions carry Follow buttons
+  'explore landing': exploreKeys.landing,
 };
-const everyNameOfNova = ['by username', 'by id', 'by public id', 'by internal id', 'own profile'];
+const everyNameOfNova = [
+  'by username',
+  'by id',
+  'by public id',
+  'by internal id',
+  'own profile',
+  'explore landing',
+];
 
 function transport(): { t: FollowTransport; stale: () => string[] } {
   const client = {} as ApiClient;
@@ -51,7 +60,7 @@ describe.each(Object.entries(writes))('a %s', (_name, write) => {
 it('a follow sent by one name alone names that one and the own profile', async () => {
   const { t, stale } = transport();
   await followUser(t, 'usr_nova');
-  expect(stale()).toEqual(['by id', 'own profile']);
+  expect(stale()).toEqual(['by id', 'own profile', 'explore landing']);
 });
 
 describe('follow and earn', () => {
@@ -73,7 +82,18 @@ describe('follow and earn', () => {
   it("a follow makes the person's profile stale by username and id, and the own profile", async () => {
     const { api, stale } = seasonApi(async () => ({ pointsAwarded: 100 }));
     await api.follow(seasonNova);
-    expect(stale()).toEqual(['by username', 'by id', 'own profile']);
+    expect(stale()).toEqual(['by username', 'by id', 'own profile', 'explore landing']);
+  });
+
+  it.each([
+    ['409', new ApiError(409, 'Already following')],
+    ['404', new ApiError(404, 'Not found')],
+  ])('a follow answered %s (already followed) makes stale what a follow does', async (_status, refusal) => {
+    const { api, stale } = seasonApi(async () => {
+      throw refusal;
+    });
+    expect((await api.follow(seasonNova)).kind).toBe('already');
+    expect(stale()).toEqual(['by username', 'by id', 'own profile', 'explore landing']);
   });
 
   it('a refused follow leaves every kept profile as it was', async () => {
@@ -87,6 +107,6 @@ describe('follow and earn', () => {
   it('a reset makes every kept profile stale, since it drops follows it does not list', async () => {
     const { api, stale } = seasonApi(async () => ({ removed: 2, followable: 5, total: 7 }));
     await api.reset();
-    expect(stale()).toEqual(Object.keys(held));
+    expect(stale()).toEqual(Object.keys(held).filter((name) => name !== 'explore landing'));
   });
 });

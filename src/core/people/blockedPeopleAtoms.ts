@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import type { OfflineCache } from '@/core/cache/offlineCache';
-import { personProfileReads, profileKeys } from '@/core/state/readKeys';
+import { exploreKeys, personProfileReads, profileKeys, roomKeys } from '@/core/state/readKeys';
 import type { ReadKey } from '@/core/state/serverReads';
 import { type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { BlockedPeopleController } from './blockedPeopleController';
@@ -53,5 +53,11 @@ async function dropProfileCopies(
 }
 
 function blockReads(person: BlockedPerson): readonly ReadKey[] {
-  return [...personProfileReads([...person.ids, person.username]), profileKeys.own];
+  // the explore landing and the live rooms leave blocked people off their lists
+  return [
+    ...personProfileReads([...person.ids, person.username]),
+    profileKeys.own,
+    exploreKeys.landing,
+    roomKeys.live,
+  ];
 }

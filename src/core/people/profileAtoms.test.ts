@@ -5,6 +5,8 @@ import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
+import { exploreKeys, profileKeys, roomKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { blockedPeopleControllerAtom, blockedPeopleStoreAtom } from './blockedPeopleAtoms';
 import { profileStoreAtom } from './profileAtoms';
 import { parseSignedInUser } from './signedInUser';
@@ -120,4 +122,33 @@ describe('a profile after a block', () => {
     const back = profiles.entry('nika');
     await vi.waitFor(() => expect(back.getSnapshot().value?.profile.username).toBe('nika'));
   });
+});
+
+it('a block and an unblock make the explore landing and the live rooms stale, which leave blocked people off', async () => {
+  const id = 'u-nika0123456789abcd';
+  const backend = scriptedBackend();
+  backend.on(`POST /api/social/users/${id}/block`, json({ user: { id, username: 'nika' } }));
+  backend.on(`DELETE /api/social/users/${id}/block`, json({}));
+  const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
+  store.get(blockedPeopleStoreAtom).setUserId('usr_1');
+  const person = {
+    ids: [id],
+    username: 'nika',
+    name: 'Nika',
+    avatar: null,
+    blockedAt: new Date(1_000),
+    synced: false,
+  };
+  const controller = store.get(blockedPeopleControllerAtom);
+  const held = {
+    'explore landing': exploreKeys.landing,
+    'live rooms': roomKeys.live,
+    "sky's profile": profileKeys.person('sky'),
+  };
+  let stale = holdReads(store.get(apiClientAtom), held);
+  expect((await controller.blockPerson(person)).ok).toBe(true);
+  expect(stale()).toEqual(['explore landing', 'live rooms']);
+  stale = holdReads(store.get(apiClientAtom), held);
+  expect((await controller.unblockPerson(person)).ok).toBe(true);
+  expect(stale()).toEqual(['explore landing', 'live rooms']);
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { roomKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { parseRoomSummary, type RoomSummary } from './liveRoom';
 import { LiveRoomsSource } from './liveRoomsSource';
 
@@ -67,30 +69,45 @@ describe('live rooms source', () => {
     await first;
     expect(src.getSnapshot().rooms?.map((r) => r.id)).toEqual(['5', '1']);
   });
+});
 
-  it('reloads when a room is ended elsewhere, once it has been shown', async () => {
-    let tell: () => void = () => undefined;
+describe('live rooms on the server-read cache', () => {
+  function onReads() {
+    const reads = new ServerReads();
     let calls = 0;
-    const src = new LiveRoomsSource(
-      {
-        listRooms: async () => {
-          calls++;
-          return listed.slice(0, calls);
-        },
+    const api = {
+      listRooms: async () => {
+        calls++;
+        // a second room shows up from the second load on
+        return calls === 1 ? listed.slice(0, 1) : [listed[0], listed[4]].filter((r) => r !== undefined);
       },
-      () => false,
-      (listener) => {
-        tell = listener;
-        return () => undefined;
-      },
-    );
-    tell();
-    expect(calls).toBe(0);
+    };
+    const src = new LiveRoomsSource(api, () => false, reads);
+    return { src, reads, calls: () => calls };
+  }
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('a write naming the list reloads it once shown, and not before', async () => {
+    const { src, reads, calls } = onReads();
+    await reads.invalidate([roomKeys.live]);
+    expect(calls()).toBe(0);
     await src.refresh();
-    tell();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(calls).toBe(2);
-    expect(src.getSnapshot().rooms?.map((r) => r.id)).toEqual(['1']);
+    await reads.invalidate([roomKeys.live]);
+    await settle();
+    expect(calls()).toBe(2);
+    expect(src.getSnapshot().rooms?.map((r) => r.id)).toEqual(['1', '5']);
+  });
+
+  it("sign-out empties it, so the next member's first look loads their own list", async () => {
+    const { src, reads, calls } = onReads();
+    await src.refresh();
+    reads.clear();
+    expect(src.getSnapshot()).toEqual({ rooms: null, error: null, loading: false });
+    src.ensureLoaded();
+    await settle();
+    expect(calls()).toBe(2);
+    expect(src.getSnapshot().rooms?.map((r) => r.id)).toEqual(['1', '5']);
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { fetchUserAvatar, invalidateLiveRooms, onLiveRoomsInvalidated, RoomsApi } from './roomsApi';
+import { profileKeys, roomKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
+import { fetchUserAvatar, RoomsApi } from './roomsApi';
 
 /** A client that records what is sent and answers with the next reply (a thrown error when it is one). */
 function recordingClient(replies: unknown[] = []) {
@@ -140,15 +142,6 @@ describe('around the rooms API', () => {
     expect(await fetchUserAvatar((api as unknown as { api: ApiClient }).api, '../admin')).toBeNull();
     expect(sent).toEqual([]);
   });
-
-  it('tells every listener that the list is stale, until it stops listening', () => {
-    let heard = 0;
-    const stop = onLiveRoomsInvalidated(() => heard++);
-    invalidateLiveRooms();
-    stop();
-    invalidateLiveRooms();
-    expect(heard).toBe(1);
-  });
 });
 
 describe('creating a room and the room preferences', () => {
@@ -229,5 +222,20 @@ describe('creating a room and the room preferences', () => {
     ]);
     const headers = sent[0]?.headers as Record<string, string> | undefined;
     expect(headers?.['If-Match']).toHaveLength(4);
+  });
+});
+
+describe('a room made or ended', () => {
+  it.each([
+    ['a made room', (api: RoomsApi) => api.createRoom({ title: 'Jam' } as never)],
+    ['an ended room', (api: RoomsApi) => api.closeRoom('7')],
+  ])('%s makes the live rooms list stale, and nothing else', async (_name, write) => {
+    const client = { apiPost: async () => ({ room: { id: 7, title: 'Jam' } }) } as unknown as ApiClient;
+    const stale = holdReads(client, {
+      'live rooms': roomKeys.live,
+      "sam's profile": profileKeys.person('sam'),
+    });
+    await write(new RoomsApi(client));
+    expect(stale()).toEqual(['live rooms']);
   });
 });

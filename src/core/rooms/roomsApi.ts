@@ -7,7 +7,8 @@ import {
   type SettingsSnapshot,
   settingsDocumentPath,
 } from '@/core/settings/settingsDocument';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { roomKeys } from '@/core/state/readKeys';
+import { noReads, type WriteInvalidations, written } from '@/core/state/serverReads';
 import { asJsonMap, extractResponseList, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { type RoomJoinRequest, readJoinRequests } from './joinRequests';
 import { parseRoomGrant, parseRoomSummary, type RoomGrant, type RoomSummary } from './liveRoom';
@@ -74,7 +75,7 @@ export class RoomsApi {
   }
 
   async closeRoom(roomId: string): Promise<void> {
-    await this.api.apiPost(roomPath(roomId, 'close'));
+    await written(this.api, invalidates.closeRoom(), this.api.apiPost(roomPath(roomId, 'close')));
   }
 
   /** The member's own request's status; none when there is none or it could not be read. */
@@ -129,7 +130,9 @@ export class RoomsApi {
   }
 
   async createRoom(request: NewRoomRequest): Promise<RoomSummary> {
-    const reply = asJsonMap(await this.api.apiPost(base, { data: request }));
+    const reply = asJsonMap(
+      await written(this.api, invalidates.createRoom(), this.api.apiPost(base, { data: request })),
+    );
     return parseRoomSummary(isJsonMap(reply.room) ? reply.room : reply);
   }
 
@@ -170,23 +173,11 @@ export async function fetchUserAvatar(api: ApiClient, userId: string): Promise<s
   }
 }
 
-const listChanged = new Set<() => void>();
-
-/** The live rooms list is out of date (a room was ended): whoever shows it fetches it again. */
-export function invalidateLiveRooms(): void {
-  for (const listener of [...listChanged]) listener();
-}
-
-export function onLiveRoomsInvalidated(listener: () => void): () => void {
-  listChanged.add(listener);
-  return () => listChanged.delete(listener);
-}
-
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The cached reads each write here changes: a room made or ended changes the live rooms list. */
 export const invalidates = {
   answerRoomJoinRequest: noReads,
-  closeRoom: noReads,
-  createRoom: noReads,
+  closeRoom: () => [roomKeys.live],
+  createRoom: () => [roomKeys.live],
   fetchRoomGrant: noReads,
   joinWatchScreen: noReads,
   requestToJoinRoom: noReads,

@@ -97,14 +97,15 @@ export const premiumChangedReads: readonly ReadKey[] = [
 ];
 
 /**
- * A follow changes the person's profile (their followers, the button) and the member's following. The
- * person is kept under each name a screen asked by, so every name known of them is named.
+ * A follow changes the person's profile (their followers, the button), the member's following and the
+ * explore landing's suggestions (its Follow buttons). The person is kept under each name a screen asked
+ * by, so every name known of them is named.
  */
 export function followReads(
   person: string,
   otherNames: readonly (string | null | undefined)[] = [],
 ): ReadKey[] {
-  return [...personProfileReads([person, ...otherNames]), profileKeys.own];
+  return [...personProfileReads([person, ...otherNames]), profileKeys.own, exploreKeys.landing];
 }
 
 /** The kept profiles of one person, under each name they may have been asked by. */
@@ -168,6 +169,11 @@ export const siteKeys = {
 export const messageKeys = {
   /** The sticker catalogue of chats and comments. */
   stickers: ['messages', 'stickers'] as const,
+};
+
+/** The live rooms the hub and its panel list, without game rooms and rooms of blocked hosts. */
+export const roomKeys = {
+  live: ['rooms', 'live'] as const,
 };
 
 export const exploreKeys = {

@@ -148,6 +148,8 @@ describe('the Premium gift card', () => {
     fireEvent.click(chip('Following'));
     expect(send).toHaveBeenCalledTimes(1);
     expect(send.mock.calls[0]?.slice(1, 3)).toEqual(['follow:ann', 'follow']);
+    // the sender's every name goes along, so a replay reaches their profile by whichever was asked
+    expect([...((send.mock.calls[0]?.[6] as string[] | undefined) ?? [])].sort()).toEqual(['ann', 'u1']);
   });
 
   it('two quick taps on Poke send one poke', async () => {

@@ -6,6 +6,8 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend, settle } from '@/core/api/testKit';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { fallbackPokePacks } from '@/core/follow/pokePackCatalog';
+import { profileKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
@@ -94,7 +96,7 @@ function mount({ owner = false, member = true } = {}) {
   };
   const count = (method: string, path: string) =>
     backend.requests.filter((r) => r.method === method && r.url.pathname === path).length;
-  return { backend, show, count };
+  return { backend, show, count, client: store.get(apiClientAtom) };
 }
 
 describe('the POKE shop page', () => {
@@ -214,6 +216,23 @@ describe('the POKE shop page', () => {
     await act(async () => settle());
     expect(toasts()).toEqual(['Poke is off for them', 'Poke failed']);
     expect((screen.getByRole('button', { name: 'Poke user2' }) as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it("a follow reaches the person's kept profile under each of their names, and no one else's", async () => {
+    const { backend, show, client } = mount();
+    backend.on('GET /api/poke/quota', json(quotaBody()));
+    backend.on('GET /api/social/poke/hub', json(hubBody()));
+    backend.on('POST /api/social/users/u-1/follow', json({ status: 'following' }));
+    await show();
+    const stale = holdReads(client, {
+      'by username': profileKeys.person('user1'),
+      'by id': profileKeys.person('u-1'),
+      'by internal id': profileKeys.person('in-1'),
+      "user2's profile": profileKeys.person('user2'),
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Follow user1' }));
+    await act(async () => settle());
+    expect(stale()).toEqual(['by username', 'by id', 'by internal id']);
   });
 
   it('a failed follow is undone on the row', async () => {

@@ -8,7 +8,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { RoomSummary } from '@/core/rooms/liveRoom';
 import { roomKindIcon, roomKinds } from '@/core/rooms/roomKinds';
-import { invalidateLiveRooms, RoomsApi } from '@/core/rooms/roomsApi';
+import { RoomsApi } from '@/core/rooms/roomsApi';
 import { useIsShown } from '@/core/state/useAlive';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -152,7 +152,6 @@ export function RoomCreatePage() {
       isShown: shown,
       update,
       haptic: haptics.medium,
-      invalidate: invalidateLiveRooms,
       openRoom: (room: RoomSummary) => {
         const path = `/rooms/${encodeURIComponent(room.id)}`;
         const nav = appNavigator();

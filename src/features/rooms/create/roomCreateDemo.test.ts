@@ -110,7 +110,6 @@ describe('making a live room in the demo city', () => {
       },
       openRoom: opened,
       haptic: () => undefined,
-      invalidate: () => undefined,
     });
     expect(state.error).toBe(
       'The banner could not be uploaded. Try again, or remove it to go live without one.',

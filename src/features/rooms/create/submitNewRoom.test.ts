@@ -37,7 +37,6 @@ function harness(step: Step, shown = true) {
       opened.push(room);
     },
     haptic: () => log.push('haptic'),
-    invalidate: () => log.push('stale'),
   };
   return {
     deps,
@@ -68,11 +67,11 @@ describe('submitting a new room', () => {
     });
   });
 
-  it('without a banner creates the room, marks the list stale and opens the room it got', async () => {
+  it('without a banner creates the room and opens the room it got', async () => {
     const h = harness({});
     h.set({ error: 'old' });
     await submitNewRoom(h.state(), h.deps);
-    expect(h.log).toEqual(['haptic', 'update busy,error', 'create', 'stale', 'open', 'update busy']);
+    expect(h.log).toEqual(['haptic', 'update busy,error', 'create', 'open', 'update busy']);
     expect(h.requests[0]?.bannerUrl).toBeUndefined();
     expect(h.opened[0]).toMatchObject({ id: 'r 7', title: 'Night talks' });
     expect(h.state()).toMatchObject({ busy: false, error: null });
@@ -116,7 +115,6 @@ describe('submitting a new room', () => {
     const h = harness({ create: failure });
     h.set({ description: 'kept' });
     await submitNewRoom(h.state(), h.deps);
-    expect(h.log).not.toContain('stale');
     expect(h.state()).toMatchObject({
       busy: false,
       error: message,
@@ -131,11 +129,11 @@ describe('submitting a new room', () => {
     expect(h.state().busy).toBe(false);
   });
 
-  it('marks the list stale but neither navigates nor writes state once the form has left', async () => {
+  it('neither navigates nor writes state once the form has left', async () => {
     const h = harness({});
     const running = submitNewRoom(h.state(), h.deps);
     h.leave();
     await running;
-    expect(h.log).toEqual(['haptic', 'update busy,error', 'create', 'stale']);
+    expect(h.log).toEqual(['haptic', 'update busy,error', 'create']);
   });
 });

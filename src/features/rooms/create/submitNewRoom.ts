@@ -12,8 +12,6 @@ export interface SubmitNewRoomDeps {
   /** Replaces the form's page by the room's, handing it the room so it need not fetch it again. */
   readonly openRoom: (room: RoomSummary) => void;
   readonly haptic: () => void;
-  /** The live rooms list is out of date. */
-  readonly invalidate: () => void;
 }
 
 /** Marks the error that stopped a submit because the picked banner did not go up. */
@@ -42,7 +40,6 @@ export async function submitNewRoom(form: NewRoomFormState, deps: SubmitNewRoomD
       if (bannerUrl === null || bannerUrl === '') throw new BannerUploadFailed();
     }
     const room = await deps.api.createRoom(newRoomRequest(form, bannerUrl));
-    deps.invalidate();
     if (deps.isShown()) deps.openRoom(room);
   } catch (failure) {
     if (failure instanceof BannerUploadFailed) {

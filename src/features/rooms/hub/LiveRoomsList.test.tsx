@@ -30,7 +30,6 @@ async function openHub(replies: Array<RoomSummary[] | Error>) {
       },
     },
     () => false,
-    () => () => undefined,
   );
   const store = createStore();
   store.set(liveRoomsSourceAtom, source);

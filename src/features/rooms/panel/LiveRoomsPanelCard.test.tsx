@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parseRoomSummary } from '@/core/rooms/liveRoom';
 import { LiveRoomsSource, liveRoomsSourceAtom } from '@/core/rooms/liveRoomsSource';
+import { roomKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { LiveRoomsPanelCard } from './LiveRoomsPanelCard';
 
 afterEach(() => {
@@ -22,14 +24,11 @@ async function openPanel() {
   const list = [...served];
   const push = vi.fn();
   setAppNavigator({ currentPath: () => '/feed', go: vi.fn(), push, subscribe: () => () => undefined });
-  let invalidate: () => void = () => undefined;
+  const reads = new ServerReads();
   const source = new LiveRoomsSource(
     { listRooms: vi.fn(async () => [...list]) },
     (ids) => ids.includes('usr_bad'),
-    (listener) => {
-      invalidate = listener;
-      return () => undefined;
-    },
+    reads,
   );
   const store = createStore();
   store.set(liveRoomsSourceAtom, source);
@@ -41,7 +40,8 @@ async function openPanel() {
   await act(async () => {
     await Promise.resolve();
   });
-  return { push, list, invalidate: () => invalidate() };
+  // what a write that ends a room does
+  return { push, list, invalidate: () => reads.invalidate([roomKeys.live]) };
 }
 
 const rowTitles = () => screen.getAllByRole('button', { name: / inside$/ }).map((b) => b.textContent);
@@ -66,7 +66,7 @@ describe('the side panel live rooms card', () => {
     const panel = await openPanel();
     panel.list.splice(3, 1);
     await act(async () => {
-      panel.invalidate();
+      await panel.invalidate();
       await Promise.resolve();
     });
     expect(rowTitles()).toEqual(['Synth jam12']);

@@ -52,7 +52,6 @@ async function tab(user: SignedInUser, roomId: string) {
     navigate: () => undefined,
     close: vi.fn(),
     chooseLeaveOrEnd: async () => 'end',
-    invalidateLiveRooms: vi.fn(),
     fetchUserAvatar: async () => null,
   };
   const session = new LiveRoomSession(deps, roomId);

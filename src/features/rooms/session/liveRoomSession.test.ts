@@ -388,7 +388,6 @@ describe('leaving and ending', () => {
     await kit.session.confirmLeaveOrEnd();
     expect(kit.deps.chooseLeaveOrEnd).toHaveBeenCalledTimes(owner === 'usr_mira' ? 1 : 0);
     expect(kit.api.closeRoom).toHaveBeenCalledTimes(ends ? 1 : 0);
-    expect(kit.deps.invalidateLiveRooms).toHaveBeenCalledTimes(ends ? 1 : 0);
     expect(kit.deps.close).toHaveBeenCalledTimes(closes);
     expect(kit.client.lastRoom?.disconnected).toBe(closes === 1);
   });

@@ -67,8 +67,6 @@ export interface LiveRoomSessionDeps {
   readonly close: () => void;
   /** The host's sheet: keep the room open, end it for everyone, or dismissed (null). */
   readonly chooseLeaveOrEnd: () => Promise<'leave' | 'end' | null>;
-  /** The live rooms list must be fetched again. */
-  readonly invalidateLiveRooms: () => void;
   readonly fetchUserAvatar: (userId: string) => Promise<string | null>;
   /** A trusted watch party state arrived. */
   readonly onWatchState?: (state: JsonMap) => void;
@@ -439,7 +437,6 @@ export class LiveRoomSession extends StateStore<LiveRoomSnapshot> {
   async endRoomForEveryone(): Promise<void> {
     try {
       await this.#deps.api.closeRoom(this.#state().roomId);
-      this.#deps.invalidateLiveRooms();
     } catch {
       // leaving goes on whatever the server said
     }

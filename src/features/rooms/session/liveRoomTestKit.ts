@@ -87,7 +87,6 @@ export function roomKit(options: KitOptions = {}) {
     navigate: (path: string) => navigations.push(path),
     close: vi.fn(),
     chooseLeaveOrEnd: vi.fn(async (): Promise<'leave' | 'end' | null> => 'leave'),
-    invalidateLiveRooms: vi.fn(),
     fetchUserAvatar: vi.fn(async (id: string): Promise<string | null> => `/avatars/${id}.png`),
     onWatchState: vi.fn(),
   } satisfies LiveRoomSessionDeps;

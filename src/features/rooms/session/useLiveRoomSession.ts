@@ -5,7 +5,7 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { ensurePermissionsFor, permissionsGrantedFor } from '@/core/device/ensurePermissions';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { RoomSummary } from '@/core/rooms/liveRoom';
-import { fetchUserAvatar, invalidateLiveRooms, RoomsApi } from '@/core/rooms/roomsApi';
+import { fetchUserAvatar, RoomsApi } from '@/core/rooms/roomsApi';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { getHaptics } from '@/platform/haptics/appHaptics';
 import { getMediaRoomClient } from '@/platform/mediaRoom/appMediaRoom';
@@ -48,7 +48,6 @@ export function useLiveRoomSession(roomId: string, options: LiveRoomSessionOptio
         navigate: (path) => appNavigator()?.push(path),
         close,
         chooseLeaveOrEnd,
-        invalidateLiveRooms,
         fetchUserAvatar: (userId) => fetchUserAvatar(client, userId),
         onWatchState,
         ...deps,

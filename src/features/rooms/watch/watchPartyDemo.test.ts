@@ -60,7 +60,6 @@ async function tab(user: SignedInUser) {
       navigate: () => undefined,
       close: () => undefined,
       chooseLeaveOrEnd: async () => 'leave',
-      invalidateLiveRooms: () => undefined,
       fetchUserAvatar: async () => null,
       onWatchState: party.applyWatchState,
     },

@@ -2,7 +2,6 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
-import { referralStatsProvider } from '@/core/referral/referralStats';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -21,12 +20,11 @@ import {
 } from './customReferralLink';
 
 /**
- * "Create a custom link": a label and the member's own L1/L2 rates. A created link reloads the
- * referral statistics, which list it. A reply for an earlier member, or an earlier press, changes nothing.
+ * "Create a custom link": a label and the member's own L1/L2 rates. A created link makes the referral
+ * statistics, which list it, stale wherever they are shown. A reply for an earlier member, or an earlier press, changes nothing.
  */
 export function CustomReferralLinkForm({ limitReached }: { limitReached: boolean }) {
   const api = useAtomValue(customReferralLinkApi);
-  const stats = useAtomValue(referralStatsProvider);
   const session = useAtomValue(accountSessionAtom);
   const member = useStore(session)?.key ?? '';
   const alive = useAlive();
@@ -70,7 +68,6 @@ export function CustomReferralLinkForm({ limitReached }: { limitReached: boolean
       await postCustomReferralLink(api, input);
       if (current()) {
         setLabel('');
-        stats.invalidate();
         showToast(translate('Custom referral link created'), { tone: 'mint', icon: 'check_circle_filled' });
       }
     } catch (error) {

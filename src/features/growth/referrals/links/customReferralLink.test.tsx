@@ -6,7 +6,8 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { loadReferralCodeShort } from '@/core/referral/referralCode';
-import { referralStatsProvider } from '@/core/referral/referralStats';
+import { referralKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { StateStore } from '@/core/state/useStore';
 import { CustomReferralLinkForm } from './CustomReferralLinkForm';
 import {
@@ -148,15 +149,17 @@ function mount(apiPost: ReturnType<typeof vi.fn>, limitReached = false) {
   const session = new Session({ key: 'usr_demo' });
   store.set(apiClientAtom, { apiPost } as unknown as ApiClient);
   store.set(accountSessionAtom, session as unknown as AccountSession);
-  const onCreated = vi.spyOn(store.get(referralStatsProvider), 'invalidate').mockImplementation(() => {});
-  render(
+  const client = store.get(apiClientAtom);
+  const held = holdReads(client, { 'referral stats': [...referralKeys.statsOfMember, 'usr_demo'] });
+  const reloaded = () => held().length > 0;
+  const { unmount } = render(
     <Provider store={store}>
       <CustomReferralLinkForm limitReached={limitReached} />
     </Provider>,
   );
   const type = (name: string, text: string) =>
     fireEvent.change(screen.getByRole('textbox', { name }), { target: { value: text } });
-  return { session, onCreated, type };
+  return { session, reloaded, type, unmount };
 }
 
 describe('the custom link form', () => {
@@ -170,7 +173,7 @@ describe('the custom link form', () => {
   it('sends one request for two quick taps, then empties the label and keeps the rates', async () => {
     let answer: (v: unknown) => void = () => {};
     const apiPost = vi.fn((..._a: unknown[]) => new Promise((resolve) => (answer = resolve)));
-    const { onCreated, type } = mount(apiPost);
+    const { reloaded, type } = mount(apiPost);
     type('Label (e.g. Instagram)', 'Instagram');
     type('L1 % (e.g. 10)', '10');
     type('L2 % (e.g. 5)', '5');
@@ -183,12 +186,12 @@ describe('the custom link form', () => {
       '',
     );
     expect((screen.getByRole('textbox', { name: 'L1 % (e.g. 10)' }) as HTMLInputElement).value).toBe('10');
-    expect(onCreated).toHaveBeenCalledTimes(1);
+    expect(reloaded()).toBe(true);
   });
 
   it('a success reply without a link shows the failure, keeps the label and reloads nothing', async () => {
     const apiPost = vi.fn().mockResolvedValue({ success: true });
-    const { onCreated, type } = mount(apiPost);
+    const { reloaded, type } = mount(apiPost);
     type('Label (e.g. Instagram)', 'Instagram');
     type('L1 % (e.g. 10)', '10');
     type('L2 % (e.g. 5)', '5');
@@ -197,13 +200,13 @@ describe('the custom link form', () => {
     expect((screen.getByRole('textbox', { name: 'Label (e.g. Instagram)' }) as HTMLInputElement).value).toBe(
       'Instagram',
     );
-    expect(onCreated).not.toHaveBeenCalled();
+    expect(reloaded()).toBe(false);
   });
 
   it('drops the reply of a request made for the member before', async () => {
     let answer: (v: unknown) => void = () => {};
     const apiPost = vi.fn((..._a: unknown[]) => new Promise((resolve) => (answer = resolve)));
-    const { session, onCreated, type } = mount(apiPost);
+    const { session, reloaded, type } = mount(apiPost);
     type('Label (e.g. Instagram)', 'Instagram');
     type('L1 % (e.g. 10)', '10');
     type('L2 % (e.g. 5)', '5');
@@ -212,7 +215,20 @@ describe('the custom link form', () => {
     expect(screen.getByRole('button', { name: 'Create link' })).toBeTruthy();
     await act(async () => answer({ success: false, error_type: 'limit_reached' }));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(onCreated).not.toHaveBeenCalled();
+    expect(reloaded()).toBe(false);
+  });
+
+  it('a link made after the form has gone still makes the referral statistics stale', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const apiPost = vi.fn((..._a: unknown[]) => new Promise((resolve) => (answer = resolve)));
+    const { reloaded, type, unmount } = mount(apiPost);
+    type('Label (e.g. Instagram)', 'Instagram');
+    type('L1 % (e.g. 10)', '10');
+    type('L2 % (e.g. 5)', '5');
+    fireEvent.click(screen.getByRole('button', { name: 'Create link' }));
+    unmount();
+    await act(async () => answer({ success: true, link: { code: 'INSTA7', label: 'Instagram' } }));
+    expect(reloaded()).toBe(true);
   });
 
   it('shows a refused form above the button without sending', () => {

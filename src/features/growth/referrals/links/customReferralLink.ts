@@ -4,7 +4,8 @@ import { ApiError, isApiError } from '@/core/api/apiError';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { translate, tx } from '@/core/i18n/translate';
 import { type CustomReferralLink, parseCustomReferralLink } from '@/core/referral/referralStats';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { referralKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 
 export const referralLinksPath = '/api/wallet/referral-links';
@@ -108,6 +109,7 @@ export async function postCustomReferralLink(
   if (link === null || link.code === '') {
     throw new ApiError(200, '', { code: 'missing_link', details: reply });
   }
+  invalidateAfterWrite(api.client, invalidates.postCustomReferralLink());
   return link;
 }
 
@@ -132,7 +134,7 @@ export function customLinkErrorText(error: unknown): string {
   return error.message.trim() !== '' ? error.message : fallback;
 }
 
-/** A custom link is one more link: the member's own code and figures stay as they were. */
+/** The referral statistics list the member's links, and their count is what the limit is read from. */
 export const invalidates = {
-  postCustomReferralLink: noReads,
+  postCustomReferralLink: () => [referralKeys.statsOfMember],
 } satisfies WriteInvalidations;
