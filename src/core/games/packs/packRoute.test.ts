@@ -48,6 +48,16 @@ const files: RoutedFile[] = [
   { path: 'art.wasm', size: 4, sha256: sha('e'), type: 'application/wasm', encoding: 'br' },
 ];
 
+const labServer = (routed: RoutedFile[]) =>
+  createPackRouteServer({
+    origin,
+    port: 41234,
+    secret,
+    folder,
+    policy,
+    manifest: { id: 'zorvik-pack-lab', game: 'lab', entry: 'index.html', files: routed },
+  });
+
 async function setUp() {
   const store = new MemoryFileStore();
   await store.createDirectory(`${folder}/data`);
@@ -56,14 +66,7 @@ async function setUp() {
   await store.writeBytes(`${folder}/empty.txt`, new Uint8Array(0));
   await store.writeBytes(`${folder}/game.js`, gzipped);
   await store.writeBytes(`${folder}/art.wasm`, new Uint8Array([1, 2, 3, 4]));
-  const server = createPackRouteServer({
-    origin,
-    port: 41234,
-    secret,
-    folder,
-    policy,
-    manifest: { id: 'zorvik-pack-lab', game: 'lab', entry: 'index.html', files },
-  });
+  const server = labServer(files);
   const relay = vi.fn(
     async (call: RelayCall): Promise<RelayResult> => ({
       status: 200,
@@ -579,14 +582,7 @@ describe("the entry page's bridge", () => {
       type: 'text/html; charset=utf-8',
       encoding,
     };
-    const server = createPackRouteServer({
-      origin,
-      port: 41234,
-      secret,
-      folder,
-      policy,
-      manifest: { id: 'zorvik-pack-lab', game: 'lab', entry: 'index.html', files: [entry] },
-    });
+    const server = labServer([entry]);
     const deps: PackRouteDeps = {
       openFile: (path) => store.openRead(path),
       relay: vi.fn(),
