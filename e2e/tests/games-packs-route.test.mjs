@@ -3,8 +3,9 @@
 // stored gzip file and a relayed API call, while every request to the pack route is cut at the
 // network: whatever the frame gets came from the worker. A pack downloaded on the downloads page then
 // opens from the games hub through that route on the pack host (an origin apart, which reaches none
-// of the app's stored keys and databases), leaves by the phone's back (one press only says how,
-// the second leaves), and still opens with its download server cut off.
+// of the app's stored keys and databases), buzzes the app through the route's page bridge, leaves by
+// the phone's back (one press only says how, the second leaves), and still opens with its download
+// server cut off.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -394,6 +395,18 @@ test('a downloaded pack opens from the hub through the pack route, also with its
         [stored.consent?.v, stored.consent?.analytics, stored.drive?.tilt, stored.tokenGlobal],
         [1, false, false, false],
       );
+      // the pack page's buzz reaches the app as a haptic: the route's bridge stands in for its vibrate
+      await page.evaluate(() => {
+        window.__buzzes = [];
+        navigator.vibrate = (pattern) => {
+          window.__buzzes.push(pattern);
+          return true;
+        };
+      });
+      assert.equal(await inner.evaluate(() => navigator.vibrate([30, 100, 20])), true);
+      await page.waitForFunction(() => window.__buzzes.length > 0, null, { timeout: 5000 });
+      // 50 ms of buzzing is a heavy pulse on the app's side
+      assert.deepEqual(await page.evaluate(() => window.__buzzes), [[61]]);
       await checkScreen(page, `games-packs-route-hub-${look.name}`);
       await leaveByBack(page);
 

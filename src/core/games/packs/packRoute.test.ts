@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '@/platform/files';
 import { type RelayCall, type RelayResult, relayErrorResult } from './gameApiRelay';
+import { hostBridgeScript, packBridgeTag } from './packPageBridge';
 import {
   createPackRouteServer,
   handlePackRequest,
@@ -47,6 +48,16 @@ const files: RoutedFile[] = [
   { path: 'art.wasm', size: 4, sha256: sha('e'), type: 'application/wasm', encoding: 'br' },
 ];
 
+const labServer = (routed: RoutedFile[]) =>
+  createPackRouteServer({
+    origin,
+    port: 41234,
+    secret,
+    folder,
+    policy,
+    manifest: { id: 'zorvik-pack-lab', game: 'lab', entry: 'index.html', files: routed },
+  });
+
 async function setUp() {
   const store = new MemoryFileStore();
   await store.createDirectory(`${folder}/data`);
@@ -55,14 +66,7 @@ async function setUp() {
   await store.writeBytes(`${folder}/empty.txt`, new Uint8Array(0));
   await store.writeBytes(`${folder}/game.js`, gzipped);
   await store.writeBytes(`${folder}/art.wasm`, new Uint8Array([1, 2, 3, 4]));
-  const server = createPackRouteServer({
-    origin,
-    port: 41234,
-    secret,
-    folder,
-    policy,
-    manifest: { id: 'zorvik-pack-lab', game: 'lab', entry: 'index.html', files },
-  });
+  const server = labServer(files);
   const relay = vi.fn(
     async (call: RelayCall): Promise<RelayResult> => ({
       status: 200,
@@ -207,7 +211,7 @@ describe('the pack route: paths and the secret', () => {
     await ask(`${play}/index.html?__pk=${secret}&lang=fa`, {}, '', '', 1000);
     const page = await ask(`${play}/index.html?lang=fa`, {}, '', 'doc-1', 2000);
     expect(page.status).toBe(200);
-    expect(new TextDecoder().decode(await bytesOf(page))).toBe('<p>hi');
+    expect(new TextDecoder().decode(await bytesOf(page))).toBe(`${packBridgeTag('/_packs/41234')}<p>hi`);
     expect(page.headers.get('content-security-policy')).toContain('frame-ancestors https://app.example');
     expect(page.headers.get('cache-control')).toBe('no-store');
     expect(page.headers.get('etag')).toBeNull();
@@ -557,5 +561,61 @@ describe("the boot page's player storage", () => {
     const page = bootPage();
     send(page);
     expect([Object.fromEntries(page.storage), page.answers]).toEqual([{}, []]);
+  });
+});
+
+describe("the entry page's bridge", () => {
+  const page =
+    '<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n<title>Lab</title>\n</head>' +
+    '<body><script>navigator.vibrate(20)</script></body></html>';
+
+  async function serve(encoding: 'identity' | 'gzip') {
+    const store = new MemoryFileStore();
+    await store.createDirectory(folder);
+    const bytes = new TextEncoder().encode(page);
+    const stored = encoding === 'gzip' ? new Uint8Array(gzipSync(bytes)) : bytes;
+    await store.writeBytes(`${folder}/index.html`, stored);
+    const entry: RoutedFile = {
+      path: 'index.html',
+      size: stored.byteLength,
+      sha256: sha('a'),
+      type: 'text/html; charset=utf-8',
+      encoding,
+    };
+    const server = labServer([entry]);
+    const deps: PackRouteDeps = {
+      openFile: (path) => store.openRead(path),
+      relay: vi.fn(),
+      decoder: () => new DecompressionStream('gzip'),
+    };
+    const ask = (url: string) =>
+      handlePackRequest(server, new Request(url), { clientId: 'doc', resultingClientId: '', now: 0 }, deps);
+    return ask;
+  }
+
+  it.each([['identity' as const], ['gzip' as const]])(
+    'puts the bridge first in the head of a %s entry page, leaving the rest as it was',
+    async (encoding) => {
+      const ask = await serve(encoding);
+      const response = await ask(`${base}/__pk/${secret}/v2/play/lab/index.html`);
+      const text = new TextDecoder().decode(await bytesOf(response));
+      const tag = '<script src="/_packs/41234/__bridge.js"></script>';
+      expect(text).toBe(page.replace('<head>', `<head>${tag}`));
+      // the tag names a file of the page's own origin, which its policy admits as 'self' as it stands
+      const scripts = response.headers.get('content-security-policy')?.split('; ')[1];
+      expect(scripts).toBe("script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval' blob:");
+      const script = await ask(`${base}/__bridge.js`);
+      expect(script.status).toBe(200);
+      expect(script.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+      expect(script.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(new TextDecoder().decode(await bytesOf(script))).toBe(hostBridgeScript(origin, app));
+    },
+  );
+
+  it('leaves other pages of the pack without the bridge', async () => {
+    const { ask } = await setUp();
+    expect((await ask(`${play}/data/blob.bin`)).headers.get('content-length')).toBe('1000');
+    const other = await ask(`${base}/v2/play/lab/game.js`);
+    expect(new TextDecoder().decode(await bytesOf(other))).toBe('console.log("lab")');
   });
 });

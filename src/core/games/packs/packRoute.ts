@@ -11,6 +11,7 @@ import {
   relayBodyLimit,
 } from './gameApiRelay';
 import type { PackFileEncoding } from './packManifest';
+import { hostBridgeScript, packBridgePath, packBridgeTag, withBridgeTag } from './packPageBridge';
 
 /** A manifest file as the route serves it. */
 export interface RoutedFile {
@@ -289,6 +290,8 @@ async function servePackFile(
   const file = await deps.openFile(`${server.folder}/${entry.path}`);
   if (!file) return emptyStatus(404);
   const head = request.method === 'HEAD';
+  if (isEntryPage && /^text\/html\b/i.test(entry.type))
+    return bridgedEntryPage(server, entry, file, head, headers, deps);
   if (entry.encoding === 'identity') {
     headers.set('accept-ranges', 'bytes');
     const range = isEntryPage ? 'none' : parseByteRange(request.headers.get('range'), entry.size);
@@ -315,6 +318,35 @@ async function servePackFile(
     status: 200,
     headers,
   });
+}
+
+/** The entry page with the page bridge first in its head, its length then unknown until it is read. */
+function bridgedEntryPage(
+  server: PackRouteServer,
+  entry: RoutedFile,
+  file: ReadableFile,
+  head: boolean,
+  headers: Headers,
+  deps: PackRouteDeps,
+): Response {
+  let body = fileStream(file, 0, entry.size - 1);
+  if (entry.encoding !== 'identity') {
+    headers.set('vary', 'Accept-Encoding');
+    const decoder = deps.decoder(entry.encoding);
+    if (!decoder) return emptyStatus(406);
+    body = body.pipeThrough(asBytePair(decoder));
+  }
+  if (head) return new Response(null, { status: 200, headers });
+  const tag = packBridgeTag(`/${packRouteFolder}/${server.port}`);
+  return new Response(withBridgeTag(body, tag), { status: 200, headers });
+}
+
+function bridgeScript(server: PackRouteServer, method: string): Response {
+  const headers = baseHeaders();
+  const body = new TextEncoder().encode(hostBridgeScript(server.origin, server.policy.app));
+  headers.set('content-type', 'text/javascript; charset=utf-8');
+  headers.set('content-length', String(body.byteLength));
+  return new Response(method === 'HEAD' ? null : body, { status: 200, headers });
 }
 
 function secretRedirect(server: PackRouteServer, url: URL, context: PackRequestContext): Response {
@@ -404,6 +436,10 @@ async function route(
     if (!readMethod) return methodNotAllowed('GET, HEAD');
     if (!hasSecretInQuery(server, url) && !authorised) return emptyStatus(404);
     return bootPage(server, request.method);
+  }
+  if (localPath === packBridgePath) {
+    if (!readMethod) return methodNotAllowed('GET, HEAD');
+    return bridgeScript(server, request.method);
   }
   if (segments[0] === 'api') {
     if (authorised) return relayHttp(server, request, url, localPath, false, deps);

@@ -28,6 +28,7 @@ import {
   GameControls,
   GameErrorPanel,
   GameLoadingOverlay,
+  GameNotHerePanel,
   OrientationPrompt,
 } from './GameShellLayers';
 import { accentCss, LaunchDecodeWidth } from './GameShellParts';
@@ -239,21 +240,35 @@ function PlayingGame({
   );
 }
 
+/** A game that cannot be framed here: no host, no boot, only why and the way back. */
+function GameNotHere({ game }: { game: GameEntry }) {
+  const [exit] = useState(newGameScreenExit);
+  return (
+    <div className={styles.screen} data-zk-game-screen={game.slug}>
+      <GameNotHerePanel game={game} onLeave={() => popOrGoToGames(exit, appNavigator(), 0)} />
+    </div>
+  );
+}
+
 /** The screen of "/games/play/:id": the game's shell around the frame the host loads it into. */
 export function GameScreen({
   gameId,
   launchOrigin,
   makeHost = () => noWebGameHost,
+  framesHere = true,
 }: {
   gameId: string;
   launchOrigin: GameLaunchOrigin | null;
   makeHost?: WebGameHostFactory;
+  /** False where the site's game pages would get no origin of their own in a frame. */
+  framesHere?: boolean;
 }) {
   // the route sends unknown ids to the hub; a screen given one anyway plays the first game
   const game = findGameBySlug(gameId) ?? buildGameCatalogue()[0];
   // A replaced entry of the same path is a new screen with a new boot.
   const { key } = useLocation();
   if (!game) return null;
+  if (!framesHere) return <GameNotHere game={game} />;
   return (
     <LaunchDecodeWidth.Provider value={launchOrigin?.decodeWidth ?? null}>
       <PlayingGame key={key} game={game} origin={launchOrigin} makeHost={makeHost} />

@@ -297,6 +297,26 @@ export function GameErrorPanel({
   );
 }
 
+/**
+ * Where the site's pages would be framed on the app's own origin, a game page there has no origin of
+ * its own: it could not be heard, so the game is not framed and the screen says why.
+ */
+export function GameNotHerePanel({ game, onLeave }: { game: GameEntry; onLeave: () => void }) {
+  return (
+    <div className={styles.layer} style={accentVars(game)} data-zk-game-not-here="">
+      <GameBackdrop game={game} />
+      <div className={styles.scroll}>
+        <FrostedPanel>
+          <Glyph name="public" size={44} className={styles.caseIcon} />
+          <h1 className={styles.heading}>{game.title}</h1>
+          <p className={styles.body}>{translate('Games of the web site cannot open inside the app here.')}</p>
+          <GameSecondaryButton label={translate('Back to the arcade')} onPress={onLeave} />
+        </FrostedPanel>
+      </div>
+    </div>
+  );
+}
+
 /** How long a press on a control holds before it counts as a long press. */
 export const longPressMs = 500;
 

@@ -7,6 +7,7 @@ import { gameBoardsAtom } from '@/core/games/gameBoards';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { packCheckCoordinatorAtom } from '@/core/games/packs/packServices';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
+import { sitePagesFramedApart } from '@/core/web/siteFrames';
 import { GameScreen } from '../shell/GameScreen';
 import type { GameLaunchOrigin } from '../shell/shellRules';
 import { createGameHost } from './createGameHost';
@@ -50,5 +51,12 @@ export function WebGameScreen({
       }),
     [invite, pagePath, account, api, boards, store],
   );
-  return <GameScreen gameId={gameId} launchOrigin={launchOrigin} makeHost={makeHost} />;
+  return (
+    <GameScreen
+      gameId={gameId}
+      launchOrigin={launchOrigin}
+      makeHost={makeHost}
+      framesHere={sitePagesFramedApart()}
+    />
+  );
 }
