@@ -3,7 +3,7 @@ import { isApiError } from '@/core/api/apiError';
 import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { plainServerSentence } from '@/core/api/serverText';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import { followReads, profileKeys } from '@/core/state/readKeys';
+import { exploreKeys, followReads, profileKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { stripDirectionControls } from '@/core/util/directionControls';
@@ -287,6 +287,6 @@ export const invalidates = {
   // The person's profile under each name of theirs, and the member's own counts.
   follow: (person: FollowSeasonPerson) =>
     followReads(seasonPersonAddressKey(person), [person.id, person.username]),
-  // The reset drops follows the answer does not list: any kept profile may be one of them.
-  reset: () => [profileKeys.all],
+  // The reset drops follows the answer does not list: any kept profile, and the suggestions, may show one.
+  reset: () => [profileKeys.all, exploreKeys.landing],
 } satisfies WriteInvalidations;

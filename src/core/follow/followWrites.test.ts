@@ -104,9 +104,9 @@ describe('follow and earn', () => {
     expect(stale()).toEqual([]);
   });
 
-  it('a reset makes every kept profile stale, since it drops follows it does not list', async () => {
+  it('a reset makes every kept profile and the suggestions stale, since it drops follows it does not list', async () => {
     const { api, stale } = seasonApi(async () => ({ removed: 2, followable: 5, total: 7 }));
     await api.reset();
-    expect(stale()).toEqual(Object.keys(held).filter((name) => name !== 'explore landing'));
+    expect(stale()).toEqual(Object.keys(held));
   });
 });
