@@ -6,7 +6,6 @@ import { unreadNotificationCountProvider } from '@/core/notifications/unreadNoti
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
 import { openCityHub } from '@/views/universe/openCityHub';
-import { MemberAvatarFace } from './MemberAvatarFace';
 import styles from './PhoneTopBar.module.css';
 import { SeasonStrip } from './SeasonStrip';
 import {
@@ -104,7 +103,13 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
               aria-label={translate('Profile')}
               onClick={() => push('/me')}
             >
-              <MemberAvatarFace avatar={member?.avatar} label={label} />
+              {member?.avatar ? (
+                <img src={member.avatar} alt="" />
+              ) : (
+                <span className={styles.avatarInitial} aria-hidden="true">
+                  {(label[0] ?? '?').toUpperCase()}
+                </span>
+              )}
             </button>
           </MinTapTarget>
         ) : (
