@@ -29,7 +29,12 @@ await runBench('player', 12 * minute, async (bench) => {
   bench.defer('close chromium', () => browser.close());
   const context = await step('open a phone context', 30_000, () => newMediaPhone(browser));
   await step('add the init scripts', 30_000, async () => {
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1'));
+    await context.addInitScript(() => {
+      // a frame of another origin may have no storage to seed
+      try {
+        localStorage.setItem('CapacitorStorage.zk.terms.accepted', '1');
+      } catch {}
+    });
     await context.addInitScript(trackMediaElements, 'audio');
   });
   const page = await step('open a page', 30_000, () => context.newPage());

@@ -3,7 +3,7 @@ import { BrandSplash } from '@/app/intro/BrandSplash';
 import {
   afterNextPaint,
   lateServicesStarted,
-  loadAfterFirstScreen,
+  loadAfterFirstScreenOrOffline,
   markRoutesSettled,
   routesMayStart,
 } from '@/app/startup/routerGate';
@@ -70,11 +70,13 @@ const LateCelebrations = lazy(async () => {
   return { default: () => <ReadyCelebrationHost /> };
 });
 
-// The banner (its monitor's view, the outbox count) comes once the first routed screen has painted:
-// the welcome never runs it. A drop before it came is still told: a monitor made offline starts
-// offline, and the app shell's worker keeps the file once fetched.
+// The banner (its monitor's view, the outbox count) comes once the first routed screen has painted
+// (the welcome never runs it), or at once when the device drops first: a monitor made offline starts
+// offline, and the app shell's worker keeps the file.
 const LateOfflineBanner = lazy(async () => {
-  const { OfflineBannerHost } = await loadAfterFirstScreen(() => import('@/core/net/OfflineBannerHost'));
+  const { OfflineBannerHost } = await loadAfterFirstScreenOrOffline(
+    () => import('@/core/net/OfflineBannerHost'),
+  );
   return { default: OfflineBannerHost };
 });
 

@@ -1,4 +1,4 @@
-import { loadWhenOnline } from '@/core/net/freshImport';
+import { browserOffline, loadWhenOnline } from '@/core/net/freshImport';
 
 // The router and the routed screens come in after the first frame: start-up paints the splash at once
 // and tells the root view here what the routes must still wait for (the start-up loads, the demo
@@ -78,5 +78,21 @@ export function afterNextPaint(): Promise<void> {
 export async function loadAfterFirstScreen<M>(load: () => Promise<M>): Promise<M> {
   await routesSettled();
   await afterNextPaint();
+  return loadWhenOnline(load);
+}
+
+/** Ends once the device says it is offline (at once when it already is). */
+function deviceOffline(): Promise<void> {
+  if (browserOffline()) return Promise.resolve();
+  if (typeof window === 'undefined') return new Promise<void>(() => undefined);
+  return new Promise<void>((resolve) => window.addEventListener('offline', () => resolve(), { once: true }));
+}
+
+/**
+ * As `loadAfterFirstScreen`, but a drop before the first screen painted loads it at once: what tells
+ * the member they are offline must not wait for the screens a slow start is still drawing.
+ */
+export async function loadAfterFirstScreenOrOffline<M>(load: () => Promise<M>): Promise<M> {
+  await Promise.race([routesSettled().then(afterNextPaint), deviceOffline()]);
   return loadWhenOnline(load);
 }
