@@ -808,12 +808,15 @@ export function buildWithSettings(outDir, settings) {
   buildApp(outDir, { ...process.env, ...settings });
 }
 
-/** Vite's preview server for the built `outDir` on a free loopback port; answers it and its address. */
-export async function previewBuilt(outDir) {
+/**
+ * Vite's preview server for the built `outDir` on a loopback port (`port`, else a free one); answers it
+ * and its address. `allowedHosts` are names besides loopback ones that it answers to.
+ */
+export async function previewBuilt(outDir, { port = 0, allowedHosts = [] } = {}) {
   const server = await preview({
     root: repoRoot,
     build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    preview: { port, host: '127.0.0.1', strictPort: port !== 0, allowedHosts },
     logLevel: 'warn',
   });
   return { server, url: `http://127.0.0.1:${server.httpServer.address().port}/` };
