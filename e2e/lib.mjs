@@ -2,6 +2,7 @@
 // collected so that any uncaught error fails the test.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { deflateSync } from 'node:zlib';
@@ -806,6 +807,15 @@ const repoRoot = new URL('..', import.meta.url).pathname;
  */
 export function buildWithSettings(outDir, settings) {
   buildApp(outDir, { ...process.env, ...settings });
+}
+
+/** A loopback port nothing listens on (connections to it are refused) until someone takes it. */
+export async function freeLoopbackPort() {
+  const probe = createNetServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }
 
 /**

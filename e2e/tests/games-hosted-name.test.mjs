@@ -1,11 +1,11 @@
 // The demo served at a hosted name, with no site host beside it: the site's game pages would be framed
 // on the app's own origin, so the arcade offers no game, only why, and a typed game address says so too.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  freeLoopbackPort,
   launchBrowser,
   lookAroundAsGuest,
   navigateInApp,
@@ -19,20 +19,12 @@ const builtDir = process.env.E2E_DIST ?? new URL('../../dist', import.meta.url).
 const hostedName = 'demo.example.test';
 const reason = 'Games of the web site cannot open inside the app here.';
 
-async function freePort() {
-  const probe = createServer();
-  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 let served;
 let browser;
 let origin = '';
 
 before(async () => {
-  const port = await freePort();
+  const port = await freeLoopbackPort();
   origin = `http://${hostedName}:${port}`;
   served = await previewBuilt(builtDir, { port, allowedHosts: [hostedName] });
   // the name resolves to this machine, and its plain http counts as secure so the demo's worker runs
