@@ -2,6 +2,7 @@
 // collected so that any uncaught error fails the test.
 import assert from 'node:assert/strict';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { deflateSync } from 'node:zlib';
@@ -808,12 +809,24 @@ export function buildWithSettings(outDir, settings) {
   buildApp(outDir, { ...process.env, ...settings });
 }
 
-/** Vite's preview server for the built `outDir` on a free loopback port; answers it and its address. */
-export async function previewBuilt(outDir) {
+/** A loopback port nothing listens on (connections to it are refused) until someone takes it. */
+export async function freeLoopbackPort() {
+  const probe = createNetServer();
+  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address();
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/**
+ * Vite's preview server for the built `outDir` on a loopback port (`port`, else a free one); answers it
+ * and its address. `allowedHosts` are names besides loopback ones that it answers to.
+ */
+export async function previewBuilt(outDir, { port = 0, allowedHosts = [] } = {}) {
   const server = await preview({
     root: repoRoot,
     build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    preview: { port, host: '127.0.0.1', strictPort: port !== 0, allowedHosts },
     logLevel: 'warn',
   });
   return { server, url: `http://127.0.0.1:${server.httpServer.address().port}/` };

@@ -2,13 +2,13 @@
 // the service is out of reach, never that the member is offline or should check their network, and
 // the pill that says so leaves the sign-in form free.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:net';
 import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
   buildWithSettings,
   checkScreen,
   demoMember,
+  freeLoopbackPort,
   laidOutBox,
   newAppContext,
   pref,
@@ -21,20 +21,11 @@ import {
 const outDir = new URL('../../dist-service-down', import.meta.url).pathname;
 const serviceText = 'The city is having a moment. Try again shortly.';
 
-/** A loopback port nothing listens on: connections to it are refused, as a stopped server's are. */
-async function closedPort() {
-  const probe = createServer();
-  await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address();
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 let site;
 let siteUrl = '';
 
 before(async () => {
-  const apiOrigin = `http://127.0.0.1:${await closedPort()}`;
+  const apiOrigin = `http://127.0.0.1:${await freeLoopbackPort()}`;
   buildWithSettings(outDir, { ZK_API_HOST: apiOrigin, ZK_WEB_HOST: apiOrigin });
   ({ server: site, url: siteUrl } = await previewBuilt(outDir));
 });

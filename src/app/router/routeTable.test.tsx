@@ -8,6 +8,7 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { rememberReturnPath, takePendingLink } from '@/core/navigation/returnPath';
 import { StateStore } from '@/core/state/useStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
+import { lightVersionRoute } from '@/features/games/fullVersion/fullVersionRules';
 import { type AppRouterHandle, createAppRouter } from './createAppRouter';
 import { installGameRouteHooks } from './gameRouteHooks';
 import type { SessionView } from './redirects';
@@ -281,6 +282,19 @@ describe('route table', () => {
       await handle!.router.navigate('/games/play/football?path=/x');
     });
     expect(shown().name).toBe('WebGameScreen');
+  });
+
+  it.each([
+    ['/games/play/drive', ['drive'], 'NativeGameScreen'],
+    [lightVersionRoute('drive'), ['drive'], 'WebGameScreen'],
+    ['/games/play/drive', [], 'WebGameScreen'],
+    ['/games/play/football', ['drive'], 'WebGameScreen'],
+    [lightVersionRoute('football'), ['football'], 'WebGameScreen'],
+    ['/games/play/chess', ['chess'], 'WebGameScreen'],
+  ])('%s with the native builds of %j ready shows %s', async (path, ready, name) => {
+    installGameRouteHooks({ nativeGameReady: (id) => ready.includes(id) });
+    await open(path);
+    expect(shown().name).toBe(name);
   });
 
   it('marks every page with the colour family of its path', async () => {

@@ -7,7 +7,7 @@ export const relayBodyLimit = 4 * 1024 * 1024;
 export const relayAnswerLimit = 8 * 1024 * 1024;
 export const sessionMintPath = '/api/session';
 export const sessionMintLimitMs = 15_000;
-/** How long a relayed call or socket waits for a session mint in flight before it goes anyway. */
+/** How long a relayed call waits for a session mint in flight before it goes anyway. */
 export const mintGateMs = 6_000;
 
 /** One API call of the page, as the pack route hands it over (local path without the secret). */

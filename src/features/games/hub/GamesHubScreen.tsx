@@ -21,6 +21,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
+import { sitePagesFramedApart } from '@/core/web/siteFrames';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
@@ -164,6 +165,7 @@ export function GamesHubScreen() {
   const hub = useGameHubLaunch(mounted);
   const inviteDeps = useInviteFlowDeps();
   const precached = useRef(new Set<string>());
+  const gamesOpenHere = sitePagesFramedApart();
 
   const stats = statsState.stats ?? new Map();
   const statsLoaded = statsState.stats !== null;
@@ -245,6 +247,36 @@ export function GamesHubScreen() {
   const clearFilters = () => hubState.clearFilters();
   const unfiltered = !lists.filtering;
   const showMostPlayed = lists.mostPlayed.length > 0 || (!statsLoaded && statsState.error === null);
+
+  const page = (sections: ReactNode[]) => (
+    <MidnightThemeScope>
+      <div
+        ref={pageRef}
+        className={styles.page}
+        data-zk-games-hub=""
+        data-filtering={lists.filtering || undefined}
+      >
+        <ZPullRefresh onRefresh={refresh} accent="#38D9C9" shiftContent={false}>
+          <PullFollower>
+            <div className={styles.column}>{sections}</div>
+          </PullFollower>
+        </ZPullRefresh>
+      </div>
+    </MidnightThemeScope>
+  );
+  // Every game here is a page of the web site: where it cannot be framed, no tile offers it.
+  if (!gamesOpenHere)
+    return page([
+      <div key="not-here" className={styles.empty} data-zk-hub-games-not-here="">
+        <NoticeState
+          title={translate('Games of the web site cannot open inside the app here.')}
+          icon="public"
+          tone="blue"
+          compact
+        />
+      </div>,
+      <LinkTiles key="links" liveBoards={lists.liveBoards} />,
+    ]);
 
   const sections: ReactNode[] = [];
   if (unfiltered)
@@ -464,22 +496,7 @@ export function GamesHubScreen() {
     <div key="end" className={styles.endSpace} />,
   );
 
-  return (
-    <MidnightThemeScope>
-      <div
-        ref={pageRef}
-        className={styles.page}
-        data-zk-games-hub=""
-        data-filtering={lists.filtering || undefined}
-      >
-        <ZPullRefresh onRefresh={refresh} accent="#38D9C9" shiftContent={false}>
-          <PullFollower>
-            <div className={styles.column}>{sections}</div>
-          </PullFollower>
-        </ZPullRefresh>
-      </div>
-    </MidnightThemeScope>
-  );
+  return page(sections);
 }
 
 /**

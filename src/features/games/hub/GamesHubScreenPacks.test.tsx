@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { tokenStoreAtom } from '@/core/auth/tokenStoreAtom';
@@ -21,6 +21,12 @@ import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { useGamesScreenPackCheck } from '../install/PackStatus';
 import { GamePackRow, GamesHubScreen, showHubBoardSheet } from './GamesHubScreen';
+
+const framing = vi.hoisted(() => ({ apart: true }));
+vi.mock('@/core/web/siteFrames', async (original) => ({
+  ...(await original<typeof import('@/core/web/siteFrames')>()),
+  sitePagesFramedApart: () => framing.apart,
+}));
 
 const mib = 1_048_576;
 const entry = { seq: 4, minSeq: 1, size: 30 * mib, needs: [], minApp: null };
@@ -75,6 +81,7 @@ beforeEach(() => {
   setHaptics(createMemoryHaptics());
 });
 afterEach(() => {
+  framing.apart = true;
   setReducedMotionForTests(null);
   setHaptics(null);
 });
@@ -140,5 +147,25 @@ describe('the hub download rows', () => {
     expect(ask.textContent).toMatch(/RUDEZE/);
     // the sheet's card queued its game for the next check; nothing started before the answer
     expect(calls).toEqual(['queue rudeze']);
+  });
+});
+
+describe('the hub where the site’s game pages cannot be framed apart from the app', () => {
+  const offers =
+    '[data-zk-catalogue-card], [data-zk-spotlight-card], [data-zk-board-tile], [data-zk-drive-promo]';
+  const reason = 'Games of the web site cannot open inside the app here.';
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('framed apart %s: the reason shows %s, and game tiles only where games open', async (apart, shown) => {
+    framing.apart = apart;
+    mount(<GamesHubScreen />);
+    // the catalogue's cards are drawn on the first build where they open
+    await waitFor(() => expect(screen.queryByText(reason) !== null).toBe(shown));
+    expect(document.querySelectorAll(offers).length > 0).toBe(!shown);
+    expect(screen.queryAllByRole('button', { name: 'Play' }).length > 0).toBe(!shown);
+    // the ways to the boards and the rooms stay either way
+    expect(document.querySelector('[data-zk-hub-link="boards"]')).not.toBeNull();
   });
 });

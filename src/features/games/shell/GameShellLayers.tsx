@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -277,20 +277,50 @@ export function GameErrorPanel({
   const failure = failureCase(game, state);
   const plain = state.httpCode === null && !state.offline;
   return (
-    <div className={styles.layer} style={accentVars(game)} data-zk-game-error="">
+    <GamePanelLayer
+      game={game}
+      mark={{ 'data-zk-game-error': '' }}
+      icon={failure.icon}
+      overline={failure.title}
+      message={failure.message}
+    >
+      <GamePrimaryButton game={game} label={translate('Retry')} onPress={onRetry} />
+      {plain ? (
+        <GameSecondaryButton label={translate('Open in browser')} onPress={onOpenInBrowser} />
+      ) : (
+        <GameSecondaryButton label={translate('Back to the arcade')} onPress={onLeave} />
+      )}
+    </GamePanelLayer>
+  );
+}
+
+/** The frame of a panel over the game's backdrop: its icon, overline, the game's title and a message. */
+function GamePanelLayer({
+  game,
+  mark,
+  icon,
+  overline = null,
+  message,
+  children,
+}: {
+  game: GameEntry;
+  /** The data attribute that names the panel. */
+  mark: Record<`data-${string}`, string>;
+  icon: string;
+  overline?: string | null;
+  message: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.layer} style={accentVars(game)} {...mark}>
       <GameBackdrop game={game} />
       <div className={styles.scroll}>
         <FrostedPanel>
-          <Glyph name={failure.icon} size={44} className={styles.caseIcon} />
-          {failure.title && <p className={styles.overline}>{failure.title}</p>}
+          <Glyph name={icon} size={44} className={styles.caseIcon} />
+          {overline && <p className={styles.overline}>{overline}</p>}
           <h1 className={styles.heading}>{game.title}</h1>
-          <p className={styles.body}>{failure.message}</p>
-          <GamePrimaryButton game={game} label={translate('Retry')} onPress={onRetry} />
-          {plain ? (
-            <GameSecondaryButton label={translate('Open in browser')} onPress={onOpenInBrowser} />
-          ) : (
-            <GameSecondaryButton label={translate('Back to the arcade')} onPress={onLeave} />
-          )}
+          <p className={styles.body}>{message}</p>
+          {children}
         </FrostedPanel>
       </div>
     </div>
@@ -303,17 +333,14 @@ export function GameErrorPanel({
  */
 export function GameNotHerePanel({ game, onLeave }: { game: GameEntry; onLeave: () => void }) {
   return (
-    <div className={styles.layer} style={accentVars(game)} data-zk-game-not-here="">
-      <GameBackdrop game={game} />
-      <div className={styles.scroll}>
-        <FrostedPanel>
-          <Glyph name="public" size={44} className={styles.caseIcon} />
-          <h1 className={styles.heading}>{game.title}</h1>
-          <p className={styles.body}>{translate('Games of the web site cannot open inside the app here.')}</p>
-          <GameSecondaryButton label={translate('Back to the arcade')} onPress={onLeave} />
-        </FrostedPanel>
-      </div>
-    </div>
+    <GamePanelLayer
+      game={game}
+      mark={{ 'data-zk-game-not-here': '' }}
+      icon="public"
+      message={translate('Games of the web site cannot open inside the app here.')}
+    >
+      <GameSecondaryButton label={translate('Back to the arcade')} onPress={onLeave} />
+    </GamePanelLayer>
   );
 }
 

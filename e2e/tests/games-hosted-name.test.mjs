@@ -1,0 +1,78 @@
+// The demo served at a hosted name, with no site host beside it: the site's game pages would be framed
+// on the app's own origin, so the arcade offers no game, only why, and a typed game address says so too.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import {
+  assertNoPageErrors,
+  checkScreen,
+  freeLoopbackPort,
+  launchBrowser,
+  lookAroundAsGuest,
+  navigateInApp,
+  newAppContext,
+  pref,
+  previewBuilt,
+  themeLooks,
+} from '../lib.mjs';
+
+const builtDir = process.env.E2E_DIST ?? new URL('../../dist', import.meta.url).pathname;
+const hostedName = 'demo.example.test';
+const reason = 'Games of the web site cannot open inside the app here.';
+
+let served;
+let browser;
+let origin = '';
+
+before(async () => {
+  const port = await freeLoopbackPort();
+  origin = `http://${hostedName}:${port}`;
+  served = await previewBuilt(builtDir, { port, allowedHosts: [hostedName] });
+  // the name resolves to this machine, and its plain http counts as secure so the demo's worker runs
+  browser = await launchBrowser({
+    args: [
+      `--host-resolver-rules=MAP ${hostedName} 127.0.0.1`,
+      `--unsafely-treat-insecure-origin-as-secure=${origin}`,
+    ],
+  });
+});
+
+after(async () => {
+  await browser?.close();
+  await served?.server.close();
+});
+
+for (const look of themeLooks) {
+  test(`at a hosted name the arcade offers no game but says why, as a typed game address does (${look.name})`, async () => {
+    const context = await newAppContext(browser, {
+      reducedMotion: 'reduce',
+      storage: { [pref('zk.terms.accepted')]: '1', ...look.storage },
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    try {
+      await page.goto(`${origin}/`);
+      assert.ok(await lookAroundAsGuest(page), 'the tab shell shows');
+      await navigateInApp(page, '/games');
+      const hub = page.locator('[data-zk-games-hub]');
+      await hub.locator('[data-zk-hub-games-not-here]').getByText(reason).waitFor({ timeout: 20000 });
+      assert.equal(
+        await hub.locator('[data-zk-catalogue-card], [data-zk-spotlight-card], [data-zk-board-tile]').count(),
+        0,
+      );
+      assert.equal(await hub.getByRole('button', { name: 'Play', exact: true }).count(), 0);
+      await checkScreen(page, `games-hosted-hub-${look.name}`);
+
+      await navigateInApp(page, '/games/play/sudoku');
+      const panel = page.locator('[data-zk-game-not-here]');
+      await panel.getByText(reason).waitFor({ timeout: 20000 });
+      assert.equal(await page.locator('[data-zk-game-frame]').count(), 0, 'no game is framed');
+      await checkScreen(page, `games-hosted-screen-${look.name}`);
+      await panel.getByRole('button', { name: 'Back to the arcade' }).click();
+      await page.waitForURL((url) => url.pathname === '/games', { timeout: 10000 });
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+}
