@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { trackKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
-import { type ReadKey, ServerReads } from '@/core/state/serverReads';
+import { ServerReads } from '@/core/state/serverReads';
 import { requestTrackLike } from './musicRequests';
 import { heldTrackReads, showingTrack5, trackAuthor } from './testTrackReads';
 import { testTrack } from './testTracks';

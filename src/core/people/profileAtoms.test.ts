@@ -13,6 +13,16 @@ import { parseSignedInUser } from './signedInUser';
 
 const publicId = 'u-0123456789abcdefgh';
 
+/** Nika as the block list holds her, under the id the server knows and a username. */
+const blockedNika = (id: string, username: string) => ({
+  ids: [id],
+  username,
+  name: 'Nika',
+  avatar: null,
+  blockedAt: new Date(1_000),
+  synced: false,
+});
+
 /** A store on the scripted backend, signed in as usr_1 under `username` (a session key when given). */
 function appWith(
   backend: ReturnType<typeof scriptedBackend>,
@@ -72,14 +82,7 @@ describe('a profile after a block', () => {
       await vi.waitFor(async () => expect(await copyOf('nika')).not.toBeNull());
       await vi.waitFor(async () => expect(await copyOf('sky')).not.toBeNull());
       store.get(blockedPeopleStoreAtom).setUserId('usr_1');
-      const person = {
-        ids: [nika.id],
-        username: 'Nika',
-        name: 'Nika',
-        avatar: null,
-        blockedAt: new Date(1_000),
-        synced: false,
-      };
+      const person = blockedNika(nika.id, 'Nika');
       expect((await store.get(blockedPeopleControllerAtom).blockPerson(person)).ok).toBe(true);
       expect(await copyOf('nika')).toBeNull();
       expect(await copyOf('sky')).not.toBeNull();
@@ -99,14 +102,7 @@ describe('a profile after a block', () => {
     await vi.waitFor(() => expect(first.getSnapshot().value?.profile.username).toBe('nika'));
     await vi.waitFor(() => expect(other.getSnapshot().value).not.toBeNull());
     store.get(blockedPeopleStoreAtom).setUserId('usr_1');
-    const person = {
-      ids: [nika.id],
-      username: 'nika',
-      name: 'Nika',
-      avatar: null,
-      blockedAt: new Date(1_000),
-      synced: false,
-    };
+    const person = blockedNika(nika.id, 'nika');
     const blocked = await store.get(blockedPeopleControllerAtom).blockPerson(person);
     expect(blocked.ok).toBe(true);
     const reopened = profiles.entry('nika');
@@ -143,14 +139,7 @@ it.each([
     backend.on(`DELETE /api/social/users/${id}/block`, unblockAnswer);
     const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
     store.get(blockedPeopleStoreAtom).setUserId('usr_1');
-    const person = {
-      ids: [id],
-      username: 'nika',
-      name: 'Nika',
-      avatar: null,
-      blockedAt: new Date(1_000),
-      synced: false,
-    };
+    const person = blockedNika(id, 'nika');
     const controller = store.get(blockedPeopleControllerAtom);
     const held = {
       "nika's profile": profileKeys.person('nika'),
