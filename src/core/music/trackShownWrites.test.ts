@@ -1,46 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
-import { musicKeys, playlistKeys, profileKeys, trackKeys } from '@/core/state/readKeys';
+import { trackKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
-import { type ReadKey, ServerReads } from '@/core/state/serverReads';
+import { ServerReads } from '@/core/state/serverReads';
 import { requestTrackLike } from './musicRequests';
+import { heldTrackReads, showingTrack5, trackAuthor } from './testTrackReads';
 import { testTrack } from './testTracks';
 import { setTrackRepost, withPageCounters } from './trackPage';
 
 // A like or a share of a track reaches every cached read that shows the track's heart or counts.
 
-const author = { username: 'Mira', id: 'usr_9', publicId: 'pub_9' };
-
-const held: Record<string, ReadKey> = {
-  'track 5 page': trackKeys.page(5),
-  'track 6 page': trackKeys.page(6),
-  'music home': musicKeys.catalogue,
-  'a genre': [...musicKeys.genres, 'lofi'],
-  'a search': [...musicKeys.search, 'rain'],
-  'your playlists': playlistKeys.mine('usr_1'),
-  'own profile': profileKeys.detail({ username: 'demo', user_id: 'usr_1', public_id: '' }, 'demo'),
-  "mira's profile": profileKeys.person('mira'),
-  "mira's profile by id": profileKeys.person('usr_9'),
-  "sam's profile": profileKeys.person('sam'),
-};
-
-const everyShowingTrack5 = [
-  'track 5 page',
-  'music home',
-  'a genre',
-  'a search',
-  'your playlists',
-  'own profile',
-  "mira's profile",
-  "mira's profile by id",
-];
+const author = trackAuthor;
 
 function client() {
   const c = {
     apiPost: vi.fn(async () => ({ liked: true, likeCount: 4 })),
     apiDelete: vi.fn(async () => ({ success: true })),
   } as unknown as ApiClient;
-  return { c, stale: holdReads(c, held) };
+  return { c, stale: holdReads(c, heldTrackReads) };
 }
 
 const writes = {
@@ -53,13 +30,13 @@ describe.each(Object.entries(writes))('a track %s', (_name, write) => {
   it("makes the track's lists, playlists and its author's profiles stale, not another track's or person's", async () => {
     const { c, stale } = client();
     await write(c, author);
-    expect(stale()).toEqual(everyShowingTrack5);
+    expect(stale()).toEqual(showingTrack5);
   });
 
   it('reaches every kept profile when the author is not known', async () => {
     const { c, stale } = client();
     await write(c, null);
-    expect(stale()).toEqual([...everyShowingTrack5, "sam's profile"]);
+    expect(stale()).toEqual([...showingTrack5, "sam's profile"]);
   });
 
   it('names nothing when the server refuses', async () => {

@@ -3,10 +3,10 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import type { OfflineCache } from '@/core/cache/offlineCache';
 import { exploreKeys, personProfileReads, profileKeys, roomKeys } from '@/core/state/readKeys';
 import type { ReadKey } from '@/core/state/serverReads';
-import { type WriteInvalidations, written } from '@/core/state/writeInvalidations';
+import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { BlockedPeopleController } from './blockedPeopleController';
 import { BlockedPeopleStore } from './blockedPeopleStore';
-import type { BlockedPerson } from './blockedPerson';
+import { type BlockedPerson, isAlreadyBlockedError, isAlreadyUnblockedError } from './blockedPerson';
 
 /** The app's one block list (one per Jotai store). */
 export const blockedPeopleStoreAtom = atom(() => new BlockedPeopleStore());
@@ -17,19 +17,43 @@ export const blockedPeopleControllerAtom = atom((get) => {
   return new BlockedPeopleController(
     {
       get: (path) => client.apiGet(path),
-      post: async (path, person) => {
+      post: (path, person) => {
         // Fetched beside the write, so the copies go as soon as it is answered.
         const copies = profileCopies();
-        const answer = await written(client, invalidates.post(person), client.apiPost(path));
-        // The device's saved copy of the profile would show the person in full once the read is gone.
-        await dropProfileCopies(await copies, client, person);
-        return answer;
+        return settled(client.apiPost(path), isAlreadyBlockedError, async () => {
+          invalidateAfterWrite(client, invalidates.post(person));
+          // The device's saved copy of the profile would show the person in full once the read is gone.
+          await dropProfileCopies(await copies, client, person);
+        });
       },
-      delete: (path, person) => written(client, invalidates.delete(person), client.apiDelete(path)),
+      delete: (path, person) =>
+        settled(client.apiDelete(path), isAlreadyUnblockedError, () =>
+          invalidateAfterWrite(client, invalidates.delete(person)),
+        ),
     },
     get(blockedPeopleStoreAtom),
   );
 });
+
+/**
+ * The write's answer, once `after` ran. A refusal that says the person already is in the state asked for
+ * leaves the server as a success would, so `after` runs for it too before it is passed on.
+ */
+async function settled<R>(
+  sent: Promise<R>,
+  already: (error: unknown) => boolean,
+  after: () => unknown,
+): Promise<R> {
+  let answer: R;
+  try {
+    answer = await sent;
+  } catch (error) {
+    if (already(error)) await after();
+    throw error;
+  }
+  await after();
+  return answer;
+}
 
 /**
  * The cached reads each write here changes: a block or an unblock changes what the person's profile

@@ -12,6 +12,7 @@ import {
   blockedPersonApiId,
   blockSucceeded,
   isAlreadyBlockedError,
+  isAlreadyUnblockedError,
   mergeBlockedPerson,
   parseBlockedPeopleList,
   parseBlockedPerson,
@@ -182,7 +183,7 @@ export class BlockedPeopleController {
       await this.#api.delete(blockPath(id), person);
       return blockSucceeded;
     } catch (error) {
-      if (isApiError(error) && error.status === 404) return { ok: true, already: true, message: null };
+      if (isAlreadyUnblockedError(error)) return { ok: true, already: true, message: null };
       if (this.store.userId === userId) for (const entry of removed) this.store.addOrMergeBlocked(entry);
       return failure(blockErrorMessage(error, true));
     } finally {

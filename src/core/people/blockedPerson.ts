@@ -150,6 +150,11 @@ export function isAlreadyBlockedError(error: unknown): boolean {
   return isApiError(error) && (error.status === 409 || (error.code ?? '').includes('already'));
 }
 
+/** The server's answer that the person was not blocked: 404. */
+export function isAlreadyUnblockedError(error: unknown): boolean {
+  return isApiError(error) && error.status === 404;
+}
+
 /** True when any entry of the list matches the ids or the username. */
 export function anyBlockedEntryMatches(
   list: readonly BlockedPerson[],

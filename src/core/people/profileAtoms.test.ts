@@ -13,6 +13,16 @@ import { parseSignedInUser } from './signedInUser';
 
 const publicId = 'u-0123456789abcdefgh';
 
+/** Nika as the block list holds her, under the id the server knows and a username. */
+const blockedNika = (id: string, username: string) => ({
+  ids: [id],
+  username,
+  name: 'Nika',
+  avatar: null,
+  blockedAt: new Date(1_000),
+  synced: false,
+});
+
 /** A store on the scripted backend, signed in as usr_1 under `username` (a session key when given). */
 function appWith(
   backend: ReturnType<typeof scriptedBackend>,
@@ -52,33 +62,32 @@ describe('a loaded profile and the signed-in record', () => {
 });
 
 describe('a profile after a block', () => {
-  it("drops the device's saved copy of the person's profile, and only theirs", async () => {
-    const nika = { id: 'u-nika0123456789abcd', username: 'Nika', isSelf: false };
-    const backend = scriptedBackend();
-    backend.on('GET /api/social/users/nika', json(nika));
-    backend.on('GET /api/social/users/sky', json({ id: 'u-sky', username: 'sky' }));
-    backend.on(`POST /api/social/users/${nika.id}/block`, json({ user: { id: nika.id, username: 'Nika' } }));
-    const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
-    const saved = store.get(apiClientAtom).offlineCache;
-    const profiles = store.get(profileStoreAtom);
-    profiles.entry('nika');
-    profiles.entry('sky');
-    const copyOf = (name: string) => saved.readOfflineCache(`/api/social/users/${name}`);
-    await vi.waitFor(async () => expect(await copyOf('nika')).not.toBeNull());
-    await vi.waitFor(async () => expect(await copyOf('sky')).not.toBeNull());
-    store.get(blockedPeopleStoreAtom).setUserId('usr_1');
-    const person = {
-      ids: [nika.id],
-      username: 'Nika',
-      name: 'Nika',
-      avatar: null,
-      blockedAt: new Date(1_000),
-      synced: false,
-    };
-    expect((await store.get(blockedPeopleControllerAtom).blockPerson(person)).ok).toBe(true);
-    expect(await copyOf('nika')).toBeNull();
-    expect(await copyOf('sky')).not.toBeNull();
-  });
+  it.each([
+    ['answered', json({ user: { id: 'u-nika0123456789abcd', username: 'Nika' } })],
+    ['refused as blocked already', json({ message: 'Already blocked' }, 409)],
+  ])(
+    "a block %s drops the device's saved copy of the person's profile, and only theirs",
+    async (_, answer) => {
+      const nika = { id: 'u-nika0123456789abcd', username: 'Nika', isSelf: false };
+      const backend = scriptedBackend();
+      backend.on('GET /api/social/users/nika', json(nika));
+      backend.on('GET /api/social/users/sky', json({ id: 'u-sky', username: 'sky' }));
+      backend.on(`POST /api/social/users/${nika.id}/block`, answer);
+      const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
+      const saved = store.get(apiClientAtom).offlineCache;
+      const profiles = store.get(profileStoreAtom);
+      profiles.entry('nika');
+      profiles.entry('sky');
+      const copyOf = (name: string) => saved.readOfflineCache(`/api/social/users/${name}`);
+      await vi.waitFor(async () => expect(await copyOf('nika')).not.toBeNull());
+      await vi.waitFor(async () => expect(await copyOf('sky')).not.toBeNull());
+      store.get(blockedPeopleStoreAtom).setUserId('usr_1');
+      const person = blockedNika(nika.id, 'Nika');
+      expect((await store.get(blockedPeopleControllerAtom).blockPerson(person)).ok).toBe(true);
+      expect(await copyOf('nika')).toBeNull();
+      expect(await copyOf('sky')).not.toBeNull();
+    },
+  );
 
   it('is loaded afresh when opened next, never shown from the kept copy, and again after an unblock', async () => {
     const nika = { id: 'u-nika0123456789abcd', username: 'nika', isSelf: false };
@@ -93,14 +102,7 @@ describe('a profile after a block', () => {
     await vi.waitFor(() => expect(first.getSnapshot().value?.profile.username).toBe('nika'));
     await vi.waitFor(() => expect(other.getSnapshot().value).not.toBeNull());
     store.get(blockedPeopleStoreAtom).setUserId('usr_1');
-    const person = {
-      ids: [nika.id],
-      username: 'nika',
-      name: 'Nika',
-      avatar: null,
-      blockedAt: new Date(1_000),
-      synced: false,
-    };
+    const person = blockedNika(nika.id, 'nika');
     const blocked = await store.get(blockedPeopleControllerAtom).blockPerson(person);
     expect(blocked.ok).toBe(true);
     const reopened = profiles.entry('nika');
@@ -124,31 +126,36 @@ describe('a profile after a block', () => {
   });
 });
 
-it('a block and an unblock make the explore landing and the live rooms stale, which leave blocked people off', async () => {
-  const id = 'u-nika0123456789abcd';
-  const backend = scriptedBackend();
-  backend.on(`POST /api/social/users/${id}/block`, json({ user: { id, username: 'nika' } }));
-  backend.on(`DELETE /api/social/users/${id}/block`, json({}));
-  const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
-  store.get(blockedPeopleStoreAtom).setUserId('usr_1');
-  const person = {
-    ids: [id],
-    username: 'nika',
-    name: 'Nika',
-    avatar: null,
-    blockedAt: new Date(1_000),
-    synced: false,
-  };
-  const controller = store.get(blockedPeopleControllerAtom);
-  const held = {
-    'explore landing': exploreKeys.landing,
-    'live rooms': roomKeys.live,
-    "sky's profile": profileKeys.person('sky'),
-  };
-  let stale = holdReads(store.get(apiClientAtom), held);
-  expect((await controller.blockPerson(person)).ok).toBe(true);
-  expect(stale()).toEqual(['explore landing', 'live rooms']);
-  stale = holdReads(store.get(apiClientAtom), held);
-  expect((await controller.unblockPerson(person)).ok).toBe(true);
-  expect(stale()).toEqual(['explore landing', 'live rooms']);
-});
+it.each([
+  ['answered', json({ user: { id: 'u-nika0123456789abcd', username: 'nika' } }), json({})],
+  // the server already holds the state asked for
+  ['refused as already so', json({ message: 'Already blocked' }, 409), json({ message: 'Not blocked' }, 404)],
+])(
+  'a block and an unblock %s make the person, the own profile, the explore landing and the live rooms stale',
+  async (_, blockAnswer, unblockAnswer) => {
+    const id = 'u-nika0123456789abcd';
+    const backend = scriptedBackend();
+    backend.on(`POST /api/social/users/${id}/block`, blockAnswer);
+    backend.on(`DELETE /api/social/users/${id}/block`, unblockAnswer);
+    const store = appWith(backend, { key: 'usr_1', username: 'ana', applyPublicIdUpdate: async () => {} });
+    store.get(blockedPeopleStoreAtom).setUserId('usr_1');
+    const person = blockedNika(id, 'nika');
+    const controller = store.get(blockedPeopleControllerAtom);
+    const held = {
+      "nika's profile": profileKeys.person('nika'),
+      'own profile': profileKeys.own,
+      'explore landing': exploreKeys.landing,
+      'live rooms': roomKeys.live,
+      "sky's profile": profileKeys.person('sky'),
+    };
+    const changed = ["nika's profile", 'own profile', 'explore landing', 'live rooms'];
+    let stale = holdReads(store.get(apiClientAtom), held);
+    expect((await controller.blockPerson(person)).ok).toBe(true);
+    expect(stale()).toEqual(changed);
+    expect(store.get(blockedPeopleStoreAtom).people.map((p) => p.username)).toEqual(['nika']);
+    stale = holdReads(store.get(apiClientAtom), held);
+    expect((await controller.unblockPerson(person)).ok).toBe(true);
+    expect(stale()).toEqual(changed);
+    expect(store.get(blockedPeopleStoreAtom).people).toEqual([]);
+  },
+);

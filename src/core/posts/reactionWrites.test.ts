@@ -1,56 +1,24 @@
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { heldTrackReads, showingAuthor, showingTrack5, trackAuthor } from '@/core/music/testTrackReads';
 import { type OfflineOutbox, queuedAnswer, replayInvalidates } from '@/core/outbox/offlineOutbox';
 import type { UserSummary } from '@/core/people/userSummary';
-import { musicKeys, playlistKeys, profileKeys, trackKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
-import { type ReadKey, ServerReads } from '@/core/state/serverReads';
+import { ServerReads } from '@/core/state/serverReads';
 import { PostReactions, type ReactablePost } from './reactions';
+import { testReactablePost } from './testPosts';
 
 // A like or repost from a feed card reaches the cached reads that show the post: for a track its page,
 // the music lists and its author's Music tab; for any post its author's profile counts.
 
 type CardPost = ReactablePost & { readonly author: Pick<UserSummary, 'id' | 'username' | 'publicId'> };
 
-const mira = { id: 'usr_9', username: 'Mira', publicId: 'pub_9' };
-
 function cardPost(type: string, changes: Partial<ReactablePost> = {}): CardPost {
-  return {
-    type,
-    id: 5,
-    author: mira,
-    hasLiked: false,
-    likesCount: 3,
-    hasSaved: false,
-    hasReposted: false,
-    repostsCount: 0,
-    pointsPool: 0,
-    pointsPerLike: 0,
-    ...changes,
-  };
+  return { ...testReactablePost({ type, id: 5, likesCount: 3, ...changes }), author: trackAuthor };
 }
 
-const held: Record<string, ReadKey> = {
-  'track 5 page': trackKeys.page(5),
-  'track 6 page': trackKeys.page(6),
-  'music home': musicKeys.catalogue,
-  'your playlists': playlistKeys.mine('usr_1'),
-  'own profile': profileKeys.detail({ username: 'demo', user_id: 'usr_1', public_id: '' }, 'demo'),
-  "mira's profile": profileKeys.person('mira'),
-  "mira's profile by public id": profileKeys.person('pub_9'),
-  "sam's profile": profileKeys.person('sam'),
-};
-
-const showingTrack5 = [
-  'track 5 page',
-  'music home',
-  'your playlists',
-  'own profile',
-  "mira's profile",
-  "mira's profile by public id",
-];
-const showingMirasPost = ['own profile', "mira's profile", "mira's profile by public id"];
+const held = heldTrackReads;
 
 function setUp(reply: unknown = { liked: true, likesCount: 4 }) {
   const api = {
@@ -82,8 +50,8 @@ const taps = {
 describe.each(Object.entries(taps))('a feed card %s', (_name, tap) => {
   it.each([
     ['track', 'music', showingTrack5],
-    ['post', 'post', showingMirasPost],
-    ['reel', 'reel', showingMirasPost],
+    ['post', 'post', showingAuthor],
+    ['reel', 'reel', showingAuthor],
   ])("of a %s makes the reads showing it stale, not another's", async (_kind, type, stale) => {
     const t = setUp();
     await tap(t.reactions, cardPost(type));
@@ -127,16 +95,8 @@ describe('a queued like replayed', () => {
   it.each([
     // The replay does not know the author: every kept profile may be theirs.
     ['a track', 'like:music:5', [...showingTrack5, "sam's profile"]],
-    [
-      'a post',
-      'like:post:5',
-      ['own profile', "mira's profile", "mira's profile by public id", "sam's profile"],
-    ],
-    [
-      'an odd key',
-      'like:post:x',
-      ['own profile', "mira's profile", "mira's profile by public id", "sam's profile"],
-    ],
+    ['a post', 'like:post:5', [...showingAuthor, "sam's profile"]],
+    ['an odd key', 'like:post:x', [...showingAuthor, "sam's profile"]],
   ])('of %s makes its reads stale', async (_name, key, stale) => {
     expect(await staleAfter(key)).toEqual(stale);
   });

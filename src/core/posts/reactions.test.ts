@@ -20,6 +20,7 @@ import {
   withLikeResult,
   withRepostResult,
 } from './reactions';
+import { testReactablePost } from './testPosts';
 
 const server = createDemoServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -29,20 +30,7 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-function post(changes: Partial<ReactablePost> = {}): ReactablePost {
-  return {
-    type: 'post',
-    id: 42,
-    hasLiked: false,
-    likesCount: 0,
-    hasSaved: false,
-    hasReposted: false,
-    repostsCount: 0,
-    pointsPool: 0,
-    pointsPerLike: 0,
-    ...changes,
-  };
-}
+const post = testReactablePost;
 
 async function setUp() {
   const tokenStore = new TokenStore(createMemorySecureStorage());

@@ -12,7 +12,7 @@ import { referralStatsProvider } from '@/core/referral/referralStats';
 import { profileKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
 import { requestReferralActivation } from './premiumActivation';
-import { postPaidRequest } from './premiumPaid';
+import { giftPremium, postPaidRequest } from './premiumPaid';
 import { PremiumApi, premiumApiAtom } from './premiumPlans';
 
 // A stand-in server whose progress answer says whether Premium may still be unlocked.
@@ -87,5 +87,19 @@ describe('Premium gained anywhere', () => {
     await vi.waitFor(() => expect(onInvitePage.getSnapshot().value?.canActivate).toBe(false));
     await vi.waitFor(() => expect(stats.getSnapshot().value?.isPremium).toBe(true));
     await vi.waitFor(() => expect(vault.getSnapshot().value?.premium).toBe(true));
+  });
+
+  it("a gift also loads the recipient's profile again, under each name it was asked by", async () => {
+    const { client } = server();
+    const stale = holdReads(client, {
+      'by public id': profileKeys.person('pub_sam'),
+      'by username': profileKeys.person('Sam'),
+      "someone else's": profileKeys.person('mira'),
+      'own profile': profileKeys.own,
+    });
+    expect(
+      (await giftPremium(new PremiumApi(client), 'ton', 'premium-90d', 'k2', 'pub_sam', '@sam')).ok,
+    ).toBe(true);
+    expect(stale()).toEqual(['by public id', 'by username', 'own profile']);
   });
 });

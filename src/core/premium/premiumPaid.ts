@@ -1,7 +1,7 @@
 import { failureFromError, type OpResult, okResult } from '@/core/api/opResult';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
-import { premiumChangedReads } from '@/core/state/readKeys';
+import { personProfileReads, premiumChangedReads } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -45,12 +45,14 @@ export async function postPaidRequest(
   purchaseKey: string,
   successText: string,
   unconfirmedText: string,
+  /** A gift's recipient, by each name their profile may have been asked by. */
+  recipientNames: readonly (string | null | undefined)[] = [],
 ): Promise<OpResult> {
   try {
     const reply = await api.client.apiPost(path, { data: body, headers: { 'Idempotency-Key': purchaseKey } });
     const map = isJsonMap(reply) ? reply : {};
     if (map.success === true) {
-      invalidateAfterWrite(api.client, invalidates.postPaidRequest());
+      invalidateAfterWrite(api.client, invalidates.postPaidRequest(recipientNames));
       return okResult(map, nonEmptyStringOrNull(map.message) ?? successText);
     }
     return {
@@ -94,12 +96,14 @@ export function purchasePremium(
   );
 }
 
+/** `recipientUsername`: another name the recipient's kept profile may sit under. */
 export function giftPremium(
   api: PremiumApi,
   asset: PayAsset,
   planId: string,
   purchaseKey: string,
   recipientId: string,
+  recipientUsername: string | null = null,
 ): Promise<OpResult> {
   return postPaidRequest(
     api,
@@ -108,6 +112,7 @@ export function giftPremium(
     purchaseKey,
     translate(giftSuccessText),
     translate(giftUnknownText),
+    [recipientId, recipientUsername?.replace(/^@+/, '')],
   );
 }
 
@@ -138,8 +143,12 @@ export function formatAssetAmount(amount: number): string {
 
 /**
  * The cached reads each write here changes: a bought or gifted Premium changes the plans offered, the
- * progress by invites and the referral figures.
+ * progress by invites and the referral figures; a gift also the recipient's profile (their gold ring
+ * and badge) under each name it may have been asked by.
  */
 export const invalidates = {
-  postPaidRequest: () => premiumChangedReads,
+  postPaidRequest: (recipientNames: readonly (string | null | undefined)[] = []) => [
+    ...premiumChangedReads,
+    ...personProfileReads(recipientNames),
+  ],
 } satisfies WriteInvalidations;

@@ -5,6 +5,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import type { AccountSummary } from '@/core/auth/accountSession';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { invalidates as pokeShopInvalidates } from '@/core/poke/pokeShopCalls';
 import { invalidates as superLikeInvalidates } from '@/core/posts/superLikes';
 import { invalidates as activationInvalidates } from '@/core/premium/premiumActivation';
 import { invalidates as paidInvalidates } from '@/core/premium/premiumPaid';
@@ -128,6 +129,7 @@ describe('the wallet record and the money moves', () => {
     ['Premium unlocked by invites', () => activationInvalidates.requestReferralActivation()],
     ['a Super Like pack bought', () => superLikeInvalidates.purchasePacks()],
     ['a Super Like batch sold', () => superLikeInvalidates.sellBatch()],
+    ['a POKE pack bought', () => pokeShopInvalidates.purchasePokePack()],
   ])('%s reloads the record on screen, and sign-out drops it', async (_, changed) => {
     let ton = 5;
     const apiGet = vi.fn(async () => ({ success: true, user_id: 'u1', balances: { ton: ton-- } }));

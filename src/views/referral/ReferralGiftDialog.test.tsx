@@ -8,8 +8,8 @@ import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { ReferralBonusStore } from '@/core/follow/referralBonus';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
-import { referralStatsProvider } from '@/core/referral/referralStats';
-import type { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { referralKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { ReferralGiftDialog } from './ReferralGiftDialog';
@@ -30,7 +30,8 @@ let bonus: ReferralBonusStore;
 let statusReply: unknown;
 let apiGet: ReturnType<typeof vi.fn>;
 let onClose: ReturnType<typeof vi.fn<() => void>>;
-let statsInvalidated: ReturnType<typeof vi.fn>;
+let client: ApiClient;
+let stale: () => string[];
 let accountRefreshed: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let played: string[];
 
@@ -39,7 +40,7 @@ beforeEach(() => {
   statusReply = gift;
   onClose = vi.fn<() => void>();
   apiGet = vi.fn(async () => statusReply);
-  const client = {
+  client = {
     apiGet,
     apiPost: vi.fn(
       () =>
@@ -47,9 +48,10 @@ beforeEach(() => {
           releaseClaim = (value) => (value instanceof Error ? reject(value) : resolve(value));
         }),
     ),
-  };
-  bonus = new ReferralBonusStore(client as unknown as ApiClient, () => true);
-  statsInvalidated = vi.fn();
+  } as unknown as ApiClient;
+  bonus = new ReferralBonusStore(client, () => true);
+  // the claim's own write makes the referral figures stale, not the dialog
+  stale = holdReads(client, { 'referral figures': referralKeys.statsOfMember });
   accountRefreshed = vi.fn(async () => {});
   setAccountRefresher(accountRefreshed);
   const haptics = createMemoryHaptics();
@@ -68,7 +70,6 @@ async function renderDialog(loaded = true) {
   if (loaded) await bonus.load();
   const store = createStore();
   store.set(referralBonusAtom, bonus);
-  store.set(referralStatsProvider, { invalidate: statsInvalidated } as unknown as LoadedValueStore<never>);
   const view = render(
     <Provider store={store}>
       <ReferralGiftDialog onClose={onClose} />
@@ -149,7 +150,7 @@ describe('referral gift dialog', () => {
     expect(screen.getByRole('alert').textContent).toBe(text);
     expect(openButton()).toBeTruthy();
     expect(closeIcon().disabled).toBe(false);
-    expect(statsInvalidated).not.toHaveBeenCalled();
+    expect(stale()).toEqual([]);
   });
 
   it.each([
@@ -198,7 +199,7 @@ describe('referral gift dialog', () => {
       const card = dialog.querySelector('[data-key="upgrade"]') as HTMLElement;
       expect(card.textContent).toContain('30,00050,000');
       expect(apiGet).toHaveBeenCalledTimes(2);
-      expect(statsInvalidated).toHaveBeenCalledTimes(1);
+      expect(stale()).toEqual(['referral figures']);
       expect(accountRefreshed).toHaveBeenCalledTimes(1);
       fireEvent.click(screen.getByRole('button', { name: 'Invite friends' }));
       expect(onClose).toHaveBeenCalledTimes(1);
@@ -242,15 +243,16 @@ describe('referral gift dialog', () => {
     );
   });
 
-  it('an answer that arrives after the dialog went changes nothing and refreshes nothing', async () => {
+  it('an answer that arrives after the dialog went changes nothing and reads nothing again', async () => {
     const view = await renderDialog();
     fireEvent.click(openButton());
     view.unmount();
     await act(async () => releaseClaim({ success: true, points_awarded: 120000 }));
     expect(played).toEqual(['medium']);
     expect(apiGet).toHaveBeenCalledTimes(1);
-    expect(statsInvalidated).not.toHaveBeenCalled();
     expect(accountRefreshed).not.toHaveBeenCalled();
+    // the claim went through all the same: the figures it changed are stale
+    expect(stale()).toEqual(['referral figures']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
@@ -6,7 +6,6 @@ import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { ReferralBonusClaim, ReferralBonusStatus } from '@/core/referral/referralBonusStatus';
-import { referralStatsProvider } from '@/core/referral/referralStats';
 import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { PainterView } from '@/design/effects/painters/PainterView';
@@ -57,7 +56,6 @@ const wait = (ms: number) =>
 export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
   const bonus = useAtomValue(referralBonusAtom);
   const watched = useStore(bonus);
-  const jotai = useJotaiStore();
   const [phase, setPhase] = useState<GiftPhase>('offer');
   const [error, setError] = useState<string | null>(null);
   const [claim, setClaim] = useState<ReferralBonusClaim | null>(null);
@@ -132,8 +130,8 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
         if (alive.current) setRateCard(true);
       }, giftRateCardDelayMs);
     }
+    // Neither is a read of the cache: the gift is the dialog's own store, the points sit on the account.
     void bonus.load();
-    jotai.get(referralStatsProvider).invalidate();
     refreshSignedInAccountIfAny();
   };
 

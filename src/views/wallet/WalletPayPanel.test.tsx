@@ -27,9 +27,11 @@ function setUp(
   } = {},
 ) {
   const quotes = [...(options.quotes ?? [2])];
+  let summaryReads = 0;
   const client = {
     apiGet: async (path: string, o?: { query?: { usd?: string } }) => {
       if (path === '/api/wallet/summary') {
+        summaryReads += 1;
         if (options.summary === 'never') return new Promise(() => {});
         return { success: true, user_id: 'u1', balances: options.balances ?? { ton: 1234.5, usdt: 40 } };
       }
@@ -66,6 +68,7 @@ function setUp(
   return {
     onPay,
     onBusyChanged,
+    summaryReads: () => summaryReads,
     removePanel: () => view.rerender(panel(false)),
     showItem: (item: string) => view.rerender(panel(true, item)),
   };
@@ -167,6 +170,33 @@ describe('the pay-from-balance panel', () => {
     });
     await waitFor(() => expect(onPay).toHaveBeenCalledWith('usdt', expect.stringMatching(/^pay-/)));
     expect(await screen.findByText('Insufficient balance')).toBeTruthy();
+  });
+
+  it.each([
+    // the seller's own write names the wallet once a payment is accepted
+    ['an accepted payment leaves the balance to the write', okResult(), 1],
+    [
+      'a refusal reads the balance again',
+      { ...okResult(), ok: false, status: 402, code: 'x', message: '' },
+      2,
+    ],
+    [
+      'a payment left unknown reads it again',
+      { ...okResult(), ok: false, status: 0, code: 'network', message: '' },
+      2,
+    ],
+  ])('%s', async (_name, answer, reads) => {
+    const { onPay, summaryReads } = setUp({ pay: [answer] });
+    await screen.findByText('≈ 2 GRAM');
+    await openSheet();
+    expect(summaryReads()).toBe(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^GRAM.*Enough/ }));
+    });
+    await waitFor(() => expect(onPay).toHaveBeenCalled());
+    await waitFor(() => expect(summaryReads()).toBe(reads));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(summaryReads()).toBe(reads);
   });
 
   it('the asset sheet writes the quoted price with at most 6 decimals, the panel with at most 12', async () => {

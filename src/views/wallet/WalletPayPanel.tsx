@@ -261,7 +261,9 @@ export function WalletPayPanel({ usd, product, item, extra, onPay, onBusyChanged
       stillVerifyingToast();
       return;
     }
-    void walletStore.invalidate();
+    // An accepted payment makes the wallet stale through the seller's own write. A failure names
+    // nothing, yet one left unknown may have been charged and a refusal says the balance shown was old.
+    if (!result.ok) void walletStore.invalidate();
     await loadPending();
     if (!alive.current || result.ok) return;
     // The member changed while it ran: it may have been charged, so it is being checked, not failed.

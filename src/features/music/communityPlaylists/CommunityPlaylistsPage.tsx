@@ -13,7 +13,6 @@ import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFail
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { PlaylistCardGrid } from '@/views/music/PlaylistGridCard';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
-import { myPlaylistsStoreAtom } from '../playlists/myPlaylistsStore';
 import { playlistListActions } from '../playlists/playlistListActions';
 import styles from './CommunityPlaylistsPage.module.css';
 import { communityPlaylistsStoreAtom } from './communityPlaylistsStore';
@@ -35,8 +34,7 @@ export function CommunityPlaylistsPage() {
   const entry = store.entry(sort);
   const { value: playlists, error } = useStore(entry);
   const alive = useAlive();
-  const myPlaylists = useAtomValue(myPlaylistsStoreAtom);
-  const create = () => void startCreatePlaylist(myPlaylists, () => alive.current);
+  const create = () => void startCreatePlaylist(() => alive.current);
 
   let body: ReactNode;
   if (playlists === null && error !== null) {

@@ -26,7 +26,6 @@ import { RankedTrackRow } from '@/views/music/RankedTrackRow';
 import { TrackCard } from '@/views/music/TrackCard';
 import { PlayingGlow } from '../player/PlayingGlow';
 import { startCreatePlaylist } from '../playlistEditor/startCreatePlaylist';
-import { myPlaylistsStoreAtom } from '../playlists/myPlaylistsStore';
 import { FeaturedPlaylistCard } from './cards/FeaturedPlaylistCard';
 import { GenreChips } from './cards/GenreChips';
 import { MusicHeroCarousel } from './cards/MusicHeroCarousel';
@@ -99,8 +98,7 @@ function LoadedHome({
   const discovery = catalogue.discovery;
   const trending = trendingTracks(catalogue.featured);
   const listTime = useListArrivalTime(catalogue);
-  const myPlaylists = useAtomValue(myPlaylistsStoreAtom);
-  const create = () => void startCreatePlaylist(myPlaylists, () => alive.current);
+  const create = () => void startCreatePlaylist(() => alive.current);
   const moodLabel = translate(musicMoods[mood]?.label ?? musicMoods[0].label);
   return (
     <div className={styles.body} data-zk-music-home="">

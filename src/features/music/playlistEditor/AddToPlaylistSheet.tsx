@@ -1,8 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import type { ApiClient } from '@/core/api/apiClient';
 import { translate } from '@/core/i18n/translate';
 import type { Playlist } from '@/core/music/playlist';
+import { openPlaylistEditor } from '@/core/music/playlistEditorPort';
 import { type Track, trackTitleOrUntitled } from '@/core/music/track';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -13,10 +13,8 @@ import { ListRowsSkeleton } from '@/design/surfaces/skeleton/SkeletonTemplates';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { MusicCoverImage } from '@/views/music/MusicCoverImage';
-import { myPlaylistsStoreAtom } from '../playlists/myPlaylistsStore';
 import styles from './AddToPlaylistSheet.module.css';
 import { addTrackFromSheet, loadAddToPlaylistSheet, playlistCountLine } from './addToPlaylist';
-import { createPlaylistInEditor } from './startCreatePlaylist';
 
 export type AddToPlaylistClient = Pick<ApiClient, 'apiGet' | 'apiPost'>;
 
@@ -36,7 +34,6 @@ export function AddToPlaylistSheet({
   const busy = useRef<number | null>(null);
   const alive = useAlive();
   const { theme } = useThemeState();
-  const myPlaylistsStore = useAtomValue(myPlaylistsStoreAtom);
 
   useEffect(() => {
     let live = true;
@@ -47,7 +44,7 @@ export function AddToPlaylistSheet({
   }, [client]);
 
   const add = async (playlist: Playlist) => {
-    const added = await addTrackFromSheet(playlist, {
+    await addTrackFromSheet(playlist, {
       client,
       trackId: track.id,
       isShown: () => alive.current,
@@ -59,13 +56,11 @@ export function AddToPlaylistSheet({
       toast: (message, tone, icon) => showToast(message, { tone, icon }),
       close: onDone,
     });
-    // the member's list shows track counts: read it again, keeping it on screen meanwhile
-    if (added) void myPlaylistsStore.refresh().catch(() => undefined);
   };
 
   const createPlaylistAndAddTrack = async () => {
     if (busy.current !== null) return;
-    const created = await createPlaylistInEditor(myPlaylistsStore);
+    const created = await openPlaylistEditor(null);
     if (created && alive.current) await add(created);
   };
 

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { type Playlist, playlistFromJson } from '@/core/music/playlist';
 import { setPlaylistEditor } from '@/core/music/playlistEditorPort';
+import { createPlaylist } from '@/core/music/playlistEdits';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { pendingLinkIfFresh } from '@/core/navigation/returnPath';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { MyPlaylistsStore } from '../playlists/myPlaylistsStore';
 import { startCreatePlaylist } from './startCreatePlaylist';
 
 const push = vi.fn();
-const noList = { invalidate: vi.fn() };
 
 function session(status: 'signedIn' | 'signedOut') {
   setRouterSessionSource({
@@ -32,7 +33,7 @@ describe('creating a playlist from a music screen', () => {
     session('signedOut');
     const editor = vi.fn(async () => null);
     setPlaylistEditor(editor);
-    await expect(startCreatePlaylist(noList, () => true)).resolves.toBeNull();
+    await expect(startCreatePlaylist(() => true)).resolves.toBeNull();
     expect(editor).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledWith('/auth/sign-in');
     // signing in brings the guest back to the music screen
@@ -46,21 +47,17 @@ describe('creating a playlist from a music screen', () => {
     session('signedIn');
     const saved = playlistFromJson({ title: 'Kite Season', ...json });
     setPlaylistEditor(async () => saved);
-    const list = { invalidate: vi.fn() };
-    await expect(startCreatePlaylist(list, () => true)).resolves.toBe(saved);
-    expect(list.invalidate).toHaveBeenCalledTimes(1);
+    await expect(startCreatePlaylist(() => true)).resolves.toBe(saved);
     expect(push).toHaveBeenCalledWith(path);
   });
 
-  it('a dismissed editor goes nowhere; a screen gone meanwhile still reloads the list', async () => {
+  it('a dismissed editor goes nowhere, nor a save once the screen has gone', async () => {
     session('signedIn');
     setPlaylistEditor(async () => null);
-    const list = { invalidate: vi.fn() };
-    await startCreatePlaylist(list, () => true);
-    expect(list.invalidate).not.toHaveBeenCalled();
-    setPlaylistEditor(async () => playlistFromJson({ id: 7, slug: 'late' }));
-    await startCreatePlaylist(list, () => false);
-    expect(list.invalidate).toHaveBeenCalledTimes(1);
+    await expect(startCreatePlaylist(() => true)).resolves.toBeNull();
+    const late = playlistFromJson({ id: 7, slug: 'late' });
+    setPlaylistEditor(async () => late);
+    await expect(startCreatePlaylist(() => false)).resolves.toBe(late);
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -69,15 +66,26 @@ describe('creating a playlist from a music screen', () => {
     const old = playlistFromJson({ id: 1, slug: 'night-bus' });
     const made = playlistFromJson({ id: 2, slug: 'kite-season' });
     const server: Playlist[] = [old];
-    const store = new MyPlaylistsStore(async () => [...server]);
+    const client = {
+      apiPost: async <T>() => {
+        server.push(made);
+        return { id: 2, slug: 'kite-season' } as T;
+      },
+    };
+    const store = new MyPlaylistsStore(async () => [...server], serverReadsFor(client));
     store.ensure('usr_demo');
     await vi.waitFor(() => expect(store.getSnapshot().playlists).toEqual([old]));
-    setPlaylistEditor(async () => {
-      server.push(made);
-      return made;
-    });
-    await startCreatePlaylist(store, () => true);
-    // the same member again: without the reload this would keep the first list for good
+    // the editor saves through the app's client, whose reads the list is one of
+    setPlaylistEditor(() =>
+      createPlaylist(client, {
+        title: 'Kite Season',
+        isPublic: true,
+        shuffleDefault: false,
+        repeatMode: 'off',
+      }),
+    );
+    await startCreatePlaylist(() => true);
+    // the same member again: without the save's reload this would keep the first list for good
     store.ensure('usr_demo');
     await vi.waitFor(() => expect(store.getSnapshot().playlists).toEqual([old, made]));
   });

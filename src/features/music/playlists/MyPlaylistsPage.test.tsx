@@ -6,8 +6,8 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
-import { type Playlist, playlistFromJson } from '@/core/music/playlist';
 import { setPlaylistEditor } from '@/core/music/playlistEditorPort';
+import { createPlaylist } from '@/core/music/playlistEdits';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { MyPlaylistsPage } from './MyPlaylistsPage';
@@ -21,10 +21,11 @@ const mine = (id: number, title: string, extra: Record<string, unknown> = {}) =>
   ...extra,
 });
 
-function mount(answer: () => Promise<unknown>) {
+function mount(answer: () => Promise<unknown>, posted: () => Promise<unknown> = async () => ({})) {
   const apiGet = vi.fn(answer);
+  const client = { apiGet, apiPost: vi.fn(posted) } as unknown as ApiClient;
   const store = createStore();
-  store.set(apiClientAtom, { apiGet } as unknown as ApiClient);
+  store.set(apiClientAtom, client);
   const push = vi.fn();
   setAppNavigator({ currentPath: () => '/playlists/mine', go: vi.fn(), push, subscribe: () => () => {} });
   const view = render(
@@ -34,7 +35,7 @@ function mount(answer: () => Promise<unknown>) {
       </MemoryRouter>
     </Provider>,
   );
-  return { apiGet, push, view };
+  return { apiGet, push, view, client };
 }
 
 const cards = () => screen.queryAllByRole('button', { name: /tracks?,/ });
@@ -64,13 +65,26 @@ describe('my playlists', () => {
 
   it('from the empty state, a saved new playlist opens its page and shows in the grid when back', async () => {
     let list: unknown[] = [];
-    const saved: Playlist = playlistFromJson(mine(9, 'Fresh Mix', { slug: '' }));
-    const editor = vi.fn(async () => {
-      list = [mine(9, 'Fresh Mix', { slug: '' })];
-      return saved;
-    });
+    let client: ApiClient | null = null;
+    // the editor saves through the app's client, and that save is what reloads the grid
+    const editor = vi.fn(async () =>
+      createPlaylist(client as ApiClient, {
+        title: 'Fresh Mix',
+        isPublic: true,
+        shuffleDefault: false,
+        repeatMode: 'off',
+      }),
+    );
     setPlaylistEditor(editor);
-    const { apiGet, push } = mount(async () => ({ items: list }));
+    const mounted = mount(
+      async () => ({ items: list }),
+      async () => {
+        list = [mine(9, 'Fresh Mix', { slug: '' })];
+        return mine(9, 'Fresh Mix', { slug: '' });
+      },
+    );
+    client = mounted.client;
+    const { apiGet, push } = mounted;
     await screen.findByText('No playlists yet');
     await act(async () =>
       fireEvent.click(screen.getAllByRole('button', { name: 'Create playlist' }).at(-1) as HTMLElement),

@@ -26,7 +26,7 @@ export function MyPlaylistsPage() {
   const alive = useAlive();
   useEffect(() => store.ensure(owner), [store, owner]);
   const s = useStore(store);
-  const create = () => void startCreatePlaylist(store, () => alive.current);
+  const create = () => void startCreatePlaylist(() => alive.current);
   let body: React.ReactNode;
   if (s.playlists === null && s.error !== null) {
     body = (

@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
-import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { musicKeys, profileKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setImagePicker } from '@/platform/picker/imagePicker';
 import { MusicUploadPage, publishButtonText } from './MusicUploadPage';
@@ -163,11 +165,13 @@ describe('the upload music screen', () => {
 
   it('publishes the form with its title from the file, length, genre and key, then goes to the music page', async () => {
     mount();
-    // The music home's own catalogue loads again, so the new track shows there.
-    const catalogue = mounted.store?.get(musicCatalogueStoreAtom);
-    const seen = vi
-      .spyOn(catalogue as NonNullable<typeof catalogue>, 'invalidate')
-      .mockImplementation(() => {});
+    const store = mounted.store as ReturnType<typeof createStore>;
+    store.get(serverReadsAtom);
+    // The music home's own catalogue and the member's profile load again, so the new track shows there.
+    const stale = holdReads(store.get(apiClientAtom), {
+      'music catalogue': musicKeys.catalogue,
+      'own profile': profileKeys.own,
+    });
     await fillReadyForm();
     expect((screen.getByRole('textbox', { name: 'Title' }) as HTMLInputElement).value).toBe(
       '02 harbour lights',
@@ -183,7 +187,7 @@ describe('the upload music screen', () => {
     );
     expect(toasts).toEqual(['Track published 🎵']);
     expect(go).toHaveBeenCalledWith('/music');
-    expect(seen).toHaveBeenCalledTimes(1);
+    expect(stale()).toEqual(['music catalogue', 'own profile']);
     expect(refreshed).toHaveBeenCalled();
   });
 

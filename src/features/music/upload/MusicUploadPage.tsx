@@ -6,7 +6,6 @@ import { accountSessionAtom } from '@/core/auth/accountSession';
 import { translate } from '@/core/i18n/translate';
 import { chooseAudioFile } from '@/core/music/audioPick';
 import { loadUploadGenreNames } from '@/core/music/musicGenres';
-import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import {
   emptyTrackDraft,
   isAcceptedAudioFile,
@@ -52,7 +51,6 @@ export function publishButtonText(uploading: boolean, progress: number): string 
 export function MusicUploadPage() {
   const client = useAtomValue(apiClientAtom);
   const session = useAtomValue(accountSessionAtom);
-  const catalogue = useAtomValue(musicCatalogueStoreAtom);
   const account = useStore(session);
   const balance = account?.points ?? 0;
   const back = useBackNavigation();
@@ -174,7 +172,7 @@ export function MusicUploadPage() {
         return;
       }
       void haptics.medium();
-      catalogue.invalidate();
+      // the account record sits outside the read cache, and the like pool came out of its points
       void session.refreshSignedInAccount().catch(() => undefined);
       showToast(translate('Track published 🎵'), { tone: 'mint', icon: 'check_circle' });
       appNavigator()?.go('/music');

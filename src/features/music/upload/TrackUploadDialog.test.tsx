@@ -4,8 +4,10 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { installTranslationTable } from '@/core/i18n/translate';
-import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
+import { musicKeys, playlistKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { batchProgressLine, useTrackUploadDialog } from './TrackUploadDialog';
 
@@ -116,13 +118,17 @@ describe('the device upload dialog', () => {
     document.body.append(root);
     try {
       mount();
-      const invalidate = vi.spyOn(mounted.get(musicCatalogueStoreAtom), 'invalidate');
+      mounted.get(serverReadsAtom);
+      const stale = holdReads(mounted.get(apiClientAtom), {
+        'music catalogue': musicKeys.catalogue,
+        'member playlists': playlistKeys.mine('usr_demo'),
+      });
       await click('add from device');
       expect(root.querySelector('[role="dialog"]')).not.toBeNull();
       await click(/I own the rights/);
       await click('Upload');
       expect(await result).toBe(2);
-      expect(invalidate).toHaveBeenCalledTimes(1);
+      expect(stale()).toEqual(['music catalogue', 'member playlists']);
     } finally {
       root.remove();
     }

@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate, translateWithParams } from '@/core/i18n/translate';
-import { musicCatalogueStoreAtom } from '@/core/music/musicHomeStores';
 import {
   batchItemsOf,
   pickAudioFiles,
@@ -260,7 +259,6 @@ export function useTrackUploadDialog(): {
 } {
   const [run, setRun] = useState<DialogRun | null>(null);
   const [leaving, setLeaving] = useState(false);
-  const catalogue = useAtomValue(musicCatalogueStoreAtom);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -276,8 +274,6 @@ export function useTrackUploadDialog(): {
       setLeaving(false);
       setRun({ playlistId, items: batchItemsOf(picked), finish: resolve });
     });
-    // New tracks are in the catalogue: the music home lists them next time it is drawn.
-    if (result && result.ok > 0) catalogue.invalidate();
     if (!result || !shown.current) return result?.ok ?? 0;
     toastBatchResult(result);
     return result.ok;

@@ -3,10 +3,12 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
+import { walletKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
-import { recentTransactionsAtom } from '../transactions/recentTransactions';
 
 const launches = vi.hoisted(() => ({ answer: true, calls: [] as unknown[] }));
 vi.mock('./openTonWallet', () => ({
@@ -42,8 +44,9 @@ function mount(
   };
   const store = createStore();
   store.set(apiClientAtom, client as unknown as ApiClient);
-  store.set(walletSummaryAtom, new WalletSummaryStore(client));
-  const moved = vi.spyOn(store.get(recentTransactionsAtom), 'invalidate');
+  // the app's record and list are reads of the client's cache, which the check's table reaches
+  store.set(walletSummaryAtom, new WalletSummaryStore(client, undefined, store.get(serverReadsAtom)));
+  const moved = holdReads(client, { 'recent transactions': walletKeys.recent });
   const view = render(
     <Provider store={store}>
       <ToastHost />
@@ -153,7 +156,7 @@ describe('checking a deposit from the sheet', () => {
       await screen.findByText('Checking…', { selector: '[role="status"] *, [role="status"]' }),
     ).toBeTruthy();
     await waitFor(() => expect(view.reads()).toBeGreaterThan(readsBefore));
-    expect(view.moved).toHaveBeenCalledTimes(1);
+    expect(view.moved()).toEqual(['recent transactions']);
   });
 
   it('a refusal shows its message and reloads nothing', async () => {
@@ -167,7 +170,7 @@ describe('checking a deposit from the sheet', () => {
     await act(async () => fireEvent.click(button));
     expect(await screen.findByText('No memo on that transfer')).toBeTruthy();
     expect(view.reads()).toBe(readsBefore);
-    expect(view.moved).not.toHaveBeenCalled();
+    expect(view.moved()).toEqual([]);
   });
 
   it('a result that comes after the sheet closed is dropped', async () => {
@@ -177,7 +180,8 @@ describe('checking a deposit from the sheet', () => {
     fireEvent.click(await screen.findByRole('button', { name: "I've sent it — check now" }));
     view.unmount();
     await act(async () => answer({ success: true, credited: 1, message: 'Deposit credited' }));
-    expect(view.moved).not.toHaveBeenCalled();
+    // the credit happened all the same: the list is stale, though nothing is shown
+    expect(view.moved()).toEqual(['recent transactions']);
     expect(screen.queryByText('Deposit credited')).toBeNull();
   });
 });

@@ -17,7 +17,6 @@ import { haptics } from '@/platform/haptics/appHaptics';
 import { AccordionCard } from '@/views/faq/FaqItems';
 import { DepositAssetRow } from '@/views/wallet/DepositAssetRow';
 import { SlideDownIn, WalletNote, WalletSpinner, WalletStepHeader } from '../shared/WalletViews';
-import { recentTransactionsAtom } from '../transactions/recentTransactions';
 import styles from './DepositSheet.module.css';
 import { checkDeposit, depositCheckLabel, depositCheckLook } from './depositCheck';
 import { buildTonTransferLink } from './depositLinks';
@@ -121,7 +120,6 @@ export function DepositSheet({ start = null, api }: DepositSheetProps) {
   const appApi = useAtomValue(apiClientAtom);
   const client = api ?? appApi;
   const summary = useWalletSummary();
-  const recent = useAtomValue(recentTransactionsAtom);
   const alive = useAlive();
   const [chosen, setChosen] = useState<PayAsset | null>(start);
   const [checking, setChecking] = useState(false);
@@ -143,10 +141,6 @@ export function DepositSheet({ start = null, api }: DepositSheetProps) {
     checkingNow.current = false;
     if (!alive.current) return;
     setChecking(false);
-    if (result.credited > 0) {
-      void summary.reload();
-      void recent.invalidate();
-    }
     const look = depositCheckLook[result.status];
     showAppToast({
       message: depositCheckLabel(result),

@@ -4,6 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
+import { pokeKeys, walletKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -18,14 +21,18 @@ beforeEach(() => {
 afterEach(() => setReducedMotionForTests(null));
 
 function mount(apiPost: ReturnType<typeof vi.fn>) {
-  const client = { apiGet: vi.fn(async () => ({ success: true })), apiPost } as unknown as ApiClient;
+  const apiGet = vi.fn(async (_path: string) => ({ success: true }));
+  const client = { apiGet, apiPost } as unknown as ApiClient;
   const store = createStore();
   store.set(apiClientAtom, client);
+  store.get(serverReadsAtom);
+  const stale = holdReads(client, { wallet: walletKeys.all, 'poke vault': pokeKeys.vault });
   render(
     <Provider store={store}>
       <UnfinishedPaymentsCard ownerId="u1" />
     </Provider>,
   );
+  return { stale, summaryReads: () => apiGet.mock.calls.filter(([p]) => p === '/api/wallet/summary').length };
 }
 
 describe('the unfinished payments card', () => {
@@ -120,6 +127,26 @@ describe('the unfinished payments card', () => {
     expect((await purchaseRunner.store.getOrCreatePurchaseKey('u1', fingerprint, 'ton'))?.purchaseKey).toBe(
       pack?.purchaseKey,
     );
+  });
+
+  it.each([
+    // the write itself names what it changed
+    ['a settled payment', { success: true }, ['wallet', 'poke vault'], 0],
+    // nothing named, yet the balance shown may be old
+    ['a refused retry', { success: false, error_type: 'insufficient_balance' }, [], 1],
+  ])('after %s the wallet shows the server again', async (_name, answer, stale, summaryReads) => {
+    await purchaseRunner.store.getOrCreatePurchaseKey(
+      'u1',
+      '["balance","poke_pack","poke-pack-3","usdt"]',
+      'usdt',
+    );
+    const apiPost = vi.fn(async () => answer);
+    const view = mount(apiPost);
+    const row = (await screen.findByText('POKE')).closest('li') as HTMLElement;
+    await act(async () => fireEvent.click(within(row).getByRole('button', { name: 'Retry' })));
+    await vi.waitFor(() => expect(apiPost).toHaveBeenCalled());
+    await vi.waitFor(() => expect(view.summaryReads()).toBe(summaryReads));
+    expect(view.stale()).toEqual(stale);
   });
 
   it('keeps a payment whose retry is still unanswered, under the same key', async () => {

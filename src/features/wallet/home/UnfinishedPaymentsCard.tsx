@@ -71,11 +71,15 @@ export function UnfinishedPaymentsCard({ ownerId }: { ownerId: string }) {
     const result = await settleUnfinishedPayment(purchaseRunner, ownerId, payment, senders);
     if (!alive.current) return;
     setSettling(null);
-    if (result !== null && !result.ok) setRetried((keys) => new Set(keys).add(payment.attempt.purchaseKey));
-    void summaryStore.invalidate();
-    void requestsStore.invalidate();
-    void recentStore.invalidate();
-    void superLikes.changed.next();
+    if (result !== null && !result.ok) {
+      setRetried((keys) => new Set(keys).add(payment.attempt.purchaseKey));
+      // A settled payment makes what it changed stale through its own write. A failure names nothing,
+      // yet one left unknown may have been charged and a refusal says the balance shown was old.
+      void summaryStore.invalidate();
+      void requestsStore.invalidate();
+      void recentStore.invalidate();
+      void superLikes.changed.next();
+    }
     await reload();
     if (result === null) stillVerifyingToast();
     else if (result.ok)

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -28,12 +29,15 @@ function mount(
   const client = { apiGet, apiPost } as unknown as ApiClient;
   const store = createStore();
   store.set(apiClientAtom, client);
-  store.set(walletSummaryAtom, new WalletSummaryStore(client));
+  // the app's record is a read of the client's cache, which the withdrawal's table reaches
+  const summaryStore = new WalletSummaryStore(client, undefined, serverReadsFor(client));
+  store.set(walletSummaryAtom, summaryStore);
   render(
     <Provider store={store}>
       <WithdrawSheet asset="usdt" onClose={() => {}} />
     </Provider>,
   );
+  return summaryStore;
 }
 
 async function reachConfirm() {
@@ -101,6 +105,26 @@ describe('the withdraw sheet', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
     await vi.waitFor(() => expect(keys).toHaveLength(2));
     expect(keys[1] === keys[0]).toBe(kind === 'unconfirmed');
+  });
+
+  it.each([
+    ['an accepted request', async () => ({ success: true, id: 'wr-9' })],
+    [
+      'a request whose answer was lost',
+      async () => Promise.reject(new ApiError(0, 'offline', { code: 'network' })),
+    ],
+    ['a refusal for the balance', async () => ({ success: false, error_type: 'insufficient_balance' })],
+  ])('after %s the balances load again', async (_name, answer) => {
+    let usdt = 18.75;
+    const apiPost = vi.fn(async () => {
+      usdt = 16.75;
+      return answer();
+    });
+    const summary = mount(apiPost, async () => ({ ...summaryReply, balances: { ton: 12.5, usdt } }));
+    await reachConfirm();
+    expect(summary.getSnapshot()?.usdt).toBe(18.75);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Withdraw' })));
+    await vi.waitFor(() => expect(summary.getSnapshot()?.usdt).toBe(16.75));
   });
 
   it('a new sheet asked for a withdrawal left unknown says so at once and retries it under its key', async () => {

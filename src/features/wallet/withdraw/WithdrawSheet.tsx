@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatFixedTrimmed } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { invalidateAfterWrite } from '@/core/state/serverReads';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import type { PayAsset, PaymentAttempt } from '@/core/wallet/paymentAttempts';
@@ -28,11 +29,9 @@ import {
   WalletSpinner,
   WalletStepHeader,
 } from '../shared/WalletViews';
-import { recentTransactionsAtom } from '../transactions/recentTransactions';
 import { submitWithdrawal, withdrawItem } from './submitWithdrawal';
 import styles from './WithdrawSheet.module.css';
-import { requestWithdrawal } from './withdrawApi';
-import { withdrawRequestsAtom } from './withdrawRequestsStore';
+import { invalidates, requestWithdrawal } from './withdrawApi';
 import {
   assetDecimals,
   assetSymbol,
@@ -114,8 +113,6 @@ export function WithdrawSheet({
 }) {
   const client = useAtomValue(apiClientAtom);
   const summaryStore = useAtomValue(walletSummaryAtom);
-  const requestsStore = useAtomValue(withdrawRequestsAtom);
-  const recentStore = useAtomValue(recentTransactionsAtom);
   const load = useStore(summaryStore.load);
   const summary = load.summary;
   const alive = useAlive();
@@ -203,15 +200,15 @@ export function WithdrawSheet({
       },
     );
     sending.current = false;
+    // An accepted request reloads what it changed by itself. A failure names nothing, yet one left
+    // unknown may have been queued, and a refusal for the balance says the one shown was old.
+    if (outcome.kind === 'failed') invalidateAfterWrite(client, invalidates.requestWithdrawal());
     if (!alive.current) return;
     setSubmitting(false);
     if (outcome.kind === 'busy') {
       showToast(translate('Please wait…'), { tone: 'gold', icon: 'hourglass_top' });
       return;
     }
-    void summaryStore.invalidate();
-    void requestsStore.invalidate();
-    void recentStore.invalidate();
     if (outcome.kind === 'done') {
       setStep('done');
       setDoneMessage(outcome.message);

@@ -4,9 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstan
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { profileKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
@@ -29,6 +32,7 @@ type Get = (path: string, o?: { query?: { usd?: string } }) => Promise<unknown>;
 type Post = (path: string, o: { data: unknown; headers: Record<string, string> }) => Promise<unknown>;
 let apiGet: Mock<Get>;
 let apiPost: Mock<Post>;
+let client: ApiClient;
 let walletRefreshes: MockInstance<() => Promise<void>>;
 
 function signIn(signedIn: boolean) {
@@ -52,13 +56,16 @@ async function renderSlot(person: Record<string, unknown>, me = 'u1') {
     return {};
   });
   const store = createStore();
-  store.set(apiClientAtom, { apiGet, apiPost } as unknown as ApiClient);
+  client = { apiGet, apiPost } as unknown as ApiClient;
+  store.set(apiClientAtom, client);
   const account = { key: me };
   store.set(accountSessionAtom, {
     getSnapshot: () => account as never,
     subscribe: () => () => {},
     signedInUser: () => ({ user_id: me, public_id: '' }) as never,
   } as never);
+  // the reads follow the member from the start, as in the app
+  store.get(serverReadsAtom);
   const wallet = new WalletSummaryStore({ apiGet });
   walletRefreshes = vi.spyOn(wallet, 'invalidate');
   store.set(walletSummaryAtom, wallet);
@@ -131,8 +138,13 @@ describe('gift Premium from a profile', () => {
     apiPost.mockImplementation(async () => ({ success: true, message: 'Nima now has Premium.' }));
     const toasts = vi.spyOn(toastStore, 'show');
     await renderSlot({ id: 'u-42', username: 'nima' });
+    const stale = holdReads(client, {
+      'their profile by id': profileKeys.person('u-42'),
+      'their profile by username': profileKeys.person('nima'),
+    });
     await openGift();
     await pay();
+    expect(stale()).toEqual(['their profile by id', 'their profile by username']);
     // the toast keeps to the top, clear of the success step's title
     expect(toasts.mock.calls.map(([t]) => t.atTop)).toEqual([true]);
     toasts.mockRestore();

@@ -111,7 +111,14 @@ export function PremiumGiftSheet({
   const sendGiftForPlan = async (asset: PayAsset, purchaseKey: string): Promise<OpResult> => {
     if (alive.current) setErrorText(null);
     const chosen = selected.current;
-    const result = await giftPremium(api, asset, chosen?.id ?? '', purchaseKey, recipient.id);
+    const result = await giftPremium(
+      api,
+      asset,
+      chosen?.id ?? '',
+      purchaseKey,
+      recipient.id,
+      recipient.username,
+    );
     if (result.ok) {
       void walletStore.invalidate();
       if (alive.current) {

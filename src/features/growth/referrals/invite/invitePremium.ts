@@ -48,9 +48,9 @@ export async function postReferralActivation(
 }
 
 /**
- * Unlocks a plan with the member's invites. A tap while one runs does nothing; on success both loads
- * and the account refresh (also when the page has gone). An `ApiError` is told in coral; any other failure goes on to
- * the caller, as the flag is cleared in any case.
+ * Unlocks a plan with the member's invites. A tap while one runs does nothing; on success the write
+ * itself makes both loads stale and the account is fetched again (also when the page has gone). An
+ * `ApiError` is told in coral; any other failure goes on to the caller, as the flag is cleared in any case.
  */
 export async function activatePremiumByReferrals(
   page: InvitePageState,
@@ -61,7 +61,7 @@ export async function activatePremiumByReferrals(
   page.setActivating(true);
   try {
     const message = await postReferralActivation(page.client, planId);
-    // The account record carries Premium too, as after every other way of gaining it.
+    // Not a read of the cache: the account record carries Premium too, as after every other way of gaining it.
     refreshPremiumProviders();
     haptics.heavy();
     if (page.mounted()) toast({ message, glyph: 'workspace_premium_outlined', colour: 'gold' });
