@@ -8,7 +8,7 @@ import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
-import { profileKeys } from '@/core/state/readKeys';
+import { profileKeys, walletKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -141,10 +141,13 @@ describe('gift Premium from a profile', () => {
     const stale = holdReads(client, {
       'their profile by id': profileKeys.person('u-42'),
       'their profile by username': profileKeys.person('nima'),
+      "the giver's wallet": walletKeys.summary,
     });
     await openGift();
     await pay();
-    expect(stale()).toEqual(['their profile by id', 'their profile by username']);
+    // the gift's own table reloads the giver's balance: the sheet does not reload it by hand
+    expect(stale()).toEqual(['their profile by id', 'their profile by username', "the giver's wallet"]);
+    expect(walletRefreshes).toHaveBeenCalledTimes(1);
     // the toast keeps to the top, clear of the success step's title
     expect(toasts.mock.calls.map(([t]) => t.atTop)).toEqual([true]);
     toasts.mockRestore();

@@ -18,7 +18,6 @@ import { useStore } from '@/core/state/useStore';
 import { isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
-import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { SheetBusyGuard } from '@/design/surfaces/sheet/SheetBusyGuard';
@@ -75,7 +74,6 @@ export function PremiumGiftSheet({
   const plansStore = useAtomValue(premiumPlansAtom);
   const plans = useStore(plansStore);
   const api = useAtomValue(premiumApiAtom);
-  const walletStore = useAtomValue(walletSummaryAtom);
   const session = useAtomValue(accountSessionAtom);
   const signedIn = useSyncExternalStore(listenToSession, isSignedIn, isSignedIn);
   const account = useStore(session);
@@ -119,8 +117,8 @@ export function PremiumGiftSheet({
       recipient.id,
       recipient.username,
     );
+    // an accepted gift's own table reloads the wallet
     if (result.ok) {
-      void walletStore.invalidate();
       if (alive.current) {
         haptics.heavy();
         // The server's own words replace the default line; the generic success text does not.
