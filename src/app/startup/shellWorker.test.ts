@@ -33,6 +33,7 @@ function deps(answer: boolean, { hidden = false } = {}) {
         controlled = resolve;
       }),
     loadedFiles: () => ['https://app.test/assets/FeedPage-Bx81kQ2a.js'],
+    onMissingCode: vi.fn<(reload: (() => boolean) | null) => void>(),
     control: () => controlled(),
   };
 }
@@ -83,6 +84,34 @@ describe('the app shell’s worker on the page', () => {
     expect(d.reload).toHaveBeenCalledTimes(want.reloads);
     // This tab never lets a build in itself: the other tab did.
     expect(link.messageSkipWaiting).not.toHaveBeenCalled();
+  });
+
+  it('a tab that said Later twice reloads onto the new build when a screen’s code is missing, not before', async () => {
+    const { link, fire } = fakeLink();
+    const d = deps(false);
+    void followShellWorker(link, d);
+    await tick();
+    fire('waiting');
+    await tick();
+    // Only waiting: the old worker still keeps this build's files.
+    expect(d.onMissingCode).not.toHaveBeenCalled();
+    fire('controlling', { isUpdate: true });
+    await tick();
+    expect(d.ask).toHaveBeenCalledTimes(2);
+    expect(d.reload).not.toHaveBeenCalled();
+    const reload = d.onMissingCode.mock.lastCall?.[0];
+    expect(reload?.()).toBe(true);
+    expect(d.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('the first worker taking over leaves a missing screen to the offline notice', async () => {
+    const { link, fire } = fakeLink();
+    const d = deps(false);
+    void followShellWorker(link, d);
+    await tick();
+    fire('controlling', { isUpdate: false });
+    await tick();
+    expect(d.onMissingCode).not.toHaveBeenCalled();
   });
 
   it('a tab still deciding when another tab lets the build in is not asked twice', async () => {
