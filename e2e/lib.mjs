@@ -752,6 +752,43 @@ export function savedRevision(page) {
   );
 }
 
+/** The stand-in's record of every write it carried out, as the city keeps it in IndexedDB. */
+export function keptArrivals(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zk-demo', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('state', 'readonly').objectStore('state').get('city');
+          read.onsuccess = () => {
+            db.close();
+            resolve({ revision: read.result?.revision ?? 0, arrivals: read.result?.parts?.arrivals ?? [] });
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/** How many writes of the kept city `match` picks. */
+export async function countArrivals(page, match) {
+  return (await keptArrivals(page)).arrivals.filter(match).length;
+}
+
+/**
+ * Waits until the kept city holds one more write that `match` picks than `before`: the tab that carried
+ * it out has saved it, which any save (another tab's, asked to save first) does not tell.
+ */
+export async function waitForArrival(page, match, before, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while ((await countArrivals(page, match)) <= before) {
+    if (Date.now() > end) throw new Error('the write never reached the kept city');
+    await page.waitForTimeout(100);
+  }
+}
+
 export async function waitForSaveAfter(page, revision) {
   for (let i = 0; i < 100; i++) {
     if ((await savedRevision(page)) > revision) return;
