@@ -323,15 +323,21 @@ export function newTabsContext(browser, { permissions = ['microphone', 'camera']
   });
 }
 
-/** Opens a tab of `context` at sign-in and waits for its form. Answers the page and its page errors. */
-export async function openSignInTab(context) {
+/** Opens a tab of `context` at `path` and waits for the app. Answers the page and its page errors. */
+export async function openTab(context, path) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL('/auth/sign-in', baseUrl).href);
+  await page.goto(new URL(path, baseUrl).href);
   await waitForRoot(page);
-  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
   return { page, errors };
+}
+
+/** Opens a tab of `context` at sign-in and waits for its form. Answers the page and its page errors. */
+export async function openSignInTab(context) {
+  const tab = await openTab(context, '/auth/sign-in');
+  await tab.page.getByLabel('Email or username').waitFor({ timeout: 15000 });
+  return tab;
 }
 
 /** Signs `member` in on the sign-in form `page` shows, with a tap, and waits for the feed. */

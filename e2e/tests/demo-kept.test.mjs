@@ -12,6 +12,7 @@ import {
   holdFinger,
   navigateInApp,
   openSignedIn,
+  openTab,
   openTwoMemberTabs,
   reloadAt,
   testBrowser,
@@ -105,10 +106,7 @@ async function signInHere(page, member) {
  * signing out there leaves the first tab signed in.
  */
 async function openMiraTab(context) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL('/feed', baseUrl).href);
+  const { page, errors } = await openTab(context, '/feed');
   await waitForFeed(page);
   await signOutHere(page);
   await signInHere(page, mira);
