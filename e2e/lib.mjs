@@ -324,15 +324,21 @@ export function newTabsContext(browser, { permissions = ['microphone', 'camera']
   });
 }
 
-/** Opens a tab of `context` at sign-in and waits for its form. Answers the page and its page errors. */
-export async function openSignInTab(context) {
+/** Opens a tab of `context` at `path` and waits for the app. Answers the page and its page errors. */
+export async function openTab(context, path) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(new URL('/auth/sign-in', baseUrl).href);
+  await page.goto(new URL(path, baseUrl).href);
   await waitForRoot(page);
-  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
   return { page, errors };
+}
+
+/** Opens a tab of `context` at sign-in and waits for its form. Answers the page and its page errors. */
+export async function openSignInTab(context) {
+  const tab = await openTab(context, '/auth/sign-in');
+  await tab.page.getByLabel('Email or username').waitFor({ timeout: 15000 });
+  return tab;
 }
 
 /** Signs `member` in on the sign-in form `page` shows, with a tap, and waits for the feed. */
@@ -751,6 +757,43 @@ export function savedRevision(page) {
         };
       }),
   );
+}
+
+/** The stand-in's record of every write it carried out, as the city keeps it in IndexedDB. */
+export function keptArrivals(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zk-demo', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('state', 'readonly').objectStore('state').get('city');
+          read.onsuccess = () => {
+            db.close();
+            resolve({ revision: read.result?.revision ?? 0, arrivals: read.result?.parts?.arrivals ?? [] });
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+/** How many writes of the kept city `match` picks. */
+export async function countArrivals(page, match) {
+  return (await keptArrivals(page)).arrivals.filter(match).length;
+}
+
+/**
+ * Waits until the kept city holds one more write that `match` picks than `before`: the tab that carried
+ * it out has saved it, which any save (another tab's, asked to save first) does not tell.
+ */
+export async function waitForArrival(page, match, before, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while ((await countArrivals(page, match)) <= before) {
+    if (Date.now() > end) throw new Error('the write never reached the kept city');
+    await page.waitForTimeout(100);
+  }
 }
 
 export async function waitForSaveAfter(page, revision) {

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   baseUrl,
+  keptArrivals,
   navigateInApp,
   openNightMarket,
   openSignedIn,
@@ -28,36 +29,16 @@ const began = Date.now();
 const note = (what) =>
   process.env.CHAOS_TRACE && console.error(`chaos ${Math.round((Date.now() - began) / 1000)} s: ${what}`);
 
-/** The stand-in's record of every write it carried out, as the city keeps it in IndexedDB. */
-function readArrivals(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('zk-demo', 1);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const read = db.transaction('state', 'readonly').objectStore('state').get('city');
-          read.onsuccess = () => {
-            db.close();
-            resolve({ revision: read.result?.revision ?? 0, arrivals: read.result?.parts?.arrivals ?? [] });
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
-}
-
 /**
  * Waits until the kept record stops moving: every tab has saved what it carried out. A tab saves its
  * writes at most 400 ms after the last one, so a record unchanged for a second holds them all.
  */
 async function settledArrivals(page) {
-  let last = await readArrivals(page);
+  let last = await keptArrivals(page);
   let still = 0;
   for (let i = 0; i < 80 && still < 4; i++) {
     await page.waitForTimeout(250);
-    const now = await readArrivals(page);
+    const now = await keptArrivals(page);
     still = now.revision === last.revision ? still + 1 : 0;
     last = now;
   }

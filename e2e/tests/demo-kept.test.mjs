@@ -8,15 +8,16 @@ import {
   baseUrl,
   checkScreen,
   claimReferralGift,
+  countArrivals,
   holdFinger,
   navigateInApp,
   openSignedIn,
+  openTab,
   openTwoMemberTabs,
   reloadAt,
-  savedRevision,
   testBrowser,
+  waitForArrival,
   waitForFeed,
-  waitForSaveAfter,
 } from '../lib.mjs';
 
 const browser = testBrowser();
@@ -100,6 +101,18 @@ async function signInHere(page, member) {
   await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
 }
 
+/**
+ * A second tab of the browser, signed in there as mira: a new tab starts in the browser's session, and
+ * signing out there leaves the first tab signed in.
+ */
+async function openMiraTab(context) {
+  const { page, errors } = await openTab(context, '/feed');
+  await waitForFeed(page);
+  await signOutHere(page);
+  await signInHere(page, mira);
+  return { miraTab: page, miraErrors: errors };
+}
+
 async function openChat(page) {
   await navigateInApp(page, demoMiraChat);
   await page.getByRole('textbox', { name: 'Message' }).waitFor({ timeout: 15000 });
@@ -107,14 +120,7 @@ async function openChat(page) {
 
 test('two tabs hold two members: a direct message from one reaches the other, and stays', async () => {
   const { page: demoTab, context, errors } = await openSignedIn(browser);
-  const miraTab = await context.newPage();
-  const miraErrors = [];
-  miraTab.on('pageerror', (error) => miraErrors.push(error));
-  // A new tab starts in the browser's session; signing out there leaves the first tab signed in.
-  await miraTab.goto(new URL('/feed', baseUrl).href);
-  await waitForFeed(miraTab);
-  await signOutHere(miraTab);
-  await signInHere(miraTab, mira);
+  const { miraTab, miraErrors } = await openMiraTab(context);
 
   await openChat(demoTab);
   await openChat(miraTab);
@@ -151,13 +157,7 @@ const sendPath = `/api/messages/conversations/${demoMiraChat.split('/').pop()}`;
 
 test('a direct message written offline is kept until the network is back, then reaches the other member once', async () => {
   const { page: demoTab, context, errors } = await openSignedIn(browser);
-  const miraTab = await context.newPage();
-  const miraErrors = [];
-  miraTab.on('pageerror', (error) => miraErrors.push(error));
-  await miraTab.goto(new URL('/feed', baseUrl).href);
-  await waitForFeed(miraTab);
-  await signOutHere(miraTab);
-  await signInHere(miraTab, mira);
+  const { miraTab, miraErrors } = await openMiraTab(context);
   await openChat(demoTab);
   await openChat(miraTab);
   // The inbox's code is loaded once online, so it opens with the network gone.
@@ -230,13 +230,7 @@ test('a direct message written offline is kept until the network is back, then r
 
 test('a direct message waiting offline can be discarded, and nothing goes out once the network is back', async () => {
   const { page: demoTab, context, errors } = await openSignedIn(browser, { touch: true });
-  const miraTab = await context.newPage();
-  const miraErrors = [];
-  miraTab.on('pageerror', (error) => miraErrors.push(error));
-  await miraTab.goto(new URL('/feed', baseUrl).href);
-  await waitForFeed(miraTab);
-  await signOutHere(miraTab);
-  await signInHere(miraTab, mira);
+  const { miraTab, miraErrors } = await openMiraTab(context);
   await openChat(miraTab);
   await openChat(demoTab);
 
@@ -430,6 +424,10 @@ test('Premium paid from the wallet says so, and is still there after a reload', 
 
 const vaultLeft = (page, n) => page.getByText(`${n} left in your vault`);
 
+// A member's poke is in the kept city once the tab that sent it saved it; another tab's save (the
+// sender's tab asks the others to save first) may come before it.
+const pokeBy = (member) => (arrival) => arrival.kind === 'poke' && arrival.member === member;
+
 async function openBoxList(page, list) {
   await navigateInApp(page, '/poke?tab=2');
   await page.getByRole('button', { name: list, exact: true }).first().waitFor({ timeout: 15000 });
@@ -445,10 +443,10 @@ test("a poke from one member's tab reaches the other's Poke Box and notification
 
   await navigateInApp(demo, '/poke/shop');
   await vaultLeft(demo, 8).waitFor({ timeout: 15000 });
-  const revision = await savedRevision(demo);
+  const demoPokes = await countArrivals(demo, pokeBy('usr_demo'));
   await demo.getByRole('button', { name: 'Poke mira' }).first().tap();
   await vaultLeft(demo, 7).waitFor({ timeout: 15000 });
-  await waitForSaveAfter(demo, revision);
+  await waitForArrival(demo, pokeBy('usr_demo'), demoPokes);
 
   // Her tab, never reloaded: the Box's first reads (its list and its count go out together) already
   // carry the poke: Nova's poke waited in the seed, so the count is two, and demo's row asks back.
@@ -483,9 +481,9 @@ test("a poke from one member's tab reaches the other's Poke Box and notification
   await navigateInApp(mira, '/poke?tab=2');
   const back = mira.locator(`[data-poke-row="${demoId}"]`).first().getByRole('button', { name: 'Poke back' });
   await back.waitFor({ timeout: 15000 });
-  const miraRevision = await savedRevision(mira);
+  const miraPokes = await countArrivals(mira, pokeBy('usr_mira'));
   await back.tap();
-  await waitForSaveAfter(mira, miraRevision);
+  await waitForArrival(mira, pokeBy('usr_mira'), miraPokes);
   await openBoxList(demo, 'Received');
   await demo.locator(`[data-poke-row="${miraId}"]`).first().waitFor({ timeout: 15000 });
   await navigateInApp(demo, '/notifications');

@@ -43,23 +43,44 @@ async function cardOtherThan(page, id) {
 }
 
 /**
- * From the document's first node on, when the splash and the first feed row were first put in the
- * page: each added node is looked at, so a splash gone within one task is still seen.
+ * From the document's first node on, when the splash was first painted and first seen on top of the
+ * screen, and when the first feed row was put in the page. The paint time is the browser's own (an
+ * element-timing entry for the splash's words and emblem, marked as they are parsed); "on top" is a
+ * frame in which the splash is the topmost thing at the screen's centre. A row cannot be painted
+ * before it is in the page, so a splash painted before that was on screen before any row.
  */
 function recordFirstSeen() {
   if (window !== window.top) return;
-  const seen = { splash: null, row: null };
+  const seen = { painted: null, onTop: null, row: null };
   window.__zkFirstSeen = seen;
   const mark = (node) => {
     if (!(node instanceof Element)) return;
-    const now = performance.now();
-    const has = (selector) => node.matches(selector) || node.querySelector(selector) !== null;
-    if (seen.splash === null && has('[data-zk-splash]')) seen.splash = now;
-    if (seen.row === null && has('[data-zk-post^="post:"]')) seen.row = now;
+    if (
+      seen.row === null &&
+      (node.matches('[data-zk-post^="post:"]') || node.querySelector('[data-zk-post^="post:"]'))
+    )
+      seen.row = performance.now();
+    if (!node.closest('[data-zk-splash]') && !node.querySelector('[data-zk-splash]')) return;
+    for (const part of [node, ...node.querySelectorAll('*')]) {
+      if (part.closest('[data-zk-splash]') && !part.hasAttribute('elementtiming'))
+        part.setAttribute('elementtiming', 'zk-splash');
+    }
   };
   new MutationObserver((records) => {
     for (const record of records) record.addedNodes.forEach(mark);
   }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier === 'zk-splash' && seen.painted === null) seen.painted = entry.renderTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const frame = (now) => {
+    if (seen.row !== null) return;
+    const top = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+    if (seen.onTop === null && top?.closest('[data-zk-splash]')) seen.onTop = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 }
 
 async function likeOffline(page, card) {
@@ -109,15 +130,26 @@ for (const look of themeLooks) {
     await waitForRoot(page);
     await page.waitForFunction(() => location.pathname.startsWith('/feed'), null, { timeout: 15000 });
     await otherCards(page).first().waitFor({ timeout: 20000 });
-    // The kept page starts as the app does: its splash first, then the kept feed.
+    // The kept page starts as the app does: its splash painted and on screen first, then the kept feed.
     const seen = await page.evaluate(() => window.__zkFirstSeen);
+    const shown = JSON.stringify(seen);
+    assert.ok(seen?.row !== null, `feed rows seen: ${shown}`);
     assert.ok(
-      seen?.splash !== null && seen?.row !== null,
-      `splash and feed rows seen: ${JSON.stringify(seen)}`,
+      seen.painted > 0 && seen.painted < seen.row,
+      `the splash was painted before the rows: ${shown}`,
     );
-    assert.ok(seen.splash < seen.row, `the splash came before the feed rows: ${JSON.stringify(seen)}`);
+    assert.ok(
+      seen.onTop !== null && seen.onTop < seen.row,
+      `the splash was on top before the rows: ${shown}`,
+    );
     const pill = page.locator('[data-zk-offline-banner="offline"]');
     await pill.getByText('Offline · 1 action will send when back online').waitFor({ timeout: 15000 });
+    // The top bar's avatar is a picture that loaded or the member's initial, never a broken image.
+    await page.waitForFunction(() => {
+      const face = document.querySelector('[data-zk-top-bar] button[aria-label="Profile"]');
+      const img = face?.querySelector('img');
+      return img ? img.complete && img.naturalWidth > 0 : (face?.textContent ?? '').trim() !== '';
+    });
     await checkScreen(page, `offline-start-feed-${look.name}`);
 
     await navigateInApp(page, '/messages');

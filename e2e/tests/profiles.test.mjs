@@ -299,8 +299,11 @@ test('the own profile edits its bio and avatar and shows the change', async () =
     .getByText('Mapping every rooftop garden in the city.')
     .first()
     .waitFor();
-  const avatar = await page.locator('img[src*="/demo-media/uploads/"]').count();
-  assert.ok(avatar > 0, 'the new avatar shows on the profile');
+  // The uploaded picture is served back: the top bar's copy loads, not the initial in its place.
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-zk-top-bar] button[aria-label="Profile"] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  });
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -44,11 +44,12 @@ import {
   parseReactions,
   parseReplyPreview,
 } from '@/core/messages/directMessage';
+import { DmApi } from '@/core/messages/dmApi';
 import { parseStickerPack } from '@/core/messages/stickers';
 import { playlistFromJson } from '@/core/music/playlist';
 import { trackFromJson } from '@/core/music/track';
 import { parseNotificationItem } from '@/core/notifications/notificationItem';
-import { readUnreadNotificationCount } from '@/core/notifications/notificationsApi';
+import { NotificationsApi, readUnreadNotificationCount } from '@/core/notifications/notificationsApi';
 import { parseStored } from '@/core/outbox/offlineOutbox';
 import { parseBalanceSummary } from '@/core/people/balanceSummary';
 import {
@@ -1484,6 +1485,211 @@ describe('counts read from hostile values', () => {
     expect(value(read(sample))).toBe((sample as Record<string, unknown>)[field]);
     for (const bad of [-5, -1, 1e308, 2 ** 53 + 1, { toString: 1 }, '12abc', [], null])
       expect(value(read(withJsonValueAt(sample, [field], bad))), JSON.stringify(bad)).toBe(0);
+  });
+});
+
+// Each kind of bad value in the fields the screens show, by what the field holds: the field falls back
+// to its default rather than carry the value on. A wrong type, {"toString":1}, a number no count can
+// be, a negative count, a 10,000-character text, direction controls and null for a list.
+const long = 'y'.repeat(10_000);
+const controls = '\u202eevil\u2066x\u2069';
+const badValues = {
+  text: [{}, [1], { toString: 1 }, null],
+  count: ['abc', { toString: 1 }, 1e308, 2 ** 53 + 1, -5, long, controls, null],
+  optionalNumber: [{}, [1], { toString: 1 }, long, controls, null],
+  date: [{}, { toString: 1 }, 1e308, long, controls, 'abc'],
+  list: [null, {}, { toString: 1 }, 7, long],
+  flag: [{}, [1], 'yes', 7, null],
+  record: [7, long, controls, [1], null],
+} as const;
+
+type FieldKind = keyof typeof badValues;
+type Field = [path: string, kind: FieldKind, out: (read: unknown) => unknown, fallback: unknown];
+
+const at =
+  (...keys: string[]) =>
+  (read: unknown) =>
+    keys.reduce<unknown>((v, k) => (v as Record<string, unknown> | null)?.[k], read);
+
+const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]][] = [
+  [
+    'parsePost',
+    asMap(parsePost),
+    post(1),
+    [
+      ['caption', 'text', at('caption'), null],
+      ['mediaUrl', 'text', at('mediaUrl'), null],
+      ['likesCount', 'count', at('likesCount'), 0],
+      ['commentsCount', 'count', at('commentsCount'), 0],
+      ['durationSec', 'optionalNumber', at('durationSec'), null],
+      ['createdAt', 'date', at('createdAt'), null],
+      ['media', 'list', at('media'), []],
+      ['taggedUsers', 'list', at('taggedUsers'), []],
+      ['hasLiked', 'flag', at('hasLiked'), false],
+      ['author', 'record', at('author', 'username'), ''],
+    ],
+  ],
+  [
+    'parseUserSummary',
+    asMap(parseUserSummary),
+    person(1),
+    [
+      ['username', 'text', at('username'), ''],
+      // A name without its own value is made of the first and last names.
+      ['displayName', 'text', at('displayName'), 'Mira Sol'],
+      ['avatar', 'text', at('avatar'), null],
+      ['rank', 'optionalNumber', at('rank'), null],
+      ['points', 'optionalNumber', at('points'), null],
+      ['isPremium', 'flag', at('isPremium'), false],
+      ['online', 'flag', at('online'), false],
+    ],
+  ],
+  [
+    'parseDirectMessage',
+    parseDirectMessage,
+    directMessage(1),
+    [
+      ['content', 'text', at('content'), null],
+      ['senderId', 'text', at('senderId'), ''],
+      ['createdAt', 'date', at('createdAt'), null],
+      ['reactions', 'list', at('reactions'), []],
+      ['seen', 'flag', at('seen'), false],
+      ['replyTo', 'record', at('replyTo'), null],
+    ],
+  ],
+  [
+    'readRoomMessage',
+    readRoomMessage,
+    roomMessage(1),
+    [
+      ['content', 'text', at('content'), ''],
+      ['username', 'text', at('username'), ''],
+      ['createdAt', 'date', at('createdAt'), null],
+    ],
+  ],
+  [
+    'readCommunityRoom',
+    readCommunityRoom,
+    communityRoom(1),
+    [
+      ['title', 'text', at('title'), ''],
+      ['description', 'text', at('description'), ''],
+      ['unread', 'count', at('unread'), 0],
+      ['members', 'count', at('members'), 0],
+      ['mentions', 'count', at('mentions'), 0],
+      ['joined', 'flag', at('joined'), false],
+      ['preview', 'record', at('preview'), null],
+    ],
+  ],
+  [
+    'trackFromJson',
+    asMap(trackFromJson),
+    track(1),
+    [
+      ['title', 'text', at('title'), null],
+      ['audioUrl', 'text', at('audioUrl'), null],
+      ['duration', 'optionalNumber', at('duration'), null],
+      ['playCount', 'count', at('playCount'), 0],
+      ['likeCount', 'count', at('likeCount'), 0],
+      ['createdAt', 'date', at('createdAt'), null],
+      ['hasLiked', 'flag', at('hasLiked'), false],
+      ['author', 'record', at('author', 'username'), ''],
+    ],
+  ],
+  [
+    'parseNotificationItem',
+    asMap(parseNotificationItem),
+    { id: 4, type: 'follow', actor: person(1), text: 'followed you', created_at: when, read: false },
+    [
+      ['id', 'text', at('id'), ''],
+      ['type', 'text', at('type'), 'system'],
+      ['created_at', 'date', at('createdAt'), null],
+      ['actor', 'record', at('actorName'), null],
+    ],
+  ],
+  [
+    'parseWalletTransaction',
+    parseWalletTransaction,
+    walletRow(1),
+    [
+      ['transaction_id', 'text', at('id'), ''],
+      ['category', 'text', at('category'), 'other'],
+      ['status', 'text', at('status'), ''],
+      ['recipient_username', 'text', at('recipientUsername'), null],
+      ['comment', 'text', at('comment'), null],
+      ['amount', 'optionalNumber', at('amount'), 0],
+      ['created_at', 'date', at('createdAt'), null],
+    ],
+  ],
+];
+
+describe('each bad field of a shown record falls back to its default', () => {
+  it.each(
+    shownFields.flatMap(([reader, read, sample, fields]) =>
+      fields.map(
+        ([path, kind, out, fallback]) =>
+          [`${reader}.${path}`, kind, read, sample, path, out, fallback] as const,
+      ),
+    ),
+  )('%s (%s)', (_, kind, read, sample, path, out, fallback) => {
+    const good = out(read(sample));
+    expect(good, 'the sound sample reads as something else than the default').not.toEqual(fallback);
+    const kept: string[] = [];
+    for (const bad of badValues[kind]) {
+      const shown = out(read(withJsonValueAt(sample, [path], bad)));
+      if (JSON.stringify(shown) !== JSON.stringify(fallback))
+        kept.push(`${JSON.stringify(bad)?.slice(0, 20)} read as ${JSON.stringify(shown)?.slice(0, 40)}`);
+    }
+    expect(kept).toEqual([]);
+  });
+
+  it.each([
+    ['parseUserSummary.username', asMap(parseUserSummary), person(1), 'username'],
+    ['parseUserSummary.displayName', asMap(parseUserSummary), person(1), 'displayName'],
+    ['readRoomMessage.username', readRoomMessage, roomMessage(1), 'username'],
+  ])('%s drops the direction controls of a name', (_, read, sample, field) => {
+    expect(at(field)(read(withJsonValueAt(sample, [field], controls)))).toBe('evilx');
+  });
+});
+
+describe('pages of notifications and direct messages keep the good records around a hostile one', () => {
+  const notice = (n: number) => ({ id: `n${n}`, type: 'follow', actor: person(n), created_at: when });
+  const pages: [name: string, load: (page: unknown) => Promise<unknown[]>, record: (n: number) => unknown][] =
+    [
+      [
+        'notifications',
+        async (page) => {
+          const api = new NotificationsApi({ apiGet: async () => page } as never);
+          return (await api.fetchNotificationsPage()).items.map((item) => item.id);
+        },
+        notice,
+      ],
+      [
+        'direct messages',
+        async (page) => {
+          const api = new DmApi({ apiGet: async () => page } as never);
+          return (await api.fetchConversationPage(5)).messages.map((message) => message.id);
+        },
+        directMessage,
+      ],
+    ];
+  it.each(pages)('%s', async (_, load, record) => {
+    const ids = await load({
+      items: [record(1), record(2), record(3)],
+      messages: [record(1), record(2), record(3)],
+    });
+    expect(ids).toHaveLength(3);
+    const [first, , last] = ids;
+    const lost: string[] = [];
+    for (const place of [[], ...jsonPaths(record(2))]) {
+      for (const [name, value] of hostileJsonValues()) {
+        const rows = [record(1), withJsonValueAt(record(2), place, value), record(3)];
+        const kept = await load({ items: rows, messages: rows });
+        if (!kept.includes(first) || !kept.includes(last))
+          lost.push(`${place.join('.') || '(whole)'} = ${name}`);
+      }
+    }
+    expect(lost).toEqual([]);
   });
 });
 

@@ -17,7 +17,7 @@ import { keptDemoPokeSettings } from './handlers/poke-world';
 import { postsDemo } from './handlers/posts';
 import { resetDemoReferralGift } from './handlers/referral-gift';
 import { createDemoServer } from './node';
-import { captureDemoState, demoStateVersion, openSavedStateDatabase, restoreDemoState } from './savedState';
+import { captureDemoState, openSavedStateDatabase, restoreDemoState } from './savedState';
 
 // What a member did is there again after a reload, or in another tab: the page's memory starts from
 // the seed and takes in the record IndexedDB kept.
@@ -272,12 +272,41 @@ describe('the demo keeps the account and its settings', () => {
       playlistEdits: _____,
       ...older
     } = current.parts;
+    // That build kept uploaded avatars under the profiles, not with the other uploads.
+    const avatar = new Uint8Array([137, 80, 78, 71, 7]).buffer;
+    const profiles = {
+      ...(older.profiles as object),
+      uploads: new Map([['demo-1.png', { bytes: avatar, type: 'image/png' }]]),
+    };
     const db = openSavedStateDatabase(new IDBFactory(), 'kept-older');
-    await db.write({ ...current, version: demoStateVersion - 3, parts: older });
+    await db.write({ ...current, version: 3, parts: { ...older, profiles } });
     startFromSeed();
     expect(restoreDemoState(await db.read())).toBe(true);
     expect(await demo.get('/api/users/me/settings/v2')).toEqual(saved.body);
     expect((await demo.get('/api/auth/sessions')).sessions.length).toBeGreaterThan(0);
+    const served = await fetch('http://demo.test/demo-media/uploads/demo-1.png');
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(avatar));
+  });
+
+  it('a new avatar is served back from the address its upload answers, after a reload too', async () => {
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 42]);
+    const form = new FormData();
+    form.append('file', new File([bytes], 'avatar.png', { type: 'image/png' }), 'avatar.png');
+    const sent = await fetch('http://demo.test/api/social/users/me/avatar', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${issueDemoTokens('usr_demo').access_token}` },
+      body: form,
+    });
+    const { avatar } = (await sent.json()) as { avatar: string };
+    expect((await demo.get('/api/social/users/demo')).avatar).toBe(avatar);
+    for (const when of ['at once', 'after a reload']) {
+      if (when === 'after a reload') await reload();
+      const served = await fetch(`http://demo.test${avatar}`);
+      expect(served.status, when).toBe(200);
+      expect(served.headers.get('content-type'), when).toBe('image/png');
+      expect(new Uint8Array(await served.arrayBuffer()), when).toEqual(bytes);
+    }
   });
 
   it("a seeded member's new password is the one that works after a reload", async () => {

@@ -4,7 +4,7 @@
 import { keptDemoArrivals } from './city/arrivals';
 import { keptDemoFollows } from './city/follows';
 import { keptDemoInvites } from './city/gameInvites';
-import type { KeptPart } from './city/kept';
+import { isRecord, type KeptPart } from './city/kept';
 import { keptDemoLiveRooms } from './city/liveRooms';
 import { keptDemoMessages } from './city/messages';
 import { keptDemoTrackCaptions } from './city/music';
@@ -32,7 +32,22 @@ import { keptDemoReferralGifts } from './handlers/referral-gift';
  * Moves on whenever a kept area changes its shape (or a seed changes what it means): a record of
  * another version is dropped whole and the city starts from its seed.
  */
-export const demoStateVersion = 6;
+export const demoStateVersion = 7;
+
+/** Avatars were kept apart from the other uploads, under the profiles; they join the uploads. */
+function movedAvatarUploads(parts: Record<string, unknown>): Record<string, unknown> {
+  const { profiles, uploads } = parts;
+  if (!isRecord(profiles) || !isRecord(uploads) || !(uploads.files instanceof Map)) return parts;
+  const { uploads: avatars, ...rest } = profiles;
+  const files = new Map(uploads.files);
+  if (avatars instanceof Map) {
+    for (const [name, avatar] of avatars) {
+      if (isRecord(avatar) && avatar.bytes instanceof ArrayBuffer && typeof avatar.type === 'string')
+        files.set(name, new Blob([avatar.bytes], { type: avatar.type }));
+    }
+  }
+  return { ...parts, profiles: rest, uploads: { ...uploads, files } };
+}
 
 /**
  * Records of earlier versions this build still reads: each step brings a record one version on, the
@@ -46,6 +61,7 @@ const migrations: Record<number, (parts: Record<string, unknown>) => Record<stri
     trackCaptions: new Map(),
     playlistEdits: { descriptions: new Map(), shares: new Map() },
   }),
+  6: movedAvatarUploads,
 };
 
 const parts: Record<string, KeptPart<unknown>> = {

@@ -1,16 +1,29 @@
-import { fireEvent, render, within } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { fireEvent, render, waitFor, within } from '@testing-library/react';
+import { atom, createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
+import { resetPicturesForTests, servePicturesForTests } from '@/design/display/images/pictureTestSupport';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { sessionDepsAtom } from '@/features/auth/session/sessionAtoms';
 import type { SessionDeps } from '@/features/auth/session/sessionPorts';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
 import { PhoneTopBar } from './PhoneTopBar';
-import { unreadMessagesCountAtom } from './shellSources';
+import { type ShellMember, unreadMessagesCountAtom } from './shellSources';
+
+// The member a test signs in, drawn by the bar in place of the session's.
+const shown = vi.hoisted(() => ({ member: null as ShellMember | null }));
+vi.mock('./shellSources', async (load) => {
+  const real = await load<typeof import('./shellSources')>();
+  return {
+    ...real,
+    shellAccountAtom: atom((get) =>
+      shown.member ? { member: shown.member, unconfirmed: false } : get(real.shellAccountAtom),
+    ),
+  };
+});
 
 vi.mock('@/views/universe/openCityHub', () => ({
   openCityHub: vi.fn(async () => {}),
@@ -31,6 +44,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  shown.member = null;
+  resetPicturesForTests();
   setReducedMotionForTests(null);
   setAppNavigator(null);
   setRouterSessionSource(null);
@@ -117,4 +132,33 @@ describe('the phone top bar', () => {
     fireEvent.click(within(bar).getByRole('button', { name: 'Sign in' }));
     expect(nav.push).toHaveBeenCalledExactlyOnceWith('/auth/sign-in');
   });
+
+  it.each([
+    ['loads', 200, 'img'],
+    ['fails to load', 404, 'M'],
+  ])("shows the member's picture when it %s, else the initial", async (_, status, face) => {
+    serve(status);
+    shown.member = { ...mira, avatar: 'https://cdn.zorvik.test/avatars/mira.png' };
+    const { bar } = mount('signedIn');
+    const button = within(bar).getByRole('button', { name: 'Profile' });
+    await waitFor(() => expect(button.querySelector('img') ? 'img' : button.textContent).toBe(face));
+  });
+
+  it('shows the initial of a member without a picture', () => {
+    shown.member = { ...mira, avatar: null };
+    const { bar } = mount('signedIn');
+    const button = within(bar).getByRole('button', { name: 'Profile' });
+    expect(button.querySelector('img')).toBeNull();
+    expect(button.textContent).toBe('M');
+  });
 });
+
+const mira: ShellMember = { id: 'usr_mira', username: 'mira', avatar: null, isPremium: false, points: 10 };
+
+function serve(status: number) {
+  servePicturesForTests(() =>
+    status === 200
+      ? new Response(new Blob(['png'], { type: 'image/png' }))
+      : new Response('gone', { status }),
+  );
+}

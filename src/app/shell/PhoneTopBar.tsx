@@ -5,6 +5,7 @@ import { translate } from '@/core/i18n/translate';
 import { unreadNotificationCountProvider } from '@/core/notifications/unreadNotificationCount';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
+import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { openCityHub } from '@/views/universe/openCityHub';
 import styles from './PhoneTopBar.module.css';
 import { SeasonStrip } from './SeasonStrip';
@@ -103,13 +104,8 @@ export function PhoneTopBar({ tall }: { tall: boolean }) {
               aria-label={translate('Profile')}
               onClick={() => push('/me')}
             >
-              {member?.avatar ? (
-                <img src={member.avatar} alt="" />
-              ) : (
-                <span className={styles.avatarInitial} aria-hidden="true">
-                  {(label[0] ?? '?').toUpperCase()}
-                </span>
-              )}
+              {/* A picture that cannot load (an offline start keeps none) shows the initial instead. */}
+              <UserAvatar image={member?.avatar} name={label} size={32} />
             </button>
           </MinTapTarget>
         ) : (

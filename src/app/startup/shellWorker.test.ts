@@ -33,6 +33,7 @@ function deps(answer: boolean, { hidden = false } = {}) {
         controlled = resolve;
       }),
     loadedFiles: () => ['https://app.test/assets/FeedPage-Bx81kQ2a.js'],
+    onMissingCode: vi.fn<(reload: (() => boolean) | null) => void>(),
     control: () => controlled(),
   };
 }
@@ -53,16 +54,23 @@ describe('the app shell’s worker on the page', () => {
     expect(d.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('on Later keeps the running build, even when another tab lets the new one in', async () => {
+  it('on Later keeps the running build, even when another tab lets the new one in, until a screen’s code is missing', async () => {
     const { link, fire } = fakeLink();
     const d = deps(false);
     void followShellWorker(link, d);
     await tick();
     fire('waiting');
     await tick();
+    // Only waiting: the old worker still keeps this build's files.
+    expect(d.onMissingCode).not.toHaveBeenCalled();
     fire('controlling', { isUpdate: true });
+    await tick();
     expect(link.messageSkipWaiting).not.toHaveBeenCalled();
     expect(d.reload).not.toHaveBeenCalled();
+    // Said Later twice: the first screen whose code the new worker no longer keeps reloads the page.
+    expect(d.ask).toHaveBeenCalledTimes(2);
+    expect(d.onMissingCode.mock.lastCall?.[0]?.()).toBe(true);
+    expect(d.reload).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -129,6 +137,8 @@ describe('the app shell’s worker on the page', () => {
     });
     expect(d.ask).not.toHaveBeenCalled();
     expect(d.reload).not.toHaveBeenCalled();
+    // Its files are this build's: a screen it cannot have is the offline notice's, not a reload's.
+    expect(d.onMissingCode).not.toHaveBeenCalled();
   });
 
   it('takes only the app’s built files of what the page fetched', () => {

@@ -1,6 +1,7 @@
 import { Workbox } from 'workbox-window';
 import { askToStartNewBuild } from '@/app/shell/update/ShellUpdateSheet';
 import { shellWorkerMessages } from '@/app/shellWorker/shellRoutes';
+import { setMissingCodeHandler } from '@/core/net/freshImport';
 import { shellWorkerScript } from '@/core/update/shellWorkerScript';
 
 /** The part of workbox-window's `Workbox` the page uses. */
@@ -21,6 +22,8 @@ export interface ShellWorkerDeps {
   loadedFiles: () => string[];
   /** True while the member cannot see the page: a reload then costs them nothing. */
   hidden: () => boolean;
+  /** Hands the app what to do when code this page needs is missing (reload), or null. */
+  onMissingCode: (reload: (() => boolean) | null) => void;
 }
 
 /** The app's built files among `addresses`: what the worker keeps when the page fetched them before it came. */
@@ -69,9 +72,17 @@ export async function followShellWorker(link: ShellWorkerLink, deps: ShellWorker
       return;
     }
     // Another tab let the new build in: this page's old code now runs under a worker that no longer
-    // keeps its files. Out of sight it reloads; in sight the member is asked again.
-    if (deps.hidden()) deps.reload();
-    else if (!asking) askNow();
+    // keeps its files. Out of sight it reloads; in sight the member is asked again, and should they
+    // stay, the first screen whose code is gone reloads the page onto the new build, which has it.
+    if (deps.hidden()) {
+      deps.reload();
+      return;
+    }
+    deps.onMissingCode(() => {
+      deps.reload();
+      return true;
+    });
+    if (!asking) askNow();
   });
   const registration = await link.register();
   // A worker that waited from an earlier run (or that the demo's stand-in found) is offered as well.
@@ -96,6 +107,7 @@ export function startShellWorker(): void {
     reload: () => location.reload(),
     controlled: () => untilControlled(navigator.serviceWorker),
     hidden: () => document.visibilityState === 'hidden',
+    onMissingCode: setMissingCodeHandler,
     loadedFiles: () =>
       builtFilesOf(
         performance.getEntriesByType('resource').map((entry) => entry.name),

@@ -36,6 +36,29 @@ export function isCodeFetchFailure(failure: unknown): boolean {
   );
 }
 
+let missingCodeHandler: (() => boolean) | null = null;
+
+/**
+ * Set by the app while this page runs an older build than the one the worker keeps: a code file it
+ * cannot have then is gone for good, and the handler reloads the page onto the build that has it.
+ */
+export function setMissingCodeHandler(handler: (() => boolean) | null): void {
+  missingCodeHandler = handler;
+}
+
+/** Whether a failed load's code is gone for good: this page's build is no longer the one kept. */
+export function codeGoneForGood(failure: unknown): boolean {
+  return missingCodeHandler !== null && isCodeFetchFailure(failure);
+}
+
+/**
+ * A code file the member waits for could not be had: true when the page reloads onto the newer
+ * build for it, rather than show a screen that no retry can load.
+ */
+export function reloadForMissingCode(failure: unknown): boolean {
+  return codeGoneForGood(failure) && (missingCodeHandler?.() ?? false);
+}
+
 let retryMark = 0;
 
 /**

@@ -263,31 +263,22 @@ export function demoBlocksOf(viewerId: string): DemoBlock[] {
   return list;
 }
 
-/** Uploaded avatars of this page's life, served back from "/demo-media/uploads/". */
-export const demoUploads = new Map<string, { bytes: ArrayBuffer; type: string }>();
-
 interface KeptProfiles {
   profiles: DemoProfile[] | null;
   blocks: Map<string, DemoBlock[]>;
-  uploads: Map<string, { bytes: ArrayBuffer; type: string }>;
 }
 
-const isUpload = (v: unknown): v is { bytes: ArrayBuffer; type: string } =>
-  isRecord(v) && v.bytes instanceof ArrayBuffer && typeof v.type === 'string';
-
 export const keptDemoProfiles: KeptPart<KeptProfiles> = {
-  save: () => ({ profiles, blocks: blocksOf, uploads: demoUploads }),
+  save: () => ({ profiles, blocks: blocksOf }),
   check: (v): v is KeptProfiles =>
     isRecord(v) &&
     (v.profiles === null ||
       (isArray(v.profiles) &&
         v.profiles.every((p) => isRecord(p) && isRecord(p.resident) && isRecord(p.extras)))) &&
-    isMapOf(v.blocks, isArray) &&
-    isMapOf(v.uploads, isUpload),
+    isMapOf(v.blocks, isArray),
   load(v) {
     profiles = v.profiles;
     refill(blocksOf, v.blocks);
-    refill(demoUploads, v.uploads);
   },
 };
 

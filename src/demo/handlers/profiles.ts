@@ -12,8 +12,8 @@ import {
   demoProfileByIdentifier,
   demoProfileOf,
   demoProfiles,
-  demoUploads,
 } from '../city/profiles';
+import { keepDemoUpload } from '../city/uploads';
 import { type DemoMember, memberOf, unauthorized } from './auth';
 import { demoPostJson } from './postJson';
 import { jsonObjectBody as body } from './requestBody';
@@ -336,17 +336,13 @@ export const handlers = [
       const file = form?.get('file');
       if (!file || typeof file === 'string')
         return HttpResponse.json({ message: 'Choose a picture first.' }, { status: 400 });
-      const name = `${own.resident.username}-${Date.now()}.${file.name.toLowerCase().endsWith('.png') ? 'png' : 'jpg'}`;
-      demoUploads.set(name, { bytes: await file.arrayBuffer(), type: file.type || 'image/png' });
-      own.resident.avatar = `/demo-media/uploads/${name}`;
+      const png = file.name.toLowerCase().endsWith('.png');
+      const picture = file.type ? file : new Blob([file], { type: png ? 'image/png' : 'image/jpeg' });
+      // Kept with the other uploads, so the address it answers is served back like theirs.
+      own.resident.avatar = keepDemoUpload(picture, png ? '.png' : '.jpg');
       return HttpResponse.json({ avatar: own.resident.avatar });
     }),
   ),
-  http.get('*/demo-media/uploads/:name', ({ params }) => {
-    const upload = demoUploads.get(String(params.name));
-    if (!upload) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(upload.bytes, { headers: { 'content-type': upload.type } });
-  }),
   http.patch(
     '*/api/social/users/me',
     withMember(async (m, request) => {

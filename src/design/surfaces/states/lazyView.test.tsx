@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setMissingCodeHandler } from '@/core/net/freshImport';
 import { lazyView } from './lazyView';
 
 function setBrowserOnline(online: boolean) {
@@ -41,7 +42,10 @@ async function renderView(View: ComponentType<{ name: string }>) {
   return view as ReturnType<typeof render>;
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  setMissingCodeHandler(null);
+  vi.restoreAllMocks();
+});
 
 describe('lazyView', () => {
   async function comeOnline() {
@@ -134,5 +138,25 @@ describe('lazyView', () => {
     expect(screen.queryByText('You are offline')).toBeNull();
     await comeOnline();
     expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['reloads the page for a screen', { quiet: false, reloads: 1 }],
+    ['leaves a quiet view drawn as nothing', { quiet: true, reloads: 0 }],
+  ])('on a page of an older build than the worker keeps, missing code %s', async (_, given) => {
+    setBrowserOnline(true);
+    const reload = vi.fn(() => true);
+    setMissingCodeHandler(reload);
+    const load = vi.fn(async () => {
+      throw new Error('Unable to preload CSS for /assets/Page-Bx81kQ2a.css');
+    });
+    const View = lazyView(load, (m: { Page: typeof Page }) => m.Page, { quiet: given.quiet });
+    await renderView(View);
+    await act(async () => undefined);
+    expect(reload).toHaveBeenCalledTimes(given.reloads);
+    // Drawn as nothing while the page reloads: no notice, no fault for the error boundary.
+    expect(screen.getByText('Frame')).toBeInTheDocument();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    expect(screen.queryByText('Loading')).toBeNull();
   });
 });

@@ -11,7 +11,13 @@ import {
   useState,
 } from 'react';
 import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
-import { browserOffline, codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
+import {
+  browserOffline,
+  codeGoneForGood,
+  codeWaitsForNetwork,
+  loadFresh,
+  reloadForMissingCode,
+} from '@/core/net/freshImport';
 import { offlineNotice } from './errorStateForFailure';
 import { NoticeState } from './NoticeState';
 
@@ -61,6 +67,14 @@ function OfflineLoadFailure({
   return frame ? frame(notice) : notice;
 }
 
+/** Draws nothing while the page reloads onto the build that has the screen's code. */
+function ReloadForCode({ failure }: { failure: unknown }) {
+  useEffect(() => {
+    reloadForMissingCode(failure);
+  }, [failure]);
+  return null;
+}
+
 /** One lazily loaded view: the attempt that is running, succeeded or failed. */
 interface LazySource<P> {
   attempt: Promise<Outcome<P>> | null;
@@ -103,6 +117,8 @@ function LazyViewHost<P extends object>({ source, viewProps }: { source: LazySou
     forget();
     setTries((n) => n + 1);
   };
+  // An older build's screen that its worker no longer keeps: the page reloads onto the newer one.
+  if (!source.quiet && codeGoneForGood(outcome.failure)) return <ReloadForCode failure={outcome.failure} />;
   return (
     <OfflineLoadFailure failure={outcome.failure} onRetry={retry} onForget={forget} quiet={source.quiet} />
   );

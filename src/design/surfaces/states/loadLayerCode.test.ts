@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setMissingCodeHandler } from '@/core/net/freshImport';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { loadLayerCode } from './loadLayerCode';
 
@@ -11,6 +12,7 @@ beforeEach(() => {
   detach = toastStore.attachHost();
 });
 afterEach(() => {
+  setMissingCodeHandler(null);
   detach();
   vi.restoreAllMocks();
 });
@@ -60,6 +62,18 @@ describe('loadLayerCode', () => {
         throw fault;
       }),
     ).rejects.toBe(fault);
+    expect(toastStore.getSnapshot()).toBeNull();
+  });
+
+  it('on a page of an older build than the worker keeps, missing code reloads instead of saying offline', async () => {
+    setBrowserOnline(true);
+    const reload = vi.fn(() => true);
+    setMissingCodeHandler(reload);
+    const load = vi.fn(async () => {
+      throw new Error('Unable to preload CSS for /assets/Sheet-1.css');
+    });
+    await expect(loadLayerCode(load)).resolves.toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(toastStore.getSnapshot()).toBeNull();
   });
 });

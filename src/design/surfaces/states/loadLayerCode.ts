@@ -1,5 +1,10 @@
 import { translate } from '@/core/i18n/translate';
-import { codeWaitsForNetwork, isCodeFetchFailure, loadFresh } from '@/core/net/freshImport';
+import {
+  codeWaitsForNetwork,
+  isCodeFetchFailure,
+  loadFresh,
+  reloadForMissingCode,
+} from '@/core/net/freshImport';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 
 const waiting = new Set<() => void>();
@@ -40,6 +45,7 @@ export async function loadLayerCode<M>(load: () => Promise<M>, again?: () => voi
   try {
     return await loadFresh(load);
   } catch (failure) {
+    if (reloadForMissingCode(failure)) return null;
     if (isCodeFetchFailure(failure)) return saidOffline();
     throw failure;
   }
