@@ -183,6 +183,7 @@ async function firstTab(page, shown) {
     10,
   );
   shown.done.purchases += 1;
+  note('first tab done');
 
   return dms;
 }
@@ -213,6 +214,7 @@ async function likePosts(page, shown, want) {
       () => true,
       () => false,
     );
+    note(`post ${id} ${open ? 'open' : 'passed over'}`);
     if (!open || (await card.getByRole('button', { name: 'Send a Super Like' }).count()) === 0) continue;
     const like = card.getByRole('button', { name: /^Like/ }).first();
     if ((await like.getAttribute('aria-pressed')) === 'true') continue;
@@ -320,6 +322,7 @@ async function secondTab(page, shown) {
 
   note('likes');
   await likePosts(page, shown, 16);
+  note('second tab done');
   return lines;
 }
 
@@ -327,6 +330,14 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
   const started = Date.now();
   const { page: tabA, context, errors } = await openSignedIn(browser);
   const tabB = await context.newPage();
+  const warnings = [];
+  for (const [name, tab] of [
+    ['A', tabA],
+    ['B', tabB],
+  ])
+    tab.on('console', (m) => {
+      if (process.env.CHAOS_TRACE && /demo:/.test(m.text())) warnings.push(`${name}: ${m.text()}`);
+    });
   const errorsB = [];
   tabB.on('pageerror', (error) => errorsB.push(error));
   await tabB.goto(new URL('/feed', baseUrl).href);
@@ -483,6 +494,7 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     assertNoPageErrors(errorsB);
   } catch (error) {
     t.diagnostic(`outbox at the failure: ${JSON.stringify(await storedOutbox(tabA).catch(() => null))}`);
+    if (warnings.length > 0) t.diagnostic(`demo warnings: ${warnings.join(' | ')}`);
     await screenshot(tabA, 'chaos-first-tab').catch(() => null);
     await screenshot(tabB, 'chaos-second-tab').catch(() => null);
     throw new Error(`CHAOS_SEED=${seed}: ${error.message}`, { cause: error });
