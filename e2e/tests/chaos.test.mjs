@@ -23,6 +23,8 @@ const seed = Number(process.env.CHAOS_SEED ?? 20270103);
 const browser = testBrowser();
 const faultKey = 'zk.demo.faults';
 const tag = `c${seed}`;
+/** How long the two tabs' actions may take together, generous for a loaded machine. */
+const actionBoundMs = 120_000;
 const began = Date.now();
 /** CHAOS_TRACE=1 prints when each part of the run starts. */
 const note = (what) =>
@@ -116,6 +118,7 @@ async function sendAll(page, box, texts, { retryFailed = false } = {}) {
       async (attempt) => {
         if (retryFailed && attempt > 1)
           for (const retry of await retries.all()) await retry.click({ timeout: 1000 }).catch(() => null);
+        if ((await box.inputValue()) !== text) await box.fill(text);
         taps += 1;
         await send.click();
         await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
@@ -170,15 +173,25 @@ async function firstTab(page, shown) {
   });
   await page.getByRole('button', { name: 'USDT', exact: true }).click();
   const added = page.getByText('+20 Super Likes added to your balance');
+  const paying = page.getByRole('button', { name: 'Paying…' });
   await until(
     'pay',
-    async () => {
+    async (attempt) => {
+      // An answer that came after the last look is the pack added: no second purchase.
+      if (attempt > 1 && (await added.isVisible())) return;
       const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
       await pay.waitFor({ timeout: 15000 });
       await pay.click();
       const choice = page.getByRole('button', { name: /^USDT Available/ });
-      if (await choice.isVisible({ timeout: 1500 }).catch(() => false)) await choice.click();
-      await added.waitFor({ timeout: 20000 });
+      // The balance choice (not asked when a payment of unknown outcome is paid again), then the
+      // payment's own course: it is over once the button no longer says it is paying.
+      await choice.or(paying).or(added).first().waitFor({ timeout: 5000 });
+      if (await choice.isVisible()) {
+        await choice.click();
+        await paying.or(added).first().waitFor({ timeout: 5000 });
+      }
+      await paying.waitFor({ state: 'hidden', timeout: 20000 });
+      await added.waitFor({ timeout: 2000 });
     },
     10,
   );
@@ -254,6 +267,9 @@ async function secondTab(page, shown) {
     await until(
       `send "${text}"`,
       async () => {
+        // A failed comment handed back to the empty box while this one was typed ends up in front of
+        // it: the member types this one over it again.
+        if ((await box.inputValue()) !== text) await box.fill(text);
         await page.getByRole('button', { name: 'Send', exact: true }).click();
         await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
       },
@@ -356,7 +372,10 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
   };
   t.diagnostic(`CHAOS_SEED=${seed}`);
   try {
+    const acting = Date.now();
     const [dms, lines] = await Promise.all([firstTab(tabA, shown), secondTab(tabB, shown)]);
+    const actedMs = Date.now() - acting;
+    t.diagnostic(`the actions took ${Math.round(actedMs / 1000)} s (bound ${actionBoundMs / 1000} s)`);
 
     note('faults off');
     // Faults off: the queues go out and every screen settles.
@@ -485,6 +504,8 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     );
     assert.deepEqual(problems, [], `CHAOS_SEED=${seed}`);
     assert.ok(actions >= 160, `about two hundred actions (${actions})`);
+    // A slow-down shows: the two tabs' actions stay well inside the run's two minutes.
+    assert.ok(actedMs <= actionBoundMs, `the actions took ${actedMs} ms, over ${actionBoundMs} ms`);
 
     // Every list still draws.
     await openScreen(tabA, '/feed', () => tabA.locator('[data-zk-post^="post:"]').first());

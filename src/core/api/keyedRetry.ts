@@ -1,7 +1,7 @@
 import { isApiError } from './apiError';
 
 /** The waits before each further try of a write whose answer never came; then the member is told. */
-export const keyedRetryDelaysMs: readonly number[] = [700, 1500, 3000];
+export const keyedRetryDelaysMs: readonly number[] = [500, 1000, 2000, 3000, 5000];
 
 /** The longest a rate limit on a further try holds the next one back. */
 const longestRateLimitWaitMs = 5000;

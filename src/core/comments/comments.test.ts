@@ -457,7 +457,7 @@ describe('comment roles', () => {
     ],
     ['a server error on the first try', [new ApiError(500, 'down')], 1, 'down'],
     ['lost, then refused for good', [lost(), new ApiError(403, 'no')], 2, 'no'],
-    ['lost on every try', [lost(), lost(), lost(), lost(), lost()], 4, 'no answer'],
+    ['lost on every try', [lost(), lost(), lost(), lost(), lost(), lost(), lost()], 6, 'no answer'],
   ])('a text comment under one key: %s', async (_, answers, tries, outcome) => {
     const left = [...answers];
     const client = fakeClient({
