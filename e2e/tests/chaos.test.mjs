@@ -118,7 +118,7 @@ async function sendAll(page, box, texts, { retryFailed = false } = {}) {
       async (attempt) => {
         if (retryFailed && attempt > 1)
           for (const retry of await retries.all()) await retry.click({ timeout: 1000 }).catch(() => null);
-        if ((await box.inputValue()) !== text) await box.fill(text);
+        if (attempt > 1 && (await box.inputValue()) !== text) await box.fill(text);
         taps += 1;
         await send.click();
         await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
@@ -214,13 +214,15 @@ async function likePosts(page, shown, want) {
   let liked = 0;
   for (let id = newest; id > newest - 3 * want && liked < want; id--) {
     const card = page.locator(`[data-zk-post="post:${id}"]`);
+    // The item under this id whatever its kind: a reel opens here too, and is passed over at once.
+    const item = page.locator(`[data-zk-post$=":${id}"]`).first();
     await navigateInApp(page, `/post/${id}`);
     const open = await until(
       `open post ${id}`,
       async (attempt) => {
         if (attempt > 1) await again.click({ timeout: 3000 });
-        await card.or(again).first().waitFor({ timeout: 8000 });
-        await card.waitFor({ timeout: 1500 });
+        await item.or(again).first().waitFor({ timeout: 8000 });
+        await item.waitFor({ timeout: 1500 });
       },
       3,
     ).then(
@@ -228,7 +230,8 @@ async function likePosts(page, shown, want) {
       () => false,
     );
     note(`post ${id} ${open ? 'open' : 'passed over'}`);
-    if (!open || (await card.getByRole('button', { name: 'Send a Super Like' }).count()) === 0) continue;
+    if (!open || (await card.count()) === 0) continue;
+    if ((await card.getByRole('button', { name: 'Send a Super Like' }).count()) === 0) continue;
     const like = card.getByRole('button', { name: /^Like/ }).first();
     if ((await like.getAttribute('aria-pressed')) === 'true') continue;
     await like.click();
