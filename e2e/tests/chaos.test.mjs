@@ -24,6 +24,8 @@ const seed = Number(process.env.CHAOS_SEED ?? 20270103);
 const browser = testBrowser();
 const faultKey = 'zk.demo.faults';
 const tag = `c${seed}`;
+/** How long the two tabs' actions may take together, generous for a loaded machine. */
+const actionBoundMs = 120_000;
 const began = Date.now();
 /** CHAOS_TRACE=1 prints when each part of the run starts. */
 const note = (what) =>
@@ -97,6 +99,7 @@ async function sendAll(page, box, texts, { retryFailed = false } = {}) {
       async (attempt) => {
         if (retryFailed && attempt > 1)
           for (const retry of await retries.all()) await retry.click({ timeout: 1000 }).catch(() => null);
+        if (attempt > 1 && (await box.inputValue()) !== text) await box.fill(text);
         taps += 1;
         await send.click();
         await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
@@ -151,19 +154,30 @@ async function firstTab(page, shown) {
   });
   await page.getByRole('button', { name: 'USDT', exact: true }).click();
   const added = page.getByText('+20 Super Likes added to your balance');
+  const paying = page.getByRole('button', { name: 'Paying…' });
   await until(
     'pay',
-    async () => {
+    async (attempt) => {
+      // An answer that came after the last look is the pack added: no second purchase.
+      if (attempt > 1 && (await added.isVisible())) return;
       const pay = page.getByRole('button', { name: 'Pay from Zorvik balance' });
       await pay.waitFor({ timeout: 15000 });
       await pay.click();
       const choice = page.getByRole('button', { name: /^USDT Available/ });
-      if (await choice.isVisible({ timeout: 1500 }).catch(() => false)) await choice.click();
-      await added.waitFor({ timeout: 20000 });
+      // The balance choice (not asked when a payment of unknown outcome is paid again), then the
+      // payment's own course: it is over once the button no longer says it is paying.
+      await choice.or(paying).or(added).first().waitFor({ timeout: 5000 });
+      if (await choice.isVisible()) {
+        await choice.click();
+        await paying.or(added).first().waitFor({ timeout: 5000 });
+      }
+      await paying.waitFor({ state: 'hidden', timeout: 20000 });
+      await added.waitFor({ timeout: 2000 });
     },
     10,
   );
   shown.done.purchases += 1;
+  note('first tab done');
 
   return dms;
 }
@@ -181,20 +195,24 @@ async function likePosts(page, shown, want) {
   let liked = 0;
   for (let id = newest; id > newest - 3 * want && liked < want; id--) {
     const card = page.locator(`[data-zk-post="post:${id}"]`);
+    // The item under this id whatever its kind: a reel opens here too, and is passed over at once.
+    const item = page.locator(`[data-zk-post$=":${id}"]`).first();
     await navigateInApp(page, `/post/${id}`);
     const open = await until(
       `open post ${id}`,
       async (attempt) => {
         if (attempt > 1) await again.click({ timeout: 3000 });
-        await card.or(again).first().waitFor({ timeout: 8000 });
-        await card.waitFor({ timeout: 1500 });
+        await item.or(again).first().waitFor({ timeout: 8000 });
+        await item.waitFor({ timeout: 1500 });
       },
       3,
     ).then(
       () => true,
       () => false,
     );
-    if (!open || (await card.getByRole('button', { name: 'Send a Super Like' }).count()) === 0) continue;
+    note(`post ${id} ${open ? 'open' : 'passed over'}`);
+    if (!open || (await card.count()) === 0) continue;
+    if ((await card.getByRole('button', { name: 'Send a Super Like' }).count()) === 0) continue;
     const like = card.getByRole('button', { name: /^Like/ }).first();
     if ((await like.getAttribute('aria-pressed')) === 'true') continue;
     await like.click();
@@ -233,6 +251,9 @@ async function secondTab(page, shown) {
     await until(
       `send "${text}"`,
       async () => {
+        // A failed comment handed back to the empty box while this one was typed ends up in front of
+        // it: the member types this one over it again.
+        if ((await box.inputValue()) !== text) await box.fill(text);
         await page.getByRole('button', { name: 'Send', exact: true }).click();
         await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
       },
@@ -301,6 +322,7 @@ async function secondTab(page, shown) {
 
   note('likes');
   await likePosts(page, shown, 16);
+  note('second tab done');
   return lines;
 }
 
@@ -308,6 +330,14 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
   const started = Date.now();
   const { page: tabA, context, errors } = await openSignedIn(browser);
   const tabB = await context.newPage();
+  const warnings = [];
+  for (const [name, tab] of [
+    ['A', tabA],
+    ['B', tabB],
+  ])
+    tab.on('console', (m) => {
+      if (process.env.CHAOS_TRACE && /demo:/.test(m.text())) warnings.push(`${name}: ${m.text()}`);
+    });
   const errorsB = [];
   tabB.on('pageerror', (error) => errorsB.push(error));
   await tabB.goto(new URL('/feed', baseUrl).href);
@@ -326,7 +356,10 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
   };
   t.diagnostic(`CHAOS_SEED=${seed}`);
   try {
+    const acting = Date.now();
     const [dms, lines] = await Promise.all([firstTab(tabA, shown), secondTab(tabB, shown)]);
+    const actedMs = Date.now() - acting;
+    t.diagnostic(`the actions took ${Math.round(actedMs / 1000)} s (bound ${actionBoundMs / 1000} s)`);
 
     note('faults off');
     // Faults off: the queues go out and every screen settles.
@@ -455,6 +488,8 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     );
     assert.deepEqual(problems, [], `CHAOS_SEED=${seed}`);
     assert.ok(actions >= 160, `about two hundred actions (${actions})`);
+    // A slow-down shows: the two tabs' actions stay well inside the run's two minutes.
+    assert.ok(actedMs <= actionBoundMs, `the actions took ${actedMs} ms, over ${actionBoundMs} ms`);
 
     // Every list still draws.
     await openScreen(tabA, '/feed', () => tabA.locator('[data-zk-post^="post:"]').first());
@@ -464,6 +499,7 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     assertNoPageErrors(errorsB);
   } catch (error) {
     t.diagnostic(`outbox at the failure: ${JSON.stringify(await storedOutbox(tabA).catch(() => null))}`);
+    if (warnings.length > 0) t.diagnostic(`demo warnings: ${warnings.join(' | ')}`);
     await screenshot(tabA, 'chaos-first-tab').catch(() => null);
     await screenshot(tabB, 'chaos-second-tab').catch(() => null);
     throw new Error(`CHAOS_SEED=${seed}: ${error.message}`, { cause: error });

@@ -1,11 +1,11 @@
-import { getResponse, http, RequestHandler } from 'msw';
+import { http, RequestHandler } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { demoSiteHost } from '@/core/config/hosts';
 import { setShellWorkerScript } from '@/core/update/shellWorkerScript';
 import { holdSiteFramesUntil } from '@/core/web/siteFrames';
 import { getFileStore, setFileStore } from '@/platform/files';
 import { appLocks } from '@/platform/locks/exclusiveLocks';
-import { browserFaultHandlers, withFullPackDisk } from './faults';
+import { answeringThrough, browserFaultHandlers, withFullPackDisk } from './faults';
 import { handlerCandidates } from './handlerIndex';
 import { demoHandlers } from './handlers';
 import { resetDemoCommunity } from './handlers/community';
@@ -68,10 +68,7 @@ export async function startDemoWorker(): Promise<void> {
   // and each of the feed's view records went through more than a hundred before its own.
   const cityHandlers = demoHandlers.filter((h): h is RequestHandler => h instanceof RequestHandler);
   const candidates = handlerCandidates(cityHandlers);
-  const city = http.all('*', ({ request }) => {
-    const list = candidates(request.method, request.url);
-    return list.length === 0 ? undefined : getResponse(list, request);
-  });
+  const city = answeringThrough((request) => candidates(request.method, request.url));
   const sockets = demoHandlers.filter((h) => !(h instanceof RequestHandler));
   const worker = setupWorker(...browserFaultHandlers, keeping, city, ...sockets);
   worker.events.on('request:end', ({ requestId }) => keeper.afterRequest(requestId));

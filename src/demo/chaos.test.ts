@@ -1,9 +1,16 @@
 // @vitest-environment node
-import { HttpResponse, http } from 'msw';
+import { HttpResponse, http, RequestHandler } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ChaosPicker, type ChaosSwitch, parseChaosSwitch } from './chaos';
+import { ChaosPicker, type ChaosRequestKind, type ChaosSwitch, parseChaosSwitch } from './chaos';
 import { demoArrivals } from './city/arrivals';
-import { browserFaultHandlers, chaosDropsSocket, chaosHangMs, faultSwitchKey } from './faults';
+import {
+  answeringThrough,
+  browserFaultHandlers,
+  chaosDropsSocket,
+  chaosHangMs,
+  faultSwitchKey,
+} from './faults';
+import { demoHandlers } from './handlers';
 import { demoState } from './handlers/auth';
 import { issueDemoTokens } from './handlers/core';
 import { createDemoServer } from './node';
@@ -17,11 +24,11 @@ afterEach(() => {
 afterAll(() => server.close());
 
 /** The faults a fresh picker hands out for `n` requests to each of a few paths. */
-function choices(chaos: ChaosSwitch, n = 200, money = false) {
+function choices(chaos: ChaosSwitch, n = 200, kind: ChaosRequestKind = 'other') {
   const picker = new ChaosPicker();
   const paths = ['/api/social/feed', '/api/social/posts/7/like', '/api/messages/conversations/3'];
   return paths.flatMap((path) =>
-    Array.from({ length: n }, () => picker.request(chaos, 'POST', path, money)?.kind ?? 'none'),
+    Array.from({ length: n }, () => picker.request(chaos, 'POST', path, kind)?.kind ?? 'none'),
   );
 }
 
@@ -52,9 +59,9 @@ describe('the random fault mode', () => {
     const likes: string[] = [];
     const likesAmongOthers: string[] = [];
     for (let i = 0; i < 100; i++) {
-      likes.push(alone.request(chaos, 'POST', '/api/social/posts/1/like', false)?.kind ?? 'none');
-      for (let j = 0; j < i % 3; j++) mixed.request(chaos, 'GET', '/api/social/feed', false);
-      likesAmongOthers.push(mixed.request(chaos, 'POST', '/api/social/posts/1/like', false)?.kind ?? 'none');
+      likes.push(alone.request(chaos, 'POST', '/api/social/posts/1/like')?.kind ?? 'none');
+      for (let j = 0; j < i % 3; j++) mixed.request(chaos, 'GET', '/api/social/feed');
+      likesAmongOthers.push(mixed.request(chaos, 'POST', '/api/social/posts/1/like')?.kind ?? 'none');
     }
     expect(likesAmongOthers).toEqual(likes);
   });
@@ -66,10 +73,18 @@ describe('the random fault mode', () => {
     if (rate > 0) expect(new Set(failed)).toEqual(new Set(['status', 'rateLimit', 'timeout', 'drop']));
   });
 
-  it('loses the answer of a charged payment only on money requests', () => {
-    expect(choices({ seed: 9, rate: 0.5 }, 400, true)).toContain('dropAfterCharge');
-    expect(choices({ seed: 9, rate: 0.5 }, 400, false)).not.toContain('dropAfterCharge');
-  });
+  it.each([
+    ['money', ['dropAfterCharge'], ['answerLost']],
+    ['keyedWrite', ['answerLost'], ['dropAfterCharge']],
+    ['other', [], ['dropAfterCharge', 'answerLost']],
+  ] as const)(
+    'loses answers after the write only where a retry can be told apart (%s)',
+    (kind, has, lacks) => {
+      const picked = choices({ seed: 9, rate: 0.5 }, 400, kind);
+      for (const fault of has) expect(picked).toContain(fault);
+      for (const fault of lacks) expect(picked).not.toContain(fault);
+    },
+  );
 
   it('drops sockets at the rate asked', () => {
     const picker = new ChaosPicker();
@@ -126,7 +141,7 @@ describe('the random fault mode in the browser fault switch', () => {
 
   it('a random time-out drops its connection after a short hang, and the request is never carried out', async () => {
     const seed = Array.from({ length: 5000 }, (_, i) => i).find(
-      (s) => new ChaosPicker().request({ seed: s, rate: 0.2 }, 'GET', '/api/ping', false)?.kind === 'timeout',
+      (s) => new ChaosPicker().request({ seed: s, rate: 0.2 }, 'GET', '/api/ping')?.kind === 'timeout',
     );
     expect(seed).toBeDefined();
     let answered = 0;
@@ -159,8 +174,8 @@ describe('the random fault mode in the browser fault switch', () => {
       const chaos = { seed: s, rate: 0.2 };
       const path = '/api/social/super-likes/purchase';
       return (
-        picker.request(chaos, 'POST', path, true)?.kind === 'dropAfterCharge' &&
-        picker.request(chaos, 'POST', path, true) === null
+        picker.request(chaos, 'POST', path, 'money')?.kind === 'dropAfterCharge' &&
+        picker.request(chaos, 'POST', path, 'money') === null
       );
     });
     expect(seed).toBeDefined();
@@ -173,4 +188,52 @@ describe('the random fault mode in the browser fault switch', () => {
     expect(await buy(key)).toBe(200);
     expect(charged()).toHaveLength(1);
   });
+
+  it.each([
+    ['drop', 0, 1000],
+    ['timeout', chaosHangMs - 50, chaosHangMs + 1000],
+  ] as const)(
+    'a write it loses the answer of (%s) is carried out, and its retry under the key lands once',
+    async (after, least, most) => {
+      const path = '/api/social/posts/7/like';
+      // A seed whose first like loses its answer this way, and whose second is answered.
+      const seed = Array.from({ length: 5000 }, (_, i) => i).find((s) => {
+        const picker = new ChaosPicker();
+        const chaos = { seed: s, rate: 0.2 };
+        const first = picker.request(chaos, 'POST', path, 'keyedWrite');
+        return (
+          first?.kind === 'answerLost' &&
+          first.after === after &&
+          picker.request(chaos, 'POST', path, 'keyedWrite') === null
+        );
+      });
+      expect(seed).toBeDefined();
+      const city = demoHandlers.filter((h): h is RequestHandler => h instanceof RequestHandler);
+      switchOn({ chaos: { seed, rate: 0.2 } });
+      server.use(
+        ...browserFaultHandlers,
+        answeringThrough(() => city),
+      );
+      const key = `chaos-like-${seed}-${after}`;
+      const like = () =>
+        fetch(`http://demo.test${path}`, {
+          method: 'POST',
+          headers: { ...auth(), 'Idempotency-Key': key },
+        }).then(
+          (r) => r.status,
+          () => 0,
+        );
+      const likes = () => demoArrivals().filter((a) => a.kind === 'like' && a.member === member.user_id);
+      const before = likes().length;
+      const started = Date.now();
+      expect(await like()).toBe(0);
+      const took = Date.now() - started;
+      expect(took).toBeGreaterThanOrEqual(least);
+      expect(took).toBeLessThan(most);
+      // The handler ran: the like is in the record although the client saw no answer.
+      expect(likes().length).toBe(before + 1);
+      expect(await like()).toBe(200);
+      expect(likes().length).toBe(before + 1);
+    },
+  );
 });

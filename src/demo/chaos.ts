@@ -7,7 +7,12 @@ export type ChaosFault =
   | { kind: 'rateLimit'; retryAfter: number }
   | { kind: 'timeout' }
   | { kind: 'drop' }
-  | { kind: 'dropAfterCharge' };
+  | { kind: 'dropAfterCharge' }
+  /** The write is carried out, then its answer never comes back: dropped, or after a hang. */
+  | { kind: 'answerLost'; after: 'drop' | 'timeout' };
+
+/** What a request is to the random mode: a money request and a write kept by its key may lose their answer. */
+export type ChaosRequestKind = 'money' | 'keyedWrite' | 'other';
 
 export interface ChaosSwitch {
   seed: number;
@@ -53,6 +58,19 @@ const requestFaults: readonly ChaosFault[] = [
 /** A money request may also be carried out and then lose its answer. */
 const moneyFaults: readonly ChaosFault[] = [...requestFaults, { kind: 'dropAfterCharge' }];
 
+/** So may a write the stand-in answers once per key: its retry is what must not land twice. */
+const keyedWriteFaults: readonly ChaosFault[] = [
+  ...requestFaults,
+  { kind: 'answerLost', after: 'drop' },
+  { kind: 'answerLost', after: 'timeout' },
+];
+
+const faultsByKind: Record<ChaosRequestKind, readonly ChaosFault[]> = {
+  money: moneyFaults,
+  keyedWrite: keyedWriteFaults,
+  other: requestFaults,
+};
+
 /**
  * Picks the faults of one tab. The nth request of a method and path gets the same choice in every
  * run with the same seed, however the tab's other requests interleave with it.
@@ -74,10 +92,15 @@ export class ChaosPicker {
   }
 
   /** The fault for this request, or null when it is answered as usual. */
-  request(chaos: ChaosSwitch, method: string, pathname: string, money: boolean): ChaosFault | null {
+  request(
+    chaos: ChaosSwitch,
+    method: string,
+    pathname: string,
+    kind: ChaosRequestKind = 'other',
+  ): ChaosFault | null {
     const which = this.#draw(chaos, `${method.toUpperCase()} ${pathname}`);
     if (which === null) return null;
-    const list = money ? moneyFaults : requestFaults;
+    const list = faultsByKind[kind];
     return list[Math.floor(which * list.length)] ?? null;
   }
 

@@ -1,4 +1,4 @@
-import { delay, type HttpHandler, HttpResponse, http } from 'msw';
+import { delay, getResponse, type HttpHandler, HttpResponse, http, type RequestHandler } from 'msw';
 import type { FileStore, FileWriter } from '@/platform/files';
 import { ChaosPicker, type ChaosSwitch, parseChaosSwitch } from './chaos';
 import { demoGameBoardPaths } from './city/gamesBoards';
@@ -319,12 +319,44 @@ const chaosLostAnswers = new Set<string>();
 const isMoneyPost = (method: string, pathname: string) =>
   method === 'POST' && (demoMoneyPaths as readonly string[]).includes(pathname.replace(/\/$/, ''));
 
+/**
+ * The member writes the stand-in answers once per Idempotency-Key (a room message also by its client
+ * id): a retry of one whose answer was lost is answered again and not carried out twice.
+ */
+export const demoKeyedWrites: readonly { method: string; path: RegExp }[] = [
+  { method: 'POST', path: /^\/api\/social\/(posts|reels|music|playlists)\/\d+\/like$/ },
+  { method: 'DELETE', path: /^\/api\/social\/(posts|reels|music|playlists)\/\d+\/like$/ },
+  { method: 'POST', path: /^\/api\/social\/(posts|reels|music|playlists)\/\d+\/comments$/ },
+  { method: 'POST', path: /^\/api\/social\/users\/[^/]+\/follow$/ },
+  { method: 'DELETE', path: /^\/api\/social\/users\/[^/]+\/follow$/ },
+  { method: 'POST', path: /^\/api\/messages\/conversations\/\d+$/ },
+  { method: 'POST', path: /^\/api\/social\/chat\/rooms\/[^/]+\/messages$/ },
+  { method: 'POST', path: /^\/api\/poke\/(send|back)$/ },
+];
+
+export function isDemoKeyedWrite(method: string, pathname: string): boolean {
+  const path = pathname.replace(/\/$/, '');
+  return demoKeyedWrites.some((w) => w.method === method.toUpperCase() && w.path.test(path));
+}
+
+/** Requests the random mode picked to be carried out and then lose their answer, by MSW request id. */
+const lostAnswers = new Map<string, 'drop' | 'timeout'>();
+
 /** The random mode's fault for a backend request, or null. */
-function chaosFault(request: Request, pathname: string): DemoFault | null {
+function chaosFault(request: Request, requestId: string, pathname: string): DemoFault | null {
   const chaos = readChaosSwitch();
   if (!chaos || !pathname.startsWith('/api/')) return null;
-  const money = isMoneyPost(request.method, pathname);
-  const fault = chaosPicker.request(chaos, request.method, pathname, money);
+  const kind = isMoneyPost(request.method, pathname)
+    ? 'money'
+    : isDemoKeyedWrite(request.method, pathname)
+      ? 'keyedWrite'
+      : 'other';
+  const fault = chaosPicker.request(chaos, request.method, pathname, kind);
+  if (fault?.kind === 'answerLost') {
+    // The city answers first (`answeringThrough`); only then is the answer lost.
+    lostAnswers.set(requestId, fault.after);
+    return null;
+  }
   if (fault?.kind !== 'dropAfterCharge') return fault;
   const key = request.headers.get('Idempotency-Key');
   // Without a key the handler cannot tell the retry apart: the request is answered as usual.
@@ -365,11 +397,11 @@ function isBackendRequest(method: string, pathname: string): boolean {
  * lets the next handler answer.
  */
 export const browserFaultHandlers: HttpHandler[] = [
-  http.all('*', ({ request }) => {
+  http.all('*', ({ request, requestId }) => {
     const url = new URL(request.url);
     if (!isBackendRequest(request.method, url.pathname)) return undefined;
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return HttpResponse.error();
-    const chaos = chaosFault(request, url.pathname);
+    const chaos = chaosFault(request, requestId, url.pathname);
     // A random time-out is a connection that hangs a moment and drops, not one the client waits out.
     if (chaos?.kind === 'timeout') return delay(chaosHangMs).then(() => HttpResponse.error());
     if (chaos) return faultResponse(chaos);
@@ -381,6 +413,23 @@ export const browserFaultHandlers: HttpHandler[] = [
     return rule ? faultResponse(rule.fault) : undefined;
   }),
 ];
+
+/**
+ * The handler that answers for the city through `handlers` (those that may match the request), put
+ * after `browserFaultHandlers`: a request the random mode picked to lose its answer is carried out
+ * first, and then the client sees its connection drop, at once or after a hang.
+ */
+export function answeringThrough(handlers: (request: Request) => readonly RequestHandler[]): HttpHandler {
+  return http.all('*', async ({ request, requestId }) => {
+    const lost = lostAnswers.get(requestId);
+    lostAnswers.delete(requestId);
+    const list = handlers(request);
+    const answer = list.length === 0 ? undefined : await getResponse([...list], request);
+    if (lost === undefined) return answer;
+    if (lost === 'timeout') await delay(chaosHangMs);
+    return HttpResponse.error();
+  });
+}
 
 /**
  * How a money handler answers a request it has just carried out (or refused) under its key: the

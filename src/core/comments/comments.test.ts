@@ -125,6 +125,7 @@ describe('comments service', () => {
     await api.createComment({ type: 'reel', id: 4 }, '', 3, 'st1');
     expect(client.apiPost).toHaveBeenLastCalledWith('/api/social/reels/4/comments', {
       data: { parentId: 3, sticker: 'st1' },
+      headers: { 'Idempotency-Key': expect.stringMatching(/^app-[0-9a-f]{8}-/) },
     });
     expect(await api.setCommentPinned({ type: 'reel', id: 4 }, parseComment(raw(9)), true)).toBe(true);
     expect(client.apiPost).toHaveBeenLastCalledWith('/api/social/posts/4/comments/9/pin', {
@@ -437,5 +438,51 @@ describe('comment roles', () => {
     ],
   ])('%s', (_name, c, me, type, expected) => {
     expect(commentRoles(c, item(type), me, now)).toMatchObject(expected);
+  });
+
+  const lost = () => new ApiError(0, 'no answer');
+  it.each([
+    ['a lost answer, then the answer', [lost(), 'ok'], 2, 'sent'],
+    [
+      'lost, a rate limit and a server error, then the answer',
+      [lost(), new ApiError(429, 'slow'), new ApiError(503, 'x'), 'ok'],
+      4,
+      'sent',
+    ],
+    [
+      'a refusal on the first try',
+      [new ApiError(422, 'Write something first.')],
+      1,
+      'Write something first.',
+    ],
+    ['a server error on the first try', [new ApiError(500, 'down')], 1, 'down'],
+    ['lost, then refused for good', [lost(), new ApiError(403, 'no')], 2, 'no'],
+    ['lost on every try', [lost(), lost(), lost(), lost(), lost(), lost(), lost()], 6, 'no answer'],
+  ])('a text comment under one key: %s', async (_, answers, tries, outcome) => {
+    const left = [...answers];
+    const client = fakeClient({
+      post: () => {
+        const next = left.shift();
+        if (next instanceof Error) throw next;
+        return { comment: raw(21) };
+      },
+    });
+    const waits: number[] = [];
+    let keys = 0;
+    const api = new CommentsApi(client, () => false, {
+      newKey: () => `key-${++keys}`,
+      retry: { wait: async (ms) => void waits.push(ms) },
+    });
+    const result = await api.createComment(post, 'Lanterns', null).then(
+      () => 'sent',
+      (error: ApiError) => error.message,
+    );
+    expect(result).toBe(outcome);
+    expect(client.apiPost).toHaveBeenCalledTimes(tries);
+    // Every try carries the one key, with a wait between tries.
+    for (const [, options] of (client.apiPost as ReturnType<typeof vi.fn>).mock.calls)
+      expect(options).toMatchObject({ headers: { 'Idempotency-Key': 'key-1' } });
+    expect(waits).toHaveLength(tries - 1);
+    expect(keys).toBe(1);
   });
 });

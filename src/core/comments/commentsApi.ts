@@ -1,7 +1,9 @@
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { sendUntilKnown } from '@/core/api/keyedRetry';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { newClientRequestId } from '@/core/util/clientRequestId';
 import { isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import {
   type AuthorBlocked,
@@ -35,7 +37,7 @@ export interface CommentMediaUpload {
 /** The API client calls the service makes (the app's `ApiClient` has them all). */
 export interface CommentsClient {
   apiGet(path: string, options?: { query?: Record<string, string | number> }): Promise<unknown>;
-  apiPost(path: string, options?: { data?: unknown }): Promise<unknown>;
+  apiPost(path: string, options?: { data?: unknown; headers?: Record<string, string> }): Promise<unknown>;
   apiPatch(path: string, options?: { data?: unknown }): Promise<unknown>;
   apiDelete(path: string, options?: { query?: Record<string, string> }): Promise<unknown>;
   uploadMultipartAuthorized(
@@ -50,9 +52,18 @@ export class CommentsApi {
   readonly #client: CommentsClient;
   readonly #isBlocked: AuthorBlocked;
 
-  constructor(client: CommentsClient, isBlocked: AuthorBlocked = () => false) {
+  readonly #newKey: () => string;
+  readonly #retry: Parameters<typeof sendUntilKnown>[1];
+
+  constructor(
+    client: CommentsClient,
+    isBlocked: AuthorBlocked = () => false,
+    options: { newKey?: () => string; retry?: Parameters<typeof sendUntilKnown>[1] } = {},
+  ) {
     this.#client = client;
     this.#isBlocked = isBlocked;
+    this.#newKey = options.newKey ?? newClientRequestId;
+    this.#retry = options.retry;
   }
 
   isAuthorBlocked(author: CommentItem['author']): boolean {
@@ -86,17 +97,27 @@ export class CommentsApi {
     };
   }
 
+  /**
+   * A send carries one Idempotency-Key on every try: one whose answer was lost goes again under it
+   * until its outcome is known, and the server adds the comment once.
+   */
   async createComment(
     target: CommentTarget,
     content: string,
     parentId: number | null,
     sticker: string | null = null,
+    key: string = this.#newKey(),
   ): Promise<CommentItem> {
     const body: Record<string, unknown> = {};
     if (content !== '') body.content = content;
     if (parentId !== null) body.parentId = parentId;
     if (sticker !== null) body.sticker = sticker;
-    return parseCommentResponse(await this.#client.apiPost(commentsPathFor(target), { data: body }));
+    const answer = await sendUntilKnown(
+      () =>
+        this.#client.apiPost(commentsPathFor(target), { data: body, headers: { 'Idempotency-Key': key } }),
+      this.#retry,
+    );
+    return parseCommentResponse(answer);
   }
 
   async uploadCommentMedia(target: CommentTarget, upload: CommentMediaUpload): Promise<CommentItem> {

@@ -4,7 +4,8 @@ import { findDemoPost } from '@/demo/city/posts';
 import { demoResidents, residentByUserId, residentByUsername, residentSummary } from '@/demo/city/residents';
 import { demoUpload, extensionFor, keepDemoUpload } from '@/demo/city/uploads';
 import { noteDemoArrival } from '../city/arrivals';
-import { memberOf, unauthorized } from './auth';
+import { answerOncePerKey } from '../city/keyedWrites';
+import { type DemoMember, memberOf, unauthorized } from './auth';
 import { jsonObjectBody as jsonBody } from './requestBody';
 
 // Comment threads of the demo's posts, reels, tracks and playlists, with seeded replies and voice
@@ -219,6 +220,31 @@ function ownerOf(kind: string, id: string): string | null {
   return post ? (demoResidents.find((r) => r.id === post.authorId)?.user_id ?? null) : null;
 }
 
+/** A new comment on item `id` of `kind`, with the arrival it makes. */
+async function addComment(request: Request, member: DemoMember, kind: string, id: string): Promise<Response> {
+  const body = await jsonBody(request);
+  const content = typeof body.content === 'string' ? body.content.trim() : '';
+  const sticker = typeof body.sticker === 'string' ? body.sticker : null;
+  if (content === '' && !sticker)
+    return HttpResponse.json({ message: 'Write something first.' }, { status: 422 });
+  if (content.length > 2000)
+    return HttpResponse.json({ message: 'That comment is too long.' }, { status: 422 });
+  const list = threadOf(kind, id);
+  const parentId = typeof body.parentId === 'number' ? body.parentId : null;
+  if (parentId !== null && !list.some((c) => c.id === parentId)) return notFound();
+  const comment = make(member.user_id, content, parentId, Date.now());
+  if (sticker) {
+    comment.mediaUrl = sticker;
+    comment.mediaType = 'sticker';
+  }
+  list.push(comment);
+  noteDemoArrival('comment', member.user_id, `${kind}:${id}`, {
+    key: request.headers.get('Idempotency-Key'),
+    text: content,
+  });
+  return HttpResponse.json({ comment: toJson(comment, member.user_id, list) }, { status: 201 });
+}
+
 export const handlers = [
   http.get('*/demo-media/uploads/:name', ({ params }) => {
     const blob = demoUpload(String(params.name));
@@ -244,27 +270,10 @@ export const handlers = [
       });
     }),
 
-    http.post(`*/api/social/${kind}/:id/comments`, async ({ request, params }) => {
+    http.post(`*/api/social/${kind}/:id/comments`, ({ request, params }) => {
       const member = memberOf(request);
       if (!member) return unauthorized();
-      const body = await jsonBody(request);
-      const content = typeof body.content === 'string' ? body.content.trim() : '';
-      const sticker = typeof body.sticker === 'string' ? body.sticker : null;
-      if (content === '' && !sticker)
-        return HttpResponse.json({ message: 'Write something first.' }, { status: 422 });
-      if (content.length > 2000)
-        return HttpResponse.json({ message: 'That comment is too long.' }, { status: 422 });
-      const list = threadOf(kind, String(params.id));
-      const parentId = typeof body.parentId === 'number' ? body.parentId : null;
-      if (parentId !== null && !list.some((c) => c.id === parentId)) return notFound();
-      const comment = make(member.user_id, content, parentId, Date.now());
-      if (sticker) {
-        comment.mediaUrl = sticker;
-        comment.mediaType = 'sticker';
-      }
-      list.push(comment);
-      noteDemoArrival('comment', member.user_id, `${kind}:${String(params.id)}`, { text: content });
-      return HttpResponse.json({ comment: toJson(comment, member.user_id, list) }, { status: 201 });
+      return answerOncePerKey(request, member.id, () => addComment(request, member, kind, String(params.id)));
     }),
 
     http.post(`*/api/social/${kind}/:id/comments/media`, async ({ request, params }) => {

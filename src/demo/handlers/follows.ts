@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { noteDemoArrival } from '../city/arrivals';
 import { demoFollows, followerCount, followersOf, followingOf } from '../city/follows';
+import { answerOncePerKey } from '../city/keyedWrites';
 import {
   type DemoResident,
   demoNewcomers,
@@ -10,7 +11,7 @@ import {
   residentByUsername,
   residentSummary,
 } from '../city/residents';
-import { memberOf, unauthorized } from './auth';
+import { type DemoMember, memberOf, unauthorized } from './auth';
 
 /** The person record of these endpoints, in the camelCase the profile readers read. */
 export function personJson(r: DemoResident, memberId: string | null) {
@@ -77,44 +78,52 @@ function page(list: unknown[], url: URL) {
   return list.slice(offset, offset + limit);
 }
 
+function follow(m: DemoMember, identifier: string): Response {
+  const target = residentByIdentifier(identifier);
+  if (!target) return HttpResponse.json({ message: 'Nobody by that name.' }, { status: 404 });
+  if (target.user_id === m.user_id) {
+    return HttpResponse.json(
+      { message: 'You cannot follow yourself.', code: 'follow_self' },
+      { status: 400 },
+    );
+  }
+  if (target.is_private) {
+    setOf(demoFollows.requested, m.user_id).add(target.user_id);
+    return HttpResponse.json({ status: 'requested', pointsAwarded: 0 });
+  }
+  const following = setOf(demoFollows.following, m.user_id);
+  noteDemoArrival('follow', m.user_id, target.user_id);
+  const inSeason = seasonPeople(m.user_id).some((r) => r.user_id === target.user_id);
+  following.add(target.user_id);
+  let points = 0;
+  if (seasonActive && inSeason) {
+    setOf(demoFollows.seasonFollowed, m.user_id).add(target.user_id);
+    points = pointsEach;
+    demoFollows.earned.set(m.user_id, (demoFollows.earned.get(m.user_id) ?? 0) + points);
+  }
+  return HttpResponse.json({ status: 'following', rewardPoints: points });
+}
+
+function unfollow(m: DemoMember, identifier: string): Response {
+  const target = residentByIdentifier(identifier);
+  if (!target) return HttpResponse.json({ message: 'Nobody by that name.' }, { status: 404 });
+  setOf(demoFollows.following, m.user_id).delete(target.user_id);
+  setOf(demoFollows.requested, m.user_id).delete(target.user_id);
+  noteDemoArrival('unfollow', m.user_id, target.user_id);
+  return HttpResponse.json({ status: 'not_following' });
+}
+
 // Follows, follow requests, follower lists, suggestions, online friends and the follow-and-earn season.
 export const handlers = [
   http.post('*/api/social/users/:identifier/follow', ({ request, params }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
-    const target = residentByIdentifier(String(params.identifier));
-    if (!target) return HttpResponse.json({ message: 'Nobody by that name.' }, { status: 404 });
-    if (target.user_id === m.user_id) {
-      return HttpResponse.json(
-        { message: 'You cannot follow yourself.', code: 'follow_self' },
-        { status: 400 },
-      );
-    }
-    if (target.is_private) {
-      setOf(demoFollows.requested, m.user_id).add(target.user_id);
-      return HttpResponse.json({ status: 'requested', pointsAwarded: 0 });
-    }
-    const following = setOf(demoFollows.following, m.user_id);
-    noteDemoArrival('follow', m.user_id, target.user_id);
-    const inSeason = seasonPeople(m.user_id).some((r) => r.user_id === target.user_id);
-    following.add(target.user_id);
-    let points = 0;
-    if (seasonActive && inSeason) {
-      setOf(demoFollows.seasonFollowed, m.user_id).add(target.user_id);
-      points = pointsEach;
-      demoFollows.earned.set(m.user_id, (demoFollows.earned.get(m.user_id) ?? 0) + points);
-    }
-    return HttpResponse.json({ status: 'following', rewardPoints: points });
+    return answerOncePerKey(request, m.id, () => follow(m, String(params.identifier)));
   }),
   http.delete('*/api/social/users/:identifier/follow', ({ request, params }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
-    const target = residentByIdentifier(String(params.identifier));
-    if (!target) return HttpResponse.json({ message: 'Nobody by that name.' }, { status: 404 });
-    setOf(demoFollows.following, m.user_id).delete(target.user_id);
-    setOf(demoFollows.requested, m.user_id).delete(target.user_id);
-    noteDemoArrival('unfollow', m.user_id, target.user_id);
-    return HttpResponse.json({ status: 'not_following' });
+    return answerOncePerKey(request, m.id, () => unfollow(m, String(params.identifier)));
   }),
   http.get('*/api/social/users/me/follow-requests', ({ request }) => {
     const m = memberOf(request);

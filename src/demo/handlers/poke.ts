@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { noteDemoArrival } from '../city/arrivals';
+import { answerOncePerKey } from '../city/keyedWrites';
 import { keepPaidAnswer, paidAnswerOf } from '../city/paidAnswers';
 import {
   addDemoPokeBonus,
@@ -109,6 +110,10 @@ function poke(back: boolean) {
   return async ({ request }: { request: Request }) => {
     const m = memberOf(request);
     if (!m) return unauthorized();
+    return answerOncePerKey(request, m.id, () => carryOut(m, request));
+  };
+
+  async function carryOut(m: DemoMember, request: Request): Promise<Response> {
     const target = await targetOf(request);
     if (!target) return refuse(404, { code: 'user_not_found', message: 'Nobody by that id.' });
     const now = Date.now();
@@ -123,7 +128,7 @@ function poke(back: boolean) {
       can_poke_again: false,
       waiting_for_poke_back: !back,
     });
-  };
+  }
 }
 
 const packs = [

@@ -6,6 +6,7 @@ import { allDemoPosts, demoTopics, findDemoPost, removeDemoPost } from '@/demo/c
 import { type DemoResident, demoResidents, residentSummary } from '@/demo/city/residents';
 import { noteDemoArrival } from '../city/arrivals';
 import { isIdMapOf, isMapOf, isRecord, isSet, type KeptPart, refill } from '../city/kept';
+import { answerOncePerKey } from '../city/keyedWrites';
 import { type DemoPaidAnswer, isDemoPaidAnswer } from '../city/paidAnswers';
 import { demoQuote, demoWallet, moneyOf, recordDemoMovement } from '../city/wallet';
 import { moneyAnswer } from '../faults';
@@ -449,13 +450,15 @@ export const handlers = [
   http.post(
     '*/api/social/:seg/:id/like',
     // A track's like toggles: the music service has no unlike call of its own.
-    memberRoute((m, t) =>
-      setLiked(m, t, t.type === 'music' ? !reactionStateOf(t.type, t.id).likedBy.has(m.id) : true),
+    memberRoute((m, t, request) =>
+      answerOncePerKey(request, m.id, () =>
+        setLiked(m, t, t.type === 'music' ? !reactionStateOf(t.type, t.id).likedBy.has(m.id) : true),
+      ),
     ),
   ),
   http.delete(
     '*/api/social/:seg/:id/like',
-    memberRoute((m, t) => setLiked(m, t, false)),
+    memberRoute((m, t, request) => answerOncePerKey(request, m.id, () => setLiked(m, t, false))),
   ),
   http.post(
     '*/api/social/:seg/:id/save',
