@@ -59,6 +59,8 @@ describe('what start-up loads before the first screen', () => {
     ['the offline banner', 'src/core/net/OfflineBannerHost.tsx'],
     ['the outbox', 'src/core/outbox/offlineOutbox.ts'],
     ['the toast view', 'src/design/surfaces/toast/ToastBanner.tsx'],
+    ['the sheet view', 'src/design/surfaces/sheet/AppSheetView.tsx'],
+    ['the sheet host that holds its view', 'src/design/surfaces/sheet/AppSheetHost.tsx'],
   ])('leaves %s for later', (_what, module) => {
     expect(existsSync(join(root, module))).toBe(true);
     expect(start.has(module)).toBe(false);

@@ -1,6 +1,6 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { loadAfterFirstScreen } from '@/app/startup/routerGate';
-import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
+import { LateSheetHost, loadSheetView } from '@/design/surfaces/sheet/LateSheetHost';
 import { PointsOverlayHost } from '@/views/points/PointsOverlayHost';
 import { VideoLayerHost } from '@/views/video/VideoLayerHost';
 
@@ -16,9 +16,13 @@ const LateToastHost = lazy(async () => {
  * points, and the one toast above everything. Mount once around the routed app.
  */
 export function DesignOverlay({ children }: { children?: ReactNode }) {
+  // The first screen opens no sheet; the sheet's view is fetched once it has painted.
+  useEffect(() => {
+    void loadAfterFirstScreen(loadSheetView).catch(() => {});
+  }, []);
   return (
     <>
-      <AppSheetHost>{children}</AppSheetHost>
+      <LateSheetHost>{children}</LateSheetHost>
       <PointsOverlayHost />
       <VideoLayerHost />
       <Suspense fallback={null}>

@@ -161,6 +161,7 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
               canGoBack={canPop}
               onFullScreen={() => void fullScreenState.toggleFullScreen()}
               signedIn={signedIn}
+              memberPiecesShown={sceneShown}
             />
           )}
           <div className={styles.frame}>
@@ -189,7 +190,10 @@ export function DesktopTabShell({ children }: { children: ReactNode }) {
             </div>
           </div>
         </div>
-        {!preShell && <ShellFloatingLayers reelsShowing={location.startsWith('/reels')} musicOnly />}
+        {/* The music button's code and player come after the first screen, which they held back. */}
+        {!preShell && sceneShown && (
+          <ShellFloatingLayers reelsShowing={location.startsWith('/reels')} musicOnly />
+        )}
         {helpOpen && <ShortcutsHelpDialog onClose={closeHelp} />}
       </TickerMode>
     </div>

@@ -86,15 +86,20 @@ describe('the desktop title bar', () => {
   );
 
   it.each([
-    [false, null],
-    [true, 28],
-  ])('signed in %s: the follow-and-earn entry at size %s', async (signedIn, size) => {
-    const entry = vi.fn((s?: number) => <span data-testid="follow-earn">{s}</span>);
-    setFeatureHook('followEarnEntry', entry);
-    await renderBar({ signedIn });
-    const shown = screen.queryByTestId('follow-earn');
-    expect(shown?.textContent ?? null).toBe(size === null ? null : String(size));
-  });
+    [false, true, null],
+    [true, true, 28],
+    // held back by the frame until the first screen has painted
+    [true, false, null],
+  ])(
+    'signed in %s, member pieces shown %s: the follow-and-earn entry at size %s',
+    async (signedIn, memberPiecesShown, size) => {
+      const entry = vi.fn((s?: number) => <span data-testid="follow-earn">{s}</span>);
+      setFeatureHook('followEarnEntry', entry);
+      await renderBar({ signedIn, memberPiecesShown });
+      const shown = screen.queryByTestId('follow-earn');
+      expect(shown?.textContent ?? null).toBe(size === null ? null : String(size));
+    },
+  );
 
   it('opens the theme menu of the five looks with their subtitles, the current one checked', async () => {
     await renderBar();

@@ -158,6 +158,11 @@ export interface DesktopTitleBarProps {
   canGoBack: boolean;
   onFullScreen: () => void;
   signedIn: boolean;
+  /**
+   * Whether a member's follow-and-earn entry and season points show yet: the frame holds them back
+   * until the first screen has painted, since their code and reads competed with it.
+   */
+  memberPiecesShown?: boolean;
   /** The window; the app's own unless a test gives another. */
   desktopWindow?: DesktopWindow;
 }
@@ -179,6 +184,7 @@ export function DesktopTitleBar({
   canGoBack,
   onFullScreen,
   signedIn,
+  memberPiecesShown = true,
   desktopWindow,
 }: DesktopTitleBarProps) {
   const manager = (desktopWindow ?? getDesktopWindow()).manager;
@@ -218,11 +224,13 @@ export function DesktopTitleBar({
         <CitySearchBox onTap={onOpenSearch} rtl={rtl} />
       </div>
       <div className={styles.titleEnd}>
-        {signedIn && <span className={styles.followSlot}>{featureHooks().followEarnEntry?.(28)}</span>}
+        {signedIn && memberPiecesShown && (
+          <span className={styles.followSlot}>{featureHooks().followEarnEntry?.(28)}</span>
+        )}
         <span className={styles.themeSlot}>
           <ThemePicker glyphColor="currentColor" />
         </span>
-        {signedIn && member !== null && (
+        {signedIn && memberPiecesShown && member !== null && (
           <span className={styles.pointsSlot}>
             <SeasonPointsBadge colour="currentColor" member={member} />
           </span>
