@@ -52,6 +52,8 @@ export interface PackRouteLauncherOptions {
   /** The app's own files, where the installed packs are kept. */
   readonly files?: Pick<FileStore, 'openRead'>;
   readonly policy: PackPolicyOrigins;
+  /** The game steers by tilt: the route gives its entry page the tilt bridge. */
+  readonly tilt?: boolean;
   /** The demo's site is the app's own http origin; every other build relays to https only. */
   readonly plainSiteAllowed?: boolean;
   /** The member's fresh token for the relay's renewal after a 401; null for a guest. */
@@ -174,6 +176,7 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
         secret,
         folder: installed.folder,
         policy: options.policy,
+        tilt: options.tilt === true,
         manifest: installed.manifest,
       };
       const files = options.files ?? getFileStore();
