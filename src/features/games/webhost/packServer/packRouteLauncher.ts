@@ -70,28 +70,18 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
 }
 
 /**
- * Headers a page's fetch cannot carry: the browser writes its own Origin (the app's, or none on a
- * same-origin GET) and Chromium keeps its own user agent. They are left out rather than set in vain,
- * so every browser sends the same call, and a cross-origin one asks no preflight for a user agent.
- */
-const headersFetchCannotSend = new Set(['origin', 'user-agent']);
-
-/**
  * The browser's transport: the site's own cookies ride with the call (the browser keeps them, the
  * relay never sees them), a redirect is not followed, and the access token is never added. The time
  * limit covers the wait for the answer head only; the body is then read to its size limit.
  */
 export async function fetchUpstream(request: UpstreamRequest): Promise<UpstreamAnswer> {
-  const headers = Object.fromEntries(
-    Object.entries(request.headers).filter(([name]) => !headersFetchCannotSend.has(name.toLowerCase())),
-  );
   const waiting = new AbortController();
   const timer = setTimeout(() => waiting.abort(), upstreamTimeoutMs);
   let response: Response;
   try {
     response = await fetch(request.url, {
       method: request.method,
-      headers,
+      headers: request.headers,
       body: request.body,
       credentials: request.withCredentials ? 'include' : 'omit',
       redirect: 'manual',
