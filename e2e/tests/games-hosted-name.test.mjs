@@ -66,7 +66,8 @@ for (const look of themeLooks) {
       const notice = await hub.locator('[data-zk-hub-games-not-here]').boundingBox();
       const boards = await hub.locator('[data-zk-hub-link="boards"]').boundingBox();
       assert.ok(notice && boards, 'the reason and the boards link show');
-      assert.ok(boards.y - (notice.y + notice.height) <= 32, `gap ${boards.y - (notice.y + notice.height)} px`);
+      const gap = boards.y - (notice.y + notice.height);
+      assert.ok(gap <= 32, `the boards link is ${gap} px below the reason`);
       await checkScreen(page, `games-hosted-hub-${look.name}`);
 
       await hub.locator('[data-zk-hub-link="boards"]').click();
