@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { loadEnv, type Plugin } from 'vite';
+import { tiltBridgeScript } from '../src/core/games/tilt/tiltBridgeScript.ts';
 import { isDemoBuild, policySettingsFrom, securityHeaders } from './contentPolicy.ts';
 
 const dir = new URL('./demoSite/', import.meta.url);
@@ -9,11 +10,13 @@ const files: Record<string, { type: string; name: string }> = {
   '/__demo-site/site.css': { type: 'text/css; charset=utf-8', name: 'site.css' },
   '/__demo-site/gamePage.js': { type: 'text/javascript; charset=utf-8', name: 'gamePage.js' },
   '/__demo-site/game.css': { type: 'text/css; charset=utf-8', name: 'game.css' },
-  '/__demo-site/tiltBridge.js': { type: 'text/javascript; charset=utf-8', name: 'tiltBridge.js' },
   '/__demo-site/errorPage.js': { type: 'text/javascript; charset=utf-8', name: 'errorPage.js' },
   '/__demo-site/hostPage.js': { type: 'text/javascript; charset=utf-8', name: 'hostPage.js' },
   '/__demo-site/siteWorker.js': { type: 'text/javascript; charset=utf-8', name: 'siteWorker.js' },
 };
+
+/** The tilt bridge, the same script the pack route gives a tilt game's entry page. */
+const tiltBridgeFile = '/__demo-site/tiltBridge.js';
 
 /** The site host's page, which starts the site's worker there; framed only by the demo's app. */
 const hostPage = '/__demo-site/host.html';
@@ -117,6 +120,12 @@ export function demoSitePlugin(): Plugin {
       // the worker takes the whole site host, whose every page is the stand-in's
       if (file.name === 'siteWorker.js') res.setHeader('Service-Worker-Allowed', '/');
       res.end(readFileSync(new URL(file.name, dir)));
+      return;
+    }
+    if (path === tiltBridgeFile) {
+      res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+      // the stand-in answers under several names, so the page reads its parent for itself
+      res.end(tiltBridgeScript());
       return;
     }
     if (path === hostPage) {

@@ -61,7 +61,20 @@ for (const look of themeLooks) {
         0,
       );
       assert.equal(await hub.getByRole('button', { name: 'Play', exact: true }).count(), 0);
+      // a room's lobby leads back to a game, so only the boards are offered, right under the reason
+      assert.equal(await hub.locator('[data-zk-hub-link="rooms"]').count(), 0);
+      const notice = await hub.locator('[data-zk-hub-games-not-here]').boundingBox();
+      const boards = await hub.locator('[data-zk-hub-link="boards"]').boundingBox();
+      assert.ok(notice && boards, 'the reason and the boards link show');
+      const gap = boards.y - (notice.y + notice.height);
+      assert.ok(gap <= 32, `the boards link is ${gap} px below the reason`);
       await checkScreen(page, `games-hosted-hub-${look.name}`);
+
+      await hub.locator('[data-zk-hub-link="boards"]').click();
+      const board = page.locator('[data-zk-game-boards]');
+      await board.locator('[data-zk-games-not-here]').getByText(reason).waitFor({ timeout: 20000 });
+      assert.equal(await board.getByRole('button', { name: 'Beat the record' }).count(), 0);
+      await checkScreen(page, `games-hosted-boards-${look.name}`);
 
       await navigateInApp(page, '/games/play/sudoku');
       const panel = page.locator('[data-zk-game-not-here]');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
@@ -27,6 +27,15 @@ import {
 import { reasonAccepted } from './sheets/CommunitySheets';
 import { clock, minutes } from './space/ChatSpacePage';
 import { buildPollDraft, roomToolsFor } from './tools/roomToolsPage';
+
+const framing = vi.hoisted(() => ({ apart: true }));
+vi.mock('@/core/web/siteFrames', async (original) => ({
+  ...(await original<typeof import('@/core/web/siteFrames')>()),
+  sitePagesFramedApart: () => framing.apart,
+}));
+afterEach(() => {
+  framing.apart = true;
+});
 
 const room = (json: Record<string, unknown>) => readCommunityRoom({ id: 'r', title: 'Room', ...json });
 
@@ -351,12 +360,16 @@ describe('room tools', () => {
   });
 
   it.each([
-    ['chess', '/games/play/chess'],
-    ['backgammon', '/games/play/backgammon'],
-    ['snake', '/games'],
-    ['Chess', '/games'],
-    ['', '/games'],
-  ])('"Open game" for %j goes to %s', (slug, path) => {
+    ['chess', true, '/games/play/chess'],
+    ['backgammon', true, '/games/play/backgammon'],
+    ['snake', true, '/games'],
+    ['Chess', true, '/games'],
+    ['', true, '/games'],
+    // at a hosted name no game opens: the card offers none
+    ['chess', false, null],
+    ['snake', false, null],
+  ])('"Open game" for %j, games opening here %s, goes to %s', (slug, apart, path) => {
+    framing.apart = apart;
     expect(gamePlayPath(slug)).toBe(path);
   });
 

@@ -42,6 +42,24 @@ describe('the pack page bridge', () => {
     for (const post of page.posted) expect(post.origin).toBe(app);
   });
 
+  it('installs and posts nothing on a page that is its own parent', () => {
+    const page = framedPage();
+    const own: unknown[] = [];
+    page.window.postMessage = (data: unknown) => own.push(data);
+    page.window.parent = page.window;
+    page.run();
+    expect(page.navigator.vibrate()).toBe(false);
+    page.send(packs, { type: 'zrk-arcade-exit' });
+    expect([page.window.__zrkHost, page.window.ReactNativeWebView, page.window.__zrkBridged]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(page.window.parent).toBe(page.window);
+    expect(page.listeners).toHaveLength(0);
+    expect([own, page.posted]).toEqual([[], []]);
+  });
+
   it('does nothing on another origin', () => {
     const page = framedPage('https://evil.example');
     page.run();

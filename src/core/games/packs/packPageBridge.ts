@@ -3,6 +3,8 @@
 
 /** Where the route serves the bridge script, beside the boot page. */
 export const packBridgePath = '/__bridge.js';
+/** Where the route serves a tilt game's tilt bridge. */
+export const packTiltPath = '/__tilt.js';
 
 /**
  * The host bridge for a pack page on `origin`: a buzz through `navigator.vibrate` (a cross-origin
@@ -52,8 +54,10 @@ export function hostBridgeScript(origin: string, appOrigin: string): string {
 `;
 }
 
-/** The tag the entry page gets: a file of the route's own, which the page's policy admits as 'self'. */
-export const packBridgeTag = (routeBase: string) => `<script src="${routeBase}${packBridgePath}"></script>`;
+/** The tags the entry page gets: files of the route's own, which the page's policy admits as 'self'. */
+export const packBridgeTag = (routeBase: string, tilt = false) =>
+  `<script src="${routeBase}${packBridgePath}"></script>` +
+  (tilt ? `<script src="${routeBase}${packTiltPath}"></script>` : '');
 
 const scanLimit = 64 * 1024;
 const space = /[\t\n\f\r ]/;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it, vi } from 'vitest';
+import { tiltBridgeScript } from '@/core/games/tilt/tiltBridgeScript';
 import { MemoryFileStore } from '@/platform/files';
 import { type RelayCall, type RelayResult, relayErrorResult } from './gameApiRelay';
 import { hostBridgeScript, packBridgeTag } from './packPageBridge';
@@ -48,13 +49,14 @@ const files: RoutedFile[] = [
   { path: 'art.wasm', size: 4, sha256: sha('e'), type: 'application/wasm', encoding: 'br' },
 ];
 
-const labServer = (routed: RoutedFile[]) =>
+const labServer = (routed: RoutedFile[], tilt?: boolean) =>
   createPackRouteServer({
     origin,
     port: 41234,
     secret,
     folder,
     policy,
+    tilt,
     manifest: { id: 'zorvik-pack-lab', game: 'lab', entry: 'index.html', files: routed },
   });
 
@@ -569,7 +571,7 @@ describe("the entry page's bridge", () => {
     '<!doctype html>\n<html lang="en">\n<head>\n<meta charset="utf-8">\n<title>Lab</title>\n</head>' +
     '<body><script>navigator.vibrate(20)</script></body></html>';
 
-  async function serve(encoding: 'identity' | 'gzip') {
+  async function serve(encoding: 'identity' | 'gzip', tilt?: boolean) {
     const store = new MemoryFileStore();
     await store.createDirectory(folder);
     const bytes = new TextEncoder().encode(page);
@@ -582,7 +584,7 @@ describe("the entry page's bridge", () => {
       type: 'text/html; charset=utf-8',
       encoding,
     };
-    const server = labServer([entry]);
+    const server = labServer([entry], tilt);
     const deps: PackRouteDeps = {
       openFile: (path) => store.openRead(path),
       relay: vi.fn(),
@@ -611,6 +613,31 @@ describe("the entry page's bridge", () => {
       expect(new TextDecoder().decode(await bytesOf(script))).toBe(hostBridgeScript(origin, app));
     },
   );
+
+  it.each([
+    ['a tilt game gets the tilt bridge after the page bridge', true],
+    ['a game without tilt gets none, nor is it served', false],
+  ])('%s', async (_name, tilt) => {
+    const ask = await serve('identity', tilt);
+    const response = await ask(`${base}/__pk/${secret}/v2/play/lab/index.html`);
+    const text = new TextDecoder().decode(await bytesOf(response));
+    const tags =
+      '<script src="/_packs/41234/__bridge.js"></script>' +
+      (tilt ? '<script src="/_packs/41234/__tilt.js"></script>' : '');
+    expect(text).toBe(page.replace('<head>', `<head>${tags}`));
+    // a file of the page's own origin: the unchanged policy admits it as 'self', no hash or nonce
+    const policyText = response.headers.get('content-security-policy') ?? '';
+    expect(policyText).toBe(packContentSecurityPolicy(policy));
+    expect(policyText).toContain("script-src 'self' 'unsafe-inline' 'wasm-unsafe-eval' blob:;");
+    const bridge = await ask(`${base}/__tilt.js`);
+    if (!tilt) {
+      expect(bridge.status).toBe(404);
+      return;
+    }
+    expect(bridge.status).toBe(200);
+    expect(bridge.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(new TextDecoder().decode(await bytesOf(bridge))).toBe(tiltBridgeScript({ origin, parent: app }));
+  });
 
   it('leaves other pages of the pack without the bridge', async () => {
     const { ask } = await setUp();

@@ -1,6 +1,7 @@
 // The answers of the installed-pack route: a service worker runs these for the frame of a game served
 // from the device. Pure over Request/Response, so the rules are tested without a worker.
 
+import { tiltBridgeScript } from '@/core/games/tilt/tiltBridgeScript';
 import { readStreamUpTo } from '@/core/util/readStreamUpTo';
 import type { ReadableFile } from '@/platform/files/fileStore';
 import {
@@ -11,7 +12,13 @@ import {
   relayBodyLimit,
 } from './gameApiRelay';
 import type { PackFileEncoding } from './packManifest';
-import { hostBridgeScript, packBridgePath, packBridgeTag, withBridgeTag } from './packPageBridge';
+import {
+  hostBridgeScript,
+  packBridgePath,
+  packBridgeTag,
+  packTiltPath,
+  withBridgeTag,
+} from './packPageBridge';
 
 /** A manifest file as the route serves it. */
 export interface RoutedFile {
@@ -42,6 +49,8 @@ export interface PackRouteServer {
   readonly folder: string;
   readonly files: ReadonlyMap<string, RoutedFile>;
   readonly policy: PackPolicyOrigins;
+  /** The game steers by tilt: its entry page gets the tilt bridge too. */
+  readonly tilt: boolean;
   /** Documents that proved the secret; a worker cannot plant the cookie, so it keeps these itself. */
   readonly clients: Set<string>;
   /** Clean entry addresses the secret redirect pointed to, each good once until its time. */
@@ -87,6 +96,7 @@ export function createPackRouteServer(init: {
   manifest: { id: string; game: string | null; entry: string; files: readonly RoutedFile[] };
   folder: string;
   policy: PackPolicyOrigins;
+  tilt?: boolean;
 }): PackRouteServer {
   if (!secretPattern.test(init.secret)) throw new Error('secret must be 32 hex chars');
   const { game } = init.manifest;
@@ -102,6 +112,7 @@ export function createPackRouteServer(init: {
     folder: init.folder,
     files,
     policy: init.policy,
+    tilt: init.tilt === true,
     clients: new Set(),
     grants: new Map(),
   };
@@ -337,13 +348,13 @@ function bridgedEntryPage(
     body = body.pipeThrough(asBytePair(decoder));
   }
   if (head) return new Response(null, { status: 200, headers });
-  const tag = packBridgeTag(`/${packRouteFolder}/${server.port}`);
+  const tag = packBridgeTag(`/${packRouteFolder}/${server.port}`, server.tilt);
   return new Response(withBridgeTag(body, tag), { status: 200, headers });
 }
 
-function bridgeScript(server: PackRouteServer, method: string): Response {
+function pageScript(text: string, method: string): Response {
   const headers = baseHeaders();
-  const body = new TextEncoder().encode(hostBridgeScript(server.origin, server.policy.app));
+  const body = new TextEncoder().encode(text);
   headers.set('content-type', 'text/javascript; charset=utf-8');
   headers.set('content-length', String(body.byteLength));
   return new Response(method === 'HEAD' ? null : body, { status: 200, headers });
@@ -439,7 +450,11 @@ async function route(
   }
   if (localPath === packBridgePath) {
     if (!readMethod) return methodNotAllowed('GET, HEAD');
-    return bridgeScript(server, request.method);
+    return pageScript(hostBridgeScript(server.origin, server.policy.app), request.method);
+  }
+  if (localPath === packTiltPath && server.tilt) {
+    if (!readMethod) return methodNotAllowed('GET, HEAD');
+    return pageScript(tiltBridgeScript({ origin: server.origin, parent: server.policy.app }), request.method);
   }
   if (segments[0] === 'api') {
     if (authorised) return relayHttp(server, request, url, localPath, false, deps);

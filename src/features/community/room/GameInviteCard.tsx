@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { CommunityRoom, RoomMessage } from '@/core/community/records';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
+import { gamePlayRoute, gamesNotHereText, gamesOpenHere } from '@/core/games/gamePlayRoute';
 import { translate, tx } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -18,9 +19,14 @@ const unitLabels: Readonly<Record<string, string>> = {
 export const gameUnitLabel = (unit: string): string =>
   Object.hasOwn(unitLabels, unit) ? translate(unitLabels[unit] as string) : unit;
 
-/** The path "Open game" goes to: a catalogue game's play page, or the games hub for any other slug. */
-export const gamePlayPath = (slug: string): string =>
-  slug !== '' && findGameBySlug(slug) !== null ? `/games/play/${encodeURIComponent(slug)}` : '/games';
+/**
+ * The path "Open game" goes to: a catalogue game's play page, or the games hub for any other slug;
+ * null where no game opens here.
+ */
+export const gamePlayPath = (slug: string): string | null => {
+  if (!gamesOpenHere()) return null;
+  return (slug !== '' && findGameBySlug(slug) !== null ? gamePlayRoute(slug) : null) ?? '/games';
+};
 
 /** A server-verified game record ("game") or an invitation ("game-invite"), with "Open game". */
 export function GameInviteCard({
@@ -34,6 +40,7 @@ export function GameInviteCard({
 }) {
   const ext = message.details.extension;
   const record = ext.type === 'game';
+  const path = gamePlayPath(ext.game);
   return (
     <div
       className={styles.game}
@@ -56,13 +63,15 @@ export function GameInviteCard({
           <strong>{ext.value}</strong> {gameUnitLabel(ext.unit)}
         </p>
       )}
-      <button
-        type="button"
-        className={styles.gameButton}
-        onClick={() => appNavigator()?.push(gamePlayPath(ext.game))}
-      >
-        <Glyph name="sports_esports" size={18} color="#000" /> {translate('Open game')}
-      </button>
+      {path !== null ? (
+        <button type="button" className={styles.gameButton} onClick={() => appNavigator()?.push(path)}>
+          <Glyph name="sports_esports" size={18} color="#000" /> {translate('Open game')}
+        </button>
+      ) : (
+        <p className={styles.gameNotHere} data-zk-games-not-here="">
+          {translate(gamesNotHereText)}
+        </p>
+      )}
     </div>
   );
 }

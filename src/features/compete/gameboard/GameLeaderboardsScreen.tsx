@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
+import { gamePlayRoute, gamesNotHereText } from '@/core/games/gamePlayRoute';
 import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -83,6 +84,7 @@ export function GameLeaderboardsScreen({ board: requested = null }: { board?: st
   const games = useMemo(() => boardGames(buildGameCatalogue()), []);
   const [selectedId, setSelectedId] = useState(() => initialBoardId(games, requested));
   const game = selectedBoardGame(games, selectedId);
+  const playRoute = game ? gamePlayRoute(game.slug) : null;
   const alive = useAlive();
   const onTop = useViewActivity();
 
@@ -131,12 +133,18 @@ export function GameLeaderboardsScreen({ board: requested = null }: { board?: st
               <p className={styles.note} style={cssOf(mutedTextStyle13())}>
                 {translate(gameBoardNote(game.boardId))}
               </p>
-              <ActionPill
-                label={translate('Beat the record')}
-                pillStyle="neon"
-                expand
-                onTap={() => appNavigator()?.push(`/games/play/${game.slug}`)}
-              />
+              {playRoute !== null ? (
+                <ActionPill
+                  label={translate('Beat the record')}
+                  pillStyle="neon"
+                  expand
+                  onTap={() => appNavigator()?.push(playRoute)}
+                />
+              ) : (
+                <p className={styles.note} style={cssOf(mutedTextStyle13())} data-zk-games-not-here="">
+                  {translate(gamesNotHereText)}
+                </p>
+              )}
               {slug !== null && packCard?.({ slug, title: game.title })}
               <p className={styles.note} style={cssOf(mutedTextStyle12())}>
                 {translate('PTS is the Zorvik point balance. Live boards credit it after a verified run.')}

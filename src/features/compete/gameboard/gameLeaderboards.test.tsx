@@ -27,6 +27,12 @@ import { setGamePackCard } from './gamePackCardPort';
 
 const games = boardGames(buildGameCatalogue('https://zorvik.world'));
 
+const framing = vi.hoisted(() => ({ apart: true }));
+vi.mock('@/core/web/siteFrames', async (original) => ({
+  ...(await original<typeof import('@/core/web/siteFrames')>()),
+  sitePagesFramedApart: () => framing.apart,
+}));
+
 /** Board answers by path; a path in `failing` is refused. */
 function boardsService(failing = new Set<string>()) {
   const asked: string[] = [];
@@ -182,6 +188,7 @@ describe('game boards screen', () => {
     setAppNavigator(nav.navigator);
   });
   afterEach(() => {
+    framing.apart = true;
     setReducedMotionForTests(null);
     setHaptics(null);
     setAppNavigator(null);
@@ -217,6 +224,21 @@ describe('game boards screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Beat the record' }));
     expect(nav.pushed).toEqual(['/games/play/sudoku']);
   });
+
+  it.each([
+    [true, 'Beat the record', false],
+    [false, null, true],
+  ])(
+    'games opening here %s: the board offers %s, and the reason only where none opens',
+    (apart, offer, reason) => {
+      framing.apart = apart;
+      open('racer');
+      expect(screen.queryByRole('button', { name: 'Beat the record' }) !== null).toBe(offer !== null);
+      expect(screen.queryByText('Games of the web site cannot open inside the app here.') !== null).toBe(
+        reason,
+      );
+    },
+  );
 
   it('lays its chips in the fading strip, so a cut chip shows the row goes on', () => {
     open('racer');

@@ -17,6 +17,7 @@ import { appLifecycle } from '@/core/device/appLifecycle';
 import { pinnedBottomBarHeightAtom } from '@/core/features/floatingClearance';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
+import { gamePlayRoute } from '@/core/games/gamePlayRoute';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { invalidateBoardSocialContextAtom } from '@/core/seasons/boardSocial';
@@ -63,6 +64,12 @@ function boardGamesByKind(): Partial<Record<BoardKind, BoardGame>> {
 }
 
 /** How far back the fling's speed is measured, ms. */
+/** The board's Play, where a game can open here at all. */
+function playOf(slug: string): (() => void) | null {
+  const route = gamePlayRoute(slug);
+  return route === null ? null : () => appNavigator()?.push(route);
+}
+
 const flingWindowMs = 100;
 /** Past this many px a mouse drag is a drag, and its closing click is swallowed. */
 const clickSlopPx = 8;
@@ -345,7 +352,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
             game={game}
             {...gameTexts}
             showBeams
-            onPlay={() => appNavigator()?.push(`/games/play/${game.slug}`)}
+            onPlay={playOf(game.slug)}
             onFullBoard={() => appNavigator()?.push(`/games/boards?board=${game.boardId}`)}
           />,
         )

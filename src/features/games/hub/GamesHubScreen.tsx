@@ -6,6 +6,7 @@ import { appLifecycle } from '@/core/device/appLifecycle';
 import { featureHooks } from '@/core/features/featureHooks';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue, findGameBySlug, type GameEntry, gameStatsKey } from '@/core/games/gameCatalogue';
+import { gamesNotHereText, gamesOpenHere } from '@/core/games/gamePlayRoute';
 import { gamePlayStatsProvider } from '@/core/games/gamePlayStatsSource';
 import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import type { ArcadeCategory, ArcadeSort } from '@/core/games/hubFilters';
@@ -21,7 +22,6 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator, openLocation } from '@/core/navigation/appNavigator';
 import { appSettingsAtom } from '@/core/settings/settingsAtoms';
 import { useStore } from '@/core/state/useStore';
-import { sitePagesFramedApart } from '@/core/web/siteFrames';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { useScreenSize } from '@/design/controls/providers/rootMedia';
@@ -165,7 +165,7 @@ export function GamesHubScreen() {
   const hub = useGameHubLaunch(mounted);
   const inviteDeps = useInviteFlowDeps();
   const precached = useRef(new Set<string>());
-  const gamesOpenHere = sitePagesFramedApart();
+  const openHere = gamesOpenHere();
 
   const stats = statsState.stats ?? new Map();
   const statsLoaded = statsState.stats !== null;
@@ -265,17 +265,12 @@ export function GamesHubScreen() {
     </MidnightThemeScope>
   );
   // Every game here is a page of the web site: where it cannot be framed, no tile offers it.
-  if (!gamesOpenHere)
+  if (!openHere)
     return page([
-      <div key="not-here" className={styles.empty} data-zk-hub-games-not-here="">
-        <NoticeState
-          title={translate('Games of the web site cannot open inside the app here.')}
-          icon="public"
-          tone="blue"
-          compact
-        />
+      <div key="not-here" className={styles.notHere} data-zk-hub-games-not-here="">
+        <NoticeState title={translate(gamesNotHereText)} icon="public" tone="blue" compact />
       </div>,
-      <LinkTiles key="links" liveBoards={lists.liveBoards} />,
+      <LinkTiles key="links" liveBoards={lists.liveBoards} playHere={false} />,
     ]);
 
   const sections: ReactNode[] = [];
@@ -479,7 +474,7 @@ export function GamesHubScreen() {
       </div>
     ),
   );
-  sections.push(<LinkTiles key="links" liveBoards={lists.liveBoards} />);
+  sections.push(<LinkTiles key="links" liveBoards={lists.liveBoards} playHere />);
   if (unfiltered) {
     const slot = featureHooks().slotBuilder?.('games.season', {}) ?? null;
     if (slot) sections.push(<div key="season">{slot}</div>);
@@ -560,9 +555,10 @@ function GuestCard() {
   );
 }
 
-function LinkTiles({ liveBoards }: { liveBoards: number }) {
+function LinkTiles({ liveBoards, playHere }: { liveBoards: number; playHere: boolean }) {
   const tiles = [
-    {
+    // a lobby leads back to a game, which cannot open here
+    playHere && {
       key: 'rooms',
       icon: 'podcasts',
       colour: hubColours.accent,
@@ -580,7 +576,7 @@ function LinkTiles({ liveBoards }: { liveBoards: number }) {
       ),
       go: () => appNavigator()?.push('/games/boards'),
     },
-  ];
+  ].filter((tile) => tile !== false);
   return (
     <div className={styles.links}>
       {tiles.map((t) => (

@@ -165,7 +165,8 @@ describe('the hub where the site’s game pages cannot be framed apart from the 
     await waitFor(() => expect(screen.queryByText(reason) !== null).toBe(shown));
     expect(document.querySelectorAll(offers).length > 0).toBe(!shown);
     expect(screen.queryAllByRole('button', { name: 'Play' }).length > 0).toBe(!shown);
-    // the ways to the boards and the rooms stay either way
+    // the way to the boards stays; the rooms' lobbies lead back to a game, so only where one opens
     expect(document.querySelector('[data-zk-hub-link="boards"]')).not.toBeNull();
+    expect(document.querySelector('[data-zk-hub-link="rooms"]') !== null).toBe(!shown);
   });
 });

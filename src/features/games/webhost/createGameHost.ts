@@ -72,7 +72,7 @@ export interface GameHostParams {
 const toast = (message: string, icon: string) => showToast(message, { tone: 'mist400', icon });
 
 /** Installed packs play from the pack host, an origin apart from the app's; a build without one has none. */
-function packRouteFor(siteOrigin: string, tokenSource: () => Promise<string | null>) {
+function packRouteFor(game: GameEntry, siteOrigin: string, tokenSource: () => Promise<string | null>) {
   const host = packHost();
   if (host === null) return undefined;
   return packRouteLauncher({
@@ -85,6 +85,7 @@ function packRouteFor(siteOrigin: string, tokenSource: () => Promise<string | nu
       fontStyles: 'https://fonts.googleapis.com',
       fontFiles: 'https://fonts.gstatic.com',
     },
+    tilt: game.tiltMode !== 'none',
     plainSiteAllowed: isDemoMode(),
     tokenSource,
   });
@@ -190,7 +191,7 @@ export function createGameHost(game: GameEntry, params: GameHostParams): FrameGa
     // a build that cannot play a pack never downloads one
     offerPack: packHost() === null ? undefined : params.offerPack,
     // a pack's relayed calls go to the web site itself, which the demo answers in this window
-    packRoute: packRouteFor(originOf(webHost()), async () =>
+    packRoute: packRouteFor(game, originOf(webHost()), async () =>
       signedIn() ? await params.api.getFreshAccessToken().catch(() => null) : null,
     ),
   });

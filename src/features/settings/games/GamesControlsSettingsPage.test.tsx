@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
@@ -16,6 +16,15 @@ import { createMemoryMotionSensor } from '@/platform/motion';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { GameDefaultsSection } from './GameDefaultsSection';
 import { GamesControlsSettingsPage, tiltReaderFactoryAtom } from './GamesControlsSettingsPage';
+
+const framing = vi.hoisted(() => ({ apart: true }));
+vi.mock('@/core/web/siteFrames', async (original) => ({
+  ...(await original<typeof import('@/core/web/siteFrames')>()),
+  sitePagesFramedApart: () => framing.apart,
+}));
+afterEach(() => {
+  framing.apart = true;
+});
 
 interface MountOptions {
   slots?: boolean;
@@ -337,5 +346,22 @@ describe('backgammon feedback', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     });
     expect(screen.getByRole('switch', { name: /^Game sound/ }).getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('the games that tilt', () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])('games opening here %s: each row opens its game %s, else the reason is shown', async (apart, opens) => {
+    framing.apart = apart;
+    await mount();
+    const rows = ['ZORVIK INFINITE DRIVE', 'ZRK RUSH'];
+    for (const title of rows)
+      expect(screen.queryByRole('button', { name: new RegExp(title) }) !== null).toBe(opens);
+    for (const title of rows) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('Games of the web site cannot open inside the app here.') !== null).toBe(
+      !opens,
+    );
   });
 });

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
 import { gamePacksAtom, packsPlayable } from '@/core/games/gamePacks';
+import { gamePlayRoute, gamesNotHereText, gamesOpenHere } from '@/core/games/gamePlayRoute';
 import { steeringFromTilt, tiltSpanDegrees } from '@/core/games/tilt/tiltMaths';
 import { TiltReader } from '@/core/games/tilt/tiltReader';
 import { translate, translateWithParams } from '@/core/i18n/translate';
@@ -166,17 +167,21 @@ export function GamesControlsSettingsPage() {
           <SettingsFootnote text={translate('The middle of the slider is exactly how the website drives.')} />
           <SettingsSectionHeader title={translate('Games that tilt')} />
           <SettingsGroupCard>
-            {tilting.map((g) => (
-              <ListRow
-                key={g.slug}
-                title={g.title}
-                subtitle={tiltModeDescription(g.tiltMode)}
-                icon={tiltModeIcon(g.tiltMode)}
-                iconColor={colourOf(g.accent)}
-                onTap={() => navigate(`/games/play/${g.slug}`)}
-              />
-            ))}
+            {tilting.map((g) => {
+              const route = gamePlayRoute(g.slug);
+              return (
+                <ListRow
+                  key={g.slug}
+                  title={g.title}
+                  subtitle={tiltModeDescription(g.tiltMode)}
+                  icon={tiltModeIcon(g.tiltMode)}
+                  iconColor={colourOf(g.accent)}
+                  onTap={route === null ? null : () => navigate(route)}
+                />
+              );
+            })}
           </SettingsGroupCard>
+          {!gamesOpenHere() && <SettingsFootnote text={translate(gamesNotHereText)} />}
           <SettingsFootnote
             text={translate(
               'Chess, Sudoku, Backgammon and ZRK LAB are played with taps — tilt is left off there on purpose, because a control that does nothing looks broken.',

@@ -57,7 +57,7 @@ describe("the relay's browser transport", () => {
     vi.unstubAllGlobals();
   });
 
-  it('sends only what a page can send: never an Origin or a user agent of its own', async () => {
+  it("sends the call as the page made it, with the site's cookies and no redirect followed", async () => {
     const sent = stubFetch(async () => new Response('{"ok":true}', { status: 200 }));
     const result = await relay().call(
       call({

@@ -52,6 +52,8 @@ export interface PackRouteLauncherOptions {
   /** The app's own files, where the installed packs are kept. */
   readonly files?: Pick<FileStore, 'openRead'>;
   readonly policy: PackPolicyOrigins;
+  /** The game steers by tilt: the route gives its entry page the tilt bridge. */
+  readonly tilt?: boolean;
   /** The demo's site is the app's own http origin; every other build relays to https only. */
   readonly plainSiteAllowed?: boolean;
   /** The member's fresh token for the relay's renewal after a 401; null for a guest. */
@@ -68,28 +70,18 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
 }
 
 /**
- * Headers a page's fetch cannot carry: the browser writes its own Origin (the app's, or none on a
- * same-origin GET) and Chromium keeps its own user agent. They are left out rather than set in vain,
- * so every browser sends the same call, and a cross-origin one asks no preflight for a user agent.
- */
-const headersFetchCannotSend = new Set(['origin', 'user-agent']);
-
-/**
  * The browser's transport: the site's own cookies ride with the call (the browser keeps them, the
  * relay never sees them), a redirect is not followed, and the access token is never added. The time
  * limit covers the wait for the answer head only; the body is then read to its size limit.
  */
 export async function fetchUpstream(request: UpstreamRequest): Promise<UpstreamAnswer> {
-  const headers = Object.fromEntries(
-    Object.entries(request.headers).filter(([name]) => !headersFetchCannotSend.has(name.toLowerCase())),
-  );
   const waiting = new AbortController();
   const timer = setTimeout(() => waiting.abort(), upstreamTimeoutMs);
   let response: Response;
   try {
     response = await fetch(request.url, {
       method: request.method,
-      headers,
+      headers: request.headers,
       body: request.body,
       credentials: request.withCredentials ? 'include' : 'omit',
       redirect: 'manual',
@@ -174,6 +166,7 @@ export function packRouteLauncher(options: PackRouteLauncherOptions): PackRouteL
         secret,
         folder: installed.folder,
         policy: options.policy,
+        tilt: options.tilt === true,
         manifest: installed.manifest,
       };
       const files = options.files ?? getFileStore();

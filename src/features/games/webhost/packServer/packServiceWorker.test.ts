@@ -9,6 +9,7 @@ const start = (run: string, port = 43210): PackWorkerStart => ({
   run,
   secret,
   folder: 'packs/chess/1.0.0',
+  tilt: false,
   policy: {
     app: 'https://app.example',
     site: 'https://site.example',

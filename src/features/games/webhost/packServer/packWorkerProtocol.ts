@@ -35,6 +35,8 @@ export interface PackWorkerStart {
   readonly secret: string;
   readonly folder: string;
   readonly policy: PackPolicyOrigins;
+  /** The game steers by tilt, so its entry page gets the tilt bridge. */
+  readonly tilt: boolean;
   readonly manifest: {
     readonly id: string;
     readonly game: string | null;

@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-const code = readFileSync(`${process.cwd()}/vite/demoSite/tiltBridge.js`, 'utf8');
+import { type TiltBridgeFrame, tiltBridgeScript } from './tiltBridgeScript';
 
 interface Bridge {
   s(b: number, g: number, b0: number, g0: number, ang: number): void;
@@ -32,8 +30,8 @@ const record = (e: Event) => {
   });
 };
 
-function install(): Bridge {
-  new Function(code)();
+function install(frame?: TiltBridgeFrame): Bridge {
+  new Function(tiltBridgeScript(frame))();
   return win.__zrkTilt as Bridge;
 }
 
@@ -327,6 +325,53 @@ describe('tilt bridge and its frame', () => {
     expect(posted).toEqual([
       { data: JSON.stringify({ type: 'zrk-tilt-native', ok: false }), origin: window.location.origin },
     ]);
+  });
+});
+
+describe('tilt bridge for a known origin and parent', () => {
+  const app = 'https://app.example';
+  let posted: { data: unknown; origin: string }[] = [];
+  const parentFrame = {
+    postMessage: (data: unknown, origin: string) => posted.push({ data, origin }),
+  };
+  const fromParent = (origin: string, data: unknown) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source: parentFrame as never }));
+
+  beforeEach(() => {
+    posted = [];
+    Object.defineProperty(window, 'parent', { configurable: true, get: () => parentFrame });
+  });
+  afterEach(() => {
+    Object.defineProperty(window, 'parent', { configurable: true, get: () => window });
+  });
+
+  it('answers the named parent and steers only on its messages', () => {
+    const t = install({ origin: window.location.origin, parent: app });
+    fromParent(window.location.origin, {
+      channel: 'ZrkTilt',
+      op: 'on',
+      mode: 'racer',
+      span: 22,
+      dead: 0.06,
+      inv: 1,
+    });
+    expect(t.steering()).toBe(0);
+    fromParent(app, { channel: 'ZrkTilt', op: 'on', mode: 'racer', span: 22, dead: 0.06, inv: 1 });
+    fromParent(app, { channel: 'ZrkTilt', op: 's', b: 0, g: 11, b0: 0, g0: 0, ang: 0 });
+    run(100);
+    expect(t.steering()).toBeGreaterThan(0.2);
+    run(900);
+    expect(posted).toContainEqual({
+      data: JSON.stringify({ type: 'zrk-tilt-native', ok: false }),
+      origin: app,
+    });
+  });
+
+  it('installs nothing on another origin', () => {
+    install({ origin: 'https://packs.example', parent: app });
+    expect(win.__zrkTilt).toBeUndefined();
+    run(1000);
+    expect(posted).toEqual([]);
   });
 });
 

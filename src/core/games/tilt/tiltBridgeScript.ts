@@ -1,19 +1,35 @@
 // The game page's side of tilt steering. The app cannot put script into a framed page of another
-// origin, so the site serves this itself: it hears the app's filtered readings from its parent only,
-// smooths them at the display's rate and turns them into what the game listens to.
-(() => {
-  if (window.__zrkTilt) return;
-  const channel = 'ZrkTilt';
-  const clock = () =>
-    typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
-  const parentOrigin = (() => {
+// origin, so the page's own server serves this: the stand-in site as a file, the pack route first in a
+// tilt game's entry page. It hears the app's filtered readings from its parent only, smooths them at
+// the display's rate and turns them into what the game listens to.
+
+/** Where a page's parent frame is: a known origin, or (a site served under several names) read in the page. */
+export interface TiltBridgeFrame {
+  /** The page's own origin: on any other the script does nothing. */
+  readonly origin: string;
+  /** The app's origin, the only parent the bridge hears and answers. */
+  readonly parent: string;
+}
+
+const derivedParent = `(() => {
     try {
       const ancestors = location.ancestorOrigins;
       if (ancestors && ancestors.length > 0) return ancestors[0];
       if (document.referrer) return new URL(document.referrer).origin;
     } catch {}
     return location.origin;
-  })();
+  })()`;
+
+/** The bridge's script; without `frame` it reads its parent's origin from the page's ancestors. */
+export function tiltBridgeScript(frame?: TiltBridgeFrame): string {
+  const guard = frame ? `  if (location.origin !== ${JSON.stringify(frame.origin)}) return;\n` : '';
+  const parentOrigin = frame ? JSON.stringify(frame.parent) : derivedParent;
+  return `(function(){
+${guard}  if (window.__zrkTilt) return;
+  const channel = 'ZrkTilt';
+  const clock = () =>
+    typeof performance !== 'undefined' && performance.now ? performance.now() : Date.now();
+  const parentOrigin = ${parentOrigin};
   const A = {
     on: false,
     want: false,
@@ -304,3 +320,5 @@
   }, 900);
   window.requestAnimationFrame(frame);
 })();
+`;
+}
