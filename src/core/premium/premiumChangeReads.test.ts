@@ -59,15 +59,18 @@ describe('Premium gained anywhere', () => {
     expect(stale()).toEqual(['own profile']);
   });
 
-  it.each(premiumWrites)('%s: both Super Like reads load again for their Premium state and claim', async (_, write) => {
-    const { client } = server();
-    const stale = holdReads(client, {
-      'send sheet balance': [...superLikeKeys.balance, 'usr_1'],
-      'wallet card and /superlikes': superLikeKeys.wallet,
-    });
-    expect((await write(client)).ok).toBe(true);
-    expect(stale()).toEqual(['send sheet balance', 'wallet card and /superlikes']);
-  });
+  it.each(premiumWrites)(
+    '%s: both Super Like reads load again for their Premium state and claim',
+    async (_, write) => {
+      const { client } = server();
+      const stale = holdReads(client, {
+        'send sheet balance': [...superLikeKeys.balance, 'usr_1'],
+        'wallet card and /superlikes': superLikeKeys.wallet,
+      });
+      expect((await write(client)).ok).toBe(true);
+      expect(stale()).toEqual(['send sheet balance', 'wallet card and /superlikes']);
+    },
+  );
 
   it.each([
     [

@@ -535,6 +535,8 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             slot="profile.other"
             params={{
               id: p.publicId !== '' ? p.publicId : p.id,
+              public_id: p.publicId,
+              user_id: p.id,
               name,
               username: p.username,
               avatar: p.avatar,
