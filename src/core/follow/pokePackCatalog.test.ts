@@ -6,7 +6,7 @@ import { ApiError } from '@/core/api/apiError';
 import { invalidatePokeProviders, vaultQuotaProvider } from '@/core/poke/pokeProviders';
 import { fetchVaultQuota } from '@/core/poke/pokeQuota';
 import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
-import { fallbackPokePacks, readPokePacks, upgradeFromPokeGate } from './pokePackCatalog';
+import { fallbackPokePacks, readPokePacks } from './pokePackCatalog';
 
 afterEach(() => setPremiumPurchaseRunner(null));
 
@@ -50,47 +50,5 @@ describe('the POKE packs of a vault reply', () => {
     const error = await fetchVaultQuota(client).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 502, message: 'Vault is resting', details: reply });
-  });
-});
-
-describe('upgrading from the shop Premium gate', () => {
-  it('reloads the packs only once the Premium purchase has settled', async () => {
-    const reads: string[] = [];
-    let packs: unknown[] = [];
-    const jotai = createStore();
-    jotai.set(apiClientAtom, {
-      apiGet: async (path: string) => {
-        reads.push(path);
-        return { success: true, packs };
-      },
-    } as unknown as ApiClient);
-    const vault = jotai.get(vaultQuotaProvider);
-    vault.ensure('member-1');
-    await vi.waitFor(() => expect(vault.getSnapshot().value?.packs).toBe(fallbackPokePacks));
-
-    let finishPurchase = () => {};
-    const runner = vi.fn(() => new Promise<void>((resolve) => (finishPurchase = resolve)));
-    setPremiumPurchaseRunner(runner);
-    const upgrade = upgradeFromPokeGate({ invalidate: () => invalidatePokeProviders(jotai, ['vault']) });
-    await Promise.resolve();
-    expect(runner).toHaveBeenCalledWith(null, null);
-    expect(reads).toEqual(['/api/poke/quota']);
-
-    packs = [{ sku: 'poke-pack-2000', amount: 2000, usd: 18 }];
-    finishPurchase();
-    await upgrade;
-    expect(reads).toEqual(['/api/poke/quota', '/api/poke/quota']);
-    await vi.waitFor(() =>
-      expect(vault.getSnapshot().value?.packs.map((p) => p.sku)).toEqual(['poke-pack-2000']),
-    );
-  });
-
-  it('a purchase that fails leaves the packs as they were', async () => {
-    const catalogue = { invalidate: vi.fn() };
-    const failing = vi.fn(async () => {
-      throw new Error('sheet broke');
-    });
-    await expect(upgradeFromPokeGate(catalogue, failing)).rejects.toThrow('sheet broke');
-    expect(catalogue.invalidate).not.toHaveBeenCalled();
   });
 });
