@@ -5,7 +5,7 @@ import { serviceAtom } from '@/core/api/serviceAtom';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
-import { noReads, sendsThrough, type WriteInvalidations } from '@/core/state/writeInvalidations';
+import { sendsThrough } from '@/core/state/writeInvalidations';
 import type { TokenStore } from './tokenStore';
 
 export interface CoreRequestOptions {
@@ -97,8 +97,3 @@ export function coreSessionPorts(
 export const coreSessionPortsAtom = serviceAtom<CoreSessionPorts>((get) =>
   coreSessionPorts(get(apiClientAtom), get(connectivityMonitorAtom)),
 );
-
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
-export const invalidates = {
-  post: noReads,
-} satisfies WriteInvalidations;

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { useAlive } from '@/core/state/useAlive';
 import { openExternalLink } from '@/core/util/externalLink';
 import type { JsonMap } from '@/core/util/jsonReaders';
@@ -551,3 +552,9 @@ function RowTextButton(props: { label: string; onPress: () => void; danger?: boo
     </button>
   );
 }
+
+/** Deactivating signs the member out (the cache is cleared); the reactivated account is the page's own copy. */
+export const invalidates = {
+  deactivate: noReads,
+  reactivate: noReads,
+} satisfies WriteInvalidations;

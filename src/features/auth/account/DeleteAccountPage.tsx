@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { isApiError } from '@/core/api/apiError';
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { useAlive } from '@/core/state/useAlive';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -218,3 +219,8 @@ export function DeleteAccountPage() {
     />
   );
 }
+
+/** The deletion request signs the member out, which clears the whole cache. */
+export const invalidates = {
+  request: noReads,
+} satisfies WriteInvalidations;

@@ -9,6 +9,7 @@ import { createFakeSessionDeps } from '../session/fakeSessionDeps';
 import type { SessionApi } from '../session/sessionPorts';
 import { unlinkMethod } from './accountActions';
 import { linkEmail, linkEmailCheck, linkGoogle, parseLinkResult, requestLinkEmailCode } from './linking';
+import { postSessionRevoke, postSignOutEverywhere } from './SecurityPage';
 
 describe('linking sign-in methods', () => {
   it.each([
@@ -43,7 +44,9 @@ describe('linking sign-in methods', () => {
     ['linking an email', (api: SessionApi) => linkEmail(api, 'a@b.co', '1234', '', {}), ['account health']],
     ['unlinking a method', (api: SessionApi) => unlinkMethod(api, 'google', {}), ['account health']],
     ['asking for an email code', (api: SessionApi) => requestLinkEmailCode(api, 'a@b.co'), []],
-  ])('%s through the session port reloads the health card\'s "Sign-in methods"', async (_, write, stale) => {
+    ['revoking another session', (api: SessionApi) => postSessionRevoke(api, 's2'), ['account health']],
+    ['signing out everywhere', (api: SessionApi) => postSignOutEverywhere(api), []],
+  ])('%s through the session port reloads the health card only when it changed', async (_, write, stale) => {
     const client = {
       apiPost: async () => ({ linked: true }),
       tokenStore: {},
