@@ -6,8 +6,8 @@ import { plainServerSentence } from '@/core/api/serverText';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { translate } from '@/core/i18n/translate';
 import { accountKeys } from '@/core/state/readKeys';
-import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
+import { type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import {
   ifMatchVersion,

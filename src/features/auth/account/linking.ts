@@ -1,5 +1,5 @@
 import { accountKeys } from '@/core/state/readKeys';
-import { noReads, type WriteInvalidations, written } from '@/core/state/serverReads';
+import { noReads, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { SessionApi } from '../session/sessionPorts';
 import type { StepUpHeaders } from '../stepUp/stepUp';

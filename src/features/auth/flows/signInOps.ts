@@ -7,7 +7,7 @@ import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { takePendingLink } from '@/core/navigation/returnPath';
 import type { SignedInUser } from '@/core/people/signedInUser';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import type { SessionController } from '../session/sessionController';
 import type { SessionApi } from '../session/sessionPorts';
 

@@ -3,7 +3,7 @@ import { webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { type SignInLinks, signInLinks } from '@/core/links/signInLinks';
 import type { SignedInUser } from '@/core/people/signedInUser';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { telegramCancelledKey } from '../stepUp/reauth';
 import { completeSignIn, type SignInService } from './authRequests';

@@ -15,7 +15,7 @@ import type { AuthApi, SessionDeps } from './sessionPorts';
 export const cachedMeKey = 'zk.me';
 
 import { blockedListKeyPrefix } from '@/core/people/blockedPerson';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 
 export { blockedListKeyPrefix };
 export const sessionRetryDelaysMs = [1_000, 4_000, 15_000, 45_000] as const;

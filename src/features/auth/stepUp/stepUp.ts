@@ -1,7 +1,7 @@
 import { stepUpTokenHeader } from '@/core/api/apiClient';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import type { SessionApi } from '../session/sessionPorts';
 
