@@ -40,6 +40,23 @@ describe('feature slots', () => {
     expect(resolveFeatureSlot('profile.other', { id })).toBe(shown);
   });
 
+  it("profile.other keeps every name of the person's record", () => {
+    const builder = vi.fn((params: SlotParams) => JSON.stringify(params));
+    registerSlotView('profile.other', builder);
+    resolveFeatureSlot('profile.other', {
+      id: 'pub_7',
+      username: 'sam',
+      public_id: 'pub_7',
+      user_id: 'usr_7',
+    });
+    expect(builder.mock.calls[0]?.[0]).toMatchObject({
+      id: 'pub_7',
+      username: 'sam',
+      public_id: 'pub_7',
+      user_id: 'usr_7',
+    });
+  });
+
   it('builds the prize chip with an empty row when the row is a list', () => {
     const builder = vi.fn((params: SlotParams) => JSON.stringify(params));
     registerSlotView('board.prize', builder);

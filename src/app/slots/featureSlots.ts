@@ -72,7 +72,15 @@ export function normaliseSlotParams(id: FeatureSlotId, params: SlotParams): Slot
     case 'profile.other': {
       const text = idText(params.id);
       if (text === '') return null;
-      return { id: text, name: params.name, username: params.username, avatar: params.avatar };
+      return {
+        id: text,
+        name: params.name,
+        username: params.username,
+        avatar: params.avatar,
+        // the person's other names, each of which their kept profile may sit under
+        public_id: params.public_id,
+        user_id: params.user_id,
+      };
     }
     case 'board.prize':
       return {

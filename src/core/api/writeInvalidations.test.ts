@@ -26,6 +26,19 @@ const writeMethods = new Set([
   'sendApiRequest',
 ]);
 
+/** The session port's `post` (`api.post`, `service.api.post`): the sign-in and account writes. */
+function isSessionPost(callee: Node): boolean {
+  const property = callee.property as Node;
+  if (property.type !== 'Identifier' || property.value !== 'post') return false;
+  const object = callee.object as Node;
+  if (object.type === 'Identifier') return object.value === 'api';
+  return (
+    object.type === 'MemberExpression' &&
+    (object.property as Node).type === 'Identifier' &&
+    (object.property as Node).value === 'api'
+  );
+}
+
 /** A `sendApiRequest` whose first argument is the text 'GET' only reads. */
 function isPlainRead(call: Node, method: string): boolean {
   if (method !== 'sendApiRequest') return false;
@@ -42,10 +55,12 @@ function sourceFiles(dir: string): string[] {
 }
 
 const apiLayer = [
-  // The client and the outbox carry others' writes: the caller names the reads (a replay by its kind).
+  // The client, the session's port and the outbox carry others' writes: the caller names the reads (a
+  // replay by its kind).
   ...sourceFiles(join(root, 'src/core')).filter(
     (f) =>
       !f.endsWith(join('core', 'api', 'apiClient.ts')) &&
+      !f.endsWith(join('core', 'auth', 'sessionPorts.ts')) &&
       !f.endsWith(join('core', 'outbox', 'offlineOutbox.ts')),
   ),
   ...sourceFiles(join(root, 'src/features')),
@@ -128,8 +143,7 @@ function writesIn(source: string, tsx: boolean): { writes: Write[]; table: Map<s
       if (
         property &&
         typeof property.value === 'string' &&
-        writeMethods.has(property.value) &&
-        !isPlainRead(node, property.value)
+        ((writeMethods.has(property.value) && !isPlainRead(node, property.value)) || isSessionPost(callee))
       ) {
         const named = [...fns].reverse().find((fn) => fn.name !== null);
         writes.push({ fn: named?.name ?? null, node: named?.node ?? null } as Write & { node: Node | null });
@@ -158,6 +172,9 @@ describe('writes and the reads they change', () => {
       export class Calls { async leave() { return this.client.apiDelete('/z'); } }
       export const peek = (client) => client.sendApiRequest('GET', '/q', true);
       export const answer = (client, m) => client.sendApiRequest(m, '/r', true);
+      export async function signIn(service) { await service.api.post('/login'); }
+      export const unlink = (api) => api.post('/unlink');
+      export const note = (queue) => queue.post('/not-a-request');
     `;
     const { writes, table } = writesIn(source, false);
     expect([...table]).toEqual([
@@ -175,6 +192,8 @@ describe('writes and the reads they change', () => {
       { fn: 'ping', applies: false },
       { fn: 'leave', applies: false },
       { fn: 'answer', applies: false },
+      { fn: 'signIn', applies: false },
+      { fn: 'unlink', applies: false },
     ]);
   });
 
@@ -182,7 +201,7 @@ describe('writes and the reads they change', () => {
     const missing: string[] = [];
     for (const file of apiLayer) {
       const source = readFileSync(file, 'utf8');
-      if (![...writeMethods].some((m) => source.includes(m))) continue;
+      if (![...writeMethods, 'api.post'].some((m) => source.includes(m))) continue;
       const { writes, table } = writesIn(source, file.endsWith('.tsx'));
       for (const write of writes) {
         const where = `${relative(root, file)} ${write.fn ?? '(unnamed)'}`;

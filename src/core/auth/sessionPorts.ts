@@ -5,7 +5,7 @@ import { serviceAtom } from '@/core/api/serviceAtom';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
-import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
+import { sendsThrough } from '@/core/state/writeInvalidations';
 import type { TokenStore } from './tokenStore';
 
 export interface CoreRequestOptions {
@@ -54,31 +54,34 @@ export function coreSessionPorts(
   monitor: ConnectivityMonitor,
   lifecycle: Observable<'resumed' | 'hidden'> = appLifecycle().changes,
 ): CoreSessionPorts {
-  return {
-    api: {
-      get(path, options = {}) {
-        const auth = options.auth ?? true;
-        if (options.headers) {
-          return client
-            .sendApiRequest('GET', path, auth, { query: options.query, headers: options.headers })
-            .then((response) => response.data);
-        }
-        return client.apiGet(path, { auth, query: options.query });
-      },
-      post(path, body, options = {}) {
-        const auth = options.auth ?? true;
-        if (options.query) {
-          return client
-            .sendApiRequest('POST', path, auth, {
-              data: body,
-              query: options.query,
-              headers: options.headers,
-            })
-            .then((response) => response.data);
-        }
-        return client.apiPost(path, { data: body, headers: options.headers, auth });
-      },
+  const api: CoreSessionPorts['api'] = {
+    get(path, options = {}) {
+      const auth = options.auth ?? true;
+      if (options.headers) {
+        return client
+          .sendApiRequest('GET', path, auth, { query: options.query, headers: options.headers })
+          .then((response) => response.data);
+      }
+      return client.apiGet(path, { auth, query: options.query });
     },
+    post(path, body, options = {}) {
+      const auth = options.auth ?? true;
+      if (options.query) {
+        return client
+          .sendApiRequest('POST', path, auth, {
+            data: body,
+            query: options.query,
+            headers: options.headers,
+          })
+          .then((response) => response.data);
+      }
+      return client.apiPost(path, { data: body, headers: options.headers, auth });
+    },
+  };
+  // The session's writes name their reads by this port; the reads are the client's.
+  sendsThrough(api, client);
+  return {
+    api,
     tokens: client.tokenStore,
     cache: {
       switchAccountStores: (ownerKey) => client.offlineCache.switchOwner(ownerKey),
@@ -94,8 +97,3 @@ export function coreSessionPorts(
 export const coreSessionPortsAtom = serviceAtom<CoreSessionPorts>((get) =>
   coreSessionPorts(get(apiClientAtom), get(connectivityMonitorAtom)),
 );
-
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
-export const invalidates = {
-  post: noReads,
-} satisfies WriteInvalidations;

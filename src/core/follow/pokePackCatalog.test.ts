@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
-import { invalidatePokeProviders, vaultQuotaProvider } from '@/core/poke/pokeProviders';
+import { vaultQuotaProvider } from '@/core/poke/pokeProviders';
 import { fetchVaultQuota } from '@/core/poke/pokeQuota';
-import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
-import { fallbackPokePacks, readPokePacks, upgradeFromPokeGate } from './pokePackCatalog';
+import { postPaidRequest } from '@/core/premium/premiumPaid';
+import { PremiumApi } from '@/core/premium/premiumPlans';
+import { activatePremiumAndNotify, setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
+import { fallbackPokePacks, readPokePacks } from './pokePackCatalog';
 
 afterEach(() => setPremiumPurchaseRunner(null));
 
@@ -54,24 +56,34 @@ describe('the POKE packs of a vault reply', () => {
 });
 
 describe('upgrading from the shop Premium gate', () => {
-  it('reloads the packs only once the Premium purchase has settled', async () => {
+  it("reloads the packs only once the Premium purchase has settled, by the purchase's own write", async () => {
     const reads: string[] = [];
     let packs: unknown[] = [];
-    const jotai = createStore();
-    jotai.set(apiClientAtom, {
+    const client = {
       apiGet: async (path: string) => {
         reads.push(path);
         return { success: true, packs };
       },
-    } as unknown as ApiClient);
+      apiPost: async () => ({ success: true }),
+    } as unknown as ApiClient;
+    const jotai = createStore();
+    jotai.set(apiClientAtom, client);
     const vault = jotai.get(vaultQuotaProvider);
     vault.ensure('member-1');
     await vi.waitFor(() => expect(vault.getSnapshot().value?.packs).toBe(fallbackPokePacks));
 
     let finishPurchase = () => {};
-    const runner = vi.fn(() => new Promise<void>((resolve) => (finishPurchase = resolve)));
+    const runner = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finishPurchase = () =>
+            void postPaidRequest(new PremiumApi(client), '/api/premium/purchase', {}, 'k1', 'ok', '?').then(
+              () => resolve(),
+            );
+        }),
+    );
     setPremiumPurchaseRunner(runner);
-    const upgrade = upgradeFromPokeGate({ invalidate: () => invalidatePokeProviders(jotai, ['vault']) });
+    const upgrade = activatePremiumAndNotify(null, null);
     await Promise.resolve();
     expect(runner).toHaveBeenCalledWith(null, null);
     expect(reads).toEqual(['/api/poke/quota']);
@@ -79,18 +91,9 @@ describe('upgrading from the shop Premium gate', () => {
     packs = [{ sku: 'poke-pack-2000', amount: 2000, usd: 18 }];
     finishPurchase();
     await upgrade;
-    expect(reads).toEqual(['/api/poke/quota', '/api/poke/quota']);
     await vi.waitFor(() =>
       expect(vault.getSnapshot().value?.packs.map((p) => p.sku)).toEqual(['poke-pack-2000']),
     );
-  });
-
-  it('a purchase that fails leaves the packs as they were', async () => {
-    const catalogue = { invalidate: vi.fn() };
-    const failing = vi.fn(async () => {
-      throw new Error('sheet broke');
-    });
-    await expect(upgradeFromPokeGate(catalogue, failing)).rejects.toThrow('sheet broke');
-    expect(catalogue.invalidate).not.toHaveBeenCalled();
+    expect(reads).toEqual(['/api/poke/quota', '/api/poke/quota']);
   });
 });

@@ -1,4 +1,3 @@
-import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import { isJsonMap, readJsonMap } from '@/core/util/jsonReaders';
 
 /** One POKE pack for sale. */
@@ -52,16 +51,4 @@ export function readPokePacks(reply: unknown): readonly PokePack[] {
     }
   }
   return packs.length > 0 ? Object.freeze(packs) : fallbackPokePacks;
-}
-
-/**
- * The "Upgrade to Premium" button of the shop's Premium-only notice: once the purchase is done, the
- * vault loads again, since Premium is what unlocks the packs.
- */
-export async function upgradeFromPokeGate(
-  catalogue: { invalidate(): void },
-  activate: typeof activatePremiumAndNotify = activatePremiumAndNotify,
-): Promise<void> {
-  await activate(null, null);
-  catalogue.invalidate();
 }

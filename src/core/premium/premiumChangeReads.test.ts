@@ -9,7 +9,7 @@ import {
   premiumReferralProgressProvider,
 } from '@/core/referral/referralProgress';
 import { referralStatsProvider } from '@/core/referral/referralStats';
-import { profileKeys } from '@/core/state/readKeys';
+import { profileKeys, superLikeKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
 import { requestReferralActivation } from './premiumActivation';
 import { giftPremium, postPaidRequest } from './premiumPaid';
@@ -58,6 +58,19 @@ describe('Premium gained anywhere', () => {
     expect((await write(client)).ok).toBe(true);
     expect(stale()).toEqual(['own profile']);
   });
+
+  it.each(premiumWrites)(
+    '%s: both Super Like reads load again for their Premium state and claim',
+    async (_, write) => {
+      const { client } = server();
+      const stale = holdReads(client, {
+        'send sheet balance': [...superLikeKeys.balance, 'usr_1'],
+        'wallet card and /superlikes': superLikeKeys.wallet,
+      });
+      expect((await write(client)).ok).toBe(true);
+      expect(stale()).toEqual(['send sheet balance', 'wallet card and /superlikes']);
+    },
+  );
 
   it.each([
     [

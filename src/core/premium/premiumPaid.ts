@@ -96,14 +96,14 @@ export function purchasePremium(
   );
 }
 
-/** `recipientUsername`: another name the recipient's kept profile may sit under. */
+/** `otherNames`: the recipient's other names (username, public id...), any of which a kept profile may sit under. */
 export function giftPremium(
   api: PremiumApi,
   asset: PayAsset,
   planId: string,
   purchaseKey: string,
   recipientId: string,
-  recipientUsername: string | null = null,
+  ...otherNames: readonly (string | null | undefined)[]
 ): Promise<OpResult> {
   return postPaidRequest(
     api,
@@ -112,7 +112,7 @@ export function giftPremium(
     purchaseKey,
     translate(giftSuccessText),
     translate(giftUnknownText),
-    [recipientId, recipientUsername?.replace(/^@+/, '')],
+    [recipientId, ...otherNames.map((n) => n?.replace(/^@+/, ''))],
   );
 }
 

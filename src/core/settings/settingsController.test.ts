@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { accountKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import {
   type SettingsApi,
@@ -345,6 +347,19 @@ describe('the requests', () => {
       ['GET', '/api/users/me/settings/v2', { useCache: false }],
       ['PATCH', '/api/users/me/settings/v2', { data: { a: 2 }, headers: { 'If-Match': '"7"' } }],
     ]);
+  });
+
+  it.each([
+    ['a notification channel', { notification_channels: { telegram: true } }, ['account health']],
+    ['another setting', { a: 2 }, []],
+  ])('saving %s reloads the health card only when it shows it', async (_, changes: JsonMap, stale) => {
+    const client = {
+      apiGet: (async () => ({})) as never,
+      apiPatch: (async () => ({ settings: changes, version: 8 })) as never,
+    };
+    const held = holdReads(client, { 'account health': accountKeys.health });
+    await settingsApiOf(client).patchSettingsV2(changes, 7);
+    expect(held()).toEqual(stale);
   });
 });
 

@@ -5,8 +5,9 @@ import { isApiError } from '@/core/api/apiError';
 import { plainServerSentence } from '@/core/api/serverText';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { translate } from '@/core/i18n/translate';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { accountKeys } from '@/core/state/readKeys';
 import { StateStore } from '@/core/state/useStore';
+import { type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import {
   ifMatchVersion,
@@ -80,10 +81,14 @@ export function settingsApiOf(client: Pick<ApiClient, 'apiGet' | 'apiPatch'>): S
     getSettingsV2: () => fetchSettingsV2(client),
     patchSettingsV2: async (changes, version) =>
       parseSettingsSnapshot(
-        await client.apiPatch(settingsDocumentPath, {
-          data: changes,
-          headers: { 'If-Match': ifMatchVersion(version) },
-        }),
+        await written(
+          client,
+          invalidates.patchSettingsV2(changes),
+          client.apiPatch(settingsDocumentPath, {
+            data: changes,
+            headers: { 'If-Match': ifMatchVersion(version) },
+          }),
+        ),
       ),
   };
 }
@@ -300,7 +305,8 @@ export const settingsControllerAtom = atom<SettingsController>((get) => {
   return controller;
 });
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/** The cached reads each write here changes; the document itself is kept by the controller. */
 export const invalidates = {
-  patchSettingsV2: noReads,
+  // the settings' health card shows which notification channels are on
+  patchSettingsV2: (changes: JsonMap) => ('notification_channels' in changes ? [accountKeys.health] : []),
 } satisfies WriteInvalidations;

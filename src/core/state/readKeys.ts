@@ -85,6 +85,13 @@ export const profileKeys = {
   },
 };
 
+export const superLikeKeys = {
+  all: ['super-likes'] as const,
+  /** The send sheet's short balance; the member asking goes last. */
+  balance: ['super-likes', 'balance'] as const,
+  wallet: ['super-likes', 'wallet'] as const,
+};
+
 /** What Premium gained in any way (bought, gifted, unlocked by invites) makes out of date. */
 export const premiumChangedReads: readonly ReadKey[] = [
   premiumKeys.all,
@@ -94,6 +101,8 @@ export const premiumChangedReads: readonly ReadKey[] = [
   pokeKeys.all,
   // the own profile's gold ring and badge
   profileKeys.own,
+  // both Super Like reads carry the Premium state and the daily claim
+  superLikeKeys.all,
 ];
 
 /**
@@ -135,13 +144,6 @@ export const musicKeys = {
   search: ['music', 'search'] as const,
   /** The popular tracks of one genre; the genre goes last. */
   genres: ['music', 'genres'] as const,
-};
-
-export const superLikeKeys = {
-  all: ['super-likes'] as const,
-  /** The send sheet's short balance; the member asking goes last. */
-  balance: ['super-likes', 'balance'] as const,
-  wallet: ['super-likes', 'wallet'] as const,
 };
 
 export const seasonKeys = {

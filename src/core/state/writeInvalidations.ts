@@ -27,9 +27,17 @@ export function readsOf(client: object): InvalidatedReads | null {
   return readsByClient.get(client) ?? null;
 }
 
-/** After a write through `client`: its reads under these prefixes load again. */
+// A port that sends through a client (the session's calls), so its writes reach that client's reads.
+const clientOfPort = new WeakMap<object, object>();
+
+export function sendsThrough(port: object, client: object): void {
+  clientOfPort.set(port, client);
+}
+
+/** After a write through `client` (or a port sending through one): its reads under these prefixes load again. */
 export function invalidateAfterWrite(client: object, prefixes: readonly ReadKey[]): void {
-  void readsOf(client)?.invalidate(prefixes);
+  const through = clientOfPort.get(client);
+  void (readsOf(client) ?? (through ? readsOf(through) : null))?.invalidate(prefixes);
 }
 
 /** The write's answer, once its reads under `prefixes` were told to load again. */

@@ -58,7 +58,6 @@ export interface ProfileHeaderProps {
   onShare: () => void;
   onMessage: () => void;
   onSuperLike: () => void;
-  onFollowChanged: () => void;
   /** Bumped by a pull to refresh, so the small counts load again. */
   reloadToken: number;
 }
@@ -510,7 +509,6 @@ export function ProfileHeader(props: ProfileHeaderProps) {
               <FollowButtonSlot
                 person={followSummaryOf(data)}
                 initialState={p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following')}
-                onChanged={props.onFollowChanged}
                 className={styles.actionGrow}
               />
               <ActionGrowButton
@@ -535,6 +533,8 @@ export function ProfileHeader(props: ProfileHeaderProps) {
             slot="profile.other"
             params={{
               id: p.publicId !== '' ? p.publicId : p.id,
+              public_id: p.publicId,
+              user_id: p.id,
               name,
               username: p.username,
               avatar: p.avatar,

@@ -178,7 +178,6 @@ function ProfileBody({ profileKey, embedded }: { profileKey: string; embedded: b
           onShare={() => void shareProfileLink(data.profile.username, referralCodes)}
           onMessage={() => void message(data)}
           onSuperLike={() => void superLike(data)}
-          onFollowChanged={() => void store.invalidate(profileKey).catch(() => undefined)}
         />
         {locked ? (
           <LockedView data={data} />

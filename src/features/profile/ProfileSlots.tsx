@@ -11,24 +11,17 @@ export interface FollowButtonSlotProps {
   person: UserSummary;
   /** "following", "pending" or "not_following". */
   initialState: string;
-  onChanged: () => void;
   /** The row's share of the width, for the button the slot holds. */
   className?: string;
 }
 
 const followStates: readonly string[] = ['following', 'pending', 'not_following'];
 
-export function FollowButtonSlot({ person, initialState, onChanged, className }: FollowButtonSlotProps) {
+export function FollowButtonSlot({ person, initialState, className }: FollowButtonSlotProps) {
   const start = followStates.includes(initialState) ? (initialState as FollowStatus) : null;
   return (
     <span className={className}>
-      <FollowStateButton
-        person={person}
-        glass
-        pillHeight={40}
-        initialState={start}
-        onChanged={() => onChanged()}
-      />
+      <FollowStateButton person={person} glass pillHeight={40} initialState={start} />
     </span>
   );
 }

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { webHost } from '@/core/config/hosts';
+import { followIdentifier, invalidates as followWrites } from '@/core/follow/followApi';
 import { parseProfilePageData } from '@/core/people/publicProfile';
 import { parseSignedInUser } from '@/core/people/signedInUser';
+import { profileKeys } from '@/core/state/readKeys';
 import {
   coverTransform,
+  followSummaryOf,
   gridItemPath,
   isOwnProfile,
   labeledTileText,
@@ -121,4 +124,20 @@ describe('profile grid columns', () => {
     expect(profileGridColumns(width)).toBe(columns);
     if (width > 0) expect((width - (columns - 1) * 8) / columns).toBeLessThanOrEqual(170);
   });
+});
+
+describe('the follow button of a profile', () => {
+  const data = parseProfilePageData({ id: 'usr_7', username: 'Nova', public_id: 'u-nova7publicidtoken' });
+  it.each(['Nova', 'usr_7', 'u-nova7publicidtoken'])(
+    'follows and unfollows name the page read asked by %s, so the page needs no reload of its own',
+    (asked) => {
+      const person = followSummaryOf(data);
+      const key = profileKeys.person(asked);
+      for (const reads of [
+        followWrites.followUser(followIdentifier(person), person),
+        followWrites.unfollowUser(followIdentifier(person), person),
+      ])
+        expect(reads).toContainEqual(key);
+    },
+  );
 });

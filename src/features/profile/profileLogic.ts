@@ -105,6 +105,8 @@ export function followSummaryOf(data: ProfilePageData): UserSummary {
     ...emptyUserSummary,
     id: p.id,
     username: p.username,
+    // a follow names the kept profile under each name it may have been asked by
+    publicId: p.publicId !== '' ? p.publicId : null,
     displayName: profileNameLabel(p),
     avatar: p.avatar,
     isPremium: p.isPremium,

@@ -126,11 +126,13 @@ export async function sendSuperLike(
     return false;
   }
   if (!answer) return false;
+  let sent = false;
   try {
-    return await sendAndTell(api, target, answer.send, isShown);
+    sent = await sendAndTell(api, target, answer.send, isShown);
+    return sent;
   } finally {
-    // Whatever came back, the server may have spent some: the next sheet asks again.
-    balance?.invalidateIfAsked();
+    // A sent one's table marks the balance out of date; a failed one may still have spent some.
+    if (!sent) balance?.invalidateIfAsked();
   }
 }
 

@@ -5,6 +5,7 @@ import { ApiError, isApiError } from '@/core/api/apiError';
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { openExternalLink } from '@/core/util/externalLink';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -551,3 +552,9 @@ function RowTextButton(props: { label: string; onPress: () => void; danger?: boo
     </button>
   );
 }
+
+/** Deactivating signs the member out (the cache is cleared); the reactivated account is the page's own copy. */
+export const invalidates = {
+  deactivate: noReads,
+  reactivate: noReads,
+} satisfies WriteInvalidations;

@@ -4,6 +4,7 @@ import { isApiError } from '@/core/api/apiError';
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -218,3 +219,8 @@ export function DeleteAccountPage() {
     />
   );
 }
+
+/** The deletion request signs the member out, which clears the whole cache. */
+export const invalidates = {
+  request: noReads,
+} satisfies WriteInvalidations;

@@ -8,7 +8,9 @@ import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { resetPlayer } from '@/core/music/resetPlayer';
+import { accountKeys } from '@/core/state/readKeys';
 import { useAlive } from '@/core/state/useAlive';
+import { noReads, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { palette } from '@/design/foundations/palette/zColor';
@@ -28,6 +30,7 @@ import {
 } from '@/views/settings/SettingsKit';
 import { useAccountHealth } from '@/views/settings/useSettings';
 import { useAuthServices } from '../screens/screenHooks';
+import type { SessionApi } from '../session/sessionPorts';
 import styles from './AccountPages.module.css';
 import {
   parseSessions,
@@ -113,14 +116,13 @@ export function SecurityPage() {
     if (!yes || !alive.current) return;
     setRevokingId(row.id);
     await revokeSession({
-      request: () => api.post('/api/auth/sessions/revoke', { session_id: row.id }),
+      request: () => postSessionRevoke(api, row.id),
       isThisDevice: isThis,
       signOutLocally,
       isShown: () => alive.current,
       onRevoked: () => {
         setSessions((list) => list?.map((s) => (s.id === row.id ? { ...s, active: false } : s)) ?? null);
         showAppToast({ message: translate('Session revoked.'), colour: 'mint', glyph: 'check_rounded' });
-        void health.store.invalidate();
       },
       onError: (message) =>
         showAppToast({ message, colour: 'coral', positive: false, glyph: 'error_outline_rounded' }),
@@ -141,7 +143,7 @@ export function SecurityPage() {
     if (!yes || !alive.current) return;
     setEverywhere(true);
     await signOutEverywhere({
-      request: () => api.post('/api/auth/logout-all'),
+      request: () => postSignOutEverywhere(api),
       signOutLocally,
       isShown: () => alive.current,
       onDone: () =>
@@ -297,3 +299,22 @@ export function SecurityPage() {
     />
   );
 }
+
+/** Ends one session at the server: the health card counts the active ones. */
+export function postSessionRevoke(api: Pick<SessionApi, 'post'>, sessionId: string): Promise<unknown> {
+  return written(
+    api,
+    invalidates.postSessionRevoke(),
+    api.post('/api/auth/sessions/revoke', { session_id: sessionId }),
+  );
+}
+
+/** Ends every session, this one too: sign-out clears the whole cache. */
+export function postSignOutEverywhere(api: Pick<SessionApi, 'post'>): Promise<unknown> {
+  return api.post('/api/auth/logout-all');
+}
+
+export const invalidates = {
+  postSessionRevoke: () => [accountKeys.health],
+  postSignOutEverywhere: noReads,
+} satisfies WriteInvalidations;

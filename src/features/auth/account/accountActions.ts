@@ -1,5 +1,7 @@
 import { type ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { accountKeys } from '@/core/state/readKeys';
+import { noReads, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { FileStore } from '@/platform/files/fileStore';
@@ -219,7 +221,11 @@ export async function unlinkMethod(
   provider: SignInMethodKey,
   headers: StepUpHeaders,
 ): Promise<void> {
-  await api.post('/api/auth/unlink', { provider }, { headers: { ...headers } });
+  await written(
+    api,
+    invalidates.unlinkMethod(),
+    api.post('/api/auth/unlink', { provider }, { headers: { ...headers } }),
+  );
 }
 
 export interface SignOutEverywhereDeps {
@@ -285,3 +291,9 @@ export const deletionWord = 'DELETE';
 export function deletionReady(understood: boolean, typed: string, deleting: boolean): boolean {
   return understood && typed.trim().toUpperCase() === deletionWord && !deleting;
 }
+
+/** The cached reads each write here changes: an unlinked method leaves the health card's "Sign-in methods". */
+export const invalidates = {
+  changePassword: noReads,
+  unlinkMethod: () => [accountKeys.health],
+} satisfies WriteInvalidations;

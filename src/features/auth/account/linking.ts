@@ -1,3 +1,5 @@
+import { accountKeys } from '@/core/state/readKeys';
+import { noReads, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { SessionApi } from '../session/sessionPorts';
 import type { StepUpHeaders } from '../stepUp/stepUp';
@@ -18,7 +20,11 @@ export async function linkGoogle(
   headers: StepUpHeaders,
 ): Promise<LinkResult> {
   return parseLinkResult(
-    await api.post('/api/auth/link/google', { id_token: idToken }, { headers: { ...headers } }),
+    await written(
+      api,
+      invalidates.linkGoogle(),
+      api.post('/api/auth/link/google', { id_token: idToken }, { headers: { ...headers } }),
+    ),
   );
 }
 
@@ -35,7 +41,13 @@ export async function linkEmail(
 ): Promise<LinkResult> {
   const body: Record<string, unknown> = { email: email.trim(), code: code.trim() };
   if (password !== '') body.password = password;
-  return parseLinkResult(await api.post('/api/auth/link/email', body, { headers: { ...headers } }));
+  return parseLinkResult(
+    await written(
+      api,
+      invalidates.linkEmail(),
+      api.post('/api/auth/link/email', body, { headers: { ...headers } }),
+    ),
+  );
 }
 
 /** The sheet's own checks before anything is sent; null when the step may go on. */
@@ -45,3 +57,10 @@ export function linkEmailCheck(email: string, password: string): 'email' | 'pass
   if (password.length < 6) return 'password';
   return null;
 }
+
+/** A method linked changes the settings' health card ("Sign-in methods"); a code asked for changes nothing. */
+export const invalidates = {
+  linkGoogle: () => [accountKeys.health],
+  requestLinkEmailCode: noReads,
+  linkEmail: () => [accountKeys.health],
+} satisfies WriteInvalidations;

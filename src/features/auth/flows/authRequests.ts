@@ -1,6 +1,7 @@
 import { ApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { fetchAccount } from '../session/sessionController';
 import type { AuthApi } from '../session/sessionPorts';
@@ -157,3 +158,12 @@ export async function verifySignupEmail(
   }
   throw new ApiError(400, translate('That code is not right. Check it and try again.'));
 }
+
+/** Sign-in requests: a new member's reads start empty, under their own key. */
+export const invalidates = {
+  signInWithPassword: noReads,
+  verifyTwoStep: noReads,
+  requestEmailCode: noReads,
+  verifyEmailCode: noReads,
+  verifySignupEmail: noReads,
+} satisfies WriteInvalidations;

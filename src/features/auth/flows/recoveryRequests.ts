@@ -1,6 +1,7 @@
 import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { fetchAccount } from '../session/sessionController';
 import type { AuthApi } from '../session/sessionPorts';
@@ -44,3 +45,11 @@ export async function confirmReactivation(
   await service.tokens.storeTokensFromAuthResponse(reply);
   return fetchAccount(service);
 }
+
+/** Recovery is asked signed out: no read of a member is held. */
+export const invalidates = {
+  requestPasswordReset: noReads,
+  confirmPasswordReset: noReads,
+  requestReactivationCode: noReads,
+  confirmReactivation: noReads,
+} satisfies WriteInvalidations;

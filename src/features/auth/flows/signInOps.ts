@@ -7,6 +7,7 @@ import { ApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { takePendingLink } from '@/core/navigation/returnPath';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import type { SessionController } from '../session/sessionController';
 import type { SessionApi } from '../session/sessionPorts';
 
@@ -60,3 +61,8 @@ export function checkUsernameAvailability(api: SessionApi, name: string): Promis
 export function localApiError(status: number, message: string, code: string | null = null): ApiError {
   return new ApiError(status, message, { code });
 }
+
+/** A name asked about changes nothing. */
+export const invalidates = {
+  checkUsernameAvailability: noReads,
+} satisfies WriteInvalidations;

@@ -1,6 +1,7 @@
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import { fetchAccount } from '../session/sessionController';
 import type { AuthApi } from '../session/sessionPorts';
@@ -126,3 +127,8 @@ export function usernameInputFilter(text: string): string {
     .replace(/[^a-z0-9_]/g, '')
     .slice(0, 30);
 }
+
+/** A new member's reads start empty, under their own key. */
+export const invalidates = {
+  registerWithEmail: noReads,
+} satisfies WriteInvalidations;

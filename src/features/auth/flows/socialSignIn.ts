@@ -3,6 +3,7 @@ import { webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { type SignInLinks, signInLinks } from '@/core/links/signInLinks';
 import type { SignedInUser } from '@/core/people/signedInUser';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { telegramCancelledKey } from '../stepUp/reauth';
 import { completeSignIn, type SignInService } from './authRequests';
@@ -222,3 +223,9 @@ export async function signInWithGoogleToken(
   const reply = await service.api.post('/api/auth/login/google', body, { auth: false, headers });
   return completeSignIn(service, reply);
 }
+
+/** Sign-in requests: a new member's reads start empty, under their own key. */
+export const invalidates = {
+  signInWithTelegramData: noReads,
+  signInWithGoogleToken: noReads,
+} satisfies WriteInvalidations;

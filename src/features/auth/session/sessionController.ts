@@ -15,6 +15,7 @@ import type { AuthApi, SessionDeps } from './sessionPorts';
 export const cachedMeKey = 'zk.me';
 
 import { blockedListKeyPrefix } from '@/core/people/blockedPerson';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 
 export { blockedListKeyPrefix };
 export const sessionRetryDelaysMs = [1_000, 4_000, 15_000, 45_000] as const;
@@ -430,3 +431,8 @@ export class SessionController extends StateHolder<AuthState> {
     this.#emit({ ...signedOutState, guestBrowsing });
   }
 }
+
+/** Sign-out clears the whole cache itself. */
+export const invalidates = {
+  revokeSessionOnServer: noReads,
+} satisfies WriteInvalidations;

@@ -1,5 +1,6 @@
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { SessionApi } from '../session/sessionPorts';
 
@@ -58,3 +59,9 @@ export function reauthErrorText(error: ApiError): string | null {
 }
 
 export const knownReauthMethods = ['password', 'email_code', 'google', 'telegram', 'step_up'] as const;
+
+/** Proving it is the member changes no fact a read shows. */
+export const invalidates = {
+  reauthenticate: noReads,
+  requestReauthEmailCode: noReads,
+} satisfies WriteInvalidations;

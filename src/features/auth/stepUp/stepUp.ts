@@ -1,6 +1,7 @@
 import { stepUpTokenHeader } from '@/core/api/apiClient';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
+import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { isJsonMap, scalarText } from '@/core/util/jsonReaders';
 import type { SessionApi } from '../session/sessionPorts';
 
@@ -119,3 +120,8 @@ export function stepUpErrorText(error: ApiError): string {
         : error.message;
   }
 }
+
+/** Proving it is the member changes no fact a read shows. */
+export const invalidates = {
+  verifyStepUpTotp: noReads,
+} satisfies WriteInvalidations;

@@ -1,12 +1,12 @@
 import { useAtomValue, useStore as useJotaiStore } from 'jotai';
 import { type CSSProperties, useState } from 'react';
 import type { OpResult } from '@/core/api/opResult';
-import { upgradeFromPokeGate } from '@/core/follow/pokePackCatalog';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { invalidatePokeProviders, pokeApiProvider } from '@/core/poke/pokeProviders';
 import type { PokePack, VaultQuota } from '@/core/poke/pokeQuota';
 import { isPremiumRequired, purchasePokePack } from '@/core/poke/pokeShopCalls';
+import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
 import { useAlive } from '@/core/state/useAlive';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -92,14 +92,13 @@ export function PokePackTile({
 
 /** In place of the checkout for a member without Premium: packs need it, and the way to get it. */
 export function PremiumOnlyCard() {
-  const store = useJotaiStore();
   const [busy, setBusy] = useState(false);
   const alive = useAlive();
   const upgrade = async () => {
     setBusy(true);
     try {
-      // A member who has just bought Premium sees the checkout.
-      await upgradeFromPokeGate({ invalidate: () => invalidatePokeProviders(store, ['vault', 'summary']) });
+      // A member who has just bought Premium sees the checkout: Premium's own write reloads the vault.
+      await activatePremiumAndNotify(null, null);
     } finally {
       if (alive.current) setBusy(false);
     }

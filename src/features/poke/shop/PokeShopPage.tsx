@@ -1,11 +1,11 @@
-import { useAtomValue, useStore as useJotaiStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect } from 'react';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { pokeFollowKey } from '@/core/poke/pokeActions';
-import { invalidatePokeProviders, pokeHubProvider, vaultQuotaProvider } from '@/core/poke/pokeProviders';
+import { pokeHubProvider, vaultQuotaProvider } from '@/core/poke/pokeProviders';
 import type { RankedPokeUser } from '@/core/poke/pokeQuota';
 import { pokeUserDisplayName, pokeUserProfilePath } from '@/core/poke/pokeUser';
 import { useStore } from '@/core/state/useStore';
@@ -197,7 +197,6 @@ function ShopPageBody() {
   const session = useAtomValue(accountSessionAtom);
   const member = useStore(session);
   const state = useShopPageState();
-  const jotai = useJotaiStore();
   const vaultStore = useAtomValue(vaultQuotaProvider);
   const hubStore = useAtomValue(pokeHubProvider);
   const hub = useStore(hubStore);
@@ -212,7 +211,7 @@ function ShopPageBody() {
       <PokeCommandHeader
         canGift={owner}
         pendingPokeBacks={hub.value?.pendingPokeBacks ?? 0}
-        onGift={() => void openOwnerPokeGift().then(() => invalidatePokeProviders(jotai, ['vault']))}
+        onGift={() => void openOwnerPokeGift()}
       />
       <VaultSection onBusy={state.setBusy} />
       <PokeQuickAnswers />

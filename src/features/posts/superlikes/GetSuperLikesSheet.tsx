@@ -226,8 +226,9 @@ export function GetSuperLikesSheet({
       stillVerifyingToast();
       return;
     }
-    refreshBalances();
     if (!result.ok) {
+      // an accepted purchase's table reloads the balances; a failed one may have been charged, or its balance was old
+      refreshBalances();
       coralToast(result.message || translate(failedText));
       const unknown = !isFinalPurchaseFailure(result);
       setResultUnknown(unknown);
@@ -262,7 +263,6 @@ export function GetSuperLikesSheet({
         colour: 'mint',
         glyph: 'card_giftcard_rounded',
       });
-      refreshBalances();
       const reloaded = await reloadSuperLikeWallet();
       const spendable = reloaded?.balance ?? claimed.balance ?? 0;
       if (alive.current && spendable > 0) onClose();

@@ -93,7 +93,6 @@ export function SuperLikePacks() {
         colour: 'mint',
         glyph: 'diamond_outlined',
       });
-      refreshSuperLikeBalances(api, wallet);
       setTier(null);
       setSuccesses((n) => n + 1);
     }

@@ -6,7 +6,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { type OpResult, okResult } from '@/core/api/opResult';
 import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
-import { parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
+import { parseSuperLikeWallet, SuperLikesApi, superLikePaths } from '@/core/posts/superLikes';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { glyphName } from '@/design/controls/buttons/Glyph';
@@ -206,12 +206,33 @@ describe("the wallet's Super Likes card", () => {
     expect(purchaseRunner.isOwnerPurchaseInFlight('u1')).toBe(false);
   });
 
-  it('a claim toasts its count and loads every balance again', async () => {
-    const api = mount({ ...full, can_claim_monthly: true });
-    const heard = vi.fn();
-    api.changed.subscribe(heard);
+  it('a claim toasts its count and the card shows the balance the server has after it', async () => {
+    // the real service over a server whose balance the claim raises: the claim's own write reloads the card
+    let claimed = false;
+    const client = {
+      apiGet: async (path: string) =>
+        path === superLikePaths.me
+          ? { ...full, balance: claimed ? 17 : 12, can_claim_monthly: !claimed }
+          : { success: true, user_id: 'u1', balances: { ton: 10, usdt: 10 } },
+      apiPost: async () => {
+        claimed = true;
+        return { success: true, granted: 5, balance: 17 };
+      },
+    } as unknown as ApiClient;
+    const store = createStore();
+    store.set(apiClientAtom, client);
+    store.set(walletSummaryAtom, new WalletSummaryStore(client as never));
+    store.set(superLikeApiProvider, new SuperLikesApi(client));
+    render(
+      <Provider store={store}>
+        <ToastHost />
+        <SuperLikesWalletCard />
+      </Provider>,
+    );
+    expect(await screen.findByText('12')).toBeTruthy();
     await tap('Claim monthly');
     expect(await screen.findByText('Claimed 5 Super Likes')).toBeTruthy();
-    expect(heard).toHaveBeenCalled();
+    expect(await screen.findByText('17')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Claim monthly' })).toBeNull();
   });
 });

@@ -129,7 +129,6 @@ export function SuperLikesWalletCard() {
             colour: 'mint',
             glyph: 'card_giftcard_rounded',
           });
-        refresh();
       } catch (error) {
         if (!isApiError(error)) throw error;
         if (alive.current)
@@ -173,7 +172,8 @@ export function SuperLikesWalletCard() {
         stillVerifyingToast();
         return;
       }
-      refresh();
+      // an accepted sale's table reloads both balances; a failed one may have been charged, or its balance was old
+      if (!result.ok) refresh();
       if (result.ok)
         showAppToast({
           message: translateWithParams('Sold {batch} Super Likes ({fee}% fee applied)', {
@@ -207,7 +207,6 @@ export function SuperLikesWalletCard() {
         colour: 'mint',
         glyph: 'diamond_outlined',
       });
-      refresh();
       setBuyOpen(false);
     }
     return result;

@@ -7,7 +7,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, type AccountSummary, accountSessionAtom } from '@/core/auth/accountSession';
 import { recordCrash } from '@/core/crash/crashReporter';
-import { profileKeys } from '@/core/state/readKeys';
+import { accountKeys, profileKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
 import { deferred } from '@/core/testing/deferred';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
@@ -181,13 +181,14 @@ describe('privacy and safety', () => {
   );
 
   it.each([
-    [/Private account/, ['own profile']],
+    [/Private account/, ['own profile', 'account health']],
     [/Ghost mode/, []],
-  ])('a saved %s switch makes stale only the kept profiles that show it', async (name, stale) => {
+  ])('a saved %s switch makes stale only the kept reads that show it', async (name, stale) => {
     const { client } = fakeClient({});
     const held = holdReads(client, {
       'own profile': profileKeys.detail({ username: 'demo', user_id: 'usr_demo', public_id: '' }, 'demo'),
       "sam's profile": profileKeys.person('sam'),
+      'account health': accountKeys.health,
     });
     await mount(client);
     await act(async () => {

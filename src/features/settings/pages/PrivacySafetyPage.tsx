@@ -10,7 +10,7 @@ import { crashReporter, recordCrash } from '@/core/crash/crashReporter';
 import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { type SettingsState, settingFlag, settingText } from '@/core/settings/settingsController';
-import { profileKeys } from '@/core/state/readKeys';
+import { accountKeys, profileKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
@@ -312,6 +312,8 @@ export function PrivacySafetyPage() {
 
 /** The account record stays beside the cache of reads: the page reloads it and the session itself. */
 export const invalidates = {
-  // The own profile shows a "Private account" chip; it shows nothing of the POKE switches.
-  saveAccountPrivacyField: (field: AccountField) => (field === 'is_private' ? [profileKeys.own] : []),
+  // The own profile shows a "Private account" chip and the settings' health card the privacy fact; neither
+  // shows the POKE switches.
+  saveAccountPrivacyField: (field: AccountField) =>
+    field === 'is_private' ? [profileKeys.own, accountKeys.health] : [],
 } satisfies WriteInvalidations;

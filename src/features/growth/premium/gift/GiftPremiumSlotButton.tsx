@@ -26,6 +26,8 @@ export function GiftPremiumSlotButton({ person }: { person: Readonly<Record<stri
           name: optionalText(person.name),
           username: optionalText(person.username),
           avatar: optionalText(person.avatar),
+          // every name the profile may have been asked by, so the gift reaches each kept copy
+          otherNames: [person.public_id, person.user_id].flatMap((n) => optionalText(n) ?? []),
         })
       }
     />

@@ -137,16 +137,25 @@ describe('gift Premium from a profile', () => {
   it('pays the chosen pack for the recipient under a purchase key and shows it sent', async () => {
     apiPost.mockImplementation(async () => ({ success: true, message: 'Nima now has Premium.' }));
     const toasts = vi.spyOn(toastStore, 'show');
-    await renderSlot({ id: 'u-42', username: 'nima' });
+    await renderSlot({ id: 'u-42', username: 'nima', public_id: 'pub_nima', user_id: 'usr_nima' });
     const stale = holdReads(client, {
       'their profile by id': profileKeys.person('u-42'),
       'their profile by username': profileKeys.person('nima'),
+      'their profile by public id': profileKeys.person('pub_nima'),
+      'their profile by user id': profileKeys.person('usr_nima'),
+      "someone else's profile": profileKeys.person('sam'),
       "the giver's wallet": walletKeys.summary,
     });
     await openGift();
     await pay();
     // the gift's own table reloads the giver's balance: the sheet does not reload it by hand
-    expect(stale()).toEqual(['their profile by id', 'their profile by username', "the giver's wallet"]);
+    expect(stale()).toEqual([
+      'their profile by id',
+      'their profile by username',
+      'their profile by public id',
+      'their profile by user id',
+      "the giver's wallet",
+    ]);
     expect(walletRefreshes).toHaveBeenCalledTimes(1);
     // the toast keeps to the top, clear of the success step's title
     expect(toasts.mock.calls.map(([t]) => t.atTop)).toEqual([true]);

@@ -43,6 +43,8 @@ export interface GiftRecipient {
   readonly name: string | null;
   readonly username: string | null;
   readonly avatar: string | null;
+  /** The person's other names on the record (public id, user id), any a kept profile may sit under. */
+  readonly otherNames?: readonly string[];
 }
 
 export const premiumGiftProduct = 'premium_gift';
@@ -116,6 +118,7 @@ export function PremiumGiftSheet({
       purchaseKey,
       recipient.id,
       recipient.username,
+      ...(recipient.otherNames ?? []),
     );
     // an accepted gift's own table reloads the wallet
     if (result.ok) {
