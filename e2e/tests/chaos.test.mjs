@@ -298,7 +298,8 @@ async function secondTab(page, shown) {
   // cool-down is refused on the device without reaching the server, so the next tap waits it out.
   let coolUntil = 0;
   const keepCooldown = (response) => {
-    if (response.status() !== 429 || !new URL(response.url()).pathname.startsWith('/api/social/users/')) return;
+    if (response.status() !== 429 || !new URL(response.url()).pathname.startsWith('/api/social/users/'))
+      return;
     const seconds = Number(response.headers()['retry-after']);
     const held = Math.min(60, Math.max(2, Number.isFinite(seconds) ? seconds : 8));
     coolUntil = Math.max(coolUntil, Date.now() + held * 1000);
@@ -505,7 +506,7 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
       shown.pokeTries +
       1;
     t.diagnostic(
-      `${actions} actions in ${Math.round((Date.now() - started) / 1000)} s; not sent: ${dmShown.filter((d) => d.failed).length} messages, ${roomShown.filter((r) => r.failed).length} room messages, ${shown.failed.comments.length} comments, ${shown.likes.length - likedAtEnd} likes, ${shown.failed.follows.length} follows`,
+      `${actions} actions in ${Math.round((Date.now() - started) / 1000)} s; not sent: ${dmShown.filter((d) => d.failed).length} messages, ${roomShown.filter((r) => r.failed).length} room messages, ${shown.failed.comments.length} comments, ${shown.likes.length - likedAtEnd} likes, ${shown.failed.follows.length} follows; followed ${followedPeople} people; after the actions ${Math.round((Date.now() - acting - actedMs) / 1000)} s`,
     );
     assert.deepEqual(problems, [], `CHAOS_SEED=${seed}`);
     assert.ok(actions >= 160, `about two hundred actions (${actions})`);
@@ -516,6 +517,16 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     await openScreen(tabA, '/feed', () => tabA.locator('[data-zk-post^="post:"]').first());
     await openScreen(tabA, '/messages', () => tabA.getByText('mira', { exact: true }).first());
     await openScreen(tabB, '/community', () => tabB.getByText('Night Market').first());
+    // The comment thread with a comment that arrived, the follower list and the wallet's history, where
+    // the pack's purchase is a line.
+    const aComment = shown.done.comments[0] ?? '';
+    await openScreen(tabB, '/post/7', () =>
+      tabB.locator('[data-comment-id]').filter({ hasText: aComment }).first(),
+    );
+    await openScreen(tabB, '/u/mira/followers', () => tabB.getByRole('button', { name: /^Follow / }).first());
+    await openScreen(tabA, '/wallet/transactions', () =>
+      tabA.locator('[data-tx-id] > button[aria-expanded]').first(),
+    );
     assertNoPageErrors(errors);
     assertNoPageErrors(errorsB);
   } catch (error) {
