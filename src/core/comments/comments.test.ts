@@ -511,7 +511,9 @@ describe('comment roles', () => {
     expect(isOutcomeUnknown(first)).toBe(firstAnswers.length > 1);
     // No answer is not a refusal: the member is told it may have gone, never that it failed.
     expect(commentErrorMessage(first)).toBe(
-      firstAnswers.length > 1 ? 'Not sure the comment was sent. Send it again: it will not be posted twice.' : 'no',
+      firstAnswers.length > 1
+        ? 'Not sure the comment was sent. Send it again: it will not be posted twice.'
+        : 'no',
     );
     await api.createComment(post, text, parentId);
     const calls = (client.apiPost as ReturnType<typeof vi.fn>).mock.calls;
