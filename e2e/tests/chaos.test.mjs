@@ -517,11 +517,13 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     await openScreen(tabA, '/feed', () => tabA.locator('[data-zk-post^="post:"]').first());
     await openScreen(tabA, '/messages', () => tabA.getByText('mira', { exact: true }).first());
     await openScreen(tabB, '/community', () => tabB.getByText('Night Market').first());
-    // The comment thread with a comment that arrived, the follower list and the wallet's history, where
-    // the pack's purchase is a line.
-    const aComment = shown.done.comments[0] ?? '';
+    // The comment thread with one of the run's comments, the follower list and the wallet's history,
+    // where the pack's purchase is a line.
     await openScreen(tabB, '/post/7', () =>
-      tabB.locator('[data-comment-id]').filter({ hasText: aComment }).first(),
+      tabB
+        .locator('[data-comment-id]')
+        .filter({ hasText: `${tag} comment (` })
+        .first(),
     );
     await openScreen(tabB, '/u/mira/followers', () => tabB.getByRole('button', { name: /^Follow / }).first());
     await openScreen(tabA, '/wallet/transactions', () =>
