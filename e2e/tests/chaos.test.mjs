@@ -294,17 +294,35 @@ async function secondTab(page, shown) {
     };
     walk(body);
   };
+  // A 429 holds the client's whole path group back for its Retry-After (at least 2 s): a tap into that
+  // cool-down is refused on the device without reaching the server, so the next tap waits it out.
+  let coolUntil = 0;
+  const keepCooldown = (response) => {
+    if (response.status() !== 429 || !new URL(response.url()).pathname.startsWith('/api/social/users/'))
+      return;
+    const seconds = Number(response.headers()['retry-after']);
+    const held = Math.min(60, Math.max(2, Number.isFinite(seconds) ? seconds : 8));
+    coolUntil = Math.max(coolUntil, Date.now() + held * 1000);
+  };
   page.on('response', keepIds);
+  page.on('response', keepCooldown);
   await openScreen(page, '/u/mira/followers', () => page.locator('li').first());
   const follows = page.getByRole('button', { name: /^Follow [^,]+$/ });
-  for (let i = 0; i < 12 && (await follows.count()) > 0; i++) {
-    const button = follows.first();
-    const name = (await button.getAttribute('aria-label')) ?? (await button.innerText());
-    const handle = name.replace(/^Follow /, '');
+  // Each listed person once, in turn: a refused one is left as shown failed and the next is tried.
+  const handles = (
+    await follows.evaluateAll((buttons) =>
+      buttons.map((b) => (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/^Follow /, '')),
+    )
+  ).slice(0, 12);
+  for (const handle of handles) {
+    const button = page.getByRole('button', { name: `Follow ${handle}`, exact: true });
+    if (!(await button.isVisible())) continue;
+    const held = coolUntil - Date.now();
+    if (held > 0) await page.waitForTimeout(held + 100);
     await button.click();
     const following = page.getByRole('button', { name: `Follow ${handle}, Following` });
     const requested = page.getByRole('button', { name: `Follow ${handle}, Requested` });
-    const back = page.getByRole('button', { name: `Follow ${handle}`, exact: true });
+    const back = button;
     // The optimistic state shows at once: what the member sees is the state once the call settled.
     await following.or(requested).or(back).first().waitFor({ timeout: 20000 });
     await page.waitForFunction(
@@ -318,6 +336,7 @@ async function secondTab(page, shown) {
     if (await following.isVisible()) shown.followed.push(handle);
     else if (await back.isVisible()) shown.failed.follows.push(handle);
   }
+  page.off('response', keepCooldown);
   page.off('response', keepIds);
 
   note('likes');
@@ -464,6 +483,9 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
           );
       }
     }
+    // The follows reach several people, not one person tried over and over.
+    const followedPeople = new Set(follows.map((a) => a.target)).size;
+    if (followedPeople < 2) problems.push(`follows arrived for ${followedPeople} people, expected several`);
     // The run never unfollows: a replay that sent one would undo a follow the member saw.
     expect('unfollows', mine.filter((a) => a.kind === 'unfollow').length, 0);
     if (follows.length !== shown.followed.length)
@@ -484,7 +506,7 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
       shown.pokeTries +
       1;
     t.diagnostic(
-      `${actions} actions in ${Math.round((Date.now() - started) / 1000)} s; not sent: ${dmShown.filter((d) => d.failed).length} messages, ${roomShown.filter((r) => r.failed).length} room messages, ${shown.failed.comments.length} comments, ${shown.likes.length - likedAtEnd} likes, ${shown.failed.follows.length} follows`,
+      `${actions} actions in ${Math.round((Date.now() - started) / 1000)} s; not sent: ${dmShown.filter((d) => d.failed).length} messages, ${roomShown.filter((r) => r.failed).length} room messages, ${shown.failed.comments.length} comments, ${shown.likes.length - likedAtEnd} likes, ${shown.failed.follows.length} follows; followed ${followedPeople} people; after the actions ${Math.round((Date.now() - acting - actedMs) / 1000)} s`,
     );
     assert.deepEqual(problems, [], `CHAOS_SEED=${seed}`);
     assert.ok(actions >= 160, `about two hundred actions (${actions})`);
@@ -495,6 +517,18 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     await openScreen(tabA, '/feed', () => tabA.locator('[data-zk-post^="post:"]').first());
     await openScreen(tabA, '/messages', () => tabA.getByText('mira', { exact: true }).first());
     await openScreen(tabB, '/community', () => tabB.getByText('Night Market').first());
+    // The comment thread with one of the run's comments, the follower list and the wallet's history,
+    // where the pack's purchase is a line.
+    await openScreen(tabB, '/post/7', () =>
+      tabB
+        .locator('[data-comment-id]')
+        .filter({ hasText: `${tag} comment (` })
+        .first(),
+    );
+    await openScreen(tabB, '/u/mira/followers', () => tabB.getByRole('button', { name: /^Follow / }).first());
+    await openScreen(tabA, '/wallet/transactions', () =>
+      tabA.locator('[data-tx-id] > button[aria-expanded]').first(),
+    );
     assertNoPageErrors(errors);
     assertNoPageErrors(errorsB);
   } catch (error) {
@@ -504,6 +538,7 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     await screenshot(tabB, 'chaos-second-tab').catch(() => null);
     throw new Error(`CHAOS_SEED=${seed}: ${error.message}`, { cause: error });
   } finally {
+    t.diagnostic(`the whole test took ${Math.round((Date.now() - started) / 1000)} s`);
     await context.close();
   }
 });

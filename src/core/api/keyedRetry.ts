@@ -8,6 +8,14 @@ const longestRateLimitWaitMs = 5000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// The errors a send gave up on with no answer: it may have been carried out after all.
+const unanswered = new WeakSet<object>();
+
+/** True when the send ended without an answer: the write may have been carried out. */
+export function isOutcomeUnknown(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unanswered.has(error);
+}
+
 /**
  * Sends a write that carries one Idempotency-Key on every try until its outcome is known. A send that
  * got no answer (status 0) may have been carried out, so it goes again under the same key, which the
@@ -28,6 +36,7 @@ export async function sendUntilKnown<T>(
       const { status } = error;
       const unknown = status === 0 || (attempt > 0 && (status === 408 || status === 429 || status >= 500));
       const delay = delays[attempt];
+      if (unknown && delay === undefined) unanswered.add(error);
       if (!unknown || delay === undefined) throw error;
       const limited = status === 429 ? Math.min(error.retryAfterMs ?? 0, longestRateLimitWaitMs) : 0;
       await wait(Math.max(delay, limited));

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { isOutcomeUnknown } from '@/core/api/keyedRetry';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { deferred } from '@/core/testing/deferred';
 import { commentErrorMessage, voiceCommentErrorMessage } from './commentErrors';
@@ -484,5 +485,41 @@ describe('comment roles', () => {
       expect(options).toMatchObject({ headers: { 'Idempotency-Key': 'key-1' } });
     expect(waits).toHaveLength(tries - 1);
     expect(keys).toBe(1);
+  });
+
+  const lostEveryTry = () => Array.from({ length: 6 }, lost);
+  it.each([
+    ['the same text after no answer reuses its key', lostEveryTry(), 'Lanterns', null, 'key-1'],
+    ['another text after no answer gets its own', lostEveryTry(), 'Lamps', null, 'key-2'],
+    ['the same text as a reply gets its own', lostEveryTry(), 'Lanterns', 3, 'key-2'],
+    ['the same text after a refusal gets a new one', [new ApiError(422, 'no')], 'Lanterns', null, 'key-2'],
+  ] as const)('a second send: %s', async (_, firstAnswers, text, parentId, secondKey) => {
+    const left: unknown[] = [...firstAnswers];
+    const client = fakeClient({
+      post: () => {
+        const next = left.shift();
+        if (next instanceof Error) throw next;
+        return { comment: raw(21) };
+      },
+    });
+    let keys = 0;
+    const api = new CommentsApi(client, () => false, {
+      newKey: () => `key-${++keys}`,
+      retry: { wait: async () => {} },
+    });
+    const first = await api.createComment(post, 'Lanterns', null).catch((error: unknown) => error);
+    expect(isOutcomeUnknown(first)).toBe(firstAnswers.length > 1);
+    // No answer is not a refusal: the member is told it may have gone, never that it failed.
+    expect(commentErrorMessage(first)).toBe(
+      firstAnswers.length > 1
+        ? 'Not sure the comment was sent. Send it again: it will not be posted twice.'
+        : 'no',
+    );
+    await api.createComment(post, text, parentId);
+    const calls = (client.apiPost as ReturnType<typeof vi.fn>).mock.calls;
+    expect(calls.at(-1)?.[1]).toMatchObject({ headers: { 'Idempotency-Key': secondKey } });
+    // Once answered, the key is spent: a third send of the same text is a new comment.
+    await api.createComment(post, text, parentId);
+    expect(calls.at(-1)?.[1]?.headers['Idempotency-Key']).not.toBe(secondKey);
   });
 });

@@ -1,5 +1,5 @@
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { sendUntilKnown } from '@/core/api/keyedRetry';
+import { isOutcomeUnknown, sendUntilKnown } from '@/core/api/keyedRetry';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
@@ -54,6 +54,9 @@ export class CommentsApi {
 
   readonly #newKey: () => string;
   readonly #retry: Parameters<typeof sendUntilKnown>[1];
+  // The keys of sends that got no answer, by what they carried: the same comment sent again reuses
+  // its key, so one that did arrive is not added twice.
+  readonly #unansweredKeys = new Map<string, string>();
 
   constructor(
     client: CommentsClient,
@@ -106,17 +109,26 @@ export class CommentsApi {
     content: string,
     parentId: number | null,
     sticker: string | null = null,
-    key: string = this.#newKey(),
   ): Promise<CommentItem> {
     const body: Record<string, unknown> = {};
     if (content !== '') body.content = content;
     if (parentId !== null) body.parentId = parentId;
     if (sticker !== null) body.sticker = sticker;
-    const answer = await sendUntilKnown(
-      () =>
-        this.#client.apiPost(commentsPathFor(target), { data: body, headers: { 'Idempotency-Key': key } }),
-      this.#retry,
-    );
+    const path = commentsPathFor(target);
+    const sent = JSON.stringify([path, body]);
+    const key = this.#unansweredKeys.get(sent) ?? this.#newKey();
+    let answer: unknown;
+    try {
+      answer = await sendUntilKnown(
+        () => this.#client.apiPost(path, { data: body, headers: { 'Idempotency-Key': key } }),
+        this.#retry,
+      );
+    } catch (error) {
+      if (isOutcomeUnknown(error)) this.#unansweredKeys.set(sent, key);
+      else this.#unansweredKeys.delete(sent);
+      throw error;
+    }
+    this.#unansweredKeys.delete(sent);
     return parseCommentResponse(answer);
   }
 

@@ -8,7 +8,7 @@ import {
   readJsonMap,
   scalarText,
 } from '@/core/util/jsonReaders';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
 
 // The records community chat exchanges with the server and keeps on the device. Every reader takes
 // any JSON value and never throws. Three flag rules recur: true-only (only the boolean true),
@@ -50,7 +50,7 @@ function textForm(v: unknown): string {
 /** The text form of a value that is there; missing (or null) gives the empty text. */
 const presentTextForm = (v: unknown): string => (v === null || v === undefined ? '' : textForm(v));
 
-const readDate = (v: unknown): Date | null => (v === null || v === undefined ? null : parseDateTimeLoose(v));
+const readDate = (v: unknown): Date | null => (v === null || v === undefined ? null : parseRecordTime(v));
 
 export interface RoomPreview {
   readonly content: string;

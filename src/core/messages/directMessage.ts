@@ -6,7 +6,7 @@ import {
   readJsonMap,
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
 
 // The records of direct messages. Parsing never fails: a missing or wrongly typed field takes its
 // default, so one odd message cannot break a conversation.
@@ -150,7 +150,7 @@ export function parseDirectMessage(value: unknown): DirectMessage {
     playlist: isJsonMap(map.playlist) ? parsePlaylistPreview(map.playlist) : null,
     gameInvite: isJsonMap(map.gameInvite) ? map.gameInvite : null,
     report: isJsonMap(map.report) ? map.report : null,
-    createdAt: parseDateTimeLoose(map.createdAt),
+    createdAt: parseRecordTime(map.createdAt),
     editedAt: parseDateTimeLoose(map.editedAt),
     isDeleted: map.isDeleted === true,
     seen: map.seen === true,

@@ -5,9 +5,15 @@ import {
   parseUserSummaryOrNull,
   type UserSummary,
 } from '@/core/people/userSummary';
-import { type JsonMap, nonEmptyStringOrNull, readJsonCount, readJsonInt } from '@/core/util/jsonReaders';
+import {
+  type JsonMap,
+  nonEmptyStringOrNull,
+  readJsonCount,
+  readJsonInt,
+  readJsonMeasure,
+} from '@/core/util/jsonReaders';
 import { userHandleOrName } from '@/core/util/names';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
 
 /** One music track as the player, the music screens and the feed share it. */
 export interface Track {
@@ -74,12 +80,12 @@ export function trackFromJson(json: JsonMap): Track {
     category: nonEmptyStringOrNull(json.category),
     audioUrl: nonEmptyStringOrNull(firstPresent(json, 'audioUrl', 'audio_url')),
     coverImageUrl: nonEmptyStringOrNull(firstPresent(json, 'coverImageUrl', 'cover_image_url', 'coverUrl')),
-    duration: typeof duration === 'number' && Number.isFinite(duration) ? duration : null,
+    duration: readJsonMeasure(duration),
     playCount: readJsonCount(firstPresent(json, 'playCount', 'plays')),
     likeCount: readJsonCount(firstPresent(json, 'likeCount', 'likesCount')),
     commentsCount: readJsonCount(json.commentsCount),
     repostsCount: readJsonCount(json.repostsCount),
-    createdAt: parseDateTimeLoose(json.createdAt)?.getTime() ?? null,
+    createdAt: parseRecordTime(json.createdAt)?.getTime() ?? null,
     author: parseUserSummaryOrNull(json.author) ?? emptyUserSummary,
     hasLiked: json.hasLiked === true,
     hasReposted: json.hasReposted === true,

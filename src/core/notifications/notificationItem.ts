@@ -7,7 +7,7 @@ import {
   nonEmptyStringOrNull,
   readJsonInt,
 } from '@/core/util/jsonReaders';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
 
 /** One thing the server tells the member about. Immutable: changes go through `copyWith`. */
 export interface NotificationItem {
@@ -90,7 +90,7 @@ export function parseNotificationItem(json: JsonMap): NotificationItem {
     relatedType: nonEmptyStringOrNull(json.related_type),
     data: asJsonMap(json.data),
     isRead: json.is_read === true,
-    createdAt: parseDateTimeLoose(json.created_at),
+    createdAt: parseRecordTime(json.created_at),
   };
 }
 

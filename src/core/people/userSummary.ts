@@ -5,6 +5,7 @@ import {
   type JsonMap,
   nonEmptyStringOrNull,
   readJsonInt,
+  readJsonMeasure,
 } from '@/core/util/jsonReaders';
 import { isOpaqueUserToken } from './identity';
 
@@ -55,7 +56,8 @@ export function firstPresent(json: JsonMap, ...keys: string[]): unknown {
 }
 
 function numberOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? readJsonInt(value) : null;
+  const measure = readJsonMeasure(value);
+  return measure === null ? null : readJsonInt(measure);
 }
 
 /** Keeps a public id only when it has the opaque form; trimmed. */

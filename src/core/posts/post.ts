@@ -8,8 +8,9 @@ import {
   readJsonCount,
   readJsonDouble,
   readJsonInt,
+  readJsonMeasure,
 } from '@/core/util/jsonReaders';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
 
 export interface PostMediaItem {
   readonly url: string;
@@ -132,9 +133,10 @@ function exactlyTrue(value: unknown): boolean {
   return value === true;
 }
 
-/** An integer only when the value is a JSON number. */
+/** A whole measure only when the value is a JSON number no measure is kept from. */
 function numberInt(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+  const measure = readJsonMeasure(value);
+  return measure === null ? null : Math.trunc(measure);
 }
 
 function summaryOf(value: unknown): UserSummary {
@@ -214,7 +216,7 @@ export function parsePost(json: JsonMap): Post {
     likesCount: readJsonCount(json.likesCount),
     commentsCount: readJsonCount(json.commentsCount),
     repostsCount: readJsonCount(json.repostsCount),
-    createdAt: parseDateTimeLoose(json.createdAt),
+    createdAt: parseRecordTime(json.createdAt),
     media: Object.freeze(media),
     hasLiked: exactlyTrue(json.hasLiked) || exactlyTrue(json.isLiked),
     hasReposted: exactlyTrue(json.hasReposted),

@@ -9,10 +9,11 @@ import {
   readJsonDouble,
   readJsonInt,
   readJsonMap,
+  readJsonMeasure,
   readNonEmptyText,
   scalarText,
 } from './jsonReaders';
-import { parseDateTimeLoose } from './parseDateTimeLoose';
+import { parseDateTimeLoose, parseRecordTime } from './parseDateTimeLoose';
 
 describe('parseJsonMapList', () => {
   it('keeps the maps of a list in order and skips other elements', () => {
@@ -113,9 +114,34 @@ describe('parseDateTimeLoose', () => {
     expect(parseDateTimeLoose(8_640_000_000_000_000)?.getTime()).toBe(8_640_000_000_000_000);
   });
 
+  it.each([
+    ['a negative number', -5, null],
+    ['a negative number of milliseconds', -5e12, null],
+    ['epoch seconds', 1_710_498_600, 1_710_498_600_000],
+    ['an ISO text before 1970', '1965-03-02T00:00:00Z', Date.UTC(1965, 2, 2)],
+  ])('a record time from %s', (_, value, ms) => {
+    expect(parseRecordTime(value)?.getTime() ?? null).toBe(ms);
+  });
+
   it('returns a date unchanged', () => {
     const date = new Date(2020, 1, 2);
     expect(parseDateTimeLoose(date)).toBe(date);
+  });
+});
+
+describe('readJsonMeasure', () => {
+  it.each([
+    [0, 0],
+    [12.5, 12.5],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [-1, null],
+    [2 ** 53 + 2, null],
+    [1e308, null],
+    [Number.NaN, null],
+    ['12', null],
+    [null, null],
+  ])('%s reads as %s', (value, want) => {
+    expect(readJsonMeasure(value)).toBe(want);
   });
 });
 

@@ -79,6 +79,14 @@ export function readJsonCount(value: unknown): number {
   return n > 0 && Number.isSafeInteger(n) ? n : 0;
 }
 
+/**
+ * A measure a record may leave out (a length, a rank, points): a JSON number from 0 up to the safe
+ * integers; a negative one or one past them, which no such measure can be, gives null.
+ */
+export function readJsonMeasure(value: unknown): number | null {
+  return typeof value === 'number' && value >= 0 && value <= Number.MAX_SAFE_INTEGER ? value : null;
+}
+
 /** A number: a JSON number as is, or a text in decimal notation; anything else gives `fallback` (0). */
 export function readJsonDouble(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;

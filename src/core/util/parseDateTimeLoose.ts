@@ -61,3 +61,9 @@ export function parseDateTimeLoose(value: unknown): Date | null {
   }
   return typeof value === 'string' ? parseIso(value) : null;
 }
+
+/** When a server record happened: as `parseDateTimeLoose`, but no record is from before 1970, so a
+ * negative number is a bad value rather than a date. */
+export function parseRecordTime(value: unknown): Date | null {
+  return typeof value === 'number' && value < 0 ? null : parseDateTimeLoose(value);
+}

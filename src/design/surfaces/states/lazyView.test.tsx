@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMissingCodeHandler } from '@/core/net/freshImport';
 import { lazyView } from './lazyView';
 
@@ -41,6 +41,12 @@ async function renderView(View: ComponentType<{ name: string }>) {
   });
   return view as ReturnType<typeof render>;
 }
+
+// A return online has the connection monitor ask the API host whether it answers: the stand-in host
+// answers here, so no request leaves the test.
+beforeEach(() => {
+  vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null));
+});
 
 afterEach(() => {
   setMissingCodeHandler(null);

@@ -9,7 +9,7 @@ import {
   readJsonDouble,
   readJsonInt,
 } from '@/core/util/jsonReaders';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
 
 /** One movement of the member's wallet, as the ledger reports it. */
 export interface WalletTransaction {
@@ -88,7 +88,7 @@ export function parseWalletTransaction(value: unknown): WalletTransaction {
     status: text(m.status, ''),
     amount: Math.abs(readJsonDouble(m.amount)),
     createdAtText: text(m.created_at, ''),
-    createdAt: parseDateTimeLoose(m.created_at),
+    createdAt: parseRecordTime(m.created_at),
     completedAt: parseDateTimeLoose(m.completed_at),
     recipientUsername: nonEmptyStringOrNull(m.recipient_username),
     comment: nonEmptyStringOrNull(m.comment),
