@@ -46,9 +46,6 @@ async function loadRoutes() {
           <BelowOfflineBanner>
             <AppRouter />
           </BelowOfflineBanner>
-          <Suspense fallback={null}>
-            <LateOfflineBanner />
-          </Suspense>
           <PermissionPromptHost />
           <Suspense fallback={null}>
             <LateCelebrations />
@@ -88,11 +85,19 @@ const Routes = lazy(() =>
   }),
 );
 
-/** The splash at once, then the routed screens (which start on the same splash). */
+/**
+ * The splash at once, then the routed screens (which start on the same splash). The offline banner
+ * sits beside them, so a drop while the splash still shows is told at once.
+ */
 export function RoutesAfterSplash() {
   return (
-    <Suspense fallback={<BrandSplash />}>
-      <Routes />
-    </Suspense>
+    <>
+      <Suspense fallback={<BrandSplash />}>
+        <Routes />
+      </Suspense>
+      <Suspense fallback={null}>
+        <LateOfflineBanner />
+      </Suspense>
+    </>
   );
 }
