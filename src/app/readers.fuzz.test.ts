@@ -1491,14 +1491,14 @@ describe('counts read from hostile values', () => {
 // Each kind of bad value in the fields the screens show, by what the field holds: the field falls back
 // to its default rather than carry the value on. A wrong type, {"toString":1}, a number no count can
 // be, a negative count, a 10,000-character text, direction controls and null for a list. An amount is
-// signed by its row's direction, so only its wrong types fall back.
+// signed by its row's direction, so a negative one is read by its size.
 const long = 'y'.repeat(10_000);
 const controls = '\u202eevil\u2066x\u2069';
 const badValues = {
   text: [{}, [1], { toString: 1 }, null],
   count: ['abc', { toString: 1 }, 1e308, 2 ** 53 + 1, -5, long, controls, null],
   optionalNumber: [{}, [1], { toString: 1 }, 1e308, 2 ** 53 + 1, -5, long, controls, null],
-  amount: [{}, [1], { toString: 1 }, long, controls, null],
+  amount: [{}, [1], { toString: 1 }, 1e308, 2 ** 53 + 1, long, controls, null],
   date: [{}, { toString: 1 }, 1e308, -1, -5e12, long, controls, 'abc'],
   list: [null, {}, { toString: 1 }, 7, long],
   flag: [{}, [1], 'yes', 7, null],

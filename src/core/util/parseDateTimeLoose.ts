@@ -62,8 +62,8 @@ export function parseDateTimeLoose(value: unknown): Date | null {
   return typeof value === 'string' ? parseIso(value) : null;
 }
 
-/** When a server record happened: as `parseDateTimeLoose`, but no record is from before 1970, so a
- * negative number is a bad value rather than a date. */
+/** When a server record happened: as `parseDateTimeLoose`, but a record's time sent as a number is
+ * never before 1970, so a negative one is a bad value rather than a date (a text may be older). */
 export function parseRecordTime(value: unknown): Date | null {
   return typeof value === 'number' && value < 0 ? null : parseDateTimeLoose(value);
 }

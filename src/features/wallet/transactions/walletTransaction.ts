@@ -77,6 +77,12 @@ export const walletTransactionsPath = '/api/wallet/transactions';
 
 const text = (value: unknown, fallback: string): string => nonEmptyStringOrNull(value) ?? fallback;
 
+/** A row's size, signed by its direction; one past the safe integers is no amount any wallet holds. */
+function walletAmount(value: unknown): number {
+  const amount = Math.abs(readJsonDouble(value));
+  return amount <= Number.MAX_SAFE_INTEGER ? amount : 0;
+}
+
 export function parseWalletTransaction(value: unknown): WalletTransaction {
   const m = asJsonMap(value);
   return {
@@ -86,7 +92,7 @@ export function parseWalletTransaction(value: unknown): WalletTransaction {
     asset: text(m.asset_type, 'TON'),
     direction: text(m.direction, 'OUT'),
     status: text(m.status, ''),
-    amount: Math.abs(readJsonDouble(m.amount)),
+    amount: walletAmount(m.amount),
     createdAtText: text(m.created_at, ''),
     createdAt: parseRecordTime(m.created_at),
     completedAt: parseDateTimeLoose(m.completed_at),
