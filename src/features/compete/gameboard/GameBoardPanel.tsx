@@ -10,6 +10,7 @@ import { useStore } from '@/core/state/useStore';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { SpringEntry } from '@/design/effects/entrance/SpringEntry';
 import { formatNumberShared } from '@/design/foundations/format/formats';
+import { cssOf, mutedTextStyle13 } from '@/design/foundations/type/textStyles';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import { formatBoardScore } from '@/views/games/records/boardScore';
@@ -26,6 +27,8 @@ export interface GameBoardPanelProps {
   readonly title: string;
   readonly subtitle?: string | null;
   readonly onPlay?: (() => void) | null;
+  /** Said in place of Play where no game can open here. */
+  readonly playNote?: string | null;
   readonly onFullBoard?: (() => void) | null;
   readonly emptyTitle?: string | null;
   readonly showBeams: boolean;
@@ -92,6 +95,7 @@ export function GameBoardPanel({
   title,
   subtitle = null,
   onPlay = null,
+  playNote = null,
   onFullBoard = null,
   emptyTitle = null,
   showBeams,
@@ -150,6 +154,11 @@ export function GameBoardPanel({
             <ActionPill label={translate('Full board')} pillStyle="glass" expand onTap={onFullBoard} />
           )}
         </div>
+      )}
+      {playNote && (
+        <p className={styles.note} style={cssOf(mutedTextStyle13())} data-zk-games-not-here="">
+          {playNote}
+        </p>
       )}
       {board && gridEntries.length > 0 && (
         <div className={styles.grid}>

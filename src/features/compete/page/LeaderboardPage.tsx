@@ -17,7 +17,7 @@ import { appLifecycle } from '@/core/device/appLifecycle';
 import { pinnedBottomBarHeightAtom } from '@/core/features/floatingClearance';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { findGameBySlug } from '@/core/games/gameCatalogue';
-import { gamePlayRoute } from '@/core/games/gamePlayRoute';
+import { gamePlayRoute, gamesNotHereText } from '@/core/games/gamePlayRoute';
 import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { invalidateBoardSocialContextAtom } from '@/core/seasons/boardSocial';
@@ -63,13 +63,15 @@ function boardGamesByKind(): Partial<Record<BoardKind, BoardGame>> {
   return games;
 }
 
-/** How far back the fling's speed is measured, ms. */
-/** The board's Play, where a game can open here at all. */
-function playOf(slug: string): (() => void) | null {
+/** The board's Play where a game can open here at all, else the line that says why not. */
+export function boardPlayOf(slug: string): { onPlay: (() => void) | null; playNote: string | null } {
   const route = gamePlayRoute(slug);
-  return route === null ? null : () => appNavigator()?.push(route);
+  return route === null
+    ? { onPlay: null, playNote: translate(gamesNotHereText) }
+    : { onPlay: () => appNavigator()?.push(route), playNote: null };
 }
 
+/** How far back the fling's speed is measured, ms. */
 const flingWindowMs = 100;
 /** Past this many px a mouse drag is a drag, and its closing click is swallowed. */
 const clickSlopPx = 8;
@@ -352,7 +354,7 @@ function LeaderboardBody({ memberKey }: { memberKey: string }) {
             game={game}
             {...gameTexts}
             showBeams
-            onPlay={playOf(game.slug)}
+            {...boardPlayOf(game.slug)}
             onFullBoard={() => appNavigator()?.push(`/games/boards?board=${game.boardId}`)}
           />,
         )
