@@ -5,6 +5,8 @@ import { ApiError } from '@/core/api/apiError';
 import { tokenWith } from '@/core/api/testKit';
 import { TokenStore } from '@/core/auth/tokenStore';
 import { OfflineCache } from '@/core/cache/offlineCache';
+import { superLikeKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import { isFinalPurchaseFailure } from '@/core/wallet/purchaseRunner';
 import { postsDemo } from '@/demo/handlers/posts';
 import { createDemoServer } from '@/demo/node';
@@ -12,6 +14,7 @@ import { MemoryFileStore } from '@/platform/files/memoryFileStore';
 import { createMemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import {
   hasSuperLikes,
+  invalidates,
   newSuperLikeIdempotencyKey,
   parseSuperLikeBalance,
   parseSuperLikeWallet,
@@ -268,6 +271,22 @@ describe('Super Like money calls', () => {
     );
     expect(keys).toEqual(['k1', 'k1', 'k2']);
   });
+
+  it.each([
+    ['a send', 'send', (s: SuperLikesApi) => s.sendSuperLike('post', 7, 1)],
+    ['a monthly claim', 'claimMonthly', (s: SuperLikesApi) => s.claimMonthly()],
+  ] as const)(
+    '%s applies its own entry of the table and makes the balances stale',
+    async (_, entry, write) => {
+      const client = { apiPost: async () => ({ granted: 10, balance: 20 }) } as unknown as ApiClient;
+      const applied = vi.spyOn(invalidates, entry);
+      const held = holdReads(client, { balance: superLikeKeys.balance, wallet: superLikeKeys.wallet });
+      await write(new SuperLikesApi(client));
+      expect(applied).toHaveBeenCalledTimes(1);
+      applied.mockRestore();
+      expect(held()).toEqual(['balance', 'wallet']);
+    },
+  );
 
   it('two claims at once are one request with a key, granted once', async () => {
     const seen: string[] = [];

@@ -285,11 +285,16 @@ export class SuperLikesApi {
   }
 
   /** POST with one key across a single retry after a lost answer (no status). */
-  async #postOnce(path: string, data: JsonMap | undefined, key: string): Promise<unknown> {
+  async #postOnce(
+    path: string,
+    data: JsonMap | undefined,
+    key: string,
+    write: 'send' | 'claimMonthly',
+  ): Promise<unknown> {
     const send = () =>
       written(
         this.#api,
-        invalidates.send(),
+        write === 'claimMonthly' ? invalidates.claimMonthly() : invalidates.send(),
         this.#api.apiPost(path, { data, headers: { 'Idempotency-Key': key } }),
       );
     try {
@@ -315,6 +320,7 @@ export class SuperLikesApi {
         superLikePaths.send,
         { target_type: targetType, target_id: String(targetId), amount },
         key,
+        'send',
       );
     } catch (error) {
       if (isApiError(error) && isFinalPurchaseFailure({ status: error.status, code: error.code ?? '' }))
@@ -325,7 +331,7 @@ export class SuperLikesApi {
   }
 
   claimMonthly(): Promise<ClaimResult> {
-    this.#claiming ??= this.#postOnce(superLikePaths.claimMonthly, undefined, this.#newKey())
+    this.#claiming ??= this.#postOnce(superLikePaths.claimMonthly, undefined, this.#newKey(), 'claimMonthly')
       .then((reply) => {
         const map = isJsonMap(reply) ? reply : {};
         return { granted: numberOrNull(map.granted), balance: numberOrNull(map.balance) };
@@ -421,10 +427,12 @@ function failure(error: unknown, fallback: string): OpResult {
   return { ok: false, status: 0, code: 'network', message: fallback, successMessage: '', data: null };
 }
 
-/** The cached reads each write here changes (a send and a claim both go through `send`). */
+/** The cached reads each write here changes. */
 export const invalidates = {
   // Packs are paid from the wallet and sales paid into it.
   purchasePacks: () => [superLikeKeys.all, walletKeys.all],
   sellBatch: () => [superLikeKeys.all, walletKeys.all],
   send: () => [superLikeKeys.all],
+  // the monthly grant adds to the balance and ends the claim offer
+  claimMonthly: () => [superLikeKeys.all],
 } satisfies WriteInvalidations;

@@ -7,6 +7,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
+import { setFeatureHook } from '@/core/features/featureHooks';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
@@ -63,6 +64,7 @@ const answers: Record<string, unknown> = {
       },
     ],
   },
+  '/api/social/users/pid.owl': { id: 'usr_owl', public_id: 'u-owl0123456789abcdef', username: 'pid.owl' },
   '/api/social/users/third': { id: 'usr_3', username: 'third', board_rank: 3 },
   '/api/social/users/fourth': { id: 'usr_4', username: 'fourth', board_rank: 4 },
   '/api/social/users/neo': { id: 'usr_1', username: 'neo', isSelf: true, counts: { profileVisits: 12 } },
@@ -110,6 +112,27 @@ afterEach(() => {
 });
 
 describe('ProfilePage', () => {
+  it("hands another person's every name to the profile's feature slot", async () => {
+    const asked: [string, Record<string, unknown>][] = [];
+    setFeatureHook('slotBuilder', (slot, params) => {
+      asked.push([slot, { ...params }]);
+      return null;
+    });
+    try {
+      mount(parseSignedInUser({ user_id: 'usr_1', username: 'neo' }), 'pid.owl');
+      await waitFor(() => expect(asked.some(([slot]) => slot === 'profile.other')).toBe(true));
+      const [, params] = asked.filter(([slot]) => slot === 'profile.other').at(-1) ?? ['', {}];
+      expect(params).toMatchObject({
+        id: 'u-owl0123456789abcdef',
+        public_id: 'u-owl0123456789abcdef',
+        user_id: 'usr_owl',
+        username: 'pid.owl',
+      });
+    } finally {
+      setFeatureHook('slotBuilder', null);
+    }
+  });
+
   it('shows a repost tile of the original post and opens that post', async () => {
     const push = vi.fn();
     setAppNavigator({ currentPath: () => '/', go: vi.fn(), push, subscribe: () => () => {} });

@@ -1,7 +1,7 @@
 import { type ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { accountKeys } from '@/core/state/readKeys';
-import { noReads, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
+import { type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { FileStore } from '@/platform/files/fileStore';
@@ -52,7 +52,11 @@ export async function changePassword(
 ): Promise<void> {
   const body: JsonMap = { new_password: next };
   if (current !== '') body.current_password = current;
-  await api.post('/api/auth/password/change', body, { headers: { ...headers } });
+  await written(
+    api,
+    invalidates.changePassword(),
+    api.post('/api/auth/password/change', body, { headers: { ...headers } }),
+  );
 }
 
 export function passwordErrorMessage(error: ApiError, hadPassword: boolean): string {
@@ -292,8 +296,11 @@ export function deletionReady(understood: boolean, typed: string, deleting: bool
   return understood && typed.trim().toUpperCase() === deletionWord && !deleting;
 }
 
-/** The cached reads each write here changes: an unlinked method leaves the health card's "Sign-in methods". */
+/**
+ * The cached reads each write here changes: a first password adds a way to sign in and an unlinked method
+ * leaves one, both counted in the health card's "Sign-in methods".
+ */
 export const invalidates = {
-  changePassword: noReads,
+  changePassword: () => [accountKeys.health],
   unlinkMethod: () => [accountKeys.health],
 } satisfies WriteInvalidations;

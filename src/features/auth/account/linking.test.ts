@@ -7,7 +7,7 @@ import { accountKeys, profileKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
 import { createFakeSessionDeps } from '../session/fakeSessionDeps';
 import type { SessionApi } from '../session/sessionPorts';
-import { unlinkMethod } from './accountActions';
+import { changePassword, unlinkMethod } from './accountActions';
 import { linkEmail, linkEmailCheck, linkGoogle, parseLinkResult, requestLinkEmailCode } from './linking';
 import { postSessionRevoke, postSignOutEverywhere } from './SecurityPage';
 
@@ -42,6 +42,11 @@ describe('linking sign-in methods', () => {
   it.each([
     ['linking Google', (api: SessionApi) => linkGoogle(api, 'id-token', {}), ['account health']],
     ['linking an email', (api: SessionApi) => linkEmail(api, 'a@b.co', '1234', '', {}), ['account health']],
+    [
+      'setting a first password',
+      (api: SessionApi) => changePassword(api, '', {}, 'secret1'),
+      ['account health'],
+    ],
     ['unlinking a method', (api: SessionApi) => unlinkMethod(api, 'google', {}), ['account health']],
     ['asking for an email code', (api: SessionApi) => requestLinkEmailCode(api, 'a@b.co'), []],
     ['revoking another session', (api: SessionApi) => postSessionRevoke(api, 's2'), ['account health']],

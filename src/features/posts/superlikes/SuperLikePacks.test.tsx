@@ -225,32 +225,30 @@ describe('paying Super Like packs from the wallet', () => {
 describe("the packs view's Go Premium", () => {
   const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
+  // Premium's write makes the Super Like reads and the wallet stale itself; the view reloads none by hand.
   it.each([
-    ['still shown', true, 1],
-    ['gone', false, 0],
-  ])(
-    'opens Premium; back from it with the view %s, status, balance and wallet load %s time(s)',
-    async (_, shown, loads) => {
-      const { navigator, pushed } = createMemoryNavigator('/superlikes');
-      setAppNavigator(navigator);
-      const api = mount('packs');
-      const heard = vi.fn();
-      api.changed.subscribe(heard);
-      await settle();
-      const before = summaryReads;
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: 'Go Premium — 10 SL / month' }));
-      });
-      await settle();
-      expect(pushed).toEqual(['/premium']);
-      // Nothing loads while the member is still buying.
-      expect(heard).not.toHaveBeenCalled();
-      expect(summaryReads).toBe(before);
-      if (!shown) api.unmount();
-      navigator.pop();
-      await settle();
-      expect(heard).toHaveBeenCalledTimes(loads);
-      expect(summaryReads).toBe(before + loads);
-    },
-  );
+    ['still shown', true],
+    ['gone', false],
+  ])('opens Premium; back from it with the view %s, nothing is loaded again by hand', async (_, shown) => {
+    const { navigator, pushed } = createMemoryNavigator('/superlikes');
+    setAppNavigator(navigator);
+    const api = mount('packs');
+    const heard = vi.fn();
+    api.changed.subscribe(heard);
+    await settle();
+    const before = summaryReads;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Go Premium — 10 SL / month' }));
+    });
+    await settle();
+    expect(pushed).toEqual(['/premium']);
+    // Nothing loads while the member is still buying.
+    expect(heard).not.toHaveBeenCalled();
+    expect(summaryReads).toBe(before);
+    if (!shown) api.unmount();
+    navigator.pop();
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    expect(summaryReads).toBe(before);
+  });
 });

@@ -25,7 +25,6 @@ import { WalletSummaryGate } from '@/views/wallet/WalletPayPanelGates';
 import { PackTile } from './PackTile';
 import { runPremiumPurchase } from './runPremiumPurchase';
 import styles from './SuperLikePacks.module.css';
-import { refreshSuperLikeBalances } from './superLikeMoney';
 import { goPremiumForSuperLikesLabel, superLikeOfferIntro } from './superLikeTexts';
 
 /** The packs view of the Super Likes page: pick a pack and pay it in the shared pay panel. */
@@ -99,12 +98,8 @@ export function SuperLikePacks() {
     return result;
   }
 
-  async function goPremium() {
-    await runPremiumPurchase();
-    if (!alive.current) return;
-    // Premium can grant Super Likes and spend from the wallet: status, balance and wallet load again.
-    refreshSuperLikeBalances(api, wallet);
-  }
+  // Premium's own write names the Super Like reads and the wallet: nothing here loads them by hand.
+  const goPremium = () => runPremiumPurchase();
 
   const item = tier ? superLikePackKey(tier.units) : '';
   return (

@@ -60,6 +60,7 @@ export function resendOf(payment: UnfinishedPayment, senders: PaymentSenders): S
     case 'premium':
       return (key) => purchasePremium(senders.premium, asset, item, key);
     case 'premium_gift':
+      // The kept attempt holds only the recipient's id, so only that name's profile is made stale.
       return extra ? (key) => giftPremium(senders.premium, asset, item, key, extra) : null;
     case 'withdraw': {
       const amount = Number(item);
