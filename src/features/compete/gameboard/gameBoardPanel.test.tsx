@@ -90,7 +90,7 @@ describe('game board panel', () => {
   function open(
     rows: Record<string, unknown>[],
     member: string | null = null,
-    props: { onPlay?: () => void } = {},
+    props: { onPlay?: () => void; playNote?: string | null } = {},
   ) {
     const api = {
       apiGet: (async () => ({ game: 'drive', leaderboard: rows })) as unknown as ApiClient['apiGet'],
@@ -158,5 +158,17 @@ describe('game board panel', () => {
     expect(screen.queryByRole('button', { name: 'Full board' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Play' })));
     expect(played).toEqual(['play']);
+  });
+
+  it.each([
+    ['a note in place of Play', 'Games cannot open here.', 1],
+    ['no note', null, 0],
+  ])('draws %s where the board offers no Play', async (_name, playNote, lines) => {
+    open([], null, { playNote });
+    expect(await screen.findByText('No records yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    const drawn = document.querySelectorAll('[data-zk-games-not-here]');
+    expect(drawn).toHaveLength(lines);
+    if (playNote) expect(drawn[0]?.textContent).toBe(playNote);
   });
 });

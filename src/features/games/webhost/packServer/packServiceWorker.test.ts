@@ -4,12 +4,12 @@ import { type PackWorkerStart, packStartMessage, packStopMessage } from './packW
 
 const secret = 'ab'.repeat(16);
 
-const start = (run: string, port = 43210): PackWorkerStart => ({
+const start = (run: string, port = 43210, tilt = false): PackWorkerStart => ({
   port,
   run,
   secret,
   folder: 'packs/chess/1.0.0',
-  tilt: false,
+  tilt,
   policy: {
     app: 'https://app.example',
     site: 'https://site.example',
@@ -43,9 +43,9 @@ async function loadWorker() {
   await import('./packServiceWorker');
   const message = (data: unknown, ports: unknown[] = []) =>
     listeners.get('message')?.({ data, ports } as unknown as Event);
-  const fetchApi = (port: number) => {
+  const fetchPath = (port: number, path: string) => {
     let answer: Promise<Response> | null = null;
-    const request = new Request(`${location.origin}/_packs/${port}/__pk/${secret}/api/game/chess/rooms`);
+    const request = new Request(`${location.origin}/_packs/${port}${path}`);
     listeners.get('fetch')?.({
       request,
       clientId: 'page',
@@ -57,7 +57,8 @@ async function loadWorker() {
     if (!answer) throw new Error('the worker did not take the request');
     return answer as Promise<Response>;
   };
-  return { message, fetchApi };
+  const fetchApi = (port: number) => fetchPath(port, `/__pk/${secret}/api/game/chess/rooms`);
+  return { message, fetchApi, fetchPath };
 }
 
 const settledWithin = <T>(promise: Promise<T>, ms: number) =>
@@ -132,5 +133,24 @@ describe('a pack worker server going away', () => {
       '{"ok":false,"detail":"relay_unreachable"}',
     ]);
     expect(first.port.close).toHaveBeenCalled();
+  });
+});
+
+describe('a pack worker server started for a game', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['a tilt game', true, 200],
+    ['a game without tilt', false, 404],
+  ])('serves the tilt bridge to %s as its start says', async (_name, tilt, status) => {
+    const worker = await loadWorker();
+    const window = windowPort();
+    worker.message({ type: packStartMessage, server: start('run-a', 43210, tilt) }, [window.port]);
+    expect(window.posted).toEqual([{ type: 'started', port: 43210 }]);
+    const answer = await worker.fetchPath(43210, '/__tilt.js');
+    expect(answer.status).toBe(status);
+    if (tilt) expect(await answer.text()).toContain('__zrkTilt');
   });
 });
