@@ -1,5 +1,5 @@
-// The page bridge of a pack's game page. A pack page is framed on the pack host, an origin apart, so
-// the app cannot script it: the route itself puts the bridge's script tag first in the entry page.
+// The page bridge of a pack's game pages. A pack page is framed on the pack host, an origin apart, so
+// the app cannot script it: the route itself puts the bridge's script tag first in each HTML page.
 
 /** Where the route serves the bridge script, beside the boot page. */
 export const packBridgePath = '/__bridge.js';
@@ -54,7 +54,7 @@ export function hostBridgeScript(origin: string, appOrigin: string): string {
 `;
 }
 
-/** The tags the entry page gets: files of the route's own, which the page's policy admits as 'self'. */
+/** The tags each HTML page of a pack gets: the route's own files, which its policy admits as 'self'. */
 export const packBridgeTag = (routeBase: string, tilt = false) =>
   `<script src="${routeBase}${packBridgePath}"></script>` +
   (tilt ? `<script src="${routeBase}${packTiltPath}"></script>` : '');

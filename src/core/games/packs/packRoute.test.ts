@@ -144,7 +144,7 @@ describe('the pack route: paths and the secret', () => {
     }
   });
 
-  it('sends the content policy and frame rule on the boot and entry pages only', async () => {
+  it('sends the content policy and frame rule on the boot page and HTML pages only', async () => {
     const { ask } = await setUp();
     const expected =
       "default-src 'none'; " +
@@ -639,10 +639,56 @@ describe("the entry page's bridge", () => {
     expect(new TextDecoder().decode(await bytesOf(bridge))).toBe(tiltBridgeScript({ origin, parent: app }));
   });
 
-  it('leaves other pages of the pack without the bridge', async () => {
+  it('leaves the files of the pack that are no pages without the bridge', async () => {
     const { ask } = await setUp();
     expect((await ask(`${play}/data/blob.bin`)).headers.get('content-length')).toBe('1000');
     const other = await ask(`${base}/v2/play/lab/game.js`);
     expect(new TextDecoder().decode(await bytesOf(other))).toBe('console.log("lab")');
+  });
+
+  it.each([
+    ['an identity second page of a tilt game', 'identity' as const, true],
+    ['a gzip second page of a game without tilt', 'gzip' as const, false],
+  ])('bridges %s as it bridges the entry page', async (_name, encoding, tilt) => {
+    const second = '<html><head><title>Level 2</title></head><body>2</body></html>';
+    const store = new MemoryFileStore();
+    await store.createDirectory(`${folder}/levels`);
+    const routed: RoutedFile[] = [];
+    for (const [path, text] of [
+      ['index.html', page],
+      ['levels/two.html', second],
+    ] as const) {
+      const bytes = new TextEncoder().encode(text);
+      const stored = encoding === 'gzip' ? new Uint8Array(gzipSync(bytes)) : bytes;
+      await store.writeBytes(`${folder}/${path}`, stored);
+      routed.push({ path, size: stored.byteLength, sha256: sha('f'), type: 'text/html', encoding });
+    }
+    const server = labServer(routed, tilt);
+    const deps: PackRouteDeps = {
+      openFile: (path) => store.openRead(path),
+      relay: vi.fn(),
+      decoder: () => new DecompressionStream('gzip'),
+    };
+    const ask = (url: string, headers: Record<string, string> = {}) =>
+      handlePackRequest(
+        server,
+        new Request(url, { headers }),
+        { clientId: '', resultingClientId: '', now: 0 },
+        deps,
+      );
+    const tags = packBridgeTag('/_packs/41234', tilt);
+    // a range or a tag of the stored file's hash would name bytes the page no longer has
+    const response = await ask(`${play}/levels/two.html`, {
+      range: 'bytes=0-9',
+      'if-none-match': `"${'f'.repeat(32)}"`,
+    });
+    expect(response.status).toBe(200);
+    expect(new TextDecoder().decode(await bytesOf(response))).toBe(second.replace('<head>', `<head>${tags}`));
+    expect(response.headers.get('content-security-policy')).toBe(packContentSecurityPolicy(policy));
+    expect(response.headers.get('content-type')).toBe('text/html');
+    for (const name of ['etag', 'content-length', 'content-range', 'content-encoding'])
+      expect(response.headers.get(name)).toBeNull();
+    const entry = await ask(`${base}/__pk/${secret}/v2/play/lab/index.html`);
+    expect(new TextDecoder().decode(await bytesOf(entry))).toBe(page.replace('<head>', `<head>${tags}`));
   });
 });

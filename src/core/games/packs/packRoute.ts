@@ -29,7 +29,7 @@ export interface RoutedFile {
   readonly encoding: PackFileEncoding;
 }
 
-/** The origins the entry page's content policy lets in besides its own. */
+/** The origins the pages' content policy lets in besides its own. */
 export interface PackPolicyOrigins {
   /** The app's origin: the only one that frames the pack's pages, apart from the pack host's own. */
   readonly app: string;
@@ -49,7 +49,7 @@ export interface PackRouteServer {
   readonly folder: string;
   readonly files: ReadonlyMap<string, RoutedFile>;
   readonly policy: PackPolicyOrigins;
-  /** The game steers by tilt: its entry page gets the tilt bridge too. */
+  /** The game steers by tilt: its pages get the tilt bridge too. */
   readonly tilt: boolean;
   /** Documents that proved the secret; a worker cannot plant the cookie, so it keeps these itself. */
   readonly clients: Set<string>;
@@ -282,8 +282,12 @@ async function servePackFile(
   isEntryPage: boolean,
   deps: PackRouteDeps,
 ): Promise<Response> {
-  const headers = isEntryPage ? documentHeaders(server) : baseHeaders();
-  if (!isEntryPage) {
+  // every HTML page is a document with the bridges in it, so its bytes are no longer the stored
+  // file's: no tag of the file's hash, no ranges, no length known ahead
+  const isPage = /^text\/html\b/i.test(entry.type);
+  const isDocument = isEntryPage || isPage;
+  const headers = isDocument ? documentHeaders(server) : baseHeaders();
+  if (!isDocument) {
     const tag = `"${entry.sha256.slice(0, 32)}"`;
     headers.set('Cache-Control', 'no-cache');
     headers.set('etag', tag);
@@ -301,11 +305,10 @@ async function servePackFile(
   const file = await deps.openFile(`${server.folder}/${entry.path}`);
   if (!file) return emptyStatus(404);
   const head = request.method === 'HEAD';
-  if (isEntryPage && /^text\/html\b/i.test(entry.type))
-    return bridgedEntryPage(server, entry, file, head, headers, deps);
+  if (isPage) return bridgedPage(server, entry, file, head, headers, deps);
   if (entry.encoding === 'identity') {
     headers.set('accept-ranges', 'bytes');
-    const range = isEntryPage ? 'none' : parseByteRange(request.headers.get('range'), entry.size);
+    const range = isDocument ? 'none' : parseByteRange(request.headers.get('range'), entry.size);
     if (range === 'unsatisfiable') {
       headers.set('content-range', `bytes */${entry.size}`);
       headers.set('content-length', '0');
@@ -331,8 +334,8 @@ async function servePackFile(
   });
 }
 
-/** The entry page with the page bridge first in its head, its length then unknown until it is read. */
-function bridgedEntryPage(
+/** An HTML page of the pack with the page bridge first in its head, its length unknown until read. */
+function bridgedPage(
   server: PackRouteServer,
   entry: RoutedFile,
   file: ReadableFile,

@@ -52,7 +52,7 @@ export interface PackRouteLauncherOptions {
   /** The app's own files, where the installed packs are kept. */
   readonly files?: Pick<FileStore, 'openRead'>;
   readonly policy: PackPolicyOrigins;
-  /** The game steers by tilt: the route gives its entry page the tilt bridge. */
+  /** The game steers by tilt: the route gives its pages the tilt bridge. */
   readonly tilt?: boolean;
   /** The demo's site is the app's own http origin; every other build relays to https only. */
   readonly plainSiteAllowed?: boolean;

@@ -35,7 +35,7 @@ export interface PackWorkerStart {
   readonly secret: string;
   readonly folder: string;
   readonly policy: PackPolicyOrigins;
-  /** The game steers by tilt, so its entry page gets the tilt bridge. */
+  /** The game steers by tilt, so its pages get the tilt bridge. */
   readonly tilt: boolean;
   readonly manifest: {
     readonly id: string;
