@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installWalletLinkMapper, resetRouteExtensions } from '@/app/router/routeExtensions';
 import { installTranslationTable } from '@/core/i18n/translate';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { requireSlug, SlugError } from './linkPatterns';
 import { routeForLink } from './routeForLink';
 import { routeForWalletLink } from './walletLinks';
+
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 const web = (pathAndQuery: string) => new URL(`https://zorvik.test${pathAndQuery}`);
 
@@ -134,6 +139,20 @@ describe('routeForLink', () => {
     // Words the mapper does not know fall through to the general table.
     expect(routeForLink(web('/poke-world/send'))).toBe('/poke?tab=1');
     expect(routeForLink(web('/owner/other'))).toBeNull();
+  });
+});
+
+describe('a link into a game where no game can open', () => {
+  it.each([
+    ['/games/chess?invite=abcdef', '/games'],
+    ['/games/football?challenge=fc-x', '/games'],
+    ['/games/backgammon/leagues', '/games'],
+    ['/play/drive', '/games'],
+    ['/games/boards', '/games/boards'],
+    ['/feed', '/feed'],
+  ])('%s leads to %s', (path, expected) => {
+    siteFraming.apart = false;
+    expect(routeForLink(web(path))).toBe(expected);
   });
 });
 

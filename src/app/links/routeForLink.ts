@@ -1,5 +1,6 @@
 import { isRetiredSection } from '@/app/router/redirects';
 import { getWalletLinkMapper } from '@/app/router/routeExtensions';
+import { gameRouteOrHub } from '@/core/games/gamePlayRoute';
 import { footballChallengeWebRoute } from '@/core/games/invites/inviteLinks';
 import { currentLanguageCode } from '@/core/i18n/translate';
 import {
@@ -166,7 +167,7 @@ function wordRoute(segments: readonly string[], uri: URL, language: string | nul
     case 'games':
     case 'arcade':
     case 'play':
-      return gamesRoute(segments, uri, language);
+      return gameRouteOrHub(gamesRoute(segments, uri, language));
     case 'leaderboard':
     case 'hall-of-fame':
       return a === 'points-guide' ? '/leaderboard/points-guide' : '/leaderboard';

@@ -12,7 +12,19 @@ export function gamesOpenHere(): boolean {
   return sitePagesFramedApart();
 }
 
+const playPrefix = '/games/play/';
+
+/** A route as it stands here: one into the game screen is null where no game can open. */
+export function gameRouteHere(route: string): string | null {
+  return route.startsWith(playPrefix) && !gamesOpenHere() ? null : route;
+}
+
 /** The screen that plays a game, or null where none can open. */
 export function gamePlayRoute(slug: string): string | null {
-  return gamesOpenHere() ? `/games/play/${encodeURIComponent(slug)}` : null;
+  return gameRouteHere(`${playPrefix}${encodeURIComponent(slug)}`);
+}
+
+/** Where a link or notice into a game leads here: the hub, which says why, where no game can open. */
+export function gameRouteOrHub(route: string): string {
+  return gameRouteHere(route) ?? '/games';
 }

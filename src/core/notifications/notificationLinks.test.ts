@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { webDomain } from '@/core/config/hosts';
 import { setLinkRouteResolver } from '@/core/navigation/linkRoutes';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { parseNotificationItem } from './notificationItem';
 import {
   academyPath,
@@ -9,6 +10,10 @@ import {
   routeForNotification,
   webSiteOrigin,
 } from './notificationLinks';
+
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 type Json = Record<string, unknown>;
 const item = (json: Json) => parseNotificationItem({ id: 'n1', ...json });
@@ -169,6 +174,24 @@ describe('where a notification leads', () => {
     ['an unlisted type', { type: 'ACADEMY' }, null],
   ])('%s', (_case, json, want) => {
     expect(route(json)).toBe(want);
+  });
+});
+
+describe('a notification into a game where no game can open', () => {
+  it.each<[string, Json, string | null]>([
+    [
+      'a chess invite with a token',
+      { type: 'GAME_INVITE', data: { game: 'chess', invite_token: 'abcdef' } },
+      '/games',
+    ],
+    ['a football invite without its code', { type: 'GAME_INVITE', data: { game: 'football' } }, '/games'],
+    ['a backgammon match', { type: 'BACKGAMMON', data: { match_id: 'm7' } }, '/games'],
+    ['a visit, which is no game', { type: 'PROFILE_VISIT' }, '/visits'],
+    ['a season contest, which is no game', { type: 'SEASON_CONTEST' }, '/leaderboard'],
+    ['a notice that only marks itself read', { type: 'SOMETHING_ELSE' }, null],
+  ])('%s leads to the hub, which says why, and nothing else moves', (_name, json, expected) => {
+    siteFraming.apart = false;
+    expect(route(json)).toBe(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { webDomain, webHost } from '@/core/config/hosts';
+import { gameRouteOrHub } from '@/core/games/gamePlayRoute';
 import {
   chessInviteRoute,
   footballChallengeIdPattern,
@@ -190,6 +191,12 @@ const contentTypes = new Set([
 
 /** Where tapping a notification goes inside the app, or null when it only marks it read. */
 export function routeForNotification(item: NotificationItem): string | null {
+  const route = notificationRoute(item);
+  // a notice into a game leads to the hub, which says why, where no game can open
+  return route === null ? null : gameRouteOrHub(route);
+}
+
+function notificationRoute(item: NotificationItem): string | null {
   const t = item.type.toUpperCase();
   if (t === 'TOP100_REWARD') return '/leaderboard';
   if (t === 'DM') return joinValidSegment('/messages/', item.relatedId) ?? '/messages';

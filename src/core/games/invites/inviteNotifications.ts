@@ -1,5 +1,6 @@
 import { isApiError } from '@/core/api/apiError';
 import { RequestRefused } from '@/core/api/successEnvelope';
+import { gameRouteOrHub } from '@/core/games/gamePlayRoute';
 import { translate } from '@/core/i18n/translate';
 import { type JsonMap, nonEmptyStringOrNull, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -109,11 +110,13 @@ export async function answerBackgammonChallenge(
         matchId === null ? { status: 'accepted' } : { status: 'accepted', match_id: matchId },
       );
       screen.navigate(
-        matchId !== null
-          ? backgammonMatchRoute(matchId)
-          : isPathSafeId(requestId)
-            ? backgammonRequestRoute(requestId)
-            : '/games/play/backgammon',
+        gameRouteOrHub(
+          matchId !== null
+            ? backgammonMatchRoute(matchId)
+            : isPathSafeId(requestId)
+              ? backgammonRequestRoute(requestId)
+              : '/games/play/backgammon',
+        ),
       );
     } else {
       await screen.api.rejectBackgammonRequest(requestId);

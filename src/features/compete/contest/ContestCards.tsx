@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { gamePlayRoute, gamesNotHereText } from '@/core/games/gamePlayRoute';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { openPrizesPage } from '@/core/seasons/openPrizesPage';
@@ -97,23 +98,43 @@ const driveContestUsd = 500;
 
 /** The games hub's drive contest line; it needs no season data. */
 export function DriveContestBanner() {
+  const route = gamePlayRoute('drive');
+  const line = (
+    <span className={styles.bannerText}>
+      {translateWithParams('{amount} Drive contest — the longest run wins', {
+        amount: formatPrizeUsd(driveContestUsd),
+      })}
+    </span>
+  );
+  const star = (
+    <span className={styles.star} aria-hidden="true">
+      ★
+    </span>
+  );
+  // where no game can open, the line stays and says why in place of its Play
+  if (route === null)
+    return (
+      <div className={`${styles.banner} ${styles.bannerStill}`}>
+        {star}
+        <span className={styles.bannerLines}>
+          {line}
+          <span className={styles.bannerNote} data-zk-games-not-here="">
+            {translate(gamesNotHereText)}
+          </span>
+        </span>
+      </div>
+    );
   return (
     <button
       type="button"
       className={styles.banner}
       onClick={() => {
         haptics.selection();
-        openLocation('/games/play/drive');
+        openLocation(route);
       }}
     >
-      <span className={styles.star} aria-hidden="true">
-        ★
-      </span>
-      <span className={styles.bannerText}>
-        {translateWithParams('{amount} Drive contest — the longest run wins', {
-          amount: formatPrizeUsd(driveContestUsd),
-        })}
-      </span>
+      {star}
+      {line}
     </button>
   );
 }

@@ -4,9 +4,16 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { SeasonGiftCard } from '@/views/seasons/SeasonGiftCard';
-import { BoardRowPrize, PrizeHolderNote, SeasonPoolCard } from './ContestCards';
+import { BoardRowPrize, DriveContestBanner, PrizeHolderNote, SeasonPoolCard } from './ContestCards';
 import { SeasonPrizeTableSection } from './SeasonPrizeTableSection';
+
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 afterEach(cleanup);
 
@@ -230,5 +237,27 @@ describe('SeasonGiftCard', () => {
     mount({ '/api/season/current': { success: false } }, <SeasonGiftCard onTap={() => undefined} />);
     await act(async () => undefined);
     expect(document.body.textContent).toBe('');
+  });
+});
+
+describe('the drive contest line', () => {
+  afterEach(() => setAppNavigator(null));
+
+  it.each([
+    ['framed apart', true, ['/games/play/drive']],
+    ['at a hosted name', false, []],
+  ])('%s offers Play only where the game can open', (_name, apart, pushed) => {
+    siteFraming.apart = apart;
+    const nav = createMemoryNavigator('/games');
+    setAppNavigator(nav.navigator);
+    render(<DriveContestBanner />);
+    const line = screen.getByText(/Drive contest — the longest run wins/);
+    fireEvent.click(line);
+    expect(nav.pushed).toEqual(pushed);
+    expect(screen.queryAllByRole('button')).toHaveLength(apart ? 1 : 0);
+    const note = document.querySelector('[data-zk-games-not-here]');
+    expect(note?.textContent ?? null).toBe(
+      apart ? null : 'Games of the web site cannot open inside the app here.',
+    );
   });
 });

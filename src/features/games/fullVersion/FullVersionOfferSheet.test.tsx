@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
@@ -16,6 +17,9 @@ import { VideoLayerHost } from '@/views/video/VideoLayerHost';
 import { type FullGameStatus, firstFullGameStatus } from './fullGameStatus';
 
 /** The service's controllers, read over the test's install channel so both views see one status. */
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 vi.mock('./unityGamesHolder', () => ({
   getUnityGamesService: () => ({
     controller: (slug: string) => {
@@ -123,6 +127,16 @@ describe('full version offer', () => {
     await settle();
     expect(offer.result()).toBe('lite');
     expect(offer.sheet()).toBeNull();
+  });
+
+  it('offers no light version where no game can open, and says why', async () => {
+    siteFraming.apart = false;
+    const offer = open('drive', { state: 'idle', sizeBytes: 148 * mib });
+    const sheet = offer.sheet() as HTMLElement;
+    expect(within(sheet).queryByRole('button', { name: /light version/ })).toBeNull();
+    expect(sheet.querySelector('[data-zk-games-not-here]')?.textContent).toBe(
+      'Games of the web site cannot open inside the app here.',
+    );
   });
 
   it.each([

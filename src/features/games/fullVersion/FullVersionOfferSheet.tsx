@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { webHost } from '@/core/config/hosts';
+import { gamesNotHereText, gamesOpenHere } from '@/core/games/gamePlayRoute';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -214,19 +215,30 @@ export function FullVersionOfferSheet({
           playLabel={translate('Play')}
           closeBeforePlay={() => closeOnce(null)}
         />
-        <button
-          type="button"
-          className={styles.liteButton}
-          style={cssOf(secondaryTextStyle(14, { weight: 600, color: 'rgba(255, 255, 255, 0.78)' }))}
-          onClick={() => {
-            haptics.selection();
-            closeOnce('lite');
-          }}
-        >
-          {busy
-            ? translate('Meanwhile: play the light version')
-            : translate('Not now: play the light version')}
-        </button>
+        {gamesOpenHere() ? (
+          <button
+            type="button"
+            className={styles.liteButton}
+            style={cssOf(secondaryTextStyle(14, { weight: 600, color: 'rgba(255, 255, 255, 0.78)' }))}
+            onClick={() => {
+              haptics.selection();
+              closeOnce('lite');
+            }}
+          >
+            {busy
+              ? translate('Meanwhile: play the light version')
+              : translate('Not now: play the light version')}
+          </button>
+        ) : (
+          // the light version is a page of the web site, which cannot open here
+          <p
+            className={styles.liteNote}
+            style={cssOf(secondaryTextStyle(13, { color: 'rgba(255, 255, 255, 0.72)' }))}
+            data-zk-games-not-here=""
+          >
+            {translate(gamesNotHereText)}
+          </p>
+        )}
       </div>
     </div>
   );

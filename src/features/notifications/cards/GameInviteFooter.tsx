@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { gamesNotHereText, gamesOpenHere } from '@/core/games/gamePlayRoute';
 import {
   gameInviteStatus,
   inviteTimeLeft,
@@ -84,6 +85,12 @@ export function inviteActions(p: {
     );
   }
   if (isGameInviteNotification(p.item) && p.onPlay) {
+    if (!gamesOpenHere())
+      return (
+        <p className={styles.notHere} data-zk-games-not-here="">
+          {translate(gamesNotHereText)}
+        </p>
+      );
     const accepted = inviteKind(p.item) === 'accepted';
     return (
       <div className={styles.playRow}>

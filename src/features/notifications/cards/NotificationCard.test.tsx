@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseNotificationItem } from '@/core/notifications/notificationItem';
+import { siteFraming } from '@/core/testing/siteFraming';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { resetPicturesForTests, servePicturesForTests } from '@/design/display/images/pictureTestSupport';
 import { NotificationCard, type NotificationCardProps } from './NotificationCard';
+
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 const start = Date.UTC(2026, 5, 1, 9);
 
@@ -82,6 +87,18 @@ describe('NotificationCard invites', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(onPlay).toHaveBeenCalledOnce();
     expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an invite', {}],
+    ['an accepted invite', { kind: 'accepted' }],
+  ])('%s offers no Play where no game can open, and says why', (_name, data) => {
+    siteFraming.apart = false;
+    mount(item({ data: { game: 'chess', ...data } }));
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(document.querySelector('[data-zk-games-not-here]')?.textContent).toBe(
+      'Games of the web site cannot open inside the app here.',
+    );
   });
 
   it.each([
