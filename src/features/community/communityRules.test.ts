@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chatErrorText } from '@/core/community/chatErrorText';
 import type { QueuedSend } from '@/core/community/communityChatStore';
 import { readCommunityRoom, readRoomMessage } from '@/core/community/records';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { readCapacity, roomNameAccepted } from './form/roomFormRules';
 import {
   countActiveRooms,
@@ -28,14 +29,9 @@ import { reasonAccepted } from './sheets/CommunitySheets';
 import { clock, minutes } from './space/ChatSpacePage';
 import { buildPollDraft, roomToolsFor } from './tools/roomToolsPage';
 
-const framing = vi.hoisted(() => ({ apart: true }));
-vi.mock('@/core/web/siteFrames', async (original) => ({
-  ...(await original<typeof import('@/core/web/siteFrames')>()),
-  sitePagesFramedApart: () => framing.apart,
-}));
-afterEach(() => {
-  framing.apart = true;
-});
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 const room = (json: Record<string, unknown>) => readCommunityRoom({ id: 'r', title: 'Room', ...json });
 
@@ -369,7 +365,7 @@ describe('room tools', () => {
     ['chess', false, null],
     ['snake', false, null],
   ])('"Open game" for %j, games opening here %s, goes to %s', (slug, apart, path) => {
-    framing.apart = apart;
+    siteFraming.apart = apart;
     expect(gamePlayPath(slug)).toBe(path);
   });
 

@@ -8,6 +8,7 @@ import { BoardsCache, GameBoards, gameBoardsAtom } from '@/core/games/gameBoards
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ViewActivityScope } from '@/design/foundations/motion/viewActivity';
 import { setHaptics } from '@/platform/haptics';
@@ -27,11 +28,9 @@ import { setGamePackCard } from './gamePackCardPort';
 
 const games = boardGames(buildGameCatalogue('https://zorvik.world'));
 
-const framing = vi.hoisted(() => ({ apart: true }));
-vi.mock('@/core/web/siteFrames', async (original) => ({
-  ...(await original<typeof import('@/core/web/siteFrames')>()),
-  sitePagesFramedApart: () => framing.apart,
-}));
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 /** Board answers by path; a path in `failing` is refused. */
 function boardsService(failing = new Set<string>()) {
@@ -188,7 +187,6 @@ describe('game boards screen', () => {
     setAppNavigator(nav.navigator);
   });
   afterEach(() => {
-    framing.apart = true;
     setReducedMotionForTests(null);
     setHaptics(null);
     setAppNavigator(null);
@@ -231,7 +229,7 @@ describe('game boards screen', () => {
   ])(
     'games opening here %s: the board offers %s, and the reason only where none opens',
     (apart, offer, reason) => {
-      framing.apart = apart;
+      siteFraming.apart = apart;
       open('racer');
       expect(screen.queryByRole('button', { name: 'Beat the record' }) !== null).toBe(offer !== null);
       expect(screen.queryByText('Games of the web site cannot open inside the app here.') !== null).toBe(

@@ -3,17 +3,16 @@ import { gamesNotHereText } from '@/core/games/gamePlayRoute';
 import { translate } from '@/core/i18n/translate';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { boardPlayOf } from './LeaderboardPage';
 
-const framing = vi.hoisted(() => ({ apart: true }));
-vi.mock('@/core/web/siteFrames', async (original) => ({
-  ...(await original<typeof import('@/core/web/siteFrames')>()),
-  sitePagesFramedApart: () => framing.apart,
-}));
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 describe("the board's Play", () => {
   it('opens the game where the site is framed apart', () => {
-    framing.apart = true;
+    siteFraming.apart = true;
     const { navigator, pushed } = createMemoryNavigator('/leaderboard');
     setAppNavigator(navigator);
     const play = boardPlayOf('racer');
@@ -23,7 +22,7 @@ describe("the board's Play", () => {
   });
 
   it('at a hosted name offers no Play and says why', () => {
-    framing.apart = false;
+    siteFraming.apart = false;
     expect(boardPlayOf('racer')).toEqual({ onPlay: null, playNote: translate(gamesNotHereText) });
   });
 });

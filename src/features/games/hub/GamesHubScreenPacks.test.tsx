@@ -15,6 +15,7 @@ import {
   type PackRow,
   unavailablePackRow,
 } from '@/core/games/gamePacks';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { setHaptics } from '@/platform/haptics';
@@ -22,11 +23,9 @@ import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { useGamesScreenPackCheck } from '../install/PackStatus';
 import { GamePackRow, GamesHubScreen, showHubBoardSheet } from './GamesHubScreen';
 
-const framing = vi.hoisted(() => ({ apart: true }));
-vi.mock('@/core/web/siteFrames', async (original) => ({
-  ...(await original<typeof import('@/core/web/siteFrames')>()),
-  sitePagesFramedApart: () => framing.apart,
-}));
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 const mib = 1_048_576;
 const entry = { seq: 4, minSeq: 1, size: 30 * mib, needs: [], minApp: null };
@@ -81,7 +80,6 @@ beforeEach(() => {
   setHaptics(createMemoryHaptics());
 });
 afterEach(() => {
-  framing.apart = true;
   setReducedMotionForTests(null);
   setHaptics(null);
 });
@@ -159,7 +157,7 @@ describe('the hub where the site’s game pages cannot be framed apart from the 
     [false, true],
     [true, false],
   ])('framed apart %s: the reason shows %s, and game tiles only where games open', async (apart, shown) => {
-    framing.apart = apart;
+    siteFraming.apart = apart;
     mount(<GamesHubScreen />);
     // the catalogue's cards are drawn on the first build where they open
     await waitFor(() => expect(screen.queryByText(reason) !== null).toBe(shown));

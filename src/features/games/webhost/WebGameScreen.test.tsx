@@ -3,13 +3,12 @@ import { createStore, Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { WebGameScreen } from './WebGameScreen';
 
-const framing = vi.hoisted(() => ({ apart: true }));
-vi.mock('@/core/web/siteFrames', async (original) => ({
-  ...(await original<typeof import('@/core/web/siteFrames')>()),
-  sitePagesFramedApart: () => framing.apart,
-}));
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 const made = vi.hoisted(() => vi.fn());
 vi.mock('./createGameHost', () => ({
   createGameHost: (...args: unknown[]) => {
@@ -44,14 +43,13 @@ function open() {
 }
 
 afterEach(() => {
-  framing.apart = true;
   made.mockClear();
   setAppNavigator(null);
 });
 
 describe('a web game where the site would be framed on the app’s own origin', () => {
   it('frames nothing and says why, and leads back to the arcade', async () => {
-    framing.apart = false;
+    siteFraming.apart = false;
     const router = open();
     expect(screen.getByText('Games of the web site cannot open inside the app here.')).toBeTruthy();
     expect(made).not.toHaveBeenCalled();

@@ -11,20 +11,16 @@ import { gravityFor } from '@/core/games/tilt/tiltMaths';
 import { TiltReader } from '@/core/games/tilt/tiltReader';
 import { settingsControllerAtom } from '@/core/settings/settingsController';
 import { deferred } from '@/core/testing/deferred';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { createMemoryMotionSensor } from '@/platform/motion';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { GameDefaultsSection } from './GameDefaultsSection';
 import { GamesControlsSettingsPage, tiltReaderFactoryAtom } from './GamesControlsSettingsPage';
 
-const framing = vi.hoisted(() => ({ apart: true }));
-vi.mock('@/core/web/siteFrames', async (original) => ({
-  ...(await original<typeof import('@/core/web/siteFrames')>()),
-  sitePagesFramedApart: () => framing.apart,
-}));
-afterEach(() => {
-  framing.apart = true;
-});
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 interface MountOptions {
   slots?: boolean;
@@ -354,7 +350,7 @@ describe('the games that tilt', () => {
     [true, true],
     [false, false],
   ])('games opening here %s: each row opens its game %s, else the reason is shown', async (apart, opens) => {
-    framing.apart = apart;
+    siteFraming.apart = apart;
     await mount();
     const rows = ['ZORVIK INFINITE DRIVE', 'ZRK RUSH'];
     for (const title of rows)
