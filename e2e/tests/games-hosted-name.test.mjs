@@ -1,10 +1,13 @@
 // The demo served at a hosted name, with no site host beside it: the site's game pages would be framed
-// on the app's own origin, so the arcade offers no game, only why, and a typed game address says so too.
+// on the app's own origin, so the arcade offers no game, only why, and a typed game address says so too;
+// a game invite notification offers no Play (a challenge no Accept), says why, and its tap leads to the
+// arcade's reason.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  demoMember,
   freeLoopbackPort,
   launchBrowser,
   lookAroundAsGuest,
@@ -12,7 +15,9 @@ import {
   newAppContext,
   pref,
   previewBuilt,
+  signInOnPage,
   themeLooks,
+  waitForRoot,
 } from '../lib.mjs';
 
 const builtDir = process.env.E2E_DIST ?? new URL('../../dist', import.meta.url).pathname;
@@ -83,6 +88,43 @@ for (const look of themeLooks) {
       await checkScreen(page, `games-hosted-screen-${look.name}`);
       await panel.getByRole('button', { name: 'Back to the arcade' }).click();
       await page.waitForURL((url) => url.pathname === '/games', { timeout: 10000 });
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+for (const look of themeLooks) {
+  test(`at a hosted name a game invite notification offers no Play and says why (${look.name})`, async () => {
+    const context = await newAppContext(browser, {
+      touch: true,
+      reducedMotion: 'reduce',
+      storage: { [pref('zk.terms.accepted')]: '1', ...look.storage },
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    try {
+      await page.goto(`${origin}/auth/sign-in`);
+      await waitForRoot(page);
+      await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
+      await signInOnPage(page, demoMember);
+      await navigateInApp(page, '/notifications');
+      // a challenge can be declined but not accepted into a match that cannot open here
+      const challenge = page.locator('[data-notification-card="gi-1"]');
+      await challenge.locator('[data-zk-games-not-here]').getByText(reason).waitFor({ timeout: 15000 });
+      assert.equal(await challenge.getByRole('button', { name: 'Accept' }).count(), 0);
+      assert.equal(await challenge.getByRole('button', { name: 'Decline' }).count(), 1);
+      const invite = page.locator('[data-notification-card="gi-3"]');
+      await invite.locator('[data-zk-games-not-here]').getByText(reason).waitFor({ timeout: 15000 });
+      assert.equal(await invite.getByRole('button', { name: 'Play' }).count(), 0);
+      await invite.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(400);
+      await checkScreen(page, `games-hosted-invite-${look.name}`);
+      await invite.getByRole('button').first().tap();
+      await page.waitForURL((url) => url.pathname === '/games', { timeout: 15000 });
+      await page.locator('[data-zk-hub-games-not-here]').getByText(reason).waitFor({ timeout: 20000 });
       assertNoPageErrors(errors);
     } finally {
       await context.close();

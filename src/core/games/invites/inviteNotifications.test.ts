@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { RequestRefused } from '@/core/api/successEnvelope';
-import { siteFraming } from '@/core/testing/siteFraming';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import {
   answerBackgammonChallenge,
@@ -16,10 +15,6 @@ import {
   isInviteExpired,
   isOpenGameInvite,
 } from './inviteNotifications';
-
-vi.mock('@/core/web/siteFrames', async (original) =>
-  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
-);
 
 const created = new Date(Date.UTC(2026, 0, 1, 12));
 const now = created.getTime() + 60_000;
@@ -177,14 +172,6 @@ describe('answerBackgammonChallenge', () => {
     await answerBackgammonChallenge(screen, challenge(), true);
     expect(log).toContain('update n1 {"status":"accepted"}');
     expect(log).toContain('go /games/play/backgammon?path=%2Fgames%2Fbackgammon%3Frequest%3Dr-1');
-  });
-
-  it('accepting where no game can open goes to the hub, which says why', async () => {
-    siteFraming.apart = false;
-    const { screen, log } = fakeScreen(api(async () => 'm-9'));
-    await answerBackgammonChallenge(screen, challenge(), true);
-    expect(log).toContain('update n1 {"status":"accepted","match_id":"m-9"}');
-    expect(log.filter((line) => line.startsWith('go '))).toEqual(['go /games']);
   });
 
   it('declining marks it rejected and says so in grey', async () => {

@@ -1,6 +1,5 @@
 import { isApiError } from '@/core/api/apiError';
 import { RequestRefused } from '@/core/api/successEnvelope';
-import { gameRouteOrHub } from '@/core/games/gamePlayRoute';
 import { translate } from '@/core/i18n/translate';
 import { type JsonMap, nonEmptyStringOrNull, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -110,13 +109,11 @@ export async function answerBackgammonChallenge(
         matchId === null ? { status: 'accepted' } : { status: 'accepted', match_id: matchId },
       );
       screen.navigate(
-        gameRouteOrHub(
-          matchId !== null
-            ? backgammonMatchRoute(matchId)
-            : isPathSafeId(requestId)
-              ? backgammonRequestRoute(requestId)
-              : '/games/play/backgammon',
-        ),
+        matchId !== null
+          ? backgammonMatchRoute(matchId)
+          : isPathSafeId(requestId)
+            ? backgammonRequestRoute(requestId)
+            : '/games/play/backgammon',
       );
     } else {
       await screen.api.rejectBackgammonRequest(requestId);

@@ -63,6 +63,23 @@ export function inviteActions(p: {
     );
   }
   if (isBackgammonChallenge(p.item) && p.onAccept && p.onDecline) {
+    // accepting starts a match, which cannot open here; declining still answers the challenge
+    if (!gamesOpenHere())
+      return (
+        <div className={styles.answerRow}>
+          <p className={styles.notHere} data-zk-games-not-here="">
+            {translate(gamesNotHereText)}
+          </p>
+          <ActionPill
+            label={translate('Decline')}
+            pillStyle="glass"
+            leadingIcon="close"
+            height={38}
+            expand
+            onTap={p.onDecline}
+          />
+        </div>
+      );
     return (
       <div className={styles.answerRow}>
         <ActionPill

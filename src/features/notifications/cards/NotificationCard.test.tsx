@@ -89,13 +89,17 @@ describe('NotificationCard invites', () => {
     expect(onOpen).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an invite', {}],
-    ['an accepted invite', { kind: 'accepted' }],
-  ])('%s offers no Play where no game can open, and says why', (_name, data) => {
+  it.each<[string, () => ReturnType<typeof item>, string[]]>([
+    ['an invite', () => item({ data: { game: 'chess' } }), []],
+    ['an accepted invite', () => item({ data: { game: 'chess', kind: 'accepted' } }), []],
+    ['a challenge', () => challenge(), ['Decline']],
+  ])('%s offers no Play where no game can open, and says why', (_name, notice, answers) => {
     siteFraming.apart = false;
-    mount(item({ data: { game: 'chess', ...data } }));
-    expect(screen.getAllByRole('button')).toHaveLength(1);
+    const { onDecline, onAccept } = mount(notice());
+    const buttons = screen.getAllByRole('button').slice(1);
+    expect(buttons.map((button) => button.textContent?.trim())).toEqual(answers);
+    for (const button of buttons) fireEvent.click(button);
+    expect([onDecline.mock.calls.length, onAccept.mock.calls.length]).toEqual([answers.length, 0]);
     expect(document.querySelector('[data-zk-games-not-here]')?.textContent).toBe(
       'Games of the web site cannot open inside the app here.',
     );
