@@ -46,15 +46,22 @@ after(async () => {
   await served?.server.close();
 });
 
+/** A page of a fresh context at the hosted name's app, in `look`, with its page errors. */
+async function openHosted(look, options = {}) {
+  const context = await newAppContext(browser, {
+    reducedMotion: 'reduce',
+    storage: { [pref('zk.terms.accepted')]: '1', ...look.storage },
+    ...options,
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return { context, page, errors };
+}
+
 for (const look of themeLooks) {
   test(`at a hosted name the arcade offers no game but says why, as a typed game address does (${look.name})`, async () => {
-    const context = await newAppContext(browser, {
-      reducedMotion: 'reduce',
-      storage: { [pref('zk.terms.accepted')]: '1', ...look.storage },
-    });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error));
+    const { context, page, errors } = await openHosted(look);
     try {
       await page.goto(`${origin}/`);
       assert.ok(await lookAroundAsGuest(page), 'the tab shell shows');
@@ -97,14 +104,7 @@ for (const look of themeLooks) {
 
 for (const look of themeLooks) {
   test(`at a hosted name a game invite notification offers no Play and says why (${look.name})`, async () => {
-    const context = await newAppContext(browser, {
-      touch: true,
-      reducedMotion: 'reduce',
-      storage: { [pref('zk.terms.accepted')]: '1', ...look.storage },
-    });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error));
+    const { context, page, errors } = await openHosted(look, { touch: true });
     try {
       await page.goto(`${origin}/auth/sign-in`);
       await waitForRoot(page);

@@ -45,6 +45,13 @@ export function inviteState(item: NotificationItem, now: number = Date.now()) {
   };
 }
 
+// said in place of a game's Play where no game can open
+const notHereLine = () => (
+  <p className={styles.notHere} data-zk-games-not-here="">
+    {translate(gamesNotHereText)}
+  </p>
+);
+
 /** The row of invite buttons under the card, or null. */
 export function inviteActions(p: {
   item: NotificationItem;
@@ -63,33 +70,21 @@ export function inviteActions(p: {
     );
   }
   if (isBackgammonChallenge(p.item) && p.onAccept && p.onDecline) {
-    // accepting starts a match, which cannot open here; declining still answers the challenge
-    if (!gamesOpenHere())
-      return (
-        <div className={styles.answerRow}>
-          <p className={styles.notHere} data-zk-games-not-here="">
-            {translate(gamesNotHereText)}
-          </p>
-          <ActionPill
-            label={translate('Decline')}
-            pillStyle="glass"
-            leadingIcon="close"
-            height={38}
-            expand
-            onTap={p.onDecline}
-          />
-        </div>
-      );
+    // accepting starts a match, which cannot open where no game can; declining still answers
     return (
       <div className={styles.answerRow}>
-        <ActionPill
-          label={translate('Accept')}
-          pillStyle="neon"
-          leadingIcon="check"
-          height={38}
-          expand
-          onTap={p.onAccept}
-        />
+        {gamesOpenHere() ? (
+          <ActionPill
+            label={translate('Accept')}
+            pillStyle="neon"
+            leadingIcon="check"
+            height={38}
+            expand
+            onTap={p.onAccept}
+          />
+        ) : (
+          notHereLine()
+        )}
         <ActionPill
           label={translate('Decline')}
           pillStyle="glass"
@@ -102,12 +97,7 @@ export function inviteActions(p: {
     );
   }
   if (isGameInviteNotification(p.item) && p.onPlay) {
-    if (!gamesOpenHere())
-      return (
-        <p className={styles.notHere} data-zk-games-not-here="">
-          {translate(gamesNotHereText)}
-        </p>
-      );
+    if (!gamesOpenHere()) return notHereLine();
     const accepted = inviteKind(p.item) === 'accepted';
     return (
       <div className={styles.playRow}>
