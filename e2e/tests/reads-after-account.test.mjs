@@ -5,10 +5,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
+  activatePremiumByInvites,
   assertNoPageErrors,
   navigateInApp,
   openProfile,
   openSignedIn,
+  payPremiumGiftFromGram,
   testBrowser,
   waitForPath,
 } from '../lib.mjs';
@@ -53,17 +55,8 @@ test('the health card shows the privacy the "Private account" switch left, witho
 async function goPremiumOnPremiumPage(page) {
   await navigateInApp(page, '/premium');
   await page.locator('[data-zk-direct-premium]').waitFor({ timeout: 15000 });
-  const activate = page.getByRole('button', { name: 'Activate Premium now' });
-  await activate.waitFor({ timeout: 15000 });
-  await activate.scrollIntoViewIfNeeded();
-  await activate.tap();
-  const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
-  const welcome = page.locator('[data-zk-premium-welcome]');
-  await Promise.race([confirm.waitFor({ timeout: 15000 }), welcome.waitFor({ timeout: 15000 })]);
-  if (await confirm.count()) await confirm.tap();
-  await welcome.waitFor({ timeout: 15000 });
-  await welcome.getByRole('button', { name: 'Close' }).tap();
-  await welcome.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByRole('button', { name: 'Activate Premium now' }).waitFor({ timeout: 15000 });
+  await activatePremiumByInvites(page);
 }
 
 // Each screen is read before Premium, so what it keeps is what Premium's table must reach.
@@ -130,13 +123,7 @@ test("a Premium gift shows on the person's profile opened by username and by pub
     const yearly = sheet.getByRole('button', { name: /^1 Year/ });
     await yearly.waitFor({ timeout: 10000 });
     await yearly.tap();
-    await sheet.getByRole('button', { name: 'Continue to payment' }).tap();
-    await sheet.getByRole('button', { name: 'Pay from Zorvik balance' }).tap();
-    await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
-    await page.getByRole('button', { name: /^GRAM Available/ }).tap();
-    await sheet.getByText(/now has 1 Year Premium\./).waitFor({ timeout: 15000 });
-    await sheet.getByRole('button', { name: 'Close' }).last().tap();
-    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10000 });
+    await payPremiumGiftFromGram(page, sheet);
 
     for (const path of names) {
       await navigateInApp(page, '/feed');
