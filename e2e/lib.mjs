@@ -830,6 +830,34 @@ export async function claimReferralGift(page) {
 }
 
 /**
+ * Takes the Premium the demo member's invited friends unlocked, from the open /premium page: "Activate
+ * Premium now", confirmed when asked, and the welcome closed.
+ */
+export async function activatePremiumByInvites(page) {
+  const activate = page.getByRole('button', { name: 'Activate Premium now' });
+  await activate.scrollIntoViewIfNeeded();
+  await activate.tap();
+  const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
+  const welcome = page.locator('[data-zk-premium-welcome]');
+  await Promise.race([confirm.waitFor({ timeout: 15000 }), welcome.waitFor({ timeout: 15000 })]);
+  if (await confirm.count()) await confirm.tap();
+  await welcome.waitFor({ timeout: 15000 });
+  await welcome.getByRole('button', { name: 'Close' }).tap();
+  await welcome.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Pays the open Premium gift sheet from GRAM and closes it on the server's word that the gift landed. */
+export async function payPremiumGiftFromGram(page, sheet) {
+  await sheet.getByRole('button', { name: 'Continue to payment' }).tap();
+  await sheet.getByRole('button', { name: 'Pay from Zorvik balance' }).tap();
+  await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: /^GRAM Available/ }).tap();
+  await sheet.getByText(/now has 1 Year Premium\./).waitFor({ timeout: 15000 });
+  await sheet.getByRole('button', { name: 'Close' }).last().tap();
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/**
  * One tabs context with the demo member signed in on one tab and the second member on another; each
  * tab comes with its page errors.
  */

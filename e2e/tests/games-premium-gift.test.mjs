@@ -7,6 +7,7 @@ import {
   checkScreen,
   openProfile,
   openSignedIn,
+  payPremiumGiftFromGram,
   testBrowser,
   themeLooks,
   waitForPath,
@@ -58,13 +59,7 @@ for (const look of themeLooks) {
     await page.waitForTimeout(400);
     await checkScreen(page, `games-premium-gift-sheet-${look.name}`, { within: '[role="dialog"]' });
     // Paid from the wallet: the server's word on the gift on the success step, then closed.
-    await sheet.getByRole('button', { name: 'Continue to payment' }).tap();
-    await sheet.getByRole('button', { name: 'Pay from Zorvik balance' }).tap();
-    await page.getByText('Pay with which balance?').waitFor({ timeout: 5000 });
-    await page.getByRole('button', { name: /^GRAM Available/ }).tap();
-    await sheet.getByText(/now has 1 Year Premium\./).waitFor({ timeout: 15000 });
-    await sheet.getByRole('button', { name: 'Close' }).last().tap();
-    await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 10000 });
+    await payPremiumGiftFromGram(page, sheet);
 
     await openProfile(page, '/me');
     const wallet = page.getByRole('button', { name: 'Wallet', exact: true });

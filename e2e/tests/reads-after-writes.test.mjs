@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
+  activatePremiumByInvites,
   assertNoPageErrors,
   navigateInApp,
   openMusicSignedIn,
@@ -352,16 +353,7 @@ test('Premium unlocked on /premium is not offered again on the invite page', asy
     await openInvite(page);
     await premiumCard(page).getByRole('button', { name: 'Activate 3 months' }).waitFor({ timeout: 15000 });
     await openPremium(page);
-    const activate = page.getByRole('button', { name: 'Activate Premium now' });
-    await activate.scrollIntoViewIfNeeded();
-    await activate.tap();
-    const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
-    const welcome = page.locator('[data-zk-premium-welcome]');
-    await Promise.race([confirm.waitFor({ timeout: 15000 }), welcome.waitFor({ timeout: 15000 })]);
-    if (await confirm.count()) await confirm.tap();
-    await welcome.waitFor({ timeout: 15000 });
-    await welcome.getByRole('button', { name: 'Close' }).tap();
-    await welcome.waitFor({ state: 'detached', timeout: 5000 });
+    await activatePremiumByInvites(page);
     await openInvite(page);
     await premiumCard(page).scrollIntoViewIfNeeded();
     await page.waitForFunction(

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseFeedItems } from '@/core/posts/post';
 import { asJsonMap, isJsonMap, parseJsonMapList } from '@/core/util/jsonReaders';
 import { allDemoPosts } from '@/demo/city/posts';
+import { resetDemoPremium, startDemoPremium } from '@/demo/city/premiumMembership';
 import { demoProfiles } from '@/demo/city/profiles';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
@@ -19,6 +20,21 @@ describe('demo profile reposts', () => {
     for (const item of items) {
       expect(item.kind).toBe('repost');
       if (item.kind === 'repost') expect(item.repostedPost?.author.username).toBe('nova.kite');
+    }
+  });
+});
+
+describe('demo profile Premium', () => {
+  it('a Premium the person was given shows on their profile under each of their names', async () => {
+    const api = await signedInClient('usr_demo');
+    const profile = asJsonMap(await api.apiGet('/api/social/users/darya.m'));
+    expect(profile.isPremium).toBe(false);
+    try {
+      startDemoPremium(String(profile.userId), 'premium-365d', 365);
+      for (const name of ['darya.m', String(profile.publicId), String(profile.userId)])
+        expect(asJsonMap(await api.apiGet(`/api/social/users/${name}`)).isPremium).toBe(true);
+    } finally {
+      resetDemoPremium();
     }
   });
 });

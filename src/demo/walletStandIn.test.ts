@@ -5,6 +5,7 @@ import { PaymentAttemptStore } from '@/core/wallet/paymentAttempts';
 import { PointsHistoryState } from '@/core/wallet/pointsHistory';
 import { PurchaseRunner } from '@/core/wallet/purchaseRunner';
 import { memoryAttemptPrefs } from '@/core/wallet/testPrefs';
+import { resetDemoPremium, startDemoPremium } from '@/demo/city/premiumMembership';
 import { demoRates, demoTonUsdAt } from '@/demo/city/wallet';
 import { demoClientOf } from '@/demo/demoClient';
 import { browserFaultHandlers, faultSwitchKey } from '@/demo/faults';
@@ -58,6 +59,16 @@ describe('demo wallet payments', () => {
     expect(after.balances.usdt).toBeCloseTo(before.balances.usdt - 10, 6);
     const status = await get('/api/social/super-likes/me');
     expect(status.balance).toBe(first.balance);
+  });
+
+  it("the Super Like wallet carries the member's Premium once they hold it", async () => {
+    try {
+      expect(await get('/api/social/super-likes/me')).toMatchObject({ is_premium: false });
+      startDemoPremium(member.user_id, 'premium-90d', 90);
+      expect(await get('/api/social/super-likes/me')).toMatchObject({ is_premium: true });
+    } finally {
+      resetDemoPremium();
+    }
   });
 
   it('refuses a purchase the balance cannot cover, and keeps refusing that key', async () => {

@@ -8,6 +8,8 @@ import { noteDemoArrival } from '../city/arrivals';
 import { isIdMapOf, isMapOf, isRecord, isSet, type KeptPart, refill } from '../city/kept';
 import { answerOncePerKey } from '../city/keyedWrites';
 import { type DemoPaidAnswer, isDemoPaidAnswer } from '../city/paidAnswers';
+import { demoPremiumStatus } from '../city/premiumMembership';
+import { demoProfileOf } from '../city/profiles';
 import { demoQuote, demoWallet, moneyOf, recordDemoMovement } from '../city/wallet';
 import { moneyAnswer } from '../faults';
 import { type DemoMember, memberOf, unauthorized } from './auth';
@@ -180,14 +182,16 @@ function nextMonth(): number {
   return Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 1) / 1000;
 }
 
-function walletJson(wallet: SuperLikeWallet) {
+/** The wallet's answer; Premium bought, gifted or unlocked counts as the premium-status answer does. */
+function walletJson(m: DemoMember, wallet: SuperLikeWallet) {
   return {
     success: true,
     enabled: true,
     balance: wallet.balance,
     tradable: wallet.tradable,
     locked: wallet.locked,
-    is_premium: false,
+    is_premium: demoPremiumStatus(m.user_id, demoProfileOf(m.user_id)?.resident.is_premium ?? false)
+      .is_active,
     can_claim_monthly: wallet.canClaim,
     monthly_amount: 10,
     monthly_grant_at: wallet.canClaim ? null : nextMonth(),
@@ -506,7 +510,7 @@ export const handlers = [
   }),
   http.get(
     '*/api/social/super-likes/me',
-    withWallet((_m, wallet) => HttpResponse.json(walletJson(wallet))),
+    withWallet((m, wallet) => HttpResponse.json(walletJson(m, wallet))),
   ),
   http.get(
     '*/api/social/super-likes/received',

@@ -116,7 +116,8 @@ function profileAnswer(p: DemoProfile, viewer: DemoMember | null) {
     followedByMeStatus: status,
     restricted,
     followRewardPoints: p.extras.followRewardPoints,
-    isPremium: p.resident.is_premium,
+    // a gifted or bought Premium counts, as the premium-status answer does
+    isPremium: demoPremiumStatus(p.resident.user_id, p.resident.is_premium).is_active,
     isPrivate: p.resident.is_private,
     counts,
     posts: restricted ? [] : posts,

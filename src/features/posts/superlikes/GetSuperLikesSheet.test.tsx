@@ -1,14 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { ApiError } from '@/core/api/apiError';
 import { type OpResult, okResult } from '@/core/api/opResult';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
-import { parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
+import { superLikeApiProvider } from '@/core/posts/superLikeProviders';
+import { invalidates as premiumWrites } from '@/core/premium/premiumPaid';
 import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
+import { invalidateAfterWrite } from '@/core/state/serverReads';
 import { purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
@@ -36,6 +39,8 @@ interface Quoting {
 }
 
 let summaryReads = 0;
+/** Reads of the Super Like wallet that reached the server. */
+let walletReads = 0;
 
 function setUp(
   options: {
@@ -59,6 +64,11 @@ function setUp(
   };
   const client = {
     apiGet: async (path: string, o?: { query?: { usd?: string } }) => {
+      if (path === '/api/social/super-likes/me') {
+        walletReads += 1;
+        if (options.statusFails) throw new ApiError(0, 'offline');
+        return { ...statusJson, enabled: true, tradable: 0, locked: 0 };
+      }
       if (path === '/api/wallet/summary') {
         summaryReads += 1;
         return {
@@ -81,39 +91,40 @@ function setUp(
   };
   const answers = [...(options.answers ?? [])];
   const keys: string[] = [];
-  const api = {
-    changed: new Subject<void>(),
-    fetchSuperLikeWallet: vi.fn(async () => {
-      if (options.statusFails) throw new Error('offline');
-      return parseSuperLikeWallet(statusJson);
-    }),
-    claimMonthly: vi.fn(async () => {
-      statusJson.balance += 10;
-      return { granted: null, balance: statusJson.balance };
-    }),
-    purchasePacks: vi.fn(async (_asset: string, units: number, key: string) => {
-      keys.push(key);
-      const answer = answers.shift();
-      if (answer) return answer;
-      statusJson.balance += units * 20;
-      return okResult({ added: units * 20, newBalance: 999 });
-    }),
-  } as unknown as SuperLikesApi & { purchasePacks: ReturnType<typeof vi.fn> };
+  // The server's side of the writes; the app's Super Like service sends them, so their tables apply.
+  Object.assign(client, {
+    apiPost: async (path: string, o?: { data?: { packs?: number } }) => {
+      if (path === '/api/social/super-likes/claim-monthly') {
+        statusJson.balance += 10;
+        return { success: true, balance: statusJson.balance };
+      }
+      if (path === '/api/social/super-likes/purchase') {
+        const added = (o?.data?.packs ?? 0) * 20;
+        statusJson.balance += added;
+        return { success: true, added, balance: 999 };
+      }
+      throw new ApiError(404, 'Not found');
+    },
+  });
   const store = createStore();
   store.set(apiClientAtom, client as unknown as ApiClient);
-  store.set(walletSummaryAtom, new WalletSummaryStore(client));
+  // The wallet record in the app's reads, as the app holds it.
+  store.set(walletSummaryAtom, new WalletSummaryStore(client, undefined, store.get(serverReadsAtom)));
+  const api = store.get(superLikeApiProvider);
+  const purchase = api.purchasePacks.bind(api);
+  vi.spyOn(api, 'purchasePacks').mockImplementation(async (asset, units, key) => {
+    keys.push(key);
+    return answers.shift() ?? purchase(asset, units, key);
+  });
+  vi.spyOn(api, 'claimMonthly');
   const onClose = vi.fn();
   render(
     <Provider store={store}>
       <ToastHost />
-      <GetSuperLikesSheet
-        api={api}
-        initialStatus={options.statusFails ? null : parseSuperLikeWallet(statusJson)}
-        onClose={onClose}
-      />
+      <GetSuperLikesSheet api={api} onClose={onClose} />
     </Provider>,
   );
-  return { api, keys, quoting, onClose };
+  return { api, client, statusJson, keys, quoting, onClose };
 }
 
 const stage = () => document.querySelector('[data-stage]')?.getAttribute('data-stage');
@@ -142,6 +153,7 @@ afterEach(() => {
   setReducedMotionForTests(null);
   setAppNavigator(null);
   summaryReads = 0;
+  walletReads = 0;
 });
 
 describe('the Get Super Likes sheet', () => {
@@ -177,12 +189,29 @@ describe('the Get Super Likes sheet', () => {
   });
 
   it('a Super Like wallet that did not load shows a dash and a retry, never 0', async () => {
-    const { api } = setUp({ statusFails: true });
+    setUp({ statusFails: true });
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.queryByText('0')).toBeNull();
+    const before = walletReads;
     await tap('Try again');
-    expect(api.fetchSuperLikeWallet).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(walletReads).toBe(before + 1));
+  });
+
+  it('shows the shared wallet read: a write elsewhere whose table names it changes the balance shown', async () => {
+    const { api } = setUp({ premium: true });
+    expect(await screen.findByRole('button', { name: 'Claim monthly 20 Super Likes' })).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    // the wallet card's claim, say: the sheet learns of it only through the claim's table
+    await act(async () => {
+      await api.claimMonthly();
+    });
+    expect(await screen.findByText('10')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'You already have spendable Super Likes — close this and tap Super Like again.',
+      ),
+    ).toBeTruthy();
   });
 
   it('writes the price and the balance with at most 4 decimals', async () => {
@@ -346,7 +375,7 @@ describe('the Get Super Likes sheet', () => {
     setAppNavigator(navigator);
     const { api } = setUp();
     let answer: (r: OpResult) => void = () => {};
-    api.purchasePacks.mockImplementationOnce(() => new Promise<OpResult>((r) => (answer = r)));
+    vi.mocked(api.purchasePacks).mockImplementationOnce(() => new Promise<OpResult>((r) => (answer = r)));
     await pickTier('Starter');
     await toConfirm();
     await tap('Confirm & pay');
@@ -409,44 +438,47 @@ describe("the sheet's Go Premium", () => {
   afterEach(() => setPremiumPurchaseRunner(null));
   const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
-  it('keeps the sheet open over the purchase sheet, and loads the balances and Super Likes again after it', async () => {
+  it('keeps the sheet open over the purchase sheet, and shows Premium once its table made the read stale', async () => {
     let finish: () => void = () => {};
     const runner = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     setPremiumPurchaseRunner(runner);
-    const { api, onClose } = setUp({ premium: false });
+    const { api, client, statusJson, onClose } = setUp({ premium: false });
     const heard = vi.fn();
     api.changed.subscribe(heard);
     await settle();
-    const before = { summary: summaryReads, wallet: vi.mocked(api.fetchSuperLikeWallet).mock.calls.length };
+    const before = { summary: summaryReads, wallet: walletReads };
     await tap('Go Premium — 10 SL / month');
     expect(runner).toHaveBeenCalledTimes(1);
-    expect(heard).not.toHaveBeenCalled();
+    // The checkout's accepted payment, with its own table.
+    statusJson.is_premium = true;
+    await act(async () => invalidateAfterWrite(client, premiumWrites.postPaidRequest()));
+    expect(await screen.findByRole('button', { name: 'Claim monthly 20 Super Likes' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Go Premium — 10 SL / month' })).toBeNull();
     await act(async () => finish());
     await settle();
     expect(onClose).not.toHaveBeenCalled();
-    expect(heard).toHaveBeenCalledTimes(1);
+    // Nothing loaded by hand: one read of each, both the table's.
+    expect(heard).not.toHaveBeenCalled();
+    expect(walletReads).toBe(before.wallet + 1);
     expect(summaryReads).toBe(before.summary + 1);
-    expect(vi.mocked(api.fetchSuperLikeWallet).mock.calls.length).toBe(before.wallet + 1);
-    expect(screen.getByRole('button', { name: 'Go Premium — 10 SL / month' })).toBeTruthy();
   });
 
-  it('without the purchase sheet closes for the Premium page, and loads the balances again once the member is back', async () => {
+  it('without the purchase sheet closes for the Premium page, and reloads nothing by hand once the member is back', async () => {
     const { navigator, pushed } = createMemoryNavigator('/post/5');
     setAppNavigator(navigator);
     const { api, onClose } = setUp({ premium: false });
     const heard = vi.fn();
     api.changed.subscribe(heard);
     await settle();
-    const before = summaryReads;
+    const before = { summary: summaryReads, wallet: walletReads };
     await tap('Go Premium — 10 SL / month');
     await settle();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(pushed).toEqual(['/premium']);
-    expect(heard).not.toHaveBeenCalled();
     cleanup();
     navigator.pop();
     await settle();
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(summaryReads).toBe(before + 1);
+    expect(heard).not.toHaveBeenCalled();
+    expect({ summary: summaryReads, wallet: walletReads }).toEqual(before);
   });
 });

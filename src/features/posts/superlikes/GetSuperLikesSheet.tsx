@@ -2,13 +2,14 @@ import { useAtomValue } from 'jotai';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { isApiError } from '@/core/api/apiError';
+import { signedInMemberKeyAtom } from '@/core/auth/signedInMemberKey';
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { superLikeWalletProvider } from '@/core/posts/superLikeProviders';
 import {
   type SuperLikesApi,
   type SuperLikeTier,
-  type SuperLikeWallet,
   superLikePackKey,
   superLikeProduct,
   superLikesPerUnit,
@@ -23,6 +24,7 @@ import {
 } from '@/core/posts/superLikesPurchase';
 import { activatePremiumAndNotify, hasPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
 import { type PayAsset, payAssetLabel, payAssets } from '@/core/wallet/paymentAttempts';
 import { isFinalPurchaseFailure, purchaseRunner } from '@/core/wallet/purchaseRunner';
 import { useWalletSummary } from '@/core/wallet/useWalletSummary';
@@ -46,7 +48,6 @@ import { stillVerifyingToast, unknownResultText } from '@/views/wallet/WalletPay
 import { DiamondBadge } from './DiamondBadge';
 import styles from './GetSuperLikesSheet.module.css';
 import { PackTile } from './PackTile';
-import { runPremiumPurchase } from './runPremiumPurchase';
 import { formatUsd, refreshSuperLikeBalances } from './superLikeMoney';
 import { goPremiumForSuperLikesLabel, superLikeOfferIntro } from './superLikeTexts';
 
@@ -84,25 +85,18 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 /**
  * "Get Super Likes", opened when a Super Like finds none to spend: claim, go premium, or buy a pack in
- * four steps (pack, payment, confirm, success), every purchase through the one purchase runner.
+ * four steps (pack, payment, confirm, success), every purchase through the one purchase runner. It shows
+ * the app's one Super Like wallet of the member, so what a write's table makes stale reaches it.
  */
-export function GetSuperLikesSheet({
-  api,
-  initialStatus,
-  onClose,
-}: {
-  api: SuperLikesApi;
-  initialStatus: SuperLikeWallet | null;
-  onClose: () => void;
-}) {
+export function GetSuperLikesSheet({ api, onClose }: { api: SuperLikesApi; onClose: () => void }) {
   const client = useAtomValue(apiClientAtom);
   const walletStore = useAtomValue(walletSummaryAtom);
   const { value: summary, failed: summaryFailed } = useWalletSummary();
   const alive = useAlive();
   const [step, setStep] = useState<SuperLikeCheckoutStep>('packs');
-  const [wallet, setWallet] = useState<SuperLikeWallet | null>(initialStatus);
-  const [walletLoading, setWalletLoading] = useState(true);
-  const [walletError, setWalletError] = useState(false);
+  const superLikes = useAtomValue(superLikeWalletProvider);
+  const memberKey = useAtomValue(signedInMemberKeyAtom);
+  const { value: wallet, error: walletError } = useStore(superLikes);
   const [tier, setTier] = useState<SuperLikeTier>(starterTier);
   const [asset, setAsset] = useState<PayAsset>('ton');
   const [quote, setQuote] = useState<WalletQuote | null>(null);
@@ -116,22 +110,11 @@ export function GetSuperLikesSheet({
   const now = useRef({ step, tier, busy, quote });
   now.current = { step, tier, busy, quote };
 
-  const reloadSuperLikeWallet = useCallback(async (): Promise<SuperLikeWallet | null> => {
-    try {
-      const next = await api.fetchSuperLikeWallet();
-      if (!alive.current) return next;
-      setWallet(next);
-      setWalletError(false);
-      setWalletLoading(false);
-      return next;
-    } catch {
-      if (alive.current) {
-        setWalletError(true);
-        setWalletLoading(false);
-      }
-      return null;
-    }
-  }, [api, alive]);
+  useEffect(() => {
+    superLikes.ensure(memberKey);
+  }, [superLikes, memberKey]);
+  // The wallet as the write's table left it: the load it started, or the value held.
+  const currentWallet = () => superLikes.valueFor(memberKey).catch(() => null);
 
   const refreshSuperLikeQuote = useCallback(async () => {
     const asked = now.current.tier;
@@ -170,13 +153,12 @@ export function GetSuperLikesSheet({
   }, [ownerId, alive, takePending]);
 
   useEffect(() => {
-    void reloadSuperLikeWallet();
     const timer = setInterval(() => {
       const { step: s, busy: b } = now.current;
       if ((s === 'payment' || s === 'confirm') && !b) void refreshSuperLikeQuote();
     }, quoteRefreshMs);
     return () => clearInterval(timer);
-  }, [reloadSuperLikeWallet, refreshSuperLikeQuote]);
+  }, [refreshSuperLikeQuote]);
 
   // Sheets are drawn above the routed screens, so the router itself refuses the back step while money
   // or a claim is on its way: the page under the sheet stays, and so does the sheet.
@@ -236,8 +218,8 @@ export function GetSuperLikesSheet({
       return;
     }
     setBought(superLikesAdded(result, units));
-    const reloaded = await reloadSuperLikeWallet();
-    setNewBalance(reloaded?.balance ?? superLikeNewBalance(result));
+    const after = await currentWallet();
+    setNewBalance(after?.balance ?? superLikeNewBalance(result));
     const another = await findPendingSuperLikePurchase(purchaseRunner.store, summary.userId).catch(
       () => null,
     );
@@ -263,8 +245,8 @@ export function GetSuperLikesSheet({
         colour: 'mint',
         glyph: 'card_giftcard_rounded',
       });
-      const reloaded = await reloadSuperLikeWallet();
-      const spendable = reloaded?.balance ?? claimed.balance ?? 0;
+      const after = await currentWallet();
+      const spendable = after?.balance ?? claimed.balance ?? 0;
       if (alive.current && spendable > 0) onClose();
     } catch (error) {
       if (!isApiError(error)) throw error;
@@ -276,18 +258,10 @@ export function GetSuperLikesSheet({
 
   async function goPremiumFromCheckout() {
     if (locked) return;
-    if (!hasPremiumPurchaseRunner()) {
-      // Without the purchase sheet Premium is a page, which this sheet would cover: it closes, and the
-      // balances it showed load again once the member is back.
-      onClose();
-      void runPremiumPurchase().then(refreshBalances);
-      return;
-    }
-    // The purchase sheet opens over this one, which stays and then shows what Premium changed.
+    // Without the purchase sheet Premium is a page, which this sheet would cover. The purchase sheet
+    // opens over this one, which stays and shows what Premium's table made stale.
+    if (!hasPremiumPurchaseRunner()) onClose();
     await activatePremiumAndNotify(null, null);
-    if (!alive.current) return;
-    refreshBalances();
-    await reloadSuperLikeWallet();
   }
 
   function chargeWallet() {
@@ -310,20 +284,20 @@ export function GetSuperLikesSheet({
           <h2 className={`${sheetStyles.title} ${styles.centre}`}>{translate('Get Super Likes')}</h2>
           <p className={styles.muted}>{superLikeOfferIntro()}</p>
         </div>
-        {walletLoading && !wallet ? (
+        {!wallet && walletError === null ? (
           <span className={styles.ring} role="progressbar" aria-label={translate('Loading…')} />
         ) : (
           <>
             <div className={styles.card}>
               <span className={styles.caps}>{translate('Your balance').toUpperCase()}</span>
               <span className={styles.gold}>{wallet ? wallet.balance : '—'}</span>
-              {walletError && !wallet ? (
+              {walletError !== null && !wallet ? (
                 <ZButton
                   label={translate('Try again')}
                   kind="glass"
                   size="sm"
                   leadingIcon="refresh_rounded"
-                  onTap={() => void reloadSuperLikeWallet()}
+                  onTap={() => superLikes.reset()}
                 />
               ) : null}
               {wallet && wallet.balance > 0 ? (

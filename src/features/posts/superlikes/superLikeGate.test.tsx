@@ -8,6 +8,7 @@ import { ApiError } from '@/core/api/apiError';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { superLikeApiProvider, superLikeWalletProvider } from '@/core/posts/superLikeProviders';
 import { parseSuperLikeBalance, parseSuperLikeWallet, type SuperLikesApi } from '@/core/posts/superLikes';
 import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { WalletSummaryStore, walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
@@ -15,7 +16,7 @@ import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMot
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';
 import { sendSuperLike } from '@/views/posts/superLikeSend';
-import { dispatchFeatureGate, showSuperLikeGate } from './superLikeGate';
+import { dispatchFeatureGate, type SuperLikeWalletRead, showSuperLikeGate } from './superLikeGate';
 
 const push = vi.fn();
 
@@ -36,11 +37,33 @@ function api(status: Record<string, unknown>, send: SuperLikesApi['sendSuperLike
   } as unknown as SuperLikesApi;
 }
 
-// The sheet reads the wallet record and quotes; here they answer nothing instead of reaching a host.
+// The server's Super Like wallet; the wallet record and quotes answer nothing instead of reaching a host.
+let server: Record<string, unknown> = {};
+let walletReads = 0;
 const offline = { apiGet: () => Promise.reject(new ApiError(0, 'offline')) };
 
+/** The app's one Super Like wallet read, as the gate and its sheet share it. */
+const sharedRead = (): SuperLikeWalletRead => ({
+  wallet: getDefaultStore().get(superLikeWalletProvider),
+  member: () => '',
+});
+
 beforeEach(() => {
-  getDefaultStore().set(apiClientAtom, offline as unknown as ApiClient);
+  server = {};
+  walletReads = 0;
+  const client = {
+    apiGet: async (path: string) => {
+      if (path !== '/api/social/super-likes/me') throw new ApiError(0, 'offline');
+      walletReads += 1;
+      return { success: true, enabled: true, tradable: 0, locked: 0, ...server };
+    },
+    apiPost: async (path: string) => {
+      if (path !== '/api/social/super-likes/claim-monthly') throw new ApiError(404, 'Not found');
+      server = { ...server, balance: 10, can_claim_monthly: false };
+      return { success: true, granted: 10, balance: 10 };
+    },
+  };
+  getDefaultStore().set(apiClientAtom, client as unknown as ApiClient);
   getDefaultStore().set(walletSummaryAtom, new WalletSummaryStore(offline));
   setReducedMotionForTests(true);
   push.mockReset();
@@ -67,7 +90,9 @@ describe('the gate on a refused send', () => {
       throw new ApiError(403, 'Forbidden', { code: 'superlike_frozen' });
     });
     const service = api({ balance: 2 }, send);
-    setFeatureHook('gateHandler', (gate, payload) => dispatchFeatureGate(service, gate, payload));
+    setFeatureHook('gateHandler', (gate, payload) =>
+      dispatchFeatureGate(service, sharedRead(), gate, payload),
+    );
     const result = sendSuperLike(service, { type: 'post', id: 1 });
     fireEvent.click(await screen.findByRole('button', { name: 'Send 1' }));
     expect(await result).toBe(false);
@@ -78,12 +103,27 @@ describe('the gate on a refused send', () => {
 
 describe('the Super Like gate', () => {
   it('with tradable Super Likes an "insufficient" answer is a try-again toast', async () => {
-    expect(await showSuperLikeGate(api({ balance: 0, tradable: 2 }), 'insufficient_superlikes')).toBe(true);
+    server = { balance: 0, tradable: 2 };
+    expect(await showSuperLikeGate(api({}), sharedRead(), 'insufficient_superlikes')).toBe(true);
     expect(await screen.findByText('Could not spend Super Like — try again in a moment')).toBeTruthy();
   });
 
+  it('reads a wallet it held again after the refused send, and opens the sheet on what the server says', async () => {
+    const read = sharedRead();
+    server = { balance: 3 };
+    await read.wallet.valueFor(read.member());
+    server = { balance: 0 };
+    const shown = showSuperLikeGate(api({}), read, 'insufficient_superlikes');
+    expect(await screen.findByRole('heading', { name: 'Get Super Likes' })).toBeTruthy();
+    expect(walletReads).toBe(2);
+    await act(async () => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+    });
+    expect(await shown).toBe(false);
+  });
+
   it('with an empty wallet it opens the get-more sheet', async () => {
-    const shown = showSuperLikeGate(api({ balance: 0, tradable: 0, locked: 0 }), 'insufficient_superlikes');
+    const shown = showSuperLikeGate(api({}), sharedRead(), 'insufficient_superlikes');
     expect(await screen.findByRole('heading', { name: 'Get Super Likes' })).toBeTruthy();
     await act(async () => {
       fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
@@ -92,25 +132,20 @@ describe('the Super Like gate', () => {
     expect(await shown).toBe(false);
   });
 
-  it('once the get-more sheet closes, the Super Like balances and the wallet load again', async () => {
-    const service = api({ balance: 0, tradable: 0, locked: 0 });
-    const reloaded = vi.fn();
-    const off = service.changed.subscribe(reloaded);
-    const wallet = { invalidate: vi.fn(async () => {}) };
-    const shown = dispatchFeatureGate(
-      service,
-      'superlike.gate',
-      { reason: 'insufficient_superlikes' },
-      wallet,
-    );
-    expect(await screen.findByRole('heading', { name: 'Get Super Likes' })).toBeTruthy();
-    expect(reloaded).not.toHaveBeenCalled();
-    await act(async () => {
-      fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+  it('the sheet shows the read the gate loaded; a claim in it answers yes through its table, nothing reloaded by hand', async () => {
+    server = { balance: 0, is_premium: true, can_claim_monthly: true };
+    const service = getDefaultStore().get(superLikeApiProvider);
+    const heard = vi.fn();
+    const off = service.changed.subscribe(heard);
+    const shown = dispatchFeatureGate(service, sharedRead(), 'superlike.gate', {
+      reason: 'insufficient_superlikes',
     });
-    expect(await shown).toBe(false);
-    expect(reloaded).toHaveBeenCalledTimes(1);
-    expect(wallet.invalidate).toHaveBeenCalledTimes(1);
+    fireEvent.click(await screen.findByRole('button', { name: 'Claim monthly 20 Super Likes' }));
+    // The sheet closes itself once the claim left something to spend.
+    expect(await shown).toBe(true);
+    // One read by the gate, one by the claim's table; none by the sheet or after it.
+    expect(walletReads).toBe(2);
+    expect(heard).not.toHaveBeenCalled();
     off.unsubscribe();
   });
 
@@ -119,7 +154,7 @@ describe('the Super Like gate', () => {
     ['made.up', undefined, []],
     ['premium.paywall', true, ['/premium']],
   ])('gate %s answers %s and opens %j', async (gate, answer, opened) => {
-    expect(await dispatchFeatureGate(api({}), gate, {})).toBe(answer);
+    expect(await dispatchFeatureGate(api({}), sharedRead(), gate, {})).toBe(answer);
     expect(push.mock.calls.map((call) => call[0])).toEqual(opened);
   });
 
@@ -135,7 +170,7 @@ describe('the Super Like gate', () => {
       setPremiumPurchaseRunner(runner);
       try {
         let answer: boolean | undefined | 'open' = 'open';
-        const done = dispatchFeatureGate(api({}), 'premium.paywall', payload).then((a) => {
+        const done = dispatchFeatureGate(api({}), sharedRead(), 'premium.paywall', payload).then((a) => {
           answer = a;
         });
         await act(async () => {});
