@@ -35,6 +35,36 @@ function wired(options: { secure?: Record<string, string>; prefs?: Record<string
   };
 }
 
+// The store's own client, made from the store's transport, token store and offline cache.
+function lazilyWired(secure: Record<string, string> = {}) {
+  const backend = scriptedBackend();
+  const kit = makeClient({ fetch: backend.fetch, secure });
+  const store = createStore();
+  store.set(apiHttpAtom, new FetchHttpClient({ baseUrl: testBaseUrl, fetch: backend.fetch }));
+  store.set(tokenStoreAtom, kit.tokenStore);
+  store.set(offlineCacheAtom, kit.offlineCache);
+  const monitor = new ConnectivityMonitor({ http: store.get(apiHttpAtom), probe: async () => true });
+  const later = store.get(apiClientLaterAtom);
+  const load = vi.spyOn(later, 'load');
+  const fake = createFakeSessionDeps({ access: null, refresh: null });
+  const ports = coreSessionPortsLater(later, {
+    tokens: kit.tokenStore,
+    cache: kit.offlineCache,
+    monitor,
+    lifecycle: new Subject<'resumed' | 'hidden'>(),
+  });
+  const start = () => new SessionController({ ...fake.deps, ...ports, random: () => 0 });
+  return {
+    backend,
+    store,
+    load,
+    ports,
+    start,
+    tokenStore: kit.tokenStore,
+    client: () => store.get(apiClientAtom),
+  };
+}
+
 const until = async (check: () => boolean, ms = 2000) => {
   const end = Date.now() + ms;
   while (!check()) {
@@ -44,24 +74,32 @@ const until = async (check: () => boolean, ms = 2000) => {
 };
 
 describe('session wiring', () => {
-  it('signs out locally, with no further network call, when a refresh ends without a token', async () => {
-    const w = wired({ secure: { 'zk.access': 'a', 'zk.refresh': 'r' } });
-    w.backend.on('GET /api/users/me', json(sampleAccount));
-    w.backend.on('GET /api/social/feed', json({ message: 'unauthorized' }, 401));
-    w.backend.on('POST /api/auth/refresh', json({}, 401));
-    const controller = w.start();
-    await controller.ready;
-    expect(controller.getSnapshot().status).toBe('signedIn');
-    await w.client.apiGet('/api/social/feed').catch(() => undefined);
-    await until(() => controller.getSnapshot().status === 'signedOut');
-    expect(w.backend.requests.map((r) => `${r.method} ${r.url.pathname}`)).toEqual([
-      'GET /api/users/me',
-      'GET /api/social/feed',
-      'POST /api/auth/refresh',
-    ]);
-    expect(await w.tokenStore.hasAccessToken()).toBe(false);
-    controller.dispose();
-  });
+  it.each([
+    ['its client', (secure: Record<string, string>) => wired({ secure })],
+    // wired before the client's code came
+    ['a client still to come', (secure: Record<string, string>) => lazilyWired(secure)],
+  ])(
+    'signs out locally, with no further network call, when a refresh through %s ends without a token',
+    async (_wiring, wire) => {
+      const w = wire({ 'zk.access': 'a', 'zk.refresh': 'r' });
+      w.backend.on('GET /api/users/me', json(sampleAccount));
+      w.backend.on('GET /api/social/feed', json({ message: 'unauthorized' }, 401));
+      w.backend.on('POST /api/auth/refresh', json({}, 401));
+      const controller = w.start();
+      await controller.ready;
+      expect(controller.getSnapshot().status).toBe('signedIn');
+      const client = typeof w.client === 'function' ? w.client() : w.client;
+      await client.apiGet('/api/social/feed').catch(() => undefined);
+      await until(() => controller.getSnapshot().status === 'signedOut');
+      expect(w.backend.requests.map((r) => `${r.method} ${r.url.pathname}`)).toEqual([
+        'GET /api/users/me',
+        'GET /api/social/feed',
+        'POST /api/auth/refresh',
+      ]);
+      expect(await w.tokenStore.hasAccessToken()).toBe(false);
+      controller.dispose();
+    },
+  );
 
   it('confirms a member signed in from the cached record once the network is back', async () => {
     const w = wired({
@@ -132,28 +170,6 @@ describe('session wiring', () => {
 });
 
 describe('session wiring before the API client code is here', () => {
-  // The store's own client, made from the store's transport, token store and offline cache.
-  function lazilyWired(secure: Record<string, string> = {}) {
-    const backend = scriptedBackend();
-    const kit = makeClient({ fetch: backend.fetch, secure });
-    const store = createStore();
-    store.set(apiHttpAtom, new FetchHttpClient({ baseUrl: testBaseUrl, fetch: backend.fetch }));
-    store.set(tokenStoreAtom, kit.tokenStore);
-    store.set(offlineCacheAtom, kit.offlineCache);
-    const monitor = new ConnectivityMonitor({ http: store.get(apiHttpAtom), probe: async () => true });
-    const later = store.get(apiClientLaterAtom);
-    const load = vi.spyOn(later, 'load');
-    const fake = createFakeSessionDeps({ access: null, refresh: null });
-    const ports = coreSessionPortsLater(later, {
-      tokens: kit.tokenStore,
-      cache: kit.offlineCache,
-      monitor,
-      lifecycle: new Subject<'resumed' | 'hidden'>(),
-    });
-    const start = () => new SessionController({ ...fake.deps, ...ports, random: () => 0 });
-    return { backend, store, load, ports, start, tokenStore: kit.tokenStore };
-  }
-
   it("starts a guest without the client's code, and a call made then waits for it", async () => {
     const w = lazilyWired();
     w.backend.on('POST /api/auth/login', json({ ok: true }));
@@ -173,22 +189,6 @@ describe('session wiring before the API client code is here', () => {
     attachReads(w.store.get(apiClientAtom), { invalidate });
     invalidateAfterWrite(w.ports.api, [['me']]);
     expect(invalidate).toHaveBeenCalledWith([['me']]);
-    controller.dispose();
-  });
-
-  it('hears the session expire through a client some screen made first', async () => {
-    const w = lazilyWired({ 'zk.access': 'a', 'zk.refresh': 'r' });
-    w.backend.on('GET /api/users/me', json(sampleAccount));
-    w.backend.on('GET /api/social/feed', json({ message: 'unauthorized' }, 401));
-    w.backend.on('POST /api/auth/refresh', json({}, 401));
-    const controller = w.start();
-    await controller.ready;
-    expect(controller.getSnapshot().status).toBe('signedIn');
-    await w.store
-      .get(apiClientAtom)
-      .apiGet('/api/social/feed')
-      .catch(() => undefined);
-    await until(() => controller.getSnapshot().status === 'signedOut');
     controller.dispose();
   });
 
