@@ -56,6 +56,8 @@ describe('what start-up loads before the first screen', () => {
     ['the game catalogue', 'src/core/games/gameCatalogue.ts'],
     ['the music cover painters', 'src/design/effects/painters/musicPainters.ts'],
     ['the read cache and its library', 'src/core/state/serverReads.ts'],
+    ['the API client', 'src/core/api/apiClient.ts'],
+    ["the API client's atom", 'src/core/api/apiClientAtom.ts'],
     ['the offline banner', 'src/core/net/OfflineBannerHost.tsx'],
     ['the outbox', 'src/core/outbox/offlineOutbox.ts'],
     ['the toast view', 'src/design/surfaces/toast/ToastBanner.tsx'],

@@ -1,7 +1,6 @@
 import { codeOnCall } from '@/app/startup/codeOnCall';
 import { lateServicesStarted } from '@/app/startup/routerGate';
 import { appStore } from '@/app/store';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { whenPlayerWatched } from '@/core/music/playerStateStream';
 import type { Playlist } from '@/core/music/playlist';
 import { setPlaylistEditor } from '@/core/music/playlistEditorPort';
@@ -22,21 +21,25 @@ export function installSendToChatsSheet(): void {
   );
 }
 
-// The playlist editor and the add-to-playlist sheet share one chunk, loaded when either is first asked for.
-const playlistSheetsCode = codeOnCall(() => import('@/features/music/playlistEditor/playlistSheets'));
+// The playlist editor and the add-to-playlist sheet share one chunk, loaded when either is first asked
+// for; the API client's code comes with it.
+const playlistSheetsCode = codeOnCall(() =>
+  Promise.all([import('@/features/music/playlistEditor/playlistSheets'), import('@/core/api/apiClientAtom')]),
+);
 
 /** Fills the playlist editor's port and the add-to-playlist sheet for every screen that offers them. */
 export function installPlaylistSheets(store: Store): void {
   setPlaylistEditor(
     playlistSheetsCode.call(
-      (code, editing: Playlist | null) => code.openPlaylistEditorSheet(store.get(apiClientAtom), editing),
+      ([code, api], editing: Playlist | null) =>
+        code.openPlaylistEditorSheet(store.get(api.apiClientAtom), editing),
       null,
     ),
   );
   setTrackSheet(
     'addToPlaylist',
     playlistSheetsCode.call(
-      (code, track: Track) => code.openAddToPlaylistSheet(store.get(apiClientAtom), track),
+      ([code, api], track: Track) => code.openAddToPlaylistSheet(store.get(api.apiClientAtom), track),
       undefined,
     ),
   );

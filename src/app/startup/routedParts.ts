@@ -10,8 +10,10 @@ import { registerFeatureHooks } from '@/app/direct/registerDirectFeatures';
 import { lookAroundFromSharedStart } from '@/app/links/sharedStart';
 import { registerUniverseMenu } from '@/app/menu/registerUniverseMenu';
 import { appStore } from '@/app/store';
+import { apiClientLaterAtom } from '@/core/api/apiClientLater';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 import { startCrashGuard } from './crashGuard';
+import { loadAfterFirstScreen } from './routerGate';
 
 registerFeatureHooks((error) => startCrashGuard().recordZoneError(error));
 registerUniverseMenu();
@@ -22,3 +24,5 @@ try {
 } catch {
   // The router reads it again; without a session the guards treat the visitor as signed out.
 }
+// The API client's code: a call waits for it, and a guest's welcome makes none before a tap.
+void loadAfterFirstScreen(() => appStore.get(apiClientLaterAtom).load()).catch(() => {});

@@ -1,12 +1,14 @@
 import { Observable } from 'rxjs';
 import type { ApiClient } from '@/core/api/apiClient';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { type ApiClientLater, apiClientLaterAtom } from '@/core/api/apiClientLater';
 import { serviceAtom } from '@/core/api/serviceAtom';
+import { offlineCacheAtom } from '@/core/cache/offlineCacheAtom';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { sendsThrough } from '@/core/state/writeInvalidations';
 import type { TokenStore } from './tokenStore';
+import { tokenStoreAtom } from './tokenStoreAtom';
 
 export interface CoreRequestOptions {
   auth?: boolean;
@@ -93,7 +95,70 @@ export function coreSessionPorts(
   };
 }
 
+/**
+ * The session's ports over a client whose code comes later: the token store and the offline cache are
+ * the client's own (it is built from the same atoms); a call fetches the client's code and waits for
+ * it, and the session-expired stream is heard once the code is here (no call could expire the session
+ * before). A guest's start reads only the tokens, so the client's code stays off the first screen.
+ */
+export function coreSessionPortsLater(
+  client: ApiClientLater,
+  parts: {
+    tokens: TokenStore;
+    cache: Pick<ApiClient['offlineCache'], 'switchOwner' | 'wipe'>;
+    monitor: ConnectivityMonitor;
+    lifecycle?: Observable<'resumed' | 'hidden'>;
+  },
+): CoreSessionPorts {
+  const { tokens, cache, monitor, lifecycle = appLifecycle().changes } = parts;
+  let ports: Promise<CoreSessionPorts> | null = null;
+  const loaded = (): Promise<CoreSessionPorts> => {
+    ports ??= client.load().then(
+      (c) => {
+        const made = coreSessionPorts(c, monitor, lifecycle);
+        sendsThrough(api, c);
+        return made;
+      },
+      (error: unknown) => {
+        ports = null;
+        throw error;
+      },
+    );
+    return ports;
+  };
+  const api: CoreSessionPorts['api'] = {
+    get: (path, options) => loaded().then((p) => p.api.get(path, options)),
+    post: (path, body, options) => loaded().then((p) => p.api.post(path, body, options)),
+  };
+  const sessionExpired = new Observable<void>((subscriber) => {
+    let inner: { unsubscribe(): void } | null = null;
+    let closed = false;
+    void client.loaded.then((c) => {
+      if (!closed) inner = c.sessionExpired.subscribe(subscriber);
+    });
+    return () => {
+      closed = true;
+      inner?.unsubscribe();
+    };
+  });
+  return {
+    api,
+    tokens,
+    cache: {
+      switchAccountStores: (ownerKey) => cache.switchOwner(ownerKey),
+      resetToNoOwner: () => cache.wipe(),
+    },
+    sessionExpired,
+    reconnections: reconnectCounts(monitor),
+    lifecycle,
+  };
+}
+
 /** The core half of the session controller's dependencies; start-up adds preferences and stores. */
 export const coreSessionPortsAtom = serviceAtom<CoreSessionPorts>((get) =>
-  coreSessionPorts(get(apiClientAtom), get(connectivityMonitorAtom)),
+  coreSessionPortsLater(get(apiClientLaterAtom), {
+    tokens: get(tokenStoreAtom),
+    cache: get(offlineCacheAtom),
+    monitor: get(connectivityMonitorAtom),
+  }),
 );

@@ -1,14 +1,21 @@
 import { atom } from 'jotai';
 import { filter, skip } from 'rxjs';
-import type { ApiClient } from '@/core/api/apiClient';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { apiHttpAtom } from '@/core/api/apiHttpAtom';
+import type { HttpClient } from '@/core/api/httpClient';
 import { serviceAtom } from '@/core/api/serviceAtom';
+import { offlineCacheAtom } from '@/core/cache/offlineCacheAtom';
 import { appLifecycle } from '@/core/device/appLifecycle';
 import { apiHostProbe, browserConnectivityEvents } from './apiHostProbe';
 import { ConnectivityMonitor, type ConnectivityState } from './connectivityMonitor';
 
-/** The monitor of one API client: its traffic, an HTTP probe of its host, the browser's events. */
-export function createConnectivityMonitor(client: ApiClient): ConnectivityMonitor {
+/**
+ * The monitor of the API client's transport: its traffic, an HTTP probe of its host, the browser's
+ * events. Back online, the offline cache forgets how old its copies were.
+ */
+export function createConnectivityMonitor(
+  http: HttpClient,
+  offlineCache: { clearStaleDataTime(): void },
+): ConnectivityMonitor {
   const onResume = (listener: () => void) => {
     const subscription = appLifecycle()
       .changes.pipe(
@@ -19,16 +26,16 @@ export function createConnectivityMonitor(client: ApiClient): ConnectivityMonito
     return () => subscription.unsubscribe();
   };
   return new ConnectivityMonitor({
-    http: client.http,
-    probe: apiHostProbe(client.http.baseUrl),
-    onBackOnline: () => client.offlineCache.clearStaleDataTime(),
+    http,
+    probe: apiHostProbe(http.baseUrl),
+    onBackOnline: () => offlineCache.clearStaleDataTime(),
     events: browserConnectivityEvents(onResume),
   });
 }
 
-/** The one connectivity monitor, hooked into the API client when first read. */
+/** The one connectivity monitor, hooked into the API client's transport when first read. */
 export const connectivityMonitorAtom = serviceAtom<ConnectivityMonitor>((get) =>
-  createConnectivityMonitor(get(apiClientAtom)),
+  createConnectivityMonitor(get(apiHttpAtom), get(offlineCacheAtom)),
 );
 
 const changeCountAtom = atom(0);

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { apiClientLaterAtom } from '@/core/api/apiClientLater';
 import type { OfflineCache } from '@/core/cache/offlineCache';
 import { exploreKeys, personProfileReads, profileKeys, roomKeys } from '@/core/state/readKeys';
 import type { ReadKey } from '@/core/state/serverReads';
@@ -12,12 +12,14 @@ import { type BlockedPerson, isAlreadyBlockedError, isAlreadyUnblockedError } fr
 export const blockedPeopleStoreAtom = atom(() => new BlockedPeopleStore());
 
 /** The controller that syncs the list and runs blocks and unblocks. */
+// The session makes it at start; the client's code comes with its first call.
 export const blockedPeopleControllerAtom = atom((get) => {
-  const client = get(apiClientAtom);
+  const later = get(apiClientLaterAtom);
   return new BlockedPeopleController(
     {
-      get: (path) => client.apiGet(path),
-      post: (path, person) => {
+      get: (path) => later.load().then((client) => client.apiGet(path)),
+      post: async (path, person) => {
+        const client = await later.load();
         // Fetched beside the write, so the copies go as soon as it is answered.
         const copies = profileCopies();
         return settled(client.apiPost(path), isAlreadyBlockedError, async () => {
@@ -26,10 +28,12 @@ export const blockedPeopleControllerAtom = atom((get) => {
           await dropProfileCopies(await copies, client, person);
         });
       },
-      delete: (path, person) =>
-        settled(client.apiDelete(path), isAlreadyUnblockedError, () =>
+      delete: async (path, person) => {
+        const client = await later.load();
+        return settled(client.apiDelete(path), isAlreadyUnblockedError, () =>
           invalidateAfterWrite(client, invalidates.delete(person)),
-        ),
+        );
+      },
     },
     get(blockedPeopleStoreAtom),
   );

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { resetFeatureHooks, setFeatureHook } from '@/core/features/featureHooks';
 import { switchLanguageTable } from '@/core/i18n/languageLoading';
+import { liveBoardStoreAtom } from '@/core/seasons/liveBoard';
 import { settingsHolderAtom } from '@/core/settings';
 import { createMemoryDesktopWindow, type DesktopWindow } from '@/platform/desktopWindow';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -15,10 +17,15 @@ afterEach(async () => {
 
 const backLabel = 'Back  (Alt ←)';
 
-async function renderBar(props: Partial<DesktopTitleBarProps> = {}, stored: Record<string, string> = {}) {
+async function renderBar(
+  props: Partial<DesktopTitleBarProps> = {},
+  stored: Record<string, string> = {},
+  prepare: (store: ReturnType<typeof createStore>) => void = () => undefined,
+) {
   setPreferencesBackend(createMemoryPreferences(stored));
   const store = createStore();
   await store.get(settingsHolderAtom).reload();
+  prepare(store);
   const handlers = { onOpenSearch: vi.fn(), onBack: vi.fn(), onFullScreen: vi.fn() };
   // A browser tab's window unless the case gives one: no window manager.
   const desktopWindow: DesktopWindow = props.desktopWindow ?? createMemoryDesktopWindow();
@@ -100,6 +107,21 @@ describe('the desktop title bar', () => {
       expect(shown?.textContent ?? null).toBe(size === null ? null : String(size));
     },
   );
+
+  it.each([
+    [true, ['m1']],
+    // held back with the other member pieces: not even its read goes out before the first screen
+    [false, []],
+  ])('member pieces shown %s: the season points read for %j', async (memberPiecesShown, asked) => {
+    const ensure = vi.fn();
+    await renderBar({ signedIn: true, memberPiecesShown }, {}, (store) => {
+      const summary = { key: 'm1' };
+      const member = { getSnapshot: () => summary, subscribe: () => () => undefined };
+      store.set(accountSessionAtom, member as unknown as AccountSession);
+      vi.spyOn(store.get(liveBoardStoreAtom), 'ensure').mockImplementation(ensure);
+    });
+    expect(ensure.mock.calls.map(([key]) => key)).toEqual(asked);
+  });
 
   it('opens the theme menu of the five looks with their subtitles, the current one checked', async () => {
     await renderBar();
