@@ -12,8 +12,10 @@ const looks = [
 ];
 
 const card = '[data-zk-post="playlist:3"]';
+// Before the toast view's code has come, a toast is drawn as the plain snack bar: either is the toast.
+const toastSpots = '[data-zk-toast-host], [data-zk-snack-bar]';
 const toastTexts = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-zk-toast-host]')].map((h) => h.textContent ?? ''));
+  page.evaluate((spots) => [...document.querySelectorAll(spots)].map((h) => h.textContent ?? ''), toastSpots);
 
 const bringCardIntoView = (page) => scrollFeedTo(page, card, { top: 60, bottom: 90, steps: 30, down: 160 });
 
@@ -64,11 +66,9 @@ test('a track whose stream the server refuses is told once as a failed start', a
   });
   assert.notEqual(rejected, 'played');
   await page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('[data-zk-toast-host]')].some((h) =>
-        h.textContent?.includes('Could not start playback'),
-      ),
-    null,
+    (spots) =>
+      [...document.querySelectorAll(spots)].some((h) => h.textContent?.includes('Could not start playback')),
+    toastSpots,
     { timeout: 10000 },
   );
   const state = await page.evaluate(() => globalThis.__zkDemoMusic.player.state);

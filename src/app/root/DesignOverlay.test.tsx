@@ -20,7 +20,10 @@ it('draws toasts as the plain snack bar until the first screen is up, then in th
   expect(snackBars()).toHaveLength(1);
 
   act(() => markRoutesSettled());
-  await vi.waitFor(() => expect(document.querySelector('[data-zk-toast-host]')).not.toBeNull());
+  // the toast view's code is fetched then: a loaded machine takes more than the default second
+  await vi.waitFor(() => expect(document.querySelector('[data-zk-toast-host]')).not.toBeNull(), {
+    timeout: 5000,
+  });
   act(() => {
     showAppToast({ message: 'Back in the city' });
   });
