@@ -153,6 +153,7 @@ async function firstTab(page, shown) {
     await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
   });
   await page.getByRole('button', { name: 'USDT', exact: true }).click();
+  shown.purchaseFrom = Date.now();
   const added = page.getByText('+20 Super Likes added to your balance');
   const paying = page.getByRole('button', { name: 'Paying…' });
   await until(
@@ -409,6 +410,7 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     followed: [],
     userIds: {},
     pokeTries: 0,
+    purchaseFrom: Number.POSITIVE_INFINITY,
   };
   t.diagnostic(`CHAOS_SEED=${seed}`);
   try {
@@ -570,9 +572,34 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
         .first(),
     );
     await openScreen(tabB, '/u/mira/followers', () => tabB.getByRole('button', { name: /^Follow / }).first());
+    // The history's own answer names this run's pack row; that row is drawn.
+    const packRows = [];
+    const keepPackRows = async (response) => {
+      if (new URL(response.url()).pathname !== '/api/wallet/transactions' || !response.ok()) return;
+      const walk = (v) => {
+        if (Array.isArray(v)) v.forEach(walk);
+        else if (v && typeof v === 'object') {
+          if (
+            v.transaction_type === 'SUPERLIKE_PACK' &&
+            v.asset_type === 'USDT' &&
+            v.direction === 'OUT' &&
+            v.comment === '20 Super Likes' &&
+            Date.parse(v.created_at) >= shown.purchaseFrom &&
+            !packRows.includes(v.transaction_id)
+          )
+            packRows.push(v.transaction_id);
+          Object.values(v).forEach(walk);
+        }
+      };
+      walk(await response.json().catch(() => null));
+    };
+    tabA.on('response', keepPackRows);
     await openScreen(tabA, '/wallet/transactions', () =>
       tabA.locator('[data-tx-id] > button[aria-expanded]').first(),
     );
+    tabA.off('response', keepPackRows);
+    assert.equal(packRows.length, 1, `this run's pack in the history: ${packRows.join(', ')}`);
+    await tabA.locator(`[data-tx-id="${packRows[0]}"] > button[aria-expanded]`).waitFor({ timeout: 10000 });
     assertNoPageErrors(errors);
     assertNoPageErrors(errorsB);
   } catch (error) {
