@@ -67,6 +67,8 @@ describe('readFreeText and readShownName', () => {
     ],
     ['empty is none', '', null],
     ['a list is none', [1], null],
+    ['a flag is none', true, null],
+    ['a number is its digits', 42, '42'],
   ])('%s', (_, value, read) => {
     expect(readFreeText(value, 2000)).toBe(read);
   });

@@ -102,7 +102,8 @@ export function dropUnpairedDirectionControls(text: string): string {
 
 /** What a member wrote (a number as its digits), cut at `limit`, its unpaired direction controls gone; null when empty. */
 export function readFreeText(value: unknown, limit: number): string | null {
-  const text = scalarText(value);
+  // A flag is nothing anyone wrote.
+  const text = typeof value === 'boolean' ? null : scalarText(value);
   if (text === null || text === '') return null;
   return dropUnpairedDirectionControls(capText(text, limit));
 }
