@@ -153,6 +153,7 @@ async function firstTab(page, shown) {
     await page.getByText('Live price · pay from Zorvik balance').waitFor({ timeout: 10000 });
   });
   await page.getByRole('button', { name: 'USDT', exact: true }).click();
+  shown.purchaseFrom = Date.now();
   const added = page.getByText('+20 Super Likes added to your balance');
   const paying = page.getByRole('button', { name: 'Paying…' });
   await until(
@@ -233,6 +234,15 @@ async function enterNightMarket(page, label) {
   });
 }
 
+/**
+ * A comment the member was told may not have been sent: the first try under the key it was last sent
+ * with got no answer, so every later try was no answer either until the client gave up.
+ */
+function unsureComment(tries) {
+  const last = tries.at(-1);
+  return last !== undefined && tries.find((t) => t.key === last.key)?.status === 0;
+}
+
 /** Room messages in Night Market, comments on a post, follows from a list and likes on others' posts. */
 async function secondTab(page, shown) {
   const lines = Array.from({ length: 65 }, (_, i) => `${tag} lantern (${i})`);
@@ -242,6 +252,27 @@ async function secondTab(page, shown) {
   note('comments');
   const comments = Array.from({ length: 45 }, (_, i) => `${tag} comment (${i})`);
   const commentBox = () => page.getByRole('textbox', { name: 'Add a kind comment…' });
+  // Each try of each comment as the browser saw it, under its Idempotency-Key: an unanswered one (a
+  // dropped or timed-out answer) may have been carried out all the same.
+  const tries = new Map();
+  const isCommentSend = (request) =>
+    request.method() === 'POST' && /\/comments$/.test(new URL(request.url()).pathname);
+  const answered = new Map();
+  page.on('request', (request) => {
+    if (!isCommentSend(request)) return;
+    const text = request.postDataJSON()?.content;
+    const entry = { key: request.headers()['idempotency-key'] ?? '', status: null };
+    answered.set(request, entry);
+    tries.set(text, [...(tries.get(text) ?? []), entry]);
+  });
+  page.on('requestfinished', async (request) => {
+    const entry = answered.get(request);
+    if (entry) entry.status = (await request.response())?.status() ?? 0;
+  });
+  page.on('requestfailed', (request) => {
+    const entry = answered.get(request);
+    if (entry) entry.status = 0;
+  });
   await openScreen(page, '/post/7', commentBox);
   // Sent one after another without waiting for each answer, as a member types them. A failed one is
   // taken off the thread and handed back to the box, where the next comment is typed over it.
@@ -277,7 +308,12 @@ async function secondTab(page, shown) {
       ),
     comments,
   );
-  for (const text of comments) (inThread.includes(text) ? shown.done : shown.failed).comments.push(text);
+  for (const text of comments) {
+    // Every send is seen, or the unsure ones could hide among those never tried.
+    if (!tries.has(text)) shown.untried.push(text);
+    if (inThread.includes(text)) shown.done.comments.push(text);
+    else (unsureComment(tries.get(text) ?? []) ? shown.unsure : shown.failed).comments.push(text);
+  }
 
   note('follows');
   // The arrivals name a person by user id; the list's own answers say whose handle is whose.
@@ -368,10 +404,13 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
   const shown = {
     done: { comments: [], pokes: [], purchases: 0 },
     failed: { comments: [], follows: [] },
+    unsure: { comments: [] },
+    untried: [],
     likes: [],
     followed: [],
     userIds: {},
     pokeTries: 0,
+    purchaseFrom: Number.POSITIVE_INFINITY,
   };
   t.diagnostic(`CHAOS_SEED=${seed}`);
   try {
@@ -454,6 +493,12 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     for (const text of shown.done.comments) expect(`comment "${text}"`, countText('comment', text), 1);
     for (const text of shown.failed.comments)
       expect(`comment "${text}" (shown failed)`, countText('comment', text), 0);
+    if (shown.untried.length > 0) problems.push(`comments with no try seen: ${shown.untried.join(', ')}`);
+    // Told it may not have been sent: there at most once, neither lost nor doubled.
+    for (const text of shown.unsure.comments) {
+      const got = countText('comment', text);
+      if (got > 1) problems.push(`comment "${text}" (shown not sure): arrived ${got}, expected at most 1`);
+    }
     // A like's heart, once the outbox is empty: liked arrived once, not liked (its failure was shown and
     // the heart rolled back) never arrived.
     const likesOf = (id) => mine.filter((a) => a.target === `post:${id}` && a.kind !== 'post').length;
@@ -500,13 +545,14 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
       lines.length +
       shown.done.comments.length +
       shown.failed.comments.length +
+      shown.unsure.comments.length +
       shown.likes.length +
       shown.followed.length +
       shown.failed.follows.length +
       shown.pokeTries +
       1;
     t.diagnostic(
-      `${actions} actions in ${Math.round((Date.now() - started) / 1000)} s; not sent: ${dmShown.filter((d) => d.failed).length} messages, ${roomShown.filter((r) => r.failed).length} room messages, ${shown.failed.comments.length} comments, ${shown.likes.length - likedAtEnd} likes, ${shown.failed.follows.length} follows; followed ${followedPeople} people; after the actions ${Math.round((Date.now() - acting - actedMs) / 1000)} s`,
+      `${actions} actions in ${Math.round((Date.now() - started) / 1000)} s; not sent: ${dmShown.filter((d) => d.failed).length} messages, ${roomShown.filter((r) => r.failed).length} room messages, ${shown.failed.comments.length} comments (${shown.unsure.comments.length} more not sure), ${shown.likes.length - likedAtEnd} likes, ${shown.failed.follows.length} follows; followed ${followedPeople} people; after the actions ${Math.round((Date.now() - acting - actedMs) / 1000)} s`,
     );
     assert.deepEqual(problems, [], `CHAOS_SEED=${seed}`);
     assert.ok(actions >= 160, `about two hundred actions (${actions})`);
@@ -526,9 +572,34 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
         .first(),
     );
     await openScreen(tabB, '/u/mira/followers', () => tabB.getByRole('button', { name: /^Follow / }).first());
+    // The history's own answer names this run's pack row; that row is drawn.
+    const packRows = [];
+    const keepPackRows = async (response) => {
+      if (new URL(response.url()).pathname !== '/api/wallet/transactions' || !response.ok()) return;
+      const walk = (v) => {
+        if (Array.isArray(v)) v.forEach(walk);
+        else if (v && typeof v === 'object') {
+          if (
+            v.transaction_type === 'SUPERLIKE_PACK' &&
+            v.asset_type === 'USDT' &&
+            v.direction === 'OUT' &&
+            v.comment === '20 Super Likes' &&
+            Date.parse(v.created_at) >= shown.purchaseFrom &&
+            !packRows.includes(v.transaction_id)
+          )
+            packRows.push(v.transaction_id);
+          Object.values(v).forEach(walk);
+        }
+      };
+      walk(await response.json().catch(() => null));
+    };
+    tabA.on('response', keepPackRows);
     await openScreen(tabA, '/wallet/transactions', () =>
       tabA.locator('[data-tx-id] > button[aria-expanded]').first(),
     );
+    tabA.off('response', keepPackRows);
+    assert.equal(packRows.length, 1, `this run's pack in the history: ${packRows.join(', ')}`);
+    await tabA.locator(`[data-tx-id="${packRows[0]}"] > button[aria-expanded]`).waitFor({ timeout: 10000 });
     assertNoPageErrors(errors);
     assertNoPageErrors(errorsB);
   } catch (error) {

@@ -1490,12 +1490,14 @@ describe('counts read from hostile values', () => {
 
 // Each kind of bad value in the fields the screens show, by what the field holds: the field falls back
 // to its default rather than carry the value on. A wrong type, {"toString":1}, a number no count can
-// be, a negative count, a 10,000-character text, direction controls and null for a list. An amount is
+// be, a negative count, a 10,000-character text or direction controls in a token, and null for a list. An amount is
 // signed by its row's direction, so a negative one is read by its size.
 const long = 'y'.repeat(10_000);
 const controls = '\u202eevil\u2066x\u2069';
 const badValues = {
   text: [{}, [1], { toString: 1 }, null],
+  // An id, handle, kind or address: past a sane length or holding a direction control it is none.
+  token: [{}, [1], { toString: 1 }, null, long, controls],
   count: ['abc', { toString: 1 }, 1e308, 2 ** 53 + 1, -5, long, controls, null],
   optionalNumber: [{}, [1], { toString: 1 }, 1e308, 2 ** 53 + 1, -5, long, controls, null],
   amount: [{}, [1], { toString: 1 }, 1e308, 2 ** 53 + 1, long, controls, null],
@@ -1520,7 +1522,8 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     post(1),
     [
       ['caption', 'text', at('caption'), null],
-      ['mediaUrl', 'text', at('mediaUrl'), null],
+      ['mediaUrl', 'token', at('mediaUrl'), null],
+      ['slug', 'token', at('slug'), null],
       ['likesCount', 'count', at('likesCount'), 0],
       ['commentsCount', 'count', at('commentsCount'), 0],
       ['durationSec', 'optionalNumber', at('durationSec'), null],
@@ -1536,10 +1539,11 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     asMap(parseUserSummary),
     person(1),
     [
-      ['username', 'text', at('username'), ''],
+      ['username', 'token', at('username'), ''],
       // A name without its own value is made of the first and last names.
       ['displayName', 'text', at('displayName'), 'Mira Sol'],
-      ['avatar', 'text', at('avatar'), null],
+      ['avatar', 'token', at('avatar'), null],
+      ['premiumNameStyle', 'token', at('premiumNameStyle'), null],
       ['rank', 'optionalNumber', at('rank'), null],
       ['points', 'optionalNumber', at('points'), null],
       ['isPremium', 'flag', at('isPremium'), false],
@@ -1552,7 +1556,8 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     directMessage(1),
     [
       ['content', 'text', at('content'), null],
-      ['senderId', 'text', at('senderId'), ''],
+      ['senderId', 'token', at('senderId'), ''],
+      ['mediaUrl', 'token', at('mediaUrl'), null],
       ['createdAt', 'date', at('createdAt'), null],
       ['reactions', 'list', at('reactions'), []],
       ['seen', 'flag', at('seen'), false],
@@ -1565,7 +1570,9 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     roomMessage(1),
     [
       ['content', 'text', at('content'), ''],
-      ['username', 'text', at('username'), ''],
+      ['username', 'token', at('username'), ''],
+      ['senderId', 'token', at('senderId'), ''],
+      ['avatar', 'token', at('avatar'), ''],
       ['createdAt', 'date', at('createdAt'), null],
     ],
   ],
@@ -1574,8 +1581,11 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     readCommunityRoom,
     communityRoom(1),
     [
+      ['id', 'token', at('id'), ''],
       ['title', 'text', at('title'), ''],
       ['description', 'text', at('description'), ''],
+      ['kind', 'token', at('kind'), 'group'],
+      ['cover', 'token', at('cover'), ''],
       ['unread', 'count', at('unread'), 0],
       ['members', 'count', at('members'), 0],
       ['mentions', 'count', at('mentions'), 0],
@@ -1589,7 +1599,8 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     track(1),
     [
       ['title', 'text', at('title'), null],
-      ['audioUrl', 'text', at('audioUrl'), null],
+      ['audioUrl', 'token', at('audioUrl'), null],
+      ['coverImageUrl', 'token', at('coverImageUrl'), null],
       ['duration', 'optionalNumber', at('duration'), null],
       ['playCount', 'count', at('playCount'), 0],
       ['likeCount', 'count', at('likeCount'), 0],
@@ -1603,8 +1614,8 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     asMap(parseNotificationItem),
     { id: 4, type: 'follow', actor: person(1), text: 'followed you', created_at: when, read: false },
     [
-      ['id', 'text', at('id'), ''],
-      ['type', 'text', at('type'), 'system'],
+      ['id', 'token', at('id'), ''],
+      ['type', 'token', at('type'), 'system'],
       ['created_at', 'date', at('createdAt'), null],
       ['actor', 'record', at('actorName'), null],
     ],
@@ -1614,10 +1625,11 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     parseWalletTransaction,
     walletRow(1),
     [
-      ['transaction_id', 'text', at('id'), ''],
-      ['category', 'text', at('category'), 'other'],
-      ['status', 'text', at('status'), ''],
-      ['recipient_username', 'text', at('recipientUsername'), null],
+      ['transaction_id', 'token', at('id'), ''],
+      ['category', 'token', at('category'), 'other'],
+      ['status', 'token', at('status'), ''],
+      ['recipient_username', 'token', at('recipientUsername'), null],
+      ['external_address', 'token', at('externalAddress'), null],
       ['comment', 'text', at('comment'), null],
       ['amount', 'amount', at('amount'), 0],
       ['created_at', 'date', at('createdAt'), null],
@@ -1646,11 +1658,50 @@ describe('each bad field of a shown record falls back to its default', () => {
   });
 
   it.each([
-    ['parseUserSummary.username', asMap(parseUserSummary), person(1), 'username'],
     ['parseUserSummary.displayName', asMap(parseUserSummary), person(1), 'displayName'],
-    ['readRoomMessage.username', readRoomMessage, roomMessage(1), 'username'],
+    [
+      'parsePublicProfile.displayName',
+      asMap(parsePublicProfile),
+      { id: 1, displayName: 'Mira' },
+      'displayName',
+    ],
   ])('%s drops the direction controls of a name', (_, read, sample, field) => {
     expect(at(field)(read(withJsonValueAt(sample, [field], controls)))).toBe('evilx');
+  });
+});
+
+// What members write is cut at the field's own limit and loses the direction controls that are left
+// open; a balanced isolate and right-to-left letters stay as written. A shown name loses every control.
+const rtl = 'قال \u2067שלום\u2069 ok';
+const cappedFields: [field: string, read: Read, sample: unknown, path: string, limit: number, name?: true][] =
+  [
+    ['parsePost.caption', asMap(parsePost), post(1), 'caption', 2200],
+    ['parseUserSummary.displayName', asMap(parseUserSummary), person(1), 'displayName', 81, true],
+    ['parsePublicProfile.bio', asMap(parsePublicProfile), { id: 1, bio: 'Hi' }, 'bio', 240],
+    ['parseComment.content', asMap(parseComment), { id: 1, content: 'Nice' }, 'content', 2000],
+    ['parseDirectMessage.content', parseDirectMessage, directMessage(1), 'content', 2000],
+    ['readRoomMessage.content', readRoomMessage, roomMessage(1), 'content', 4000],
+    ['readCommunityRoom.title', readCommunityRoom, communityRoom(1), 'title', 70],
+    ['readCommunityRoom.description', readCommunityRoom, communityRoom(1), 'description', 300],
+    ['trackFromJson.title', asMap(trackFromJson), track(1), 'title', 120],
+    ['trackFromJson.description', asMap(trackFromJson), track(1), 'description', 500],
+    [
+      'parseNotificationItem.message',
+      asMap(parseNotificationItem),
+      { id: 4, message: 'Hello' },
+      'message',
+      5000,
+    ],
+    ['parseWalletTransaction.comment', parseWalletTransaction, walletRow(1), 'comment', 5000],
+  ];
+
+describe('free text of a record is capped at its limit', () => {
+  it.each(cappedFields)('%s', (_, read, sample, path, limit, name) => {
+    const shown = (value: unknown) => at(path)(read(withJsonValueAt(sample, [path], value)));
+    expect(shown('y'.repeat(limit)), 'a text at its limit stays whole').toBe('y'.repeat(limit));
+    expect(shown(long)).toBe('y'.repeat(limit));
+    expect(shown(controls)).toBe(name ? 'evilx' : 'evil\u2066x\u2069');
+    expect(shown(rtl)).toBe(name ? 'قال שלום ok' : rtl);
   });
 });
 

@@ -22,10 +22,11 @@ function fakeLink({ waitingAtStart = false } = {}) {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function deps(answer: boolean, { hidden = false } = {}) {
+function deps(answer: boolean, { hidden = false, draft = { unsent: false } } = {}) {
   let controlled: () => void = () => {};
   return {
     hidden: () => hidden,
+    unsentDraft: () => draft.unsent,
     ask: vi.fn(async () => answer),
     reload: vi.fn(),
     controlled: () =>
@@ -91,6 +92,52 @@ describe('the app shell’s worker on the page', () => {
     expect(d.reload).toHaveBeenCalledTimes(want.reloads);
     // This tab never lets a build in itself: the other tab did.
     expect(link.messageSkipWaiting).not.toHaveBeenCalled();
+  });
+
+  // A tab another tab put under the new build never reloads away words the member typed and did not
+  // send: it asks instead, and a screen whose code is gone waits for the answer.
+  it.each([
+    [
+      'out of sight, no draft: reloads unasked',
+      { hidden: true, atTakeOver: false, atMissing: false },
+      { asks: 1, reloads: 1, missing: null },
+    ],
+    [
+      'out of sight with a draft: asks, and again when the code is missed, no reload',
+      { hidden: true, atTakeOver: true, atMissing: true },
+      { asks: 3, reloads: 0, missing: false },
+    ],
+    [
+      'out of sight, a draft sent before the code is missed: reloads then',
+      { hidden: true, atTakeOver: true, atMissing: false },
+      { asks: 2, reloads: 1, missing: true },
+    ],
+    [
+      'in sight with a draft when the code is missed: asks again, no reload',
+      { hidden: false, atTakeOver: false, atMissing: true },
+      { asks: 3, reloads: 0, missing: false },
+    ],
+    [
+      'in sight, no draft when the code is missed: reloads',
+      { hidden: false, atTakeOver: true, atMissing: false },
+      { asks: 2, reloads: 1, missing: true },
+    ],
+  ])('a draft and a new build: %s', async (_, given, want) => {
+    const { link, fire } = fakeLink();
+    const draft = { unsent: given.atTakeOver };
+    const d = deps(false, { hidden: given.hidden, draft });
+    void followShellWorker(link, d);
+    await tick();
+    fire('waiting');
+    await tick();
+    fire('controlling', { isUpdate: true });
+    await tick();
+    draft.unsent = given.atMissing;
+    const onMissing = d.onMissingCode.mock.lastCall?.[0] ?? null;
+    expect(onMissing === null ? null : onMissing()).toBe(want.missing);
+    await tick();
+    expect(d.ask).toHaveBeenCalledTimes(want.asks);
+    expect(d.reload).toHaveBeenCalledTimes(want.reloads);
   });
 
   it('a tab still deciding when another tab lets the build in is not asked twice', async () => {

@@ -3,6 +3,7 @@ import { askToStartNewBuild } from '@/app/shell/update/ShellUpdateSheet';
 import { shellWorkerMessages } from '@/app/shellWorker/shellRoutes';
 import { setMissingCodeHandler } from '@/core/net/freshImport';
 import { shellWorkerScript } from '@/core/update/shellWorkerScript';
+import { hasUnsentDraft } from '@/core/update/unsentDrafts';
 
 /** The part of workbox-window's `Workbox` the page uses. */
 export interface ShellWorkerLink {
@@ -20,8 +21,10 @@ export interface ShellWorkerDeps {
   controlled: () => Promise<void>;
   /** Addresses of the files this page fetched so far. */
   loadedFiles: () => string[];
-  /** True while the member cannot see the page: a reload then costs them nothing. */
+  /** True while the member cannot see the page: a reload then costs them nothing, unless... */
   hidden: () => boolean;
+  /** ...a field holds text the member has not sent, which a reload would lose. */
+  unsentDraft: () => boolean;
   /** Hands the app what to do when code this page needs is missing (reload), or null. */
   onMissingCode: (reload: (() => boolean) | null) => void;
 }
@@ -74,11 +77,16 @@ export async function followShellWorker(link: ShellWorkerLink, deps: ShellWorker
     // Another tab let the new build in: this page's old code now runs under a worker that no longer
     // keeps its files. Out of sight it reloads; in sight the member is asked again, and should they
     // stay, the first screen whose code is gone reloads the page onto the new build, which has it.
-    if (deps.hidden()) {
+    // Words typed and not sent are never reloaded away: the member is asked instead.
+    if (deps.hidden() && !deps.unsentDraft()) {
       deps.reload();
       return;
     }
     deps.onMissingCode(() => {
+      if (deps.unsentDraft()) {
+        if (!asking) askNow();
+        return false;
+      }
       deps.reload();
       return true;
     });
@@ -107,6 +115,7 @@ export function startShellWorker(): void {
     reload: () => location.reload(),
     controlled: () => untilControlled(navigator.serviceWorker),
     hidden: () => document.visibilityState === 'hidden',
+    unsentDraft: hasUnsentDraft,
     onMissingCode: setMissingCodeHandler,
     loadedFiles: () =>
       builtFilesOf(

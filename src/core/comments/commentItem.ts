@@ -2,6 +2,7 @@ import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSumm
 import { postPathSegment } from '@/core/posts/postPaths';
 import { isJsonMap, type JsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
 /** The item a comment thread belongs to: a post, reel, track or playlist as the feed records it. */
 export interface CommentTarget {
@@ -47,7 +48,10 @@ export function parseComment(map: JsonMap): CommentItem {
   const parent = map.parentId;
   return Object.freeze({
     id: readJsonInt(map.id),
-    content: readNonEmptyText(map.content) ?? '',
+    content:
+      readNonEmptyText(
+        typeof map.content === 'string' ? readFreeText(map.content, textLimits.comment) : null,
+      ) ?? '',
     author: parseCommentAuthor(map.author),
     parentId: typeof parent === 'number' && Number.isFinite(parent) ? Math.trunc(parent) : null,
     likesCount: readJsonInt(map.likesCount),
@@ -57,8 +61,8 @@ export function parseComment(map: JsonMap): CommentItem {
     replies: Array.isArray(map.replies) ? map.replies.filter(isJsonMap).map(parseComment) : [],
     isPinned: map.isPinned === true,
     isDeleted: map.isDeleted === true,
-    mediaUrl: readNonEmptyText(map.mediaUrl),
-    mediaType: readNonEmptyText(map.mediaType),
+    mediaUrl: readNonEmptyText(readTokenText(map.mediaUrl, addressMaxLength)),
+    mediaType: readNonEmptyText(readTokenText(map.mediaType)),
     pending: false,
   });
 }

@@ -1,4 +1,3 @@
-import { stripDirectionControls } from '@/core/util/directionControls';
 import {
   isJsonMap,
   type JsonMap,
@@ -9,6 +8,13 @@ import {
   scalarText,
 } from '@/core/util/jsonReaders';
 import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
+import {
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 
 // The records community chat exchanges with the server and keeps on the device. Every reader takes
 // any JSON value and never throws. Three flag rules recur: true-only (only the boolean true),
@@ -22,10 +28,14 @@ const boolOrAbsent = (v: unknown): boolean | undefined => (typeof v === 'boolean
 // Only a text of at least one character counts: numbers, flags and "" read as absent (blanks are kept).
 const text = (v: unknown, fallback = ''): string => (typeof v === 'string' && v !== '' ? v : fallback);
 
-/** A member's name: an override inside it could make it draw as another name. */
-function nameText(v: unknown): string {
-  return stripDirectionControls(text(v));
-}
+/** An id, kind or handle (strings only): one holding a direction control or too long is none. */
+const token = (v: unknown, fallback = ''): string =>
+  typeof v === 'string' ? (readTokenText(v) ?? fallback) : fallback;
+const address = (v: unknown): string =>
+  typeof v === 'string' ? (readTokenText(v, addressMaxLength) ?? '') : '';
+/** What a member wrote (strings only), within the field's limit. */
+const words = (v: unknown, limit: number): string =>
+  typeof v === 'string' ? (readFreeText(v, limit) ?? '') : '';
 
 /** The number rule of votes and events: a number cut to an integer, else its text as a decimal. */
 export function looseInt(v: unknown): number {
@@ -89,10 +99,10 @@ export interface CommunityRoom {
 export function readRoomPreview(value: unknown): RoomPreview | null {
   if (!isJsonMap(value)) return null;
   return {
-    content: text(value.content),
-    kind: text(value.kind),
+    content: words(value.content, textLimits.roomMessage),
+    kind: token(value.kind),
     date: readDate(value.date),
-    sender: text(value.sender),
+    sender: readShownName(text(value.sender)) ?? '',
   };
 }
 
@@ -100,15 +110,15 @@ export function readCommunityRoom(value: unknown): CommunityRoom {
   const j = readJsonMap(value);
   const pinned = readJsonInt(j.pinnedMessage);
   return {
-    id: text(j.id),
-    title: text(j.title),
-    description: text(j.description),
-    kind: text(j.kind, 'group'),
-    gameId: text(j.gameId),
-    cover: text(j.cover),
-    ownerId: text(j.ownerId),
-    privacy: text(j.privacy, 'public'),
-    voicePolicy: text(j.voicePolicy, 'premium'),
+    id: token(j.id),
+    title: words(j.title, textLimits.roomName),
+    description: words(j.description, textLimits.roomDescription),
+    kind: token(j.kind, 'group'),
+    gameId: token(j.gameId),
+    cover: address(j.cover),
+    ownerId: token(j.ownerId),
+    privacy: token(j.privacy, 'public'),
+    voicePolicy: token(j.voicePolicy, 'premium'),
     slowSeconds: readJsonInt(j.slowSeconds),
     capacity: readJsonInt(j.capacity),
     locked: trueOnly(j.locked),
@@ -276,9 +286,9 @@ export interface ChatPerson {
 export function readChatPerson(value: unknown): ChatPerson {
   const j = readJsonMap(value);
   return {
-    id: text(j.id),
-    username: nameText(j.username),
-    avatar: text(j.avatar),
+    id: token(j.id),
+    username: token(j.username),
+    avatar: address(j.avatar),
     profileVisible: falseOnly(j.profileVisible),
     online: trueOnly(j.online),
     typing: trueOnly(j.typing),
@@ -376,7 +386,7 @@ export function readMessageDetails(value: unknown): MessageDetails {
     votes,
     choices: intList(j.choices),
     voters: parseJsonMapList(j.voters).map((v) => ({
-      username: stripDirectionControls(presentTextForm(v.username)),
+      username: token(presentTextForm(v.username)),
       choices: intList(v.choices),
     })),
   };
@@ -422,18 +432,18 @@ export function readRoomMessage(value: unknown): RoomMessage {
   const replyTo = readJsonInt(j.replyTo);
   return {
     id: readJsonInt(j.id),
-    roomId: text(j.roomId),
-    senderId: text(j.senderId),
-    clientId: text(j.clientId),
-    kind: text(j.kind, 'text'),
-    content: text(j.content),
-    assetId: text(j.assetId),
+    roomId: token(j.roomId),
+    senderId: token(j.senderId),
+    clientId: token(j.clientId),
+    kind: token(j.kind, 'text'),
+    content: words(j.content, textLimits.roomMessage),
+    assetId: token(j.assetId),
     replyTo: replyTo === 0 ? null : replyTo,
     createdAt: readDate(j.createdAt),
     editedAt: readDate(j.editedAt),
     deleted: trueOnly(j.deleted),
-    username: nameText(j.username),
-    avatar: text(j.avatar),
+    username: token(j.username),
+    avatar: address(j.avatar),
     profileVisible: falseOnly(j.profileVisible),
     reactions: parseJsonMapList(j.reactions).map((r) => ({
       emoji: text(r.emoji),
@@ -649,7 +659,7 @@ export function parseRoomToolsDocument(value: unknown): RoomToolsDocument {
       : null,
     requests: parseJsonMapList(j.requests).map((r) => ({
       id: presentTextForm(r.id),
-      username: stripDirectionControls(presentTextForm(r.username)),
+      username: token(presentTextForm(r.username)),
       date: readDate(r.date),
     })),
     reports: parseJsonMapList(j.reports).map(readChatReport),

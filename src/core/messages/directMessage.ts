@@ -7,6 +7,7 @@ import {
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
 // The records of direct messages. Parsing never fails: a missing or wrongly typed field takes its
 // default, so one odd message cannot break a conversation.
@@ -85,17 +86,20 @@ export interface DmEvent {
 
 /** Any value as its text ("" for none); a number becomes its digits. */
 function idText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
-    return String(value);
-  return '';
+  if (typeof value === 'bigint') return String(value);
+  return readTokenText(value) ?? '';
 }
 
-/** A non-empty text from any plain value (a number becomes its digits). */
+/** A kind or an emoji: a short token (a number becomes its digits). */
 function anyText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return readNonEmptyText(value);
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  return readNonEmptyText(readTokenText(value));
+}
+
+/** What a member wrote, within `limit` (a number becomes its digits). */
+function written(value: unknown, limit: number): string | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  return readNonEmptyText(readFreeText(value, limit));
 }
 
 function numberOnly(value: unknown): number | null {
@@ -110,7 +114,7 @@ export function parseReplyPreview(map: JsonMap): ReplyPreview {
   return {
     id: readJsonInt(map.id),
     kind: anyText(map.kind) ?? 'text',
-    content: anyText(map.content),
+    content: written(map.content, textLimits.directMessage),
     isDeleted: map.isDeleted === true,
   };
 }
@@ -118,8 +122,8 @@ export function parseReplyPreview(map: JsonMap): ReplyPreview {
 export function parseMusicPreview(map: JsonMap): MusicPreview {
   return {
     id: readJsonInt(map.id),
-    title: anyText(map.title),
-    coverImageUrl: readNonEmptyText(map.coverImageUrl),
+    title: written(map.title, textLimits.trackTitle),
+    coverImageUrl: readTokenText(map.coverImageUrl, addressMaxLength),
     duration: typeof map.duration === 'number' && Number.isFinite(map.duration) ? map.duration : null,
   };
 }
@@ -127,7 +131,7 @@ export function parseMusicPreview(map: JsonMap): MusicPreview {
 export function parsePlaylistPreview(map: JsonMap): PlaylistPreview {
   return {
     id: readJsonInt(map.id),
-    title: anyText(map.title) ?? 'Playlist',
+    title: written(map.title, textLimits.playlistName) ?? 'Playlist',
     slug: anyText(map.slug) ?? '',
     trackCount: readJsonInt(map.trackCount),
   };
@@ -144,8 +148,8 @@ export function parseDirectMessage(value: unknown): DirectMessage {
     conversationId: readJsonInt(map.conversationId),
     senderId: idText(map.senderId),
     kind: anyText(map.kind) ?? 'text',
-    content: anyText(map.content),
-    mediaUrl: readNonEmptyText(map.mediaUrl),
+    content: written(map.content, textLimits.directMessage),
+    mediaUrl: readTokenText(map.mediaUrl, addressMaxLength),
     music: isJsonMap(map.music) ? parseMusicPreview(map.music) : null,
     playlist: isJsonMap(map.playlist) ? parsePlaylistPreview(map.playlist) : null,
     gameInvite: isJsonMap(map.gameInvite) ? map.gameInvite : null,

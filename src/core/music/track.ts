@@ -5,15 +5,10 @@ import {
   parseUserSummaryOrNull,
   type UserSummary,
 } from '@/core/people/userSummary';
-import {
-  type JsonMap,
-  nonEmptyStringOrNull,
-  readJsonCount,
-  readJsonInt,
-  readJsonMeasure,
-} from '@/core/util/jsonReaders';
+import { type JsonMap, readJsonCount, readJsonInt, readJsonMeasure } from '@/core/util/jsonReaders';
 import { userHandleOrName } from '@/core/util/names';
 import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
 /** One music track as the player, the music screens and the feed share it. */
 export interface Track {
@@ -75,11 +70,14 @@ export function trackFromJson(json: JsonMap): Track {
   const position = json.position;
   return {
     id: readJsonInt(json.id),
-    title: nonEmptyStringOrNull(json.title),
-    description: nonEmptyStringOrNull(json.description),
-    category: nonEmptyStringOrNull(json.category),
-    audioUrl: nonEmptyStringOrNull(firstPresent(json, 'audioUrl', 'audio_url')),
-    coverImageUrl: nonEmptyStringOrNull(firstPresent(json, 'coverImageUrl', 'cover_image_url', 'coverUrl')),
+    title: readFreeText(json.title, textLimits.trackTitle),
+    description: readFreeText(json.description, textLimits.trackDescription),
+    category: readTokenText(json.category),
+    audioUrl: readTokenText(firstPresent(json, 'audioUrl', 'audio_url'), addressMaxLength),
+    coverImageUrl: readTokenText(
+      firstPresent(json, 'coverImageUrl', 'cover_image_url', 'coverUrl'),
+      addressMaxLength,
+    ),
     duration: readJsonMeasure(duration),
     playCount: readJsonCount(firstPresent(json, 'playCount', 'plays')),
     likeCount: readJsonCount(firstPresent(json, 'likeCount', 'likesCount')),
@@ -92,7 +90,7 @@ export function trackFromJson(json: JsonMap): Track {
     pointsPool: readJsonInt(json.pointsPool),
     pointsPerLike: readJsonInt(json.pointsPerLike),
     position: typeof position === 'number' && Number.isFinite(position) ? Math.trunc(position) : null,
-    addedBy: nonEmptyStringOrNull(json.addedBy),
+    addedBy: readTokenText(json.addedBy),
     addedAt: parseDateTimeLoose(json.addedAt)?.getTime() ?? null,
     addedByUser: parseUserSummaryOrNull(json.addedByUser),
   };

@@ -8,6 +8,13 @@ import {
   readJsonInt,
 } from '@/core/util/jsonReaders';
 import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
+import {
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 
 /** One thing the server tells the member about. Immutable: changes go through `copyWith`. */
 export interface NotificationItem {
@@ -60,34 +67,32 @@ function stripHandle(username: string | null): string {
 export function parseNotificationItem(json: JsonMap): NotificationItem {
   const actor = isJsonMap(json.actor) ? json.actor : {};
   const target = isJsonMap(json.target) ? json.target : {};
-  const actorId = nonEmptyStringOrNull(json.actor_id);
-  const actorUsername = nonEmptyStringOrNull(actor.username);
+  const actorId = readTokenText(json.actor_id);
+  const actorUsername = readTokenText(actor.username);
   const handle = stripHandle(actorUsername);
-  const displayName = nonEmptyStringOrNull(actor.displayName)?.trim() ?? '';
+  const displayName = readShownName(actor.displayName)?.trim() ?? '';
+  const said = (value: unknown) => readFreeText(value, textLimits.generous);
   return {
-    id: nonEmptyStringOrNull(json.id) ?? '',
-    type: nonEmptyStringOrNull(json.type) ?? 'system',
-    title: textUnlessMoneyTalk(nonEmptyStringOrNull(json.title) ?? '', ''),
-    message: textUnlessMoneyTalk(
-      nonEmptyStringOrNull(json.message) ?? nonEmptyStringOrNull(json.body) ?? '',
-      '',
-    ),
-    icon: nonEmptyStringOrNull(json.icon),
+    id: readTokenText(json.id) ?? '',
+    type: readTokenText(json.type) ?? 'system',
+    title: textUnlessMoneyTalk(said(json.title) ?? '', ''),
+    message: textUnlessMoneyTalk(said(json.message) ?? said(json.body) ?? '', ''),
+    icon: readTokenText(json.icon, addressMaxLength),
     actorId,
-    actorUserId: nonEmptyStringOrNull(actor.userId) ?? nonEmptyStringOrNull(actor.user_id) ?? actorId,
+    actorUserId: readTokenText(actor.userId) ?? readTokenText(actor.user_id) ?? actorId,
     actorName: handle !== '' ? handle : displayName !== '' ? displayName : null,
     actorUsername,
-    actorAvatar: nonEmptyStringOrNull(actor.avatar),
+    actorAvatar: readTokenText(actor.avatar, addressMaxLength),
     aggregateCount: readJsonInt(json.aggregate_count),
     groupedIds: [],
     groupCount: 1,
     hasTarget: isJsonMap(json.target),
-    targetImageUrl: nonEmptyStringOrNull(target.imageUrl),
-    targetCaption: nonEmptyStringOrNull(target.caption),
-    mediaType: nonEmptyStringOrNull(target.mediaType) ?? nonEmptyStringOrNull(target.media_type),
+    targetImageUrl: readTokenText(target.imageUrl, addressMaxLength),
+    targetCaption: readFreeText(target.caption, textLimits.caption),
+    mediaType: readTokenText(target.mediaType) ?? readTokenText(target.media_type),
     audioTrack: audioTrackLabel(target.audioTrack) ?? audioTrackLabel(target.audio_track),
-    relatedId: nonEmptyStringOrNull(json.related_id),
-    relatedType: nonEmptyStringOrNull(json.related_type),
+    relatedId: readTokenText(json.related_id),
+    relatedType: readTokenText(json.related_type),
     data: asJsonMap(json.data),
     isRead: json.is_read === true,
     createdAt: parseRecordTime(json.created_at),

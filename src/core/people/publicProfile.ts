@@ -1,7 +1,13 @@
 import { type Track, trackFromJson } from '@/core/music/track';
-import { stripDirectionControls } from '@/core/util/directionControls';
 import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
+import {
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 import { publicIdOrEmpty } from './signedInUser';
 import { firstPresent } from './userSummary';
 
@@ -42,11 +48,7 @@ export function trimmedTextOrNull(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-function nameOrNull(value: string | null): string | null {
-  return value === null ? null : stripDirectionControls(value);
-}
-
-/** Reads a profile; the shown names lose their direction controls. */
+/** Reads a profile; the shown name loses its direction controls, an id or handle holding one is none. */
 export function parsePublicProfile(json: JsonMap): PublicProfile {
   const counts = isJsonMap(json.counts) ? json.counts : {};
   const count = (key: string) => readJsonInt(counts[key]);
@@ -56,21 +58,21 @@ export function parsePublicProfile(json: JsonMap): PublicProfile {
     if (cover !== null) break;
   }
   return {
-    id: scalarText(firstPresent(json, 'id', 'userId')) ?? '',
-    internalId: scalarText(firstPresent(json, 'internalId', 'internal_id')) ?? '',
+    id: readTokenText(firstPresent(json, 'id', 'userId')) ?? '',
+    internalId: readTokenText(firstPresent(json, 'internalId', 'internal_id')) ?? '',
     publicId: publicIdOrEmpty(firstPresent(json, 'publicId', 'public_id')),
-    username: stripDirectionControls(scalarText(json.username) ?? ''),
-    displayName: nameOrNull(scalarText(json.displayName)),
-    avatar: scalarText(json.avatar),
+    username: readTokenText(json.username) ?? '',
+    displayName: readShownName(json.displayName) ?? (scalarText(json.displayName) === null ? null : ''),
+    avatar: readTokenText(json.avatar, addressMaxLength),
     cover,
-    bio: scalarText(json.bio),
+    bio: readFreeText(json.bio, textLimits.bio) ?? (scalarText(json.bio) === null ? null : ''),
     country: scalarText(json.country),
     city: scalarText(json.city),
-    instagramUrl: scalarText(json.instagramUrl),
-    telegramUrl: scalarText(json.telegramUrl),
+    instagramUrl: readTokenText(json.instagramUrl, addressMaxLength),
+    telegramUrl: readTokenText(json.telegramUrl, addressMaxLength),
     isSelf: json.isSelf === true,
     isFollowing: json.isFollowing === true,
-    followedByMeStatus: scalarText(json.followedByMeStatus),
+    followedByMeStatus: readTokenText(json.followedByMeStatus),
     restricted: json.restricted === true,
     followRewardPoints: readJsonInt(json.followRewardPoints),
     followers: count('followers'),

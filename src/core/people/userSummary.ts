@@ -1,4 +1,3 @@
-import { stripDirectionControls } from '@/core/util/directionControls';
 import {
   asJsonMap,
   isJsonMap,
@@ -7,6 +6,7 @@ import {
   readJsonInt,
   readJsonMeasure,
 } from '@/core/util/jsonReaders';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 import { isOpaqueUserToken } from './identity';
 
 /** The one record of a person that lists, cards and tiles show. */
@@ -67,26 +67,28 @@ export function publicIdOrNull(value: unknown): string | null {
 }
 
 function displayNameOf(json: JsonMap): string {
-  const given = nonEmptyStringOrNull(json.displayName);
-  if (given !== null) return stripDirectionControls(given);
-  return stripDirectionControls(
-    [nonEmptyStringOrNull(json.firstName) ?? '', nonEmptyStringOrNull(json.lastName) ?? '']
-      .filter((part) => part !== '')
-      .join(' '),
+  const given = readShownName(json.displayName);
+  if (given !== null) return given;
+  return (
+    readShownName(
+      [readShownName(json.firstName) ?? '', readShownName(json.lastName) ?? '']
+        .filter((part) => part !== '')
+        .join(' '),
+    ) ?? ''
   );
 }
 
 /**
  * Reads any server object describing a person; never fails, missing fields take their defaults. The
- * shown names lose their direction controls.
+ * shown name loses its direction controls; an id or handle holding one is none.
  */
 export function parseUserSummary(json: JsonMap): UserSummary {
   const id = firstPresent(json, 'userId', 'user_id', 'id');
   return {
-    id: id === undefined ? '' : (nonEmptyStringOrNull(id) ?? ''),
-    username: stripDirectionControls(nonEmptyStringOrNull(json.username) ?? ''),
+    id: id === undefined ? '' : (readTokenText(id) ?? ''),
+    username: readTokenText(json.username) ?? '',
     displayName: displayNameOf(json),
-    avatar: nonEmptyStringOrNull(json.avatar),
+    avatar: readTokenText(json.avatar, addressMaxLength),
     isPremium: json.isPremium === true,
     isPrivate: json.isPrivate === true,
     isFollowing: typeof json.isFollowing === 'boolean' ? json.isFollowing : null,
@@ -94,8 +96,8 @@ export function parseUserSummary(json: JsonMap): UserSummary {
     online: json.online === true,
     rank: numberOrNull(json.rank),
     points: numberOrNull(json.points),
-    premiumNameStyle: nonEmptyStringOrNull(json.premiumNameStyle),
-    internalId: nonEmptyStringOrNull(firstPresent(json, 'internalId', 'internal_id')),
+    premiumNameStyle: readTokenText(json.premiumNameStyle),
+    internalId: readTokenText(firstPresent(json, 'internalId', 'internal_id')),
     publicId: publicIdOrNull(firstPresent(json, 'publicId', 'public_id')),
   };
 }

@@ -3,7 +3,6 @@ import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/peo
 import {
   isJsonMap,
   type JsonMap,
-  nonEmptyStringOrNull,
   parseJsonMapList,
   readJsonCount,
   readJsonDouble,
@@ -11,6 +10,13 @@ import {
   readJsonMeasure,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
+import {
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 
 export interface PostMediaItem {
   readonly url: string;
@@ -127,7 +133,9 @@ export interface SuggestedPostFeedItem {
 
 export type FeedItem = PostFeedItem | RepostFeedItem | SuggestedPeopleFeedItem | SuggestedPostFeedItem;
 
-const text = nonEmptyStringOrNull;
+const text = (value: unknown) => readTokenText(value);
+const address = (value: unknown) => readTokenText(value, addressMaxLength);
+const words = (value: unknown) => readFreeText(value, textLimits.generous);
 
 function exactlyTrue(value: unknown): boolean {
   return value === true;
@@ -146,7 +154,7 @@ function summaryOf(value: unknown): UserSummary {
 export function parsePostMediaItem(json: JsonMap): PostMediaItem {
   const duration = json.duration;
   return {
-    url: text(json.url) ?? '',
+    url: address(json.url) ?? '',
     mediaType: text(json.mediaType),
     duration: typeof duration === 'number' && Number.isFinite(duration) ? duration : null,
   };
@@ -160,14 +168,14 @@ export function parseGameShare(json: JsonMap): GameShare {
     myScore: readJsonInt(json.myScore),
     oppScore: readJsonInt(json.oppScore),
     pointsEarned: readJsonInt(json.pointsEarned),
-    opponentName: text(json.opponentName) ?? '',
-    title: text(json.title),
+    opponentName: readShownName(json.opponentName) ?? '',
+    title: words(json.title),
     distanceM: readJsonDouble(json.distanceM),
     rank: readJsonInt(json.rank),
     runPoints: readJsonInt(json.runPoints),
     overtakes: readJsonInt(json.overtakes),
     topSpeedKmh: readJsonInt(json.topSpeedKmh),
-    carName: text(json.carName),
+    carName: words(json.carName),
     worldRecord: exactlyTrue(json.worldRecord),
     personalBest: exactlyTrue(json.personalBest),
     verified: exactlyTrue(json.verified),
@@ -177,10 +185,10 @@ export function parseGameShare(json: JsonMap): GameShare {
 export function parseMusicShare(json: JsonMap): MusicShare {
   return {
     id: readJsonInt(json.id),
-    title: text(json.title) ?? '',
-    artistName: text(json.artistName) ?? '',
-    coverUrl: text(json.coverUrl),
-    audioUrl: text(json.audioUrl),
+    title: readFreeText(json.title, textLimits.trackTitle) ?? '',
+    artistName: readShownName(json.artistName) ?? '',
+    coverUrl: address(json.coverUrl),
+    audioUrl: address(json.audioUrl),
     durationSec: numberInt(json.durationSec),
   };
 }
@@ -200,15 +208,15 @@ export function parsePost(json: JsonMap): Post {
     type: text(json.type) ?? 'post',
     id: readJsonInt(json.id),
     author: summaryOf(json.author),
-    caption: text(json.caption),
-    mediaUrl: text(json.mediaUrl),
+    caption: readFreeText(json.caption, textLimits.caption),
+    mediaUrl: address(json.mediaUrl),
     mediaType: text(json.mediaType),
-    videoUrl: text(json.videoUrl),
-    title: text(json.title),
-    audioUrl: text(json.audioUrl),
-    coverImageUrl: text(json.coverImageUrl),
-    posterUrl: text(json.posterUrl),
-    audioTrack: text(json.audioTrack),
+    videoUrl: address(json.videoUrl),
+    title: words(json.title),
+    audioUrl: address(json.audioUrl),
+    coverImageUrl: address(json.coverImageUrl),
+    posterUrl: address(json.posterUrl),
+    audioTrack: words(json.audioTrack),
     albumCount: readJsonCount(json.albumCount),
     durationSec: numberInt(json.durationSec),
     playCount: readJsonCount(json.playCount),
@@ -229,7 +237,7 @@ export function parsePost(json: JsonMap): Post {
     taggedUsers: tagged,
     slug: text(json.slug),
     trackCount: numberInt(json.trackCount),
-    sharePath: text(json.sharePath),
+    sharePath: address(json.sharePath),
     raw: json,
   };
 }
@@ -237,7 +245,7 @@ export function parsePost(json: JsonMap): Post {
 export function parseFollowSuggestion(json: JsonMap): FollowSuggestion {
   return {
     user: parseUserSummary(json),
-    reason: text(json.reason),
+    reason: words(json.reason),
     reasonKey: text(json.reasonKey),
     followers: readJsonCount(json.followers),
     mutuals: readJsonCount(json.mutuals),
@@ -266,7 +274,7 @@ export function parseFeedItem(value: unknown): FeedItem | null {
       id: readJsonInt(value.id),
       repostedAt: parseDateTimeLoose(value.repostedAt),
       repostedBy: summaryOf(value.repostedBy),
-      quoteText: text(value.quoteText),
+      quoteText: readFreeText(value.quoteText, textLimits.repostQuote),
       repostedPost: original,
     };
   }
@@ -274,7 +282,7 @@ export function parseFeedItem(value: unknown): FeedItem | null {
     return {
       kind: 'users',
       id: readJsonInt(value.id),
-      title: text(value.title),
+      title: words(value.title),
       users: parseJsonMapList(value.users).map(parseFollowSuggestion),
     };
   }
@@ -282,7 +290,7 @@ export function parseFeedItem(value: unknown): FeedItem | null {
     if (!isJsonMap(value.post)) return null;
     const post = parsePost(value.post);
     if (isNewsOrTvPost(post)) return null;
-    return { kind: 'suggest', id: readJsonInt(value.id), title: text(value.title), post };
+    return { kind: 'suggest', id: readJsonInt(value.id), title: words(value.title), post };
   }
   if (type === 'room') return null;
   const post = parsePost(value);

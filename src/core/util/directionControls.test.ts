@@ -26,14 +26,15 @@ describe('stripDirectionControls', () => {
   });
 });
 
+// A shown name loses its controls; a handle holding one is no handle, since it names whom a tap opens.
 describe('name readers', () => {
   it('read a person and a profile without the controls in their names', () => {
     const person = parseUserSummary({ id: 'u1', username: 'ev\u202Eil', displayName: '\u202Egnp.exe' });
-    expect([person.username, person.displayName]).toEqual(['evil', 'gnp.exe']);
+    expect([person.username, person.displayName]).toEqual(['', 'gnp.exe']);
     const joined = parseUserSummary({ id: 'u1', firstName: '\u2067Ada', lastName: 'Sol\u2069' });
     expect(joined.displayName).toBe('Ada Sol');
     const profile = parsePublicProfile({ id: 'u1', username: '\u202Eneo', displayName: 'N\u200Feo' });
-    expect([profile.username, profile.displayName]).toEqual(['neo', 'Neo']);
+    expect([profile.username, profile.displayName]).toEqual(['', 'Neo']);
     expect(userDisplayName({ username: 'neo', first_name: '\u202Egnp.exe' })).toBe('gnp.exe');
   });
 
@@ -49,7 +50,7 @@ describe('name readers', () => {
       () =>
         parseRoomToolsDocument({ requests: [{ id: 'r1', username: '\u202Egnp.exe' }] }).requests[0]?.username,
     ],
-  ])('read %s without the controls in the name', (_, read) => {
-    expect(read()).toBe('gnp.exe');
+  ])('read %s with no handle for one holding controls', (_, read) => {
+    expect(read()).toBe('');
   });
 });

@@ -6,6 +6,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { dismissKeyboardOnDrag } from '@/design/controls/input/dismissKeyboardOnDrag';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
@@ -254,6 +255,7 @@ export function PostComposerScreen() {
   const hasCaption = captionValue.text.trim() !== '';
   const composerHasContent = hasCaption || media.length > 0 || tagged.length > 0;
   guard.current = { uploading, composerHasContent };
+  useUnsentDraft(composerHasContent);
 
   const cancelSave = () => {
     if (saveTimer.current) clearTimeout(saveTimer.current);

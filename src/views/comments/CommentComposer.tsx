@@ -6,6 +6,7 @@ import { formatMinSec } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { UserSummary } from '@/core/people/userSummary';
 import { useStore } from '@/core/state/useStore';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { MinTapTarget } from '@/design/controls/targets/MinTapTarget';
@@ -84,6 +85,7 @@ export function CommentComposer({
   const [recorder] = useState(recorderFactory);
   const voice = useStore(recorder);
   const [text, setText] = useState('');
+  useUnsentDraft(text.trim() !== '');
   const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState(0);
   const [emojiOpen, setEmojiOpen] = useState(false);

@@ -4,6 +4,7 @@ import { composerHint } from '@/core/community/roomRights';
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
 import { useStore } from '@/core/state/useStore';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
@@ -153,6 +154,7 @@ export function RoomComposer({
   };
 
   const [text, setText] = useState('');
+  useUnsentDraft(text.trim() !== '');
   const [focused, setFocused] = useState(false);
   const sendAnim = useAnimationController({ bounded: false });
   const sendValue = useControllerValue(sendAnim);

@@ -7,6 +7,7 @@ import { recentGifsKey, recentStickersOf } from '@/core/messages/recentItems';
 import { stickerPacksOf } from '@/core/messages/stickerPacks';
 import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import type { VoiceClipRecorder } from '@/core/voice/voiceClipRecorder';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -310,6 +311,7 @@ export function ComposerBar({
 
   const editing = state.editing !== null;
   const sendButton = sendButtonFor(state.text, editing);
+  useUnsentDraft((state.text ?? '').trim() !== '');
   const onSend = () => {
     if (sendButton.action === 'record') void startVoiceNote();
     else void controller.sendTextMessage();

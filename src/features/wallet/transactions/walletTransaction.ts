@@ -2,14 +2,9 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { apiErrorFromResponse } from '@/core/api/apiError';
 import { serviceAtom } from '@/core/api/serviceAtom';
-import {
-  asJsonMap,
-  nonEmptyStringOrNull,
-  parseJsonMapList,
-  readJsonDouble,
-  readJsonInt,
-} from '@/core/util/jsonReaders';
+import { asJsonMap, parseJsonMapList, readJsonDouble, readJsonInt } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
+import { readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
 /** One movement of the member's wallet, as the ledger reports it. */
 export interface WalletTransaction {
@@ -75,7 +70,7 @@ export const defaultTransactionsQuery: TransactionsQuery = {
 
 export const walletTransactionsPath = '/api/wallet/transactions';
 
-const text = (value: unknown, fallback: string): string => nonEmptyStringOrNull(value) ?? fallback;
+const text = (value: unknown, fallback: string): string => readTokenText(value) ?? fallback;
 
 /** A row's size, signed by its direction; one past the safe integers is no amount any wallet holds. */
 function walletAmount(value: unknown): number {
@@ -86,7 +81,7 @@ function walletAmount(value: unknown): number {
 export function parseWalletTransaction(value: unknown): WalletTransaction {
   const m = asJsonMap(value);
   return {
-    id: nonEmptyStringOrNull(m.transaction_id) ?? text(m.id, ''),
+    id: readTokenText(m.transaction_id) ?? text(m.id, ''),
     type: text(m.transaction_type, ''),
     category: text(m.category, 'other'),
     asset: text(m.asset_type, 'TON'),
@@ -96,10 +91,10 @@ export function parseWalletTransaction(value: unknown): WalletTransaction {
     createdAtText: text(m.created_at, ''),
     createdAt: parseRecordTime(m.created_at),
     completedAt: parseDateTimeLoose(m.completed_at),
-    recipientUsername: nonEmptyStringOrNull(m.recipient_username),
-    comment: nonEmptyStringOrNull(m.comment),
-    hash: nonEmptyStringOrNull(m.tx_hash),
-    externalAddress: nonEmptyStringOrNull(m.external_address),
+    recipientUsername: readTokenText(m.recipient_username),
+    comment: readFreeText(m.comment, textLimits.generous),
+    hash: readTokenText(m.tx_hash),
+    externalAddress: readTokenText(m.external_address),
     fee: m.fee === undefined || m.fee === null ? null : readJsonDouble(m.fee),
   };
 }
