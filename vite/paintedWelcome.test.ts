@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthScreenFrame } from '../src/features/auth/views/AuthScreenFrame';
+import { SignInTermsFooter } from '../src/features/auth/views/AuthViews';
 import { withPaintedSplash } from './paintedSplash';
 import { withPaintedWelcome } from './paintedWelcome';
 
@@ -60,5 +61,15 @@ describe('the page with its painted welcome', () => {
     );
     const line = painted.querySelector('.zk-welcome-tagline')?.textContent;
     expect([...frame.querySelectorAll('p')].some((p) => p.textContent === line)).toBe(true);
+  });
+
+  it("paints the sheet's terms line as the form's footer words it, its links in their place", () => {
+    const painted = builtPage().querySelector('[data-zk-painted-welcome] .zk-pw-sheet .zk-pw-terms')!;
+    const { container } = render(createElement(SignInTermsFooter));
+    const footer = container.querySelector('p')!;
+    expect(painted.textContent).toBe(footer.textContent);
+    expect([...painted.querySelectorAll('.zk-pw-link')].map((l) => l.textContent)).toEqual(
+      [...footer.querySelectorAll('button')].map((b) => b.textContent),
+    );
   });
 });

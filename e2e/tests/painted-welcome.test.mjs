@@ -7,6 +7,8 @@ import { assertAccessible, baseUrl, newAppContext, pref, screenshot, testBrowser
 
 const headline = ['The', 'city', 'is', 'yours'];
 const tagline = 'Games · Music · Live rooms · 14 languages';
+const terms =
+  'By continuing you agree to our Terms and Privacy Policy. ZORVIK WORLD is for people 18 and older.';
 
 /**
  * Before the app's first screen: what the page's first frame shows (the painted welcome's word boxes,
@@ -21,6 +23,17 @@ function watchStart() {
   window.__zkShift = 0;
   window.__zkGaps = [];
   window.__zkFrames = 0;
+  // each largest paint as reported: whose element it was (the page's copy or the app's) and its text
+  window.__zkLargest = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__zkLargest.push({
+        painted: entry.element?.closest('[data-zk-painted-welcome]') != null,
+        text: entry.element?.textContent ?? null,
+        size: entry.size,
+      });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__zkShift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -37,6 +50,7 @@ function watchStart() {
       splashVisible: splash !== null && getComputedStyle(splash).visibility === 'visible',
       words: shown ? [...painted.querySelectorAll('.zk-welcome-word')].map(box) : [],
       tagline: shown ? box(painted.querySelector('.zk-welcome-tagline')) : null,
+      terms: shown ? painted.querySelector('.zk-pw-terms').textContent : null,
     };
     if (!shown) return;
     const check = () => {
@@ -47,6 +61,7 @@ function watchStart() {
         window.__zkLast = {
           words: [...still.querySelectorAll('.zk-welcome-word')].map(box),
           tagline: box(still.querySelector('.zk-welcome-tagline')),
+          terms: box(still.querySelector('.zk-pw-terms')),
         };
       } else {
         const frame = document.querySelector('[data-zk-auth-frame]');
@@ -58,10 +73,15 @@ function watchStart() {
           box: box(span),
           opacity: getComputedStyle(span.firstElementChild ?? span).opacity,
         }));
+        const footer = frame
+          ? [...frame.querySelectorAll('p')].find((p) => p.textContent.startsWith('By continuing'))
+          : null;
+        const termsBox = footer ? box(footer) : null;
         const same =
           seen.length === window.__zkLast.words.length &&
-          seen.every((s, i) => s.opacity === '1' && String(s.box) === String(window.__zkLast.words[i]));
-        if (!same) window.__zkGaps.push(seen);
+          seen.every((s, i) => s.opacity === '1' && String(s.box) === String(window.__zkLast.words[i])) &&
+          String(termsBox) === String(window.__zkLast.terms);
+        if (!same) window.__zkGaps.push({ seen, termsBox });
         if (frame) return;
       }
       requestAnimationFrame(check);
@@ -70,7 +90,10 @@ function watchStart() {
   }
 }
 
-async function openStart(browser, { path = '/welcome', storage = {}, tab = {}, ...options }) {
+async function openStart(
+  browser,
+  { path = '/welcome', storage = {}, tab = {}, noScripts = false, ...options },
+) {
   const context = await newAppContext(browser, { storage, ...options });
   await context.addInitScript((entries) => {
     // a framed site page at the other loopback name has no storage
@@ -80,6 +103,8 @@ async function openStart(browser, { path = '/welcome', storage = {}, tab = {}, .
   }, tab);
   await context.addInitScript(watchStart);
   const page = await context.newPage();
+  // the page alone: none of the app's code runs, the page's own start script does (it is inline)
+  if (noScripts) await page.route(/\.m?js(\?|$)/, (route) => route.abort());
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('console', (message) => {
@@ -96,7 +121,7 @@ describe('the painted welcome', () => {
   it('is in the first HTML: the heading word by word and its line', async () => {
     const html = await (await fetch(new URL('/welcome', baseUrl))).text();
     const painted =
-      /<div class="zk-pw" data-zk-painted-welcome=""[\s\S]*?<div class="zk-pw-sheet"><\/div><\/div>/.exec(
+      /<div class="zk-pw" data-zk-painted-welcome=""[\s\S]*?<div class="zk-pw-sheet">[\s\S]*?<\/div><\/div>/.exec(
         html,
       );
     assert.ok(painted, 'the page carries the painted welcome');
@@ -107,6 +132,10 @@ describe('the painted welcome', () => {
       headline,
     );
     assert.match(painted[0], new RegExp(`<p class="zk-welcome-tagline">${tagline}</p>`));
+    assert.match(
+      painted[0],
+      /<p class="zk-pw-terms">By continuing you agree to our <span class="zk-pw-link">Terms<\/span> and <span class="zk-pw-link">Privacy Policy<\/span>\. ZORVIK WORLD is for people 18 and older\.<\/p>/,
+    );
     // the start script is the page's one inline script, in the head, admitted by its hash alone
     const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     assert.equal(inline.length, 1);
@@ -129,7 +158,7 @@ describe('the painted welcome', () => {
       options: { tab: { 'zk.run.intro': '1' } },
       painted: true,
     },
-    { name: 'a fresh start with the intro to play', options: {}, painted: false },
+    { name: 'a fresh start with the intro to play', options: {}, painted: true, covered: true },
     {
       name: 'a kept session under reduced motion',
       options: { reducedMotion: 'reduce', storage: { 'zk.secure.zk.refresh': '{"iv":"","data":""}' } },
@@ -152,15 +181,16 @@ describe('the painted welcome', () => {
       try {
         const first = await page.evaluate(() => window.__zkFirst);
         assert.equal(first.shown, start.painted);
-        // the splash is drawn exactly when the welcome is not
-        assert.equal(first.splashVisible, !start.painted);
+        // the splash is drawn when the welcome is not, and over it on a fresh start
+        assert.equal(first.splashVisible, !start.painted || start.covered === true);
+        if (start.painted) assert.equal(first.terms, terms);
       } finally {
         await context.close();
       }
     });
   }
 
-  for (const start of starts.filter((s) => s.painted)) {
+  for (const start of starts.filter((s) => s.painted && !s.covered)) {
     it(`is taken over on the same pixels for ${start.name}: no blank frame, no shift, no console error`, async () => {
       const { page, context, errors } = await openStart(browser, start.options);
       try {
@@ -196,6 +226,69 @@ describe('the painted welcome', () => {
       }
     });
   }
+
+  for (const start of starts.filter((s) => s.painted)) {
+    it(`paints the words and the terms line from the page alone for ${start.name}`, async () => {
+      const { page, context } = await openStart(browser, { ...start.options, noScripts: true });
+      try {
+        await page.waitForFunction(() => window.__zkLargest.length > 0);
+        await page.waitForTimeout(500);
+        const seen = await page.evaluate(() => ({
+          largest: window.__zkLargest.at(-1),
+          app: document.querySelector('[data-zk-auth-frame], [data-zk-intro]') !== null,
+        }));
+        assert.equal(seen.app, false, 'none of the app ran');
+        // the largest paint is the page's own terms line, with no script of the app's
+        assert.deepEqual(
+          { painted: seen.largest.painted, text: seen.largest.text },
+          { painted: true, text: terms },
+        );
+        await screenshot(page, `painted-welcome-page-alone-${starts.indexOf(start)}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('on a fresh start is taken over beneath the intro on the same pixels, its largest paint kept', async () => {
+    const start = starts.find((s) => s.covered);
+    const { page, context, errors } = await openStart(browser, start.options);
+    try {
+      await page.locator('[data-zk-intro]').waitFor({ state: 'attached', timeout: 20000 });
+      await page.waitForFunction(() => document.querySelector('[data-zk-painted-welcome]') === null, null, {
+        timeout: 20000,
+      });
+      // the intro's cover over the app, then the welcome as the intro opens on it
+      await page
+        .locator('[data-zk-intro]')
+        .click({ force: true })
+        .catch(() => {});
+      await page.locator('[data-zk-intro]').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByText('Look around first').first().waitFor({ timeout: 20000 });
+      await page.waitForTimeout(500);
+      const after = await page.evaluate(() => ({
+        gaps: window.__zkGaps,
+        frames: window.__zkFrames,
+        largest: window.__zkLargest,
+        mark: document.documentElement.hasAttribute('data-zk-start'),
+        shift: window.__zkShift,
+      }));
+      assert.ok(after.frames > 0, 'the headline was watched frame by frame');
+      assert.deepEqual(after.gaps, [], 'the app drew the words and the terms line where the page had');
+      assert.equal(after.mark, false);
+      assert.equal(after.shift, 0);
+      // no later paint of the app's counts as larger: the largest stays the page's terms line
+      assert.deepEqual(
+        { painted: after.largest.at(-1).painted, text: after.largest.at(-1).text },
+        { painted: true, text: terms },
+      );
+      assert.deepEqual(errors, []);
+      await assertAccessible(page, 'painted welcome taken over after the intro');
+      await screenshot(page, 'painted-welcome-after-intro');
+    } finally {
+      await context.close();
+    }
+  });
 
   it('on a wide window leaves the start to the splash', async () => {
     const { page, context } = await openStart(browser, {

@@ -82,7 +82,8 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const alive = useRef(true);
   const toggleSheet = useRef<(() => void) | null>(null);
-  // Over the words the page painted, the headline is drawn in place: an entrance would blank it first.
+  // Over the words the page painted, the headline and the sheet's lines are drawn in place: an entrance
+  // would blank them first.
   const [painted] = useState(() => paintedWelcomeShown());
 
   useLayoutEffect(() => {
@@ -258,7 +259,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
             </button>
             <div className={styles.body}>
               {items.map((item, index) =>
-                reduced ? (
+                reduced || painted ? (
                   <div key={index} className={styles.item}>
                     {item}
                   </div>

@@ -1,7 +1,7 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthScreenFrame } from './AuthScreenFrame';
 import { paintedWelcomeFrame } from './paintedWelcome';
 
@@ -11,15 +11,17 @@ afterEach(() => {
 });
 
 /** The page as built: the painted welcome beside the root, and the start script's mark when it set one. */
-function paintPage(mark: boolean) {
+function paintPage(mark: string | null) {
   document.body.insertAdjacentHTML('beforeend', renderToStaticMarkup(paintedWelcomeFrame()));
-  if (mark) document.documentElement.setAttribute('data-zk-start', 'welcome');
+  if (mark) document.documentElement.setAttribute('data-zk-start', mark);
 }
 
 function renderFrame() {
   return render(
     <MemoryRouter>
-      <AuthScreenFrame title="Welcome" />
+      <AuthScreenFrame title="Welcome">
+        <p>By continuing</p>
+      </AuthScreenFrame>
     </MemoryRouter>,
   );
 }
@@ -29,8 +31,9 @@ const settledClass = (container: HTMLElement) =>
 
 describe('the sign-in frame over the welcome the page painted', () => {
   it.each([
-    { mark: true, settled: true },
-    { mark: false, settled: false },
+    { mark: 'welcome', settled: true },
+    { mark: 'covered', settled: true },
+    { mark: null, settled: false },
   ])('with the start mark $mark draws its words in place: $settled', ({ mark, settled }) => {
     paintPage(mark);
     const { container } = renderFrame();
@@ -40,8 +43,30 @@ describe('the sign-in frame over the welcome the page painted', () => {
     expect(document.documentElement.hasAttribute('data-zk-start')).toBe(false);
   });
 
+  it.each([
+    { mark: 'welcome', rises: 0 },
+    { mark: 'covered', rises: 0 },
+    { mark: null, rises: 2 },
+  ])('with the start mark $mark the sheet raises $rises lines', ({ mark, rises }) => {
+    vi.useFakeTimers();
+    const animate = vi.fn();
+    const had = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+    Object.defineProperty(Element.prototype, 'animate', { configurable: true, value: animate });
+    try {
+      paintPage(mark);
+      renderFrame();
+      act(() => vi.advanceTimersByTime(2000));
+      // the title and the footer line: over the page's copy both are drawn where they already stand
+      expect(animate.mock.calls.filter(([frames]) => frames?.[0]?.opacity === 0)).toHaveLength(rises);
+    } finally {
+      if (had) Object.defineProperty(Element.prototype, 'animate', had);
+      else delete (Element.prototype as { animate?: unknown }).animate;
+      vi.useRealTimers();
+    }
+  });
+
   it('takes the page copy over once: a later frame enters as usual', () => {
-    paintPage(true);
+    paintPage('welcome');
     renderFrame().unmount();
     expect(settledClass(renderFrame().container)).toBe(false);
   });
