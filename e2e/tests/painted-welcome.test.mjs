@@ -62,6 +62,7 @@ function watchStart() {
           words: [...still.querySelectorAll('.zk-welcome-word')].map(box),
           tagline: box(still.querySelector('.zk-welcome-tagline')),
           terms: box(still.querySelector('.zk-pw-terms')),
+          links: [...still.querySelectorAll('.zk-pw-link')].map(box),
         };
       } else {
         const frame = document.querySelector('[data-zk-auth-frame]');
@@ -76,11 +77,12 @@ function watchStart() {
         const footer = frame
           ? [...frame.querySelectorAll('p')].find((p) => p.textContent.startsWith('By continuing'))
           : null;
-        const termsBox = footer ? box(footer) : null;
+        // the line and its links, so a line broken elsewhere shows too
+        const termsBox = footer ? [box(footer), ...[...footer.querySelectorAll('button')].map(box)] : null;
         const same =
           seen.length === window.__zkLast.words.length &&
           seen.every((s, i) => s.opacity === '1' && String(s.box) === String(window.__zkLast.words[i])) &&
-          String(termsBox) === String(window.__zkLast.terms);
+          String(termsBox) === String([window.__zkLast.terms, ...window.__zkLast.links]);
         if (!same) window.__zkGaps.push({ seen, termsBox });
         if (frame) return;
       }
