@@ -160,6 +160,12 @@ describe('the painted welcome', () => {
       options: { tab: { 'zk.run.intro': '1' } },
       painted: true,
     },
+    {
+      // the terms line takes three lines here, and the sheet grows by one
+      name: 'reduced motion on a 360 wide phone',
+      options: { reducedMotion: 'reduce', viewport: { width: 360, height: 780 } },
+      painted: true,
+    },
     { name: 'a fresh start with the intro to play', options: {}, painted: true, covered: true },
     {
       name: 'a kept session under reduced motion',
