@@ -2,11 +2,19 @@
 // app's welcome taking them over on the same pixels.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { assertAccessible, baseUrl, newAppContext, pref, screenshot, testBrowser } from '../lib.mjs';
 
 const headline = ['The', 'city', 'is', 'yours'];
 const tagline = 'Games · Music · Live rooms · 14 languages';
+/** The headline's words in a language, from its translation file. */
+const headlineIn = (lang) =>
+  lang
+    ? JSON.parse(readFileSync(new URL(`../../src/assets/i18n/${lang}.json`, import.meta.url), 'utf8'))[
+        'The city is yours'
+      ].split(/\s+/)
+    : headline;
 const terms =
   'By continuing you agree to our Terms and Privacy Policy. ZORVIK WORLD is for people 18 and older.';
 
@@ -42,8 +50,13 @@ function watchStart() {
     if (document.readyState === 'interactive') requestAnimationFrame(firstFrame);
   });
   function firstFrame() {
-    const painted = document.querySelector('[data-zk-painted-welcome]');
-    const shown = painted !== null && getComputedStyle(painted).display !== 'none';
+    // the page holds a copy in each language: the one shown, if any
+    const shownCopy = () =>
+      [...document.querySelectorAll('[data-zk-painted-welcome]')].find(
+        (copy) => getComputedStyle(copy).display !== 'none',
+      ) ?? null;
+    const painted = shownCopy();
+    const shown = painted !== null;
     const splash = document.querySelector('[data-zk-splash]');
     window.__zkFirst = {
       shown,
@@ -51,11 +64,13 @@ function watchStart() {
       words: shown ? [...painted.querySelectorAll('.zk-welcome-word')].map(box) : [],
       tagline: shown ? box(painted.querySelector('.zk-welcome-tagline')) : null,
       terms: shown ? painted.querySelector('.zk-pw-terms').textContent : null,
+      lang: shown ? painted.getAttribute('lang') : null,
+      dir: shown ? getComputedStyle(painted).direction : null,
     };
     if (!shown) return;
     const check = () => {
       window.__zkFrames += 1;
-      const still = document.querySelector('[data-zk-painted-welcome]');
+      const still = shownCopy();
       // the painted words as last drawn: their face may have come in since the first frame
       if (still) {
         window.__zkLast = {
@@ -66,17 +81,13 @@ function watchStart() {
         };
       } else {
         const frame = document.querySelector('[data-zk-auth-frame]');
-        const words = frame
-          ? [...frame.querySelectorAll('p')].find((p) => p.textContent === 'Thecityisyours')
-          : null;
+        const words = frame ? frame.querySelector('.zk-welcome-headline') : null;
         const spans = words ? [...words.children] : [];
         const seen = spans.map((span) => ({
           box: box(span),
           opacity: getComputedStyle(span.firstElementChild ?? span).opacity,
         }));
-        const footer = frame
-          ? [...frame.querySelectorAll('p')].find((p) => p.textContent.startsWith('By continuing'))
-          : null;
+        const footer = frame ? [...frame.querySelectorAll('p')].at(-1) : null;
         // the line and its links, so a line broken elsewhere shows too
         const termsBox = footer ? [box(footer), ...[...footer.querySelectorAll('button')].map(box)] : null;
         const same =
@@ -175,7 +186,21 @@ describe('the painted welcome', () => {
     {
       name: 'a stored German under reduced motion',
       options: { reducedMotion: 'reduce', storage: { [pref('zk.locale')]: 'de' } },
-      painted: false,
+      painted: true,
+      lang: 'de',
+    },
+    {
+      name: 'a stored Persian under reduced motion',
+      options: { reducedMotion: 'reduce', storage: { [pref('zk.locale')]: 'fa' } },
+      painted: true,
+      lang: 'fa',
+    },
+    {
+      name: 'a Hebrew device on a fresh start',
+      options: { locale: 'he-IL' },
+      painted: true,
+      covered: true,
+      lang: 'he',
     },
     {
       name: 'a deep link under reduced motion',
@@ -191,7 +216,12 @@ describe('the painted welcome', () => {
         assert.equal(first.shown, start.painted);
         // the splash is drawn when the welcome is not, and over it on a fresh start
         assert.equal(first.splashVisible, !start.painted || start.covered === true);
-        if (start.painted) assert.equal(first.terms, terms);
+        if (start.painted) {
+          // in the language the app opens in, right to left where it reads so
+          assert.equal(first.lang, start.lang ?? 'en');
+          assert.equal(first.dir, ['fa', 'he'].includes(start.lang) ? 'rtl' : 'ltr');
+          if (!start.lang) assert.equal(first.terms, terms);
+        }
       } finally {
         await context.close();
       }
@@ -202,7 +232,7 @@ describe('the painted welcome', () => {
     it(`is taken over on the same pixels for ${start.name}: no blank frame, no shift, no console error`, async () => {
       const { page, context, errors } = await openStart(browser, start.options);
       try {
-        await page.getByText('Look around first').first().waitFor({ timeout: 20000 });
+        await page.locator('[data-zk-auth-frame]').waitFor({ timeout: 20000 });
         await page.waitForFunction(() => document.querySelector('[data-zk-painted-welcome]') === null);
         const after = await page.evaluate(() => ({
           first: window.__zkFirst,
@@ -213,12 +243,15 @@ describe('the painted welcome', () => {
           shift: window.__zkShift,
         }));
         assert.equal(after.first.shown, true);
-        assert.equal(after.first.words.length, headline.length);
+        assert.equal(after.first.words.length, headlineIn(start.lang).length);
         assert.ok(after.frames > 0, 'the headline was watched frame by frame');
         assert.deepEqual(after.gaps, [], 'every frame shows the headline in place');
         assert.equal(after.mark, false);
-        assert.equal(after.shift, 0);
-        const tagBox = await page.getByText(tagline).boundingBox();
+        // Vazirmatn comes with the app's font loader, after the page's first frame: the page's words move
+        // onto it by a hair (0.0014 measured); in faces this machine has, nothing moves at all
+        if (start.lang === 'fa') assert.ok(after.shift < 0.005, `shift ${after.shift}`);
+        else assert.equal(after.shift, 0);
+        const tagBox = await page.locator('[data-zk-auth-frame] .zk-welcome-tagline').boundingBox();
         assert.deepEqual(
           [tagBox.x, tagBox.y, tagBox.width, tagBox.height].map((v) => Math.round(v * 10) / 10),
           after.last.tagline,
@@ -243,13 +276,15 @@ describe('the painted welcome', () => {
         await page.waitForTimeout(500);
         const seen = await page.evaluate(() => ({
           largest: window.__zkLargest.at(-1),
+          terms: window.__zkFirst.terms,
           app: document.querySelector('[data-zk-auth-frame], [data-zk-intro]') !== null,
         }));
         assert.equal(seen.app, false, 'none of the app ran');
+        if (!start.lang) assert.equal(seen.terms, terms);
         // the largest paint is the page's own terms line, with no script of the app's
         assert.deepEqual(
           { painted: seen.largest.painted, text: seen.largest.text },
-          { painted: true, text: terms },
+          { painted: true, text: seen.terms },
         );
         await screenshot(page, `painted-welcome-page-alone-${starts.indexOf(start)}`);
       } finally {

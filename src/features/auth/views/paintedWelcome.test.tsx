@@ -7,13 +7,21 @@ import { paintedWelcomeFrame } from './paintedWelcome';
 
 afterEach(() => {
   document.documentElement.removeAttribute('data-zk-start');
+  document.documentElement.removeAttribute('data-zk-lang');
   document.body.innerHTML = '';
 });
 
 /** The page as built: the painted welcome beside the root, and the start script's mark when it set one. */
-function paintPage(mark: string | null) {
+function paintPage(mark: string | null, lang = 'en') {
   document.body.insertAdjacentHTML('beforeend', renderToStaticMarkup(paintedWelcomeFrame()));
-  if (mark) document.documentElement.setAttribute('data-zk-start', mark);
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    renderToStaticMarkup(paintedWelcomeFrame(undefined, { code: 'de', rtl: false })),
+  );
+  if (mark) {
+    document.documentElement.setAttribute('data-zk-start', mark);
+    document.documentElement.setAttribute('data-zk-lang', lang);
+  }
 }
 
 function renderFrame() {
@@ -31,16 +39,19 @@ const settledClass = (container: HTMLElement) =>
 
 describe('the sign-in frame over the welcome the page painted', () => {
   it.each([
-    { mark: 'welcome', settled: true },
-    { mark: 'covered', settled: true },
-    { mark: null, settled: false },
-  ])('with the start mark $mark draws its words in place: $settled', ({ mark, settled }) => {
-    paintPage(mark);
+    { mark: 'welcome', lang: 'en', settled: true },
+    { mark: 'covered', lang: 'en', settled: true },
+    { mark: null, lang: 'en', settled: false },
+    // the page showed its German copy but the app speaks English (its German file did not come)
+    { mark: 'welcome', lang: 'de', settled: false },
+  ])('with the start mark $mark in $lang draws its words in place: $settled', ({ mark, lang, settled }) => {
+    paintPage(mark, lang);
     const { container } = renderFrame();
     expect(settledClass(container)).toBe(settled);
-    // either way the page's copy and the mark are gone once the frame is in the document
+    // either way every copy of the page's and the marks are gone once the frame is in the document
     expect(document.querySelector('[data-zk-painted-welcome]')).toBeNull();
     expect(document.documentElement.hasAttribute('data-zk-start')).toBe(false);
+    expect(document.documentElement.hasAttribute('data-zk-lang')).toBe(false);
   });
 
   it.each([

@@ -32,6 +32,9 @@ export const paintedWelcomeText: PaintedWelcomeText = {
 export const welcomeStartAttr = 'data-zk-start';
 const paintedStarts = ['welcome', 'covered'];
 
+/** On the page's root element beside the start's mark: the language whose copy the page shows. */
+export const welcomeLanguageAttr = 'data-zk-lang';
+
 /** The welcome words' classes (paintedWelcome.css), the page's and the frame's alike. */
 export const welcomeWordsClass = {
   block: 'zk-welcome-block',
@@ -42,18 +45,35 @@ export const welcomeWordsClass = {
 
 export const paintedWelcomeAttr = 'data-zk-painted-welcome';
 
+/** The languages whose headline the frame sets in Vazirmatn, the face of their script. */
+export function headlineInVazirmatn(code: string): boolean {
+  return code === 'fa' || code === 'ar';
+}
+
+/** Where the page's copy is drawn right to left, and in which face. */
+export type PaintedWelcomeLanguage = { code: string; rtl: boolean };
+
 /**
  * The welcome's words where the sign-in frame draws them, over the frame's page colour: the top bar's
  * height, the headline block that fills the free height, and the space of the sheet below it.
  */
-export function paintedWelcomeFrame(text: PaintedWelcomeText = paintedWelcomeText) {
+export function paintedWelcomeFrame(
+  text: PaintedWelcomeText = paintedWelcomeText,
+  language: PaintedWelcomeLanguage = { code: 'en', rtl: false },
+) {
   const el = createElement;
   const c = welcomeWordsClass;
   const words = text.headline.split(/\s+/).filter(Boolean);
   const t = text.terms;
   return el(
     'div',
-    { className: 'zk-pw', [paintedWelcomeAttr]: '', 'aria-hidden': 'true' },
+    {
+      className: headlineInVazirmatn(language.code) ? 'zk-pw zk-pw-vazirmatn' : 'zk-pw',
+      [paintedWelcomeAttr]: '',
+      'aria-hidden': 'true',
+      lang: language.code,
+      dir: language.rtl ? 'rtl' : undefined,
+    },
     el('div', { className: 'zk-pw-bar' }),
     el(
       'div',
@@ -85,11 +105,16 @@ export function paintedWelcomeFrame(text: PaintedWelcomeText = paintedWelcomeTex
   );
 }
 
-/** Whether the page shows its painted welcome now: the frame then draws its words already in place. */
-export function paintedWelcomeShown(doc: Document = document): boolean {
+/**
+ * Whether the page shows its painted welcome now in the language `code`: the frame then draws its words
+ * already in place.
+ */
+export function paintedWelcomeShown(doc: Document = document, code = 'en'): boolean {
+  const root = doc.documentElement;
   return (
-    paintedStarts.includes(doc.documentElement.getAttribute(welcomeStartAttr) ?? '') &&
-    doc.querySelector(`[${paintedWelcomeAttr}]`) !== null
+    paintedStarts.includes(root.getAttribute(welcomeStartAttr) ?? '') &&
+    root.getAttribute(welcomeLanguageAttr) === code &&
+    doc.querySelector(`[${paintedWelcomeAttr}][lang="${code}"]`) !== null
   );
 }
 
@@ -98,6 +123,8 @@ export function paintedWelcomeShown(doc: Document = document): boolean {
  * it the start's mark: from then on the splash and the intro are the app's as usual.
  */
 export function dropPaintedWelcome(doc: Document = document): void {
-  doc.querySelector(`[${paintedWelcomeAttr}]`)?.remove();
+  // one copy for each of the app's languages
+  for (const copy of doc.querySelectorAll(`[${paintedWelcomeAttr}]`)) copy.remove();
   doc.documentElement.removeAttribute(welcomeStartAttr);
+  doc.documentElement.removeAttribute(welcomeLanguageAttr);
 }
