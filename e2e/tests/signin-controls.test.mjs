@@ -24,6 +24,19 @@ const shadowBlur = (page) =>
       Number(/\)\s+\S+px\s+\S+px\s+([\d.]+)px/.exec(getComputedStyle(el).boxShadow)?.[1] ?? Number.NaN),
     );
 
+/** The engine button's name holds the words it shows. Axe leaves this rule out by default; Lighthouse runs it. */
+async function assertNameHoldsShown(page) {
+  const named = await new AxeBuilder({ page })
+    .include('[data-zk-engine]')
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  assert.deepEqual(
+    named.violations.map((v) => v.id),
+    [],
+    'the name holds the words the button shows',
+  );
+}
+
 describe('sign-in controls at 390 × 844 with touch', () => {
   for (const look of themeLooks) {
     it(`the engine button glows while the engine starts; links and divider read in their tones (${look.name})`, async () => {
@@ -50,16 +63,7 @@ describe('sign-in controls at 390 × 844 with touch', () => {
           ),
           ['"ENGINE" / ""', 'START', '"STOP" / ""'],
         );
-        // Axe leaves this rule out by default; Lighthouse runs it.
-        const named = await new AxeBuilder({ page })
-          .include('[data-zk-engine]')
-          .withRules(['label-content-name-mismatch'])
-          .analyze();
-        assert.deepEqual(
-          named.violations.map((v) => v.id),
-          [],
-          'the name holds the words the button shows',
-        );
+        await assertNameHoldsShown(page);
 
         await engine.tap();
         assert.equal(await engine.getAttribute('aria-pressed'), 'true');
@@ -117,15 +121,7 @@ describe('sign-in controls at 390 × 844 with touch', () => {
           });
         });
         assert.deepEqual(fits, [true, true, true], 'every line inside the disc');
-        const named = await new AxeBuilder({ page })
-          .include('[data-zk-engine]')
-          .withRules(['label-content-name-mismatch'])
-          .analyze();
-        assert.deepEqual(
-          named.violations.map((v) => v.id),
-          [],
-          'the name holds the words the button shows',
-        );
+        await assertNameHoldsShown(page);
         assertNoPageErrors(errors);
       } finally {
         await context.close();
