@@ -5,7 +5,9 @@ import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
+import { supportedLanguageCodes } from '../src/core/i18n/translate';
 import { AuthScreenFrame } from '../src/features/auth/views/AuthScreenFrame';
+import { SignInTermsFooter } from '../src/features/auth/views/AuthViews';
 import { withPaintedSplash } from './paintedSplash';
 import { withPaintedWelcome } from './paintedWelcome';
 
@@ -60,5 +62,52 @@ describe('the page with its painted welcome', () => {
     );
     const line = painted.querySelector('.zk-welcome-tagline')?.textContent;
     expect([...frame.querySelectorAll('p')].some((p) => p.textContent === line)).toBe(true);
+  });
+
+  it("paints the sheet's terms line as the form's footer words it, its links in their place", () => {
+    const painted = builtPage().querySelector('[data-zk-painted-welcome] .zk-pw-sheet .zk-pw-terms')!;
+    const { container } = render(createElement(SignInTermsFooter));
+    const footer = container.querySelector('p')!;
+    expect(painted.textContent).toBe(footer.textContent);
+    expect([...painted.querySelectorAll('.zk-pw-link')].map((l) => l.textContent)).toEqual(
+      [...footer.querySelectorAll('button')].map((b) => b.textContent),
+    );
+  });
+
+  it("carries a copy in each of the app's languages, in its words and its direction", () => {
+    const copies = [...builtPage().querySelectorAll('[data-zk-painted-welcome]')];
+    expect(copies.map((c) => c.getAttribute('lang'))).toEqual([...supportedLanguageCodes]);
+    const table = (code: string) =>
+      JSON.parse(readFileSync(resolve(process.cwd(), `src/assets/i18n/${code}.json`), 'utf8')) as Record<
+        string,
+        string
+      >;
+    for (const [code, dir, face] of [
+      ['de', null, false],
+      ['fa', 'rtl', true],
+      ['he', 'rtl', false],
+    ] as const) {
+      const copy = copies.find((c) => c.getAttribute('lang') === code)!;
+      const t = table(code);
+      expect(copy.getAttribute('dir')).toBe(dir);
+      expect(copy.classList.contains('zk-pw-vazirmatn')).toBe(face);
+      expect([...copy.querySelectorAll('.zk-welcome-word')].map((w) => w.textContent).join(' ')).toBe(
+        t['The city is yours'],
+      );
+      expect(copy.querySelector('.zk-welcome-tagline')?.textContent).toBe(
+        t['Games · Music · Live rooms · 14 languages'],
+      );
+      expect([...copy.querySelectorAll('.zk-pw-link')].map((l) => l.textContent)).toEqual([
+        t.Terms,
+        t['Privacy Policy'],
+      ]);
+    }
+  });
+
+  it('has a rule that shows each language copy when the start script names it', () => {
+    const css = readFileSync(resolve(process.cwd(), 'src/features/auth/views/paintedWelcome.css'), 'utf8');
+    for (const code of supportedLanguageCodes) {
+      expect(css).toContain(`html[data-zk-start][data-zk-lang="${code}"] .zk-pw[lang="${code}"]`);
+    }
   });
 });

@@ -132,7 +132,7 @@ describe('a build with an API host', () => {
       (m) => m[1] ?? '',
     );
     expect(inline).toHaveLength(1);
-    expect(inline[0]).toContain("setAttribute('data-zk-start', 'welcome')");
+    expect(inline[0]).toContain("setAttribute('data-zk-start',");
     const hash = createHash('sha256')
       .update(inline[0] ?? '', 'utf8')
       .digest('base64');

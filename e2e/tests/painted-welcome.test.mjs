@@ -2,11 +2,21 @@
 // app's welcome taking them over on the same pixels.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { assertAccessible, baseUrl, newAppContext, pref, screenshot, testBrowser } from '../lib.mjs';
 
 const headline = ['The', 'city', 'is', 'yours'];
 const tagline = 'Games · Music · Live rooms · 14 languages';
+/** The headline's words in a language, from its translation file. */
+const headlineIn = (lang) =>
+  lang
+    ? JSON.parse(readFileSync(new URL(`../../src/assets/i18n/${lang}.json`, import.meta.url), 'utf8'))[
+        'The city is yours'
+      ].split(/\s+/)
+    : headline;
+const terms =
+  'By continuing you agree to our Terms and Privacy Policy. ZORVIK WORLD is for people 18 and older.';
 
 /**
  * Before the app's first screen: what the page's first frame shows (the painted welcome's word boxes,
@@ -21,6 +31,17 @@ function watchStart() {
   window.__zkShift = 0;
   window.__zkGaps = [];
   window.__zkFrames = 0;
+  // each largest paint as reported: whose element it was (the page's copy or the app's) and its text
+  window.__zkLargest = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__zkLargest.push({
+        painted: entry.element?.closest('[data-zk-painted-welcome]') != null,
+        text: entry.element?.textContent ?? null,
+        size: entry.size,
+      });
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__zkShift += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -29,39 +50,51 @@ function watchStart() {
     if (document.readyState === 'interactive') requestAnimationFrame(firstFrame);
   });
   function firstFrame() {
-    const painted = document.querySelector('[data-zk-painted-welcome]');
-    const shown = painted !== null && getComputedStyle(painted).display !== 'none';
+    // the page holds a copy in each language: the one shown, if any
+    const shownCopy = () =>
+      [...document.querySelectorAll('[data-zk-painted-welcome]')].find(
+        (copy) => getComputedStyle(copy).display !== 'none',
+      ) ?? null;
+    const painted = shownCopy();
+    const shown = painted !== null;
     const splash = document.querySelector('[data-zk-splash]');
     window.__zkFirst = {
       shown,
       splashVisible: splash !== null && getComputedStyle(splash).visibility === 'visible',
       words: shown ? [...painted.querySelectorAll('.zk-welcome-word')].map(box) : [],
       tagline: shown ? box(painted.querySelector('.zk-welcome-tagline')) : null,
+      terms: shown ? painted.querySelector('.zk-pw-terms').textContent : null,
+      lang: shown ? painted.getAttribute('lang') : null,
+      dir: shown ? getComputedStyle(painted).direction : null,
     };
     if (!shown) return;
     const check = () => {
       window.__zkFrames += 1;
-      const still = document.querySelector('[data-zk-painted-welcome]');
+      const still = shownCopy();
       // the painted words as last drawn: their face may have come in since the first frame
       if (still) {
         window.__zkLast = {
           words: [...still.querySelectorAll('.zk-welcome-word')].map(box),
           tagline: box(still.querySelector('.zk-welcome-tagline')),
+          terms: box(still.querySelector('.zk-pw-terms')),
+          links: [...still.querySelectorAll('.zk-pw-link')].map(box),
         };
       } else {
         const frame = document.querySelector('[data-zk-auth-frame]');
-        const words = frame
-          ? [...frame.querySelectorAll('p')].find((p) => p.textContent === 'Thecityisyours')
-          : null;
+        const words = frame ? frame.querySelector('.zk-welcome-headline') : null;
         const spans = words ? [...words.children] : [];
         const seen = spans.map((span) => ({
           box: box(span),
           opacity: getComputedStyle(span.firstElementChild ?? span).opacity,
         }));
+        const footer = frame ? [...frame.querySelectorAll('p')].at(-1) : null;
+        // the line and its links, so a line broken elsewhere shows too
+        const termsBox = footer ? [box(footer), ...[...footer.querySelectorAll('button')].map(box)] : null;
         const same =
           seen.length === window.__zkLast.words.length &&
-          seen.every((s, i) => s.opacity === '1' && String(s.box) === String(window.__zkLast.words[i]));
-        if (!same) window.__zkGaps.push(seen);
+          seen.every((s, i) => s.opacity === '1' && String(s.box) === String(window.__zkLast.words[i])) &&
+          String(termsBox) === String([window.__zkLast.terms, ...window.__zkLast.links]);
+        if (!same) window.__zkGaps.push({ seen, termsBox });
         if (frame) return;
       }
       requestAnimationFrame(check);
@@ -70,7 +103,10 @@ function watchStart() {
   }
 }
 
-async function openStart(browser, { path = '/welcome', storage = {}, tab = {}, ...options }) {
+async function openStart(
+  browser,
+  { path = '/welcome', storage = {}, tab = {}, noScripts = false, ...options },
+) {
   const context = await newAppContext(browser, { storage, ...options });
   await context.addInitScript((entries) => {
     // a framed site page at the other loopback name has no storage
@@ -80,6 +116,8 @@ async function openStart(browser, { path = '/welcome', storage = {}, tab = {}, .
   }, tab);
   await context.addInitScript(watchStart);
   const page = await context.newPage();
+  // the page alone: none of the app's code runs, the page's own start script does (it is inline)
+  if (noScripts) await page.route(/\.m?js(\?|$)/, (route) => route.abort());
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   page.on('console', (message) => {
@@ -96,7 +134,7 @@ describe('the painted welcome', () => {
   it('is in the first HTML: the heading word by word and its line', async () => {
     const html = await (await fetch(new URL('/welcome', baseUrl))).text();
     const painted =
-      /<div class="zk-pw" data-zk-painted-welcome=""[\s\S]*?<div class="zk-pw-sheet"><\/div><\/div>/.exec(
+      /<div class="zk-pw" data-zk-painted-welcome=""[\s\S]*?<div class="zk-pw-sheet">[\s\S]*?<\/div><\/div>/.exec(
         html,
       );
     assert.ok(painted, 'the page carries the painted welcome');
@@ -107,6 +145,10 @@ describe('the painted welcome', () => {
       headline,
     );
     assert.match(painted[0], new RegExp(`<p class="zk-welcome-tagline">${tagline}</p>`));
+    assert.match(
+      painted[0],
+      /<p class="zk-pw-terms">By continuing you agree to our <span class="zk-pw-link">Terms<\/span> and <span class="zk-pw-link">Privacy Policy<\/span>\. ZORVIK WORLD is for people 18 and older\.<\/p>/,
+    );
     // the start script is the page's one inline script, in the head, admitted by its hash alone
     const inline = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     assert.equal(inline.length, 1);
@@ -129,7 +171,13 @@ describe('the painted welcome', () => {
       options: { tab: { 'zk.run.intro': '1' } },
       painted: true,
     },
-    { name: 'a fresh start with the intro to play', options: {}, painted: false },
+    {
+      // the terms line takes three lines here, and the sheet grows by one
+      name: 'reduced motion on a 360 wide phone',
+      options: { reducedMotion: 'reduce', viewport: { width: 360, height: 780 } },
+      painted: true,
+    },
+    { name: 'a fresh start with the intro to play', options: {}, painted: true, covered: true },
     {
       name: 'a kept session under reduced motion',
       options: { reducedMotion: 'reduce', storage: { 'zk.secure.zk.refresh': '{"iv":"","data":""}' } },
@@ -138,7 +186,21 @@ describe('the painted welcome', () => {
     {
       name: 'a stored German under reduced motion',
       options: { reducedMotion: 'reduce', storage: { [pref('zk.locale')]: 'de' } },
-      painted: false,
+      painted: true,
+      lang: 'de',
+    },
+    {
+      name: 'a stored Persian under reduced motion',
+      options: { reducedMotion: 'reduce', storage: { [pref('zk.locale')]: 'fa' } },
+      painted: true,
+      lang: 'fa',
+    },
+    {
+      name: 'a Hebrew device on a fresh start',
+      options: { locale: 'he-IL' },
+      painted: true,
+      covered: true,
+      lang: 'he',
     },
     {
       name: 'a deep link under reduced motion',
@@ -152,19 +214,25 @@ describe('the painted welcome', () => {
       try {
         const first = await page.evaluate(() => window.__zkFirst);
         assert.equal(first.shown, start.painted);
-        // the splash is drawn exactly when the welcome is not
-        assert.equal(first.splashVisible, !start.painted);
+        // the splash is drawn when the welcome is not, and over it on a fresh start
+        assert.equal(first.splashVisible, !start.painted || start.covered === true);
+        if (start.painted) {
+          // in the language the app opens in, right to left where it reads so
+          assert.equal(first.lang, start.lang ?? 'en');
+          assert.equal(first.dir, ['fa', 'he'].includes(start.lang) ? 'rtl' : 'ltr');
+          if (!start.lang) assert.equal(first.terms, terms);
+        }
       } finally {
         await context.close();
       }
     });
   }
 
-  for (const start of starts.filter((s) => s.painted)) {
+  for (const start of starts.filter((s) => s.painted && !s.covered)) {
     it(`is taken over on the same pixels for ${start.name}: no blank frame, no shift, no console error`, async () => {
       const { page, context, errors } = await openStart(browser, start.options);
       try {
-        await page.getByText('Look around first').first().waitFor({ timeout: 20000 });
+        await page.locator('[data-zk-auth-frame]').waitFor({ timeout: 20000 });
         await page.waitForFunction(() => document.querySelector('[data-zk-painted-welcome]') === null);
         const after = await page.evaluate(() => ({
           first: window.__zkFirst,
@@ -175,12 +243,15 @@ describe('the painted welcome', () => {
           shift: window.__zkShift,
         }));
         assert.equal(after.first.shown, true);
-        assert.equal(after.first.words.length, headline.length);
+        assert.equal(after.first.words.length, headlineIn(start.lang).length);
         assert.ok(after.frames > 0, 'the headline was watched frame by frame');
         assert.deepEqual(after.gaps, [], 'every frame shows the headline in place');
         assert.equal(after.mark, false);
-        assert.equal(after.shift, 0);
-        const tagBox = await page.getByText(tagline).boundingBox();
+        // Vazirmatn comes with the app's font loader, after the page's first frame: the page's words move
+        // onto it by a hair (0.0014 measured); in faces this machine has, nothing moves at all
+        if (start.lang === 'fa') assert.ok(after.shift < 0.005, `shift ${after.shift}`);
+        else assert.equal(after.shift, 0);
+        const tagBox = await page.locator('[data-zk-auth-frame] .zk-welcome-tagline').boundingBox();
         assert.deepEqual(
           [tagBox.x, tagBox.y, tagBox.width, tagBox.height].map((v) => Math.round(v * 10) / 10),
           after.last.tagline,
@@ -196,6 +267,71 @@ describe('the painted welcome', () => {
       }
     });
   }
+
+  for (const start of starts.filter((s) => s.painted)) {
+    it(`paints the words and the terms line from the page alone for ${start.name}`, async () => {
+      const { page, context } = await openStart(browser, { ...start.options, noScripts: true });
+      try {
+        await page.waitForFunction(() => window.__zkLargest.length > 0);
+        await page.waitForTimeout(500);
+        const seen = await page.evaluate(() => ({
+          largest: window.__zkLargest.at(-1),
+          terms: window.__zkFirst.terms,
+          app: document.querySelector('[data-zk-auth-frame], [data-zk-intro]') !== null,
+        }));
+        assert.equal(seen.app, false, 'none of the app ran');
+        if (!start.lang) assert.equal(seen.terms, terms);
+        // the largest paint is the page's own terms line, with no script of the app's
+        assert.deepEqual(
+          { painted: seen.largest.painted, text: seen.largest.text },
+          { painted: true, text: seen.terms },
+        );
+        await screenshot(page, `painted-welcome-page-alone-${starts.indexOf(start)}`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('on a fresh start is taken over beneath the intro on the same pixels, its largest paint kept', async () => {
+    const start = starts.find((s) => s.covered);
+    const { page, context, errors } = await openStart(browser, start.options);
+    try {
+      await page.locator('[data-zk-intro]').waitFor({ state: 'attached', timeout: 20000 });
+      await page.waitForFunction(() => document.querySelector('[data-zk-painted-welcome]') === null, null, {
+        timeout: 20000,
+      });
+      // the intro's cover over the app, then the welcome as the intro opens on it
+      await page
+        .locator('[data-zk-intro]')
+        .click({ force: true })
+        .catch(() => {});
+      await page.locator('[data-zk-intro]').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByText('Look around first').first().waitFor({ timeout: 20000 });
+      await page.waitForTimeout(500);
+      const after = await page.evaluate(() => ({
+        gaps: window.__zkGaps,
+        frames: window.__zkFrames,
+        largest: window.__zkLargest,
+        mark: document.documentElement.hasAttribute('data-zk-start'),
+        shift: window.__zkShift,
+      }));
+      assert.ok(after.frames > 0, 'the headline was watched frame by frame');
+      assert.deepEqual(after.gaps, [], 'the app drew the words and the terms line where the page had');
+      assert.equal(after.mark, false);
+      assert.equal(after.shift, 0);
+      // no later paint of the app's counts as larger: the largest stays the page's terms line
+      assert.deepEqual(
+        { painted: after.largest.at(-1).painted, text: after.largest.at(-1).text },
+        { painted: true, text: terms },
+      );
+      assert.deepEqual(errors, []);
+      await assertAccessible(page, 'painted welcome taken over after the intro');
+      await screenshot(page, 'painted-welcome-after-intro');
+    } finally {
+      await context.close();
+    }
+  });
 
   it('on a wide window leaves the start to the splash', async () => {
     const { page, context } = await openStart(browser, {

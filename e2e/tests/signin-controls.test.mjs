@@ -7,6 +7,7 @@ import {
   assertNoPageErrors,
   checkScreen,
   openApp,
+  pref,
   testBrowser,
   themeLooks,
   waitForPath,
@@ -22,6 +23,19 @@ const shadowBlur = (page) =>
     .evaluate((el) =>
       Number(/\)\s+\S+px\s+\S+px\s+([\d.]+)px/.exec(getComputedStyle(el).boxShadow)?.[1] ?? Number.NaN),
     );
+
+/** The engine button's name holds the words it shows. Axe leaves this rule out by default; Lighthouse runs it. */
+async function assertNameHoldsShown(page) {
+  const named = await new AxeBuilder({ page })
+    .include('[data-zk-engine]')
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  assert.deepEqual(
+    named.violations.map((v) => v.id),
+    [],
+    'the name holds the words the button shows',
+  );
+}
 
 describe('sign-in controls at 390 × 844 with touch', () => {
   for (const look of themeLooks) {
@@ -49,16 +63,7 @@ describe('sign-in controls at 390 × 844 with touch', () => {
           ),
           ['"ENGINE" / ""', 'START', '"STOP" / ""'],
         );
-        // Axe leaves this rule out by default; Lighthouse runs it.
-        const named = await new AxeBuilder({ page })
-          .include('[data-zk-engine]')
-          .withRules(['label-content-name-mismatch'])
-          .analyze();
-        assert.deepEqual(
-          named.violations.map((v) => v.id),
-          [],
-          'the name holds the words the button shows',
-        );
+        await assertNameHoldsShown(page);
 
         await engine.tap();
         assert.equal(await engine.getAttribute('aria-pressed'), 'true');
@@ -86,6 +91,37 @@ describe('sign-in controls at 390 × 844 with touch', () => {
         assert.deepEqual(await tone('Email me a code instead'), ['emphasised', 'rgb(201, 201, 201)']);
 
         await checkScreen(page, `signin-controls-${look.name}`);
+        assertNoPageErrors(errors);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  for (const { code, shown } of [
+    { code: 'es', shown: 'ARRANCAR' },
+    { code: 'ru', shown: 'ПУСК' },
+  ]) {
+    it(`the engine button shows its words in the language spoken (${code}), inside its disc and in its name`, async () => {
+      const { page, context, errors } = await openApp(browser, {
+        path: '/auth/sign-in',
+        touch: true,
+        storage: { [pref('zk.locale')]: code },
+      });
+      try {
+        await waitForRoot(page);
+        const engine = page.locator('[data-zk-engine]');
+        await engine.getByText(shown, { exact: true }).waitFor({ timeout: 15000 });
+        const fits = await engine.evaluate((el) => {
+          const disc = el.getBoundingClientRect();
+          return Array.from(el.querySelectorAll('span span'), (line) => {
+            const r = line.getBoundingClientRect();
+            // within the 56 px inner disc
+            return r.left >= disc.left + 4 && r.right <= disc.right - 4;
+          });
+        });
+        assert.deepEqual(fits, [true, true, true], 'every line inside the disc');
+        await assertNameHoldsShown(page);
         assertNoPageErrors(errors);
       } finally {
         await context.close();

@@ -24,7 +24,12 @@ import {
   ignitionBeatsMs,
   ignitionDurationMs,
 } from './headlight';
-import { dropPaintedWelcome, paintedWelcomeShown, welcomeWordsClass } from './paintedWelcome';
+import {
+  dropPaintedWelcome,
+  headlineInVazirmatn,
+  paintedWelcomeShown,
+  welcomeWordsClass,
+} from './paintedWelcome';
 
 export interface AuthScreenFrameProps {
   title: string;
@@ -82,8 +87,9 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
   const alive = useRef(true);
   const toggleSheet = useRef<(() => void) | null>(null);
-  // Over the words the page painted, the headline is drawn in place: an entrance would blank it first.
-  const [painted] = useState(() => paintedWelcomeShown());
+  // Over the words the page painted, the headline and the sheet's lines are drawn in place: an entrance
+  // would blank them first.
+  const [painted] = useState(() => paintedWelcomeShown(document, currentLanguageCode() ?? 'en'));
 
   useLayoutEffect(() => {
     dropPaintedWelcome();
@@ -125,7 +131,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
   }
 
   const language = currentLanguageCode() ?? 'en';
-  const rtlScript = language === 'fa' || language === 'ar';
+  const rtlScript = headlineInVazirmatn(language);
   const canGoBack = props.showBack && location.key !== 'default';
   const words = translate('The city is yours').split(/\s+/).filter(Boolean);
   const wordSize = headlineWordSize(width);
@@ -258,7 +264,7 @@ export function AuthScreenFrame(props: AuthScreenFrameProps) {
             </button>
             <div className={styles.body}>
               {items.map((item, index) =>
-                reduced ? (
+                reduced || painted ? (
                   <div key={index} className={styles.item}>
                     {item}
                   </div>

@@ -1,6 +1,20 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installTranslationTable, type LanguageCode, supportedLanguageCodes } from '@/core/i18n/translate';
 import { EngineStartButton, engineGlowLook } from './EngineStartButton';
+
+function speak(code: LanguageCode) {
+  const table: Record<string, string> =
+    code === 'en'
+      ? {}
+      : JSON.parse(readFileSync(resolve(process.cwd(), `src/assets/i18n/${code}.json`), 'utf8'));
+  installTranslationTable(code, new Map(Object.entries(table)));
+  return table;
+}
+
+afterEach(() => installTranslationTable('en', new Map()));
 
 describe('the engine button', () => {
   it.each([
@@ -50,5 +64,32 @@ describe('the engine button', () => {
     expect(
       Array.from(button.querySelectorAll('[data-print]'), (line) => line.getAttribute('data-print')),
     ).toEqual(['ENGINE', 'STOP']);
+  });
+
+  it.each([
+    // the name holds the shown word already
+    { code: 'de', shown: 'START', name: 'Motor starten', print: ['MOTOR', 'STOPP'] },
+    // it does not: the shown word leads the name
+    { code: 'ru', shown: 'ПУСК', name: 'ПУСК, Завести мотор', print: ['ДВИГАТЕЛЬ', 'СТОП'] },
+  ] as const)(
+    'shows its words in the language spoken ($code), its name holding them',
+    ({ code, shown, name, print }) => {
+      speak(code);
+      render(<EngineStartButton glowing={false} value={0} glow={() => 0} onTap={() => {}} />);
+      const button = screen.getByRole('button', { name });
+      expect(button.textContent).toBe(shown);
+      expect(
+        Array.from(button.querySelectorAll('[data-print]'), (line) => line.getAttribute('data-print')),
+      ).toEqual(print);
+    },
+  );
+
+  it.each(supportedLanguageCodes)('in %s its name holds the word it shows', (code) => {
+    const table = speak(code);
+    render(<EngineStartButton glowing={false} value={0} glow={() => 0} onTap={() => {}} />);
+    const button = screen.getByRole('button');
+    const shown = button.textContent ?? '';
+    expect(shown).toBe(table.START ?? 'START');
+    expect(button.getAttribute('aria-label')?.toLowerCase()).toContain(shown.toLowerCase());
   });
 });

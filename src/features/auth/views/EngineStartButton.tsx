@@ -31,6 +31,23 @@ export function engineGlowLook(x: number): EngineGlowLook {
 }
 
 /**
+ * The button's spoken name: "Start the engine" in the member's language, led by the word it shows where
+ * that name does not already hold it, so a voice command can name the button as seen.
+ */
+export function engineButtonName(shown: string, name: string): string {
+  return name.toLowerCase().includes(shown.toLowerCase()) ? name : `${shown}, ${name}`;
+}
+
+/**
+ * A line's size shrunk for a word longer than the English one, so it stays inside the 56 px inner disc:
+ * the English word already fills it, and letters differ in width, hence a tenth to spare.
+ */
+function fittedSize(word: string, size: number, englishLength: number): number {
+  const length = Array.from(word).length;
+  return length > englishLength ? (0.9 * size * englishLength) / length : size;
+}
+
+/**
  * The landing's round engine button ("ENGINE", "START", "STOP"). While `glowing`, `glow` turns the
  * landing's animation value into the glow level; otherwise it rests at its dimmest.
  */
@@ -52,12 +69,15 @@ export function EngineStartButton({
     '--engine-core': look.core,
     '--engine-start': look.start,
   } as CSSProperties;
+  const start = translate('START');
+  const engine = translate('ENGINE');
+  const stop = translate('STOP');
   return (
     <button
       type="button"
       className={styles.engine}
       style={vars}
-      aria-label={translate('Start the engine')}
+      aria-label={engineButtonName(start, translate('Start the engine'))}
       aria-pressed={glowing}
       data-zk-engine=""
       onClick={onTap}
@@ -65,9 +85,19 @@ export function EngineStartButton({
       {/* The small print is drawn, not text: a button's name must hold the words it shows, and the name
           is "Start the engine". */}
       <span className={styles.inner} aria-hidden="true">
-        <span className={styles.small} data-print="ENGINE" />
-        <span className={styles.start}>START</span>
-        <span className={styles.small} data-print="STOP" />
+        <span
+          className={styles.small}
+          data-print={engine}
+          style={{ fontSize: `${fittedSize(engine, 7.5, 6)}px` }}
+        />
+        <span className={styles.start} style={{ fontSize: `${fittedSize(start, 14, 5)}px` }}>
+          {start}
+        </span>
+        <span
+          className={styles.small}
+          data-print={stop}
+          style={{ fontSize: `${fittedSize(stop, 7.5, 6)}px` }}
+        />
       </span>
     </button>
   );

@@ -1,7 +1,8 @@
-// Decides before the first paint whether this start shows the welcome at once, for the page to paint
-// its words (paintedWelcome.css) instead of the splash: a guest opening the welcome on a phone-sized
-// window, in English, with no intro to play (reduced motion asked, or the intro already played in this
-// tab). The build writes it into the page (an inline script the content policy admits by its hash
+// Decides before the first paint whether this start opens on the welcome, for the page to paint its
+// words (paintedWelcome.css): a guest opening the welcome on a phone-sized window, in the language the
+// app will choose (the stored one, else the device's, else English), whose copy it names. With no
+// intro to play (reduced motion asked, or the intro already played in this tab) they show instead of
+// the splash; on a fresh start they lie beneath the splash and the intro, which open on them. The build writes it into the page (an inline script the content policy admits by its hash
 // alone): a linked file cost the first paint a round trip.
 (() => {
   try {
@@ -16,10 +17,14 @@
     if (sessionStorage.getItem('zk.run.guestBrowsing') === '1') return;
     const stored = localStorage.getItem('CapacitorStorage.zk.locale');
     const tag = stored?.trim() ? stored : (navigator.languages?.[0] ?? navigator.language ?? 'en');
-    if (tag.trim().toLowerCase().split(/[-_]/, 1)[0] !== 'en') return;
+    // the app's languages, and the old code some platforms still give for one of them
+    const codes = ['en', 'fa', 'ar', 'he', 'tr', 'az', 'ru', 'es', 'fr', 'de', 'pt', 'zh', 'ja', 'ko'];
+    const primary = tag.trim().toLowerCase().split(/[-_]/, 1)[0];
+    const code = primary === 'iw' ? 'he' : primary;
+    document.documentElement.setAttribute('data-zk-lang', codes.includes(code) ? code : 'en');
     const played = sessionStorage.getItem('zk.run.intro') === '1';
-    if (!played && !matchMedia('(prefers-reduced-motion: reduce)').matches) return;
-    document.documentElement.setAttribute('data-zk-start', 'welcome');
+    const atOnce = played || matchMedia('(prefers-reduced-motion: reduce)').matches;
+    document.documentElement.setAttribute('data-zk-start', atOnce ? 'welcome' : 'covered');
   } catch {
     // without storage the start is the usual one
   }
