@@ -40,19 +40,20 @@ describe("the page's start script", () => {
     { start: { stored: 'nl' }, lang: 'en' },
     { start: { stored: 'zh_TW' }, lang: 'zh' },
   ])('names the copy of the language the app will choose: $lang', ({ start, lang }) => {
-    expect(runStartScript(start)['data-zk-lang']).toBe(lang);
+    expect(runStartScript({ ...start, reduced: true })['data-zk-lang']).toBe(lang);
   });
 
   it("knows every one of the app's languages", () => {
     for (const code of supportedLanguageCodes)
-      expect(runStartScript({ stored: code })['data-zk-lang']).toBe(code);
+      expect(runStartScript({ stored: code, played: true })['data-zk-lang']).toBe(code);
   });
 
   it.each([
     { start: { reduced: true }, mark: 'welcome' },
     { start: { played: true }, mark: 'welcome' },
-    { start: {}, mark: 'covered' },
-  ])('shows the welcome at once only with no intro to play: $mark', ({ start, mark }) => {
+    // a fresh start keeps its splash and intro, and paints nothing beneath them
+    { start: {}, mark: undefined },
+  ])('paints the welcome only with no intro to play: $mark', ({ start, mark }) => {
     expect(runStartScript(start)['data-zk-start']).toBe(mark);
   });
 });

@@ -177,7 +177,8 @@ describe('the painted welcome', () => {
       options: { reducedMotion: 'reduce', viewport: { width: 360, height: 780 } },
       painted: true,
     },
-    { name: 'a fresh start with the intro to play', options: {}, painted: true, covered: true },
+    // the intro plays first: words beneath it would be seen by no one
+    { name: 'a fresh start with the intro to play', options: {}, painted: false },
     {
       name: 'a kept session under reduced motion',
       options: { reducedMotion: 'reduce', storage: { 'zk.secure.zk.refresh': '{"iv":"","data":""}' } },
@@ -196,10 +197,9 @@ describe('the painted welcome', () => {
       lang: 'fa',
     },
     {
-      name: 'a Hebrew device on a fresh start',
-      options: { locale: 'he-IL' },
+      name: 'a Hebrew device under reduced motion',
+      options: { reducedMotion: 'reduce', locale: 'he-IL' },
       painted: true,
-      covered: true,
       lang: 'he',
     },
     {
@@ -214,8 +214,8 @@ describe('the painted welcome', () => {
       try {
         const first = await page.evaluate(() => window.__zkFirst);
         assert.equal(first.shown, start.painted);
-        // the splash is drawn when the welcome is not, and over it on a fresh start
-        assert.equal(first.splashVisible, !start.painted || start.covered === true);
+        // the splash is drawn when the welcome is not
+        assert.equal(first.splashVisible, !start.painted);
         if (start.painted) {
           // in the language the app opens in, right to left where it reads so
           assert.equal(first.lang, start.lang ?? 'en');
@@ -228,7 +228,7 @@ describe('the painted welcome', () => {
     });
   }
 
-  for (const start of starts.filter((s) => s.painted && !s.covered)) {
+  for (const start of starts.filter((s) => s.painted)) {
     it(`is taken over on the same pixels for ${start.name}: no blank frame, no shift, no console error`, async () => {
       const { page, context, errors } = await openStart(browser, start.options);
       try {
@@ -292,46 +292,6 @@ describe('the painted welcome', () => {
       }
     });
   }
-
-  it('on a fresh start is taken over beneath the intro on the same pixels, its largest paint kept', async () => {
-    const start = starts.find((s) => s.covered);
-    const { page, context, errors } = await openStart(browser, start.options);
-    try {
-      await page.locator('[data-zk-intro]').waitFor({ state: 'attached', timeout: 20000 });
-      await page.waitForFunction(() => document.querySelector('[data-zk-painted-welcome]') === null, null, {
-        timeout: 20000,
-      });
-      // the intro's cover over the app, then the welcome as the intro opens on it
-      await page
-        .locator('[data-zk-intro]')
-        .click({ force: true })
-        .catch(() => {});
-      await page.locator('[data-zk-intro]').waitFor({ state: 'detached', timeout: 20000 });
-      await page.getByText('Look around first').first().waitFor({ timeout: 20000 });
-      await page.waitForTimeout(500);
-      const after = await page.evaluate(() => ({
-        gaps: window.__zkGaps,
-        frames: window.__zkFrames,
-        largest: window.__zkLargest,
-        mark: document.documentElement.hasAttribute('data-zk-start'),
-        shift: window.__zkShift,
-      }));
-      assert.ok(after.frames > 0, 'the headline was watched frame by frame');
-      assert.deepEqual(after.gaps, [], 'the app drew the words and the terms line where the page had');
-      assert.equal(after.mark, false);
-      assert.equal(after.shift, 0);
-      // no later paint of the app's counts as larger: the largest stays the page's terms line
-      assert.deepEqual(
-        { painted: after.largest.at(-1).painted, text: after.largest.at(-1).text },
-        { painted: true, text: terms },
-      );
-      assert.deepEqual(errors, []);
-      await assertAccessible(page, 'painted welcome taken over after the intro');
-      await screenshot(page, 'painted-welcome-after-intro');
-    } finally {
-      await context.close();
-    }
-  });
 
   it('on a wide window leaves the start to the splash', async () => {
     const { page, context } = await openStart(browser, {

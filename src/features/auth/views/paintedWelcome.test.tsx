@@ -40,7 +40,8 @@ const settledClass = (container: HTMLElement) =>
 describe('the sign-in frame over the welcome the page painted', () => {
   it.each([
     { mark: 'welcome', lang: 'en', settled: true },
-    { mark: 'covered', lang: 'en', settled: true },
+    // a mark this app does not paint under
+    { mark: 'covered', lang: 'en', settled: false },
     { mark: null, lang: 'en', settled: false },
     // the page showed its German copy but the app speaks English (its German file did not come)
     { mark: 'welcome', lang: 'de', settled: false },
@@ -56,7 +57,6 @@ describe('the sign-in frame over the welcome the page painted', () => {
 
   it.each([
     { mark: 'welcome', rises: 0 },
-    { mark: 'covered', rises: 0 },
     { mark: null, rises: 2 },
   ])('with the start mark $mark the sheet raises $rises lines', ({ mark, rises }) => {
     vi.useFakeTimers();

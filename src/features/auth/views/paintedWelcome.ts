@@ -26,11 +26,10 @@ export const paintedWelcomeText: PaintedWelcomeText = {
 
 /**
  * On the page's root element, set by the page's start script: `welcome` when this start shows the
- * welcome at once, `covered` when the welcome is painted beneath the splash and the intro that follows
- * it (a fresh start): either way the frame that takes it over draws its words already in place.
+ * welcome at once, and the frame that takes it over draws its words already in place.
  */
 export const welcomeStartAttr = 'data-zk-start';
-const paintedStarts = ['welcome', 'covered'];
+const paintedStarts = ['welcome'];
 
 /** On the page's root element beside the start's mark: the language whose copy the page shows. */
 export const welcomeLanguageAttr = 'data-zk-lang';
