@@ -71,6 +71,9 @@ describe('the engine button', () => {
     { code: 'de', shown: 'START', name: 'Motor starten', print: ['MOTOR', 'STOPP'] },
     // it does not: the shown word leads the name
     { code: 'ru', shown: 'ПУСК', name: 'ПУСК, Завести мотор', print: ['ДВИГАТЕЛЬ', 'СТОП'] },
+    // Turkish and Azerbaijani dotted and dotless capitals fold in their own way
+    { code: 'tr', shown: 'ÇALIŞTIR', name: 'Motoru çalıştır', print: ['MOTOR', 'DURDUR'] },
+    { code: 'az', shown: 'İŞƏ SAL', name: 'Mühərriki işə sal', print: ['MÜHƏRRİK', 'DAYAN'] },
   ] as const)(
     'shows its words in the language spoken ($code), its name holding them',
     ({ code, shown, name, print }) => {
@@ -90,6 +93,8 @@ describe('the engine button', () => {
     const button = screen.getByRole('button');
     const shown = button.textContent ?? '';
     expect(shown).toBe(table.START ?? 'START');
-    expect(button.getAttribute('aria-label')?.toLowerCase()).toContain(shown.toLowerCase());
+    expect(button.getAttribute('aria-label')?.toLocaleLowerCase(code)).toContain(
+      shown.toLocaleLowerCase(code),
+    );
   });
 });

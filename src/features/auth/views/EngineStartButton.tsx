@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { translate } from '@/core/i18n/translate';
+import { currentLanguageCode, translate } from '@/core/i18n/translate';
 import { clamp01, colorToCss, hexColor, lerpColor } from '@/design/foundations/color/colorValue';
 import styles from './EngineStartButton.module.css';
 
@@ -34,8 +34,10 @@ export function engineGlowLook(x: number): EngineGlowLook {
  * The button's spoken name: "Start the engine" in the member's language, led by the word it shows where
  * that name does not already hold it, so a voice command can name the button as seen.
  */
-export function engineButtonName(shown: string, name: string): string {
-  return name.toLowerCase().includes(shown.toLowerCase()) ? name : `${shown}, ${name}`;
+export function engineButtonName(shown: string, name: string, language: string | null = null): string {
+  // Case folded in the language's own way: Turkish "I" is not "i".
+  const fold = (text: string) => text.toLocaleLowerCase(language ?? undefined);
+  return fold(name).includes(fold(shown)) ? name : `${shown}, ${name}`;
 }
 
 /**
@@ -77,7 +79,7 @@ export function EngineStartButton({
       type="button"
       className={styles.engine}
       style={vars}
-      aria-label={engineButtonName(start, translate('Start the engine'))}
+      aria-label={engineButtonName(start, translate('Start the engine'), currentLanguageCode())}
       aria-pressed={glowing}
       data-zk-engine=""
       onClick={onTap}
