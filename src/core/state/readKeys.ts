@@ -33,6 +33,8 @@ export const referralKeys = {
   statsOfMember: ['referrals', 'stats'] as const,
   /** The member's short code that share links carry; the member's key goes last. */
   code: ['referrals', 'code'] as const,
+  /** The member's referral gift: whether one can be claimed now, and its points. */
+  bonus: ['referrals', 'bonus'] as const,
 };
 
 /** The member's wallet record: balances, and the Premium state it carries. */
