@@ -56,6 +56,8 @@ export const pokeKeys = {
 };
 
 export const accountKeys = {
+  /** The member's own account record as the server keeps it (the privacy switches). */
+  record: ['account', 'record'] as const,
   /** The server's verified facts about the member's account (the settings' health card). */
   health: ['account', 'health'] as const,
 };
