@@ -21,6 +21,8 @@ export const playlistKeys = {
 export const premiumKeys = {
   all: ['premium'] as const,
   plans: ['premium', 'plans'] as const,
+  /** The referral Premium page's status, progress and plans, read as one. */
+  dashboard: ['premium', 'dashboard'] as const,
   /** Progress towards Premium by invites: one answer, read one way by the Premium screens... */
   progress: ['premium', 'referral-progress', 'premium'] as const,
   /** ...and another by the invite page. */
