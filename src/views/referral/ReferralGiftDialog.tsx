@@ -132,7 +132,7 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
         if (alive.current) setRateCard(true);
       }, giftRateCardDelayMs);
     }
-    // The claim's table brings the gift's new status; the points sit on the session's account.
+    // The claim's table brings the gift's new status; the points sit on the session's own account, not a read.
     refreshSignedInAccountIfAny();
   };
 
