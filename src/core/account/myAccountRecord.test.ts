@@ -1,6 +1,11 @@
+import { createStore } from 'jotai';
 import { describe, expect, it } from 'vitest';
+import type { ApiClient } from '@/core/api/apiClient';
+import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { accountKeys, profileKeys } from '@/core/state/readKeys';
+import { invalidateAfterWrite } from '@/core/state/serverReads';
 import { deferred } from '@/core/testing/deferred';
-import { MyAccountRecordStore, myAccountRecordOf } from './myAccountRecord';
+import { MyAccountRecordStore, myAccountRecordAtom, myAccountRecordOf } from './myAccountRecord';
 
 describe('my account record', () => {
   it.each([
@@ -71,5 +76,21 @@ describe('my account record', () => {
     expect(store.getSnapshot().record).toBeNull();
     await store.ensureLoaded();
     expect(store.getSnapshot().record).toEqual({ n: 2 });
+  });
+
+  it.each([
+    ['the record', [accountKeys.record], 2],
+    ['another read only', [profileKeys.own], 1],
+  ])("the app's record is read again by a write that names %s", async (_name, keys, expected) => {
+    let reads = 0;
+    const client = { apiGet: async () => ({ user: { n: ++reads } }) } as unknown as ApiClient;
+    const jotai = createStore();
+    jotai.set(apiClientAtom, client);
+    const store = jotai.get(myAccountRecordAtom);
+    await store.ensureLoaded();
+    invalidateAfterWrite(client, keys);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(reads).toBe(expected);
+    expect(store.getSnapshot().record).toEqual({ n: expected });
   });
 });

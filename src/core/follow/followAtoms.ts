@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { refreshSignedInAccount, refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { accountSessionAtom } from '@/core/auth/accountSession';
@@ -99,6 +100,7 @@ export const referralBonusAtom = serviceAtom<ReferralBonusStore>((get) => {
   const store = new ReferralBonusStore(
     get(apiClientAtom),
     () => routerSessionSource().getSnapshot().status === 'signedIn',
+    get(serverReadsAtom),
   );
   registerSessionCleanup('memberSettings', () => store.forget());
   return store;

@@ -1,5 +1,5 @@
 import { createStore } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
@@ -20,16 +20,21 @@ function appStore() {
     subscribe: () => () => {},
   });
   const answers: Array<ReturnType<typeof deferred<unknown>>> = [];
+  const posted: string[] = [];
   const client = {
     apiGet: () => {
       const next = deferred<unknown>();
       answers.push(next);
       return next.promise;
     },
+    apiPost: async (path: string) => {
+      posted.push(path);
+      return { success: true, points_awarded: 5000 };
+    },
   };
   const jotai = createStore();
   jotai.set(apiClientAtom, client as unknown as ApiClient);
-  return { store: jotai.get(referralBonusAtom), answers };
+  return { store: jotai.get(referralBonusAtom), answers, posted };
 }
 
 describe('the referral gift across sessions', () => {
@@ -69,9 +74,19 @@ describe('the referral gift across sessions', () => {
     expect(store.getSnapshot()).toBeNull();
     expect(answers).toHaveLength(2);
     answers[1]?.resolve(giftOf(7000));
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(store.getSnapshot()?.points).toBe(7000);
+    await vi.waitFor(() => expect(store.getSnapshot()?.points).toBe(7000));
+  });
+
+  it('a claim the server accepted brings the new status to the store with no load by hand', async () => {
+    const { store, answers, posted } = appStore();
+    const first = store.load();
+    answers[0]?.resolve(giftOf(5000));
+    await first;
+    await store.claim();
+    expect(posted).toHaveLength(1);
+    expect(answers).toHaveLength(2);
+    answers[1]?.resolve({ ...giftOf(5000), claimed: true, show: false });
+    await vi.waitFor(() => expect(store.getSnapshot()?.claimed).toBe(true));
   });
 
   it('a guest loads nothing and keeps none', async () => {

@@ -1,7 +1,9 @@
-import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { signedInMemberKeyAtom } from '@/core/auth/signedInMemberKey';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
+import { serviceAtom } from '@/core/api/serviceAtom';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { premiumKeys } from '@/core/state/readKeys';
 import {
   type JsonMap,
   nonEmptyStringOrNull,
@@ -104,19 +106,15 @@ export async function loadPremiumDashboard(api: Pick<ApiClient, 'apiGet'>): Prom
   return { status, progress, plans };
 }
 
-const premiumDashboardVersionAtom = atom(0);
-
 /**
- * The signed-in member's dashboard, loaded on first read and again for another member (a sign-out and
- * a sign-in as someone else never shows the last member's status).
+ * The signed-in member's dashboard, a read of the app's reads: a Premium change (its table names
+ * `premiumKeys.all`) loads it again while shown, and another member never sees the last one's.
  */
-export const premiumDashboardProvider = atom(async (get) => {
-  get(premiumDashboardVersionAtom);
-  get(signedInMemberKeyAtom);
-  return loadPremiumDashboard(get(apiClientAtom));
+export const premiumDashboardProvider = serviceAtom<LoadedValueStore<PremiumDashboard>>((get) => {
+  const client = get(apiClientAtom);
+  return new LoadedValueStore(() => loadPremiumDashboard(client), {
+    reads: get(serverReadsAtom),
+    key: premiumKeys.dashboard,
+    keepWatching: false,
+  });
 });
-
-/** Loads the dashboard again (after an activation, say). */
-export const refreshPremiumDashboardAtom = atom(null, (_get, set) =>
-  set(premiumDashboardVersionAtom, (n) => n + 1),
-);

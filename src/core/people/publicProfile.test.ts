@@ -171,11 +171,12 @@ describe('premium dashboard load', () => {
     const store = createStore();
     store.set(accountSessionAtom, session as never);
     store.set(apiClientAtom, { apiGet } as never);
-    const stop = store.sub(premiumDashboardProvider, () => {});
-    expect((await store.get(premiumDashboardProvider)).status.isActive).toBe(true);
+    const dashboard = store.get(premiumDashboardProvider);
+    const stop = dashboard.subscribe(() => {});
+    expect((await dashboard.valueFor()).status.isActive).toBe(true);
     switchTo(null);
     switchTo({ key: 'u2' });
-    expect((await store.get(premiumDashboardProvider)).status.isActive).toBe(false);
+    expect((await dashboard.valueFor()).status.isActive).toBe(false);
     stop();
   });
 

@@ -39,7 +39,7 @@ describe('referral bonus status', () => {
     expect(store.getSnapshot()).toBeNull();
   });
 
-  it('a claim posts an empty body with its key and leaves the reload to its caller', async () => {
+  it('a claim posts an empty body with its key, and its table reads the status again once', async () => {
     const apiGet = vi.fn(async () => ({ show: true, eligible: true, counted: 2, points: 120_000 }));
     const apiPost = vi.fn(async () => ({ success: true, claimed: true, points_awarded: 120_000 }));
     const store = new ReferralBonusStore({ apiGet, apiPost } as unknown as ApiClient, () => true);
@@ -51,7 +51,7 @@ describe('referral bonus status', () => {
     });
     expect(claim.pointsAwarded).toBe(120_000);
     expect(claim.status.claimed).toBe(true);
-    expect(apiGet).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(apiGet).toHaveBeenCalledTimes(2));
   });
 
   it('a refused claim reaches the caller as it came', async () => {

@@ -98,7 +98,10 @@ export function giftHopPose(v: number): GiftHopPose {
   };
 }
 
-/** The cached reads each write here changes: the points a gift pays count in the referral figures. */
+/**
+ * The cached reads each write here changes: the points a gift pays count in the referral figures, and
+ * the gift's own status (`referralKeys.bonus`) sits under the same prefix.
+ */
 export const invalidates = {
   claimReferralBonus: () => [referralKeys.all],
 } satisfies WriteInvalidations;

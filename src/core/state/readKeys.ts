@@ -21,6 +21,8 @@ export const playlistKeys = {
 export const premiumKeys = {
   all: ['premium'] as const,
   plans: ['premium', 'plans'] as const,
+  /** The referral Premium page's status, progress and plans, read as one. */
+  dashboard: ['premium', 'dashboard'] as const,
   /** Progress towards Premium by invites: one answer, read one way by the Premium screens... */
   progress: ['premium', 'referral-progress', 'premium'] as const,
   /** ...and another by the invite page. */
@@ -33,6 +35,8 @@ export const referralKeys = {
   statsOfMember: ['referrals', 'stats'] as const,
   /** The member's short code that share links carry; the member's key goes last. */
   code: ['referrals', 'code'] as const,
+  /** The member's referral gift: whether one can be claimed now, and its points. */
+  bonus: ['referrals', 'bonus'] as const,
 };
 
 /** The member's wallet record: balances, and the Premium state it carries. */
@@ -54,6 +58,8 @@ export const pokeKeys = {
 };
 
 export const accountKeys = {
+  /** The member's own account record as the server keeps it (the privacy switches). */
+  record: ['account', 'record'] as const,
   /** The server's verified facts about the member's account (the settings' health card). */
   health: ['account', 'health'] as const,
 };

@@ -12,9 +12,11 @@ const ready = { eligible: true, show: true, claimed: false, counted: 2, points: 
 
 let answer: Record<string, unknown> = ready;
 let bonus: ReferralBonusStore;
+let apiGet: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   answer = ready;
-  const client = { apiGet: vi.fn(async () => answer), apiPost: vi.fn(async () => ({})) };
+  apiGet = vi.fn(async () => answer);
+  const client = { apiGet, apiPost: vi.fn(async () => ({ success: true, points_awarded: 120000 })) };
   bonus = new ReferralBonusStore(client as unknown as ApiClient, () => true);
 });
 afterEach(() => setReducedMotionForTests(null));
@@ -76,13 +78,15 @@ describe('referral bonus banner', () => {
     }
   });
 
-  it('loads the status again once the dialog closes, even without a claim', async () => {
+  it('collapses after an accepted claim with no read by hand: the claim brings the new status', async () => {
     setReducedMotionForTests(true);
     await renderBanner();
     fireEvent.click(banner() as HTMLElement);
     await screen.findByRole('dialog');
-    // Claimed elsewhere (another tab) while the dialog was open and unclaimed here.
     answer = { ...ready, claimed: true };
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Open my gift' }));
+    });
     await act(async () => {
       fireEvent.click(screen.getByTitle('Close'));
     });
@@ -90,6 +94,8 @@ describe('referral bonus banner', () => {
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(banner()).toBeNull();
+    // the banner's first read and the one the claim's table asks for
+    expect(apiGet).toHaveBeenCalledTimes(2);
   });
 
   it('holds a change while the claim dialog is open; the latest status decides once it closes', async () => {

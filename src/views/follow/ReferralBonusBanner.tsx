@@ -58,8 +58,6 @@ export function ReferralBonusBanner() {
     setBusy(true);
     await openReferralGiftDialog();
     setBusy(false);
-    // A dialog closed without a claim still leaves a status that may have moved on meanwhile.
-    void store.load();
   };
   return (
     <div

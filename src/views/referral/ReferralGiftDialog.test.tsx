@@ -151,6 +151,8 @@ describe('referral gift dialog', () => {
     expect(openButton()).toBeTruthy();
     expect(closeIcon().disabled).toBe(false);
     expect(stale()).toEqual([]);
+    // a refused claim may have been paid or the offer was old: the gift is read again, once
+    expect(apiGet).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -243,13 +245,16 @@ describe('referral gift dialog', () => {
     );
   });
 
-  it('an answer that arrives after the dialog went changes nothing and reads nothing again', async () => {
+  it('an answer that arrives after the dialog went changes nothing there; only the claim reads the gift again', async () => {
     const view = await renderDialog();
     fireEvent.click(openButton());
     view.unmount();
+    statusReply = { eligible: true, show: false, claimed: true, claimed_points: 120000 };
     await act(async () => releaseClaim({ success: true, points_awarded: 120000 }));
     expect(played).toEqual(['medium']);
-    expect(apiGet).toHaveBeenCalledTimes(1);
+    // the claim's own table, once: the gift's screens elsewhere learn it is gone
+    expect(apiGet).toHaveBeenCalledTimes(2);
+    expect(bonus.getSnapshot()?.claimed).toBe(true);
     expect(accountRefreshed).not.toHaveBeenCalled();
     // the claim went through all the same: the figures it changed are stale
     expect(stale()).toEqual(['referral figures']);

@@ -105,6 +105,8 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
     const [outcome] = await Promise.allSettled([bonus.claim(), wait(still ? 0 : giftShakeMs)]);
     if (outcome.status === 'rejected') {
       shake.stop();
+      // A refused claim may have been paid all the same, or the offer was old: read it again.
+      void bonus.load();
       if (!alive.current) return;
       phaseNow.current = 'offer';
       setPhase('offer');
@@ -130,8 +132,7 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
         if (alive.current) setRateCard(true);
       }, giftRateCardDelayMs);
     }
-    // Neither is a read of the cache: the gift is the dialog's own store, the points sit on the account.
-    void bonus.load();
+    // The claim's table brings the gift's new status; the points sit on the session's own account, not a read.
     refreshSignedInAccountIfAny();
   };
 

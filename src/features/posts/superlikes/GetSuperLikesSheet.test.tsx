@@ -434,6 +434,52 @@ describe('the Get Super Likes sheet', () => {
   });
 });
 
+describe("the sheet's reads of the wallets after it pays or claims", () => {
+  const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
+  const reads = () => ({ wallet: walletReads, summary: summaryReads });
+
+  // A purchase pays from the money wallet; a monthly claim changes only the Super Likes.
+  it.each([
+    [
+      'an accepted purchase',
+      async () => {
+        await pickTier('Starter');
+        await toConfirm();
+      },
+      'Confirm & pay',
+      1,
+    ],
+    ['an accepted claim', async () => {}, 'Claim monthly 20 Super Likes', 0],
+  ])(
+    '%s reads the wallets its table names once again, and none by hand',
+    async (_n, reach, button, summary) => {
+      setUp();
+      await reach();
+      await settle();
+      const before = reads();
+      await tap(button);
+      await settle();
+      const after = reads();
+      expect(after.wallet - before.wallet).toBe(1);
+      expect(after.summary - before.summary).toBe(summary);
+    },
+  );
+
+  it('a refused purchase reads both wallets again: it may have been charged, or its balance was old', async () => {
+    setUp({ answers: [failure(402, 'insufficient_balance', 'Insufficient balance')] });
+    await pickTier('Starter');
+    await toConfirm();
+    await settle();
+    const before = reads();
+    await tap('Confirm & pay');
+    await waitFor(() => expect(stage()).toBe('payment'));
+    await settle();
+    const after = reads();
+    expect(after.wallet - before.wallet).toBe(1);
+    expect(after.summary - before.summary).toBe(1);
+  });
+});
+
 describe("the sheet's Go Premium", () => {
   afterEach(() => setPremiumPurchaseRunner(null));
   const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));

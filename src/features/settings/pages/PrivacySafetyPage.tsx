@@ -108,7 +108,7 @@ export function PrivacySafetyPage() {
     try {
       await client.apiPatch(myAccountPath, { data: { [key]: value } });
       invalidateAfterWrite(client, invalidates.saveAccountPrivacyField(key));
-      void records.invalidate();
+      // The session's account is its own state, not a read a table can name.
       await session.refreshSignedInAccount();
     } catch (failure) {
       const text = saveFailureText(failure);
@@ -310,10 +310,10 @@ export function PrivacySafetyPage() {
   );
 }
 
-/** The account record stays beside the cache of reads: the page reloads it and the session itself. */
+/** The page reloads the session's own account itself; the account record is a read named here. */
 export const invalidates = {
   // The own profile shows a "Private account" chip and the settings' health card the privacy fact; neither
   // shows the POKE switches.
   saveAccountPrivacyField: (field: AccountField) =>
-    field === 'is_private' ? [profileKeys.own, accountKeys.health] : [],
+    field === 'is_private' ? [accountKeys.record, profileKeys.own, accountKeys.health] : [accountKeys.record],
 } satisfies WriteInvalidations;

@@ -131,6 +131,7 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
       if (result.ok) {
         flags.current.done = true;
         if (alive.current) onClose(receiptFromResult(result));
+        // The session's own account, not a read a table can name: it carries Premium too.
         else refreshPremiumProviders();
       } else if (alive.current) {
         if (result.status === 402)
@@ -157,6 +158,7 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
     const result = await requestReferralActivation(api, planToActivate(from));
     f.activating = false;
     if (!alive.current) {
+      // The session's own account, not a read a table can name: it carries Premium too.
       if (result.ok) refreshPremiumProviders();
       return;
     }

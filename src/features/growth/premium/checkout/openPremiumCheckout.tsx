@@ -61,6 +61,7 @@ export async function activatePremiumCheckout(
     return;
   }
   if (!receipt) return;
+  // The session's own account, not a read a table can name: it carries Premium too.
   refreshPremiumProviders();
   haptics.heavy();
   // at the top: the welcome sheet opens next, with its Close button where a bottom toast would sit

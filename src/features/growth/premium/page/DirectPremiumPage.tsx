@@ -122,7 +122,7 @@ export function DirectPremiumPage() {
         flags: readFlags,
         purchase: (asset, planId, key) => purchasePremium(api, asset, planId, key),
         onPurchased: (result: OpResult) => {
-          // the account record, outside the read cache; the write made the plans and wallet stale
+          // The session's own account, not a read a table can name: it carries Premium too.
           refreshPremiumProviders();
           if (!alive.current) return;
           haptics.heavy();
@@ -174,7 +174,7 @@ export function DirectPremiumPage() {
     activatingNow.current = false;
     if (alive.current) setActivating(false);
     if (result.ok) {
-      // the account record, outside the read cache; the write made the progress and plans stale
+      // The session's own account, not a read a table can name: it carries Premium too.
       refreshPremiumProviders();
       if (alive.current)
         showAppToast({

@@ -6,8 +6,10 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import {
   emptyDashboardProgress,
   type PremiumDashboard,
-  refreshPremiumDashboardAtom,
+  premiumDashboardProvider,
 } from '@/core/people/premium';
+import { premiumChangedReads } from '@/core/state/readKeys';
+import { invalidateAfterWrite } from '@/core/state/serverReads';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { ReferralPremiumPage, referralStatusLine, referralTierRows } from './ReferralPremiumPage';
 import { readUnlockTierRow } from './tierRows';
@@ -118,9 +120,32 @@ describe('the referral Premium page', () => {
     expect(await screen.findByText('ZORVIK Premium')).toBeTruthy();
     const loads = apiGet.mock.calls.length;
     apiGet.mockImplementation(() => new Promise(() => {}));
-    act(() => store.set(refreshPremiumDashboardAtom));
+    act(() => store.get(premiumDashboardProvider).invalidate());
     await waitFor(() => expect(apiGet.mock.calls.length).toBeGreaterThan(loads));
     expect(screen.getByText('ZORVIK Premium')).toBeTruthy();
+  });
+
+  it('an accepted activation reads the dashboard again once, by its own table', async () => {
+    const page = answers(
+      { is_active: false },
+      { eligible_referrals: 5, required_referrals: 5, can_activate: true },
+    );
+    const { apiGet } = mountPage(page, { success: true, message: 'ok' });
+    fireEvent.click(await screen.findByRole('button', { name: /Activate Premium now/ }));
+    page['/api/premium/status'] = { is_active: true, days_remaining: 30 };
+    expect(await screen.findByText('You are Premium')).toBeTruthy();
+    const statusReads = () => apiGet.mock.calls.filter(([path]) => path === '/api/premium/status').length;
+    expect(statusReads()).toBe(2);
+  });
+
+  it('a Premium gained elsewhere reaches the shown page through the reads', async () => {
+    const page = answers({ is_active: false }, { eligible_referrals: 2 });
+    const { store } = mountPage(page, {});
+    expect(await screen.findByText('ZORVIK Premium')).toBeTruthy();
+    page['/api/premium/status'] = { is_active: true, days_remaining: 30 };
+    const client = store.get(apiClientAtom);
+    act(() => invalidateAfterWrite(client, premiumChangedReads));
+    expect(await screen.findByText('You are Premium')).toBeTruthy();
   });
 
   it('a failed status load shows the error state with its retry', async () => {

@@ -1,18 +1,14 @@
-import { useAtomValue, useStore as useJotaiStore, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import { useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
 import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { formatShortDate } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
-import {
-  type PremiumDashboard,
-  premiumDashboardProvider,
-  refreshPremiumDashboardAtom,
-} from '@/core/people/premium';
+import { type PremiumDashboard, premiumDashboardProvider } from '@/core/people/premium';
 import { requestReferralActivation } from '@/core/premium/premiumActivation';
 import { premiumApiAtom } from '@/core/premium/premiumPlans';
 import { useAlive } from '@/core/state/useAlive';
+import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { GradientText, mistToAccent } from '@/design/display/gradient/GradientText';
@@ -35,13 +31,10 @@ import {
   unlockCaption,
 } from '../page/PremiumSections';
 import { unlockFill } from '../page/planBadge';
-import { useSessionFlags } from '../page/useSessionFlags';
 import styles from './ReferralPremiumPage.module.css';
 import { readUnlockTierRow, type UnlockTierRow } from './tierRows';
 
 const premiumRole: ZHeroRole = 'value';
-
-const dashboard = loadable(premiumDashboardProvider);
 
 export const premiumUnlockedText = 'Premium unlocked 👑 Enjoy the ×2.';
 
@@ -208,24 +201,16 @@ function ReferralPremiumBody({
  * demo gallery.
  */
 export function ReferralPremiumPage() {
-  const state = useAtomValue(dashboard);
-  const reload = useSetAtom(refreshPremiumDashboardAtom);
-  const store = useJotaiStore();
+  const dashboard = useAtomValue(premiumDashboardProvider);
+  const state = useStore(dashboard);
   const api = useAtomValue(premiumApiAtom);
   const alive = useAlive();
   const [activating, setActivating] = useState(false);
   const running = useRef(false);
+  useEffect(() => dashboard.ensure(), [dashboard]);
   // A reload (pull-to-refresh, after an activation) keeps the page on screen; only the first load,
-  // or one for another member, shows the skeleton.
-  const memberKey = useSessionFlags().flags.session?.key ?? '';
-  const kept = useRef<{ member: string; overview: PremiumDashboard } | null>(null);
-  if (state.state === 'hasData') kept.current = { member: memberKey, overview: state.data };
-  const shown =
-    state.state === 'hasData'
-      ? state.data
-      : state.state === 'loading' && kept.current?.member === memberKey
-        ? kept.current.overview
-        : null;
+  // or one for another member (whose reads start empty), shows the skeleton.
+  const shown = state.value;
 
   async function unlockPremiumWithReferrals() {
     if (running.current) return;
@@ -245,7 +230,7 @@ export function ReferralPremiumPage() {
           });
         return;
       }
-      reload();
+      // The activation's table reloads the dashboard; the session's account is its own state, not a read.
       await refreshSignedInAccount().catch(() => undefined);
       if (alive.current)
         showAppToast({
@@ -260,8 +245,7 @@ export function ReferralPremiumPage() {
   }
 
   async function refresh() {
-    reload();
-    await store.get(premiumDashboardProvider).catch(() => undefined);
+    await dashboard.refresh().catch(() => undefined);
   }
 
   let body: React.ReactNode;
@@ -273,7 +257,8 @@ export function ReferralPremiumPage() {
         onActivate={() => void unlockPremiumWithReferrals()}
       />
     );
-  else if (state.state === 'hasError') body = <ErrorState failure={state.error} onRetry={() => reload()} />;
+  else if (state.error !== null && !state.loading)
+    body = <ErrorState failure={state.error} onRetry={() => dashboard.reset()} />;
   else body = <ListRowsSkeleton count={6} withAvatar={false} />;
 
   return (

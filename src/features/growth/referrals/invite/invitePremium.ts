@@ -61,7 +61,7 @@ export async function activatePremiumByReferrals(
   page.setActivating(true);
   try {
     const message = await postReferralActivation(page.client, planId);
-    // Not a read of the cache: the account record carries Premium too, as after every other way of gaining it.
+    // The session's own account, not a read a table can name: it carries Premium too.
     refreshPremiumProviders();
     haptics.heavy();
     if (page.mounted()) toast({ message, glyph: 'workspace_premium_outlined', colour: 'gold' });
