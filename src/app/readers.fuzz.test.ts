@@ -1463,7 +1463,17 @@ describe('list readers keep the good records around a hostile one', () => {
 });
 
 // The counts each screen shows: a negative count, or one no count can reach, reads as none.
-const countFields: [reader: string, read: Read, sample: unknown, field: string][] = [
+const profileCounts = [
+  'followers',
+  'following',
+  'posts',
+  'reels',
+  'reposts',
+  'totalLikes',
+  'superLikesReceived',
+];
+// A field inside a map is named by its path ("counts.followers"); `shown` names the read field when it differs.
+const countFields: [reader: string, read: Read, sample: unknown, field: string, shown?: string][] = [
   ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'likesCount'],
   ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'commentsCount'],
   ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'repostsCount'],
@@ -1475,16 +1485,41 @@ const countFields: [reader: string, read: Read, sample: unknown, field: string][
   ['readCommunityRoom', readCommunityRoom, communityRoom(1), 'members'],
   ['readCommunityRoom', readCommunityRoom, communityRoom(1), 'mentions'],
   ['parseConversationSummary', parseConversationSummary, { id: 5, unread: 2 }, 'unread'],
+  ['parseComment', asMap(parseComment), { id: 1, content: 'Nice', likesCount: 3 }, 'likesCount'],
+  [
+    'parseUserSummary',
+    asMap(parseUserSummary),
+    { ...person(1), followRewardPoints: 5 },
+    'followRewardPoints',
+  ],
+  ['parsePublicProfile', asMap(parsePublicProfile), { id: 1, followRewardPoints: 5 }, 'followRewardPoints'],
+  [
+    'parseNotificationItem',
+    asMap(parseNotificationItem),
+    { id: 4, aggregate_count: 3 },
+    'aggregate_count',
+    'aggregateCount',
+  ],
+  ...profileCounts.map((key): [string, Read, unknown, string, string] => [
+    'parsePublicProfile',
+    asMap(parsePublicProfile),
+    { id: 1, counts: { [key]: 7 } },
+    `counts.${key}`,
+    key,
+  ]),
 ];
 
 describe('counts read from hostile values', () => {
   it.each(
-    countFields.map(([reader, read, sample, field]) => [`${reader}.${field}`, read, sample, field] as const),
-  )('%s keeps a good count and reads a bad one as 0', (_, read, sample, field) => {
-    const value = (record: unknown) => (record as Record<string, unknown>)[field];
-    expect(value(read(sample))).toBe((sample as Record<string, unknown>)[field]);
+    countFields.map(
+      ([reader, read, sample, field, shown]) =>
+        [`${reader}.${field}`, read, sample, field.split('.'), shown ?? field] as const,
+    ),
+  )('%s keeps a good count and reads a bad one as 0', (_, read, sample, path, shown) => {
+    const value = (record: unknown) => (record as Record<string, unknown>)[shown];
+    expect(value(read(sample))).toBe(at(...path)(sample));
     for (const bad of [-5, -1, 1e308, 2 ** 53 + 1, { toString: 1 }, '12abc', [], null])
-      expect(value(read(withJsonValueAt(sample, [field], bad))), JSON.stringify(bad)).toBe(0);
+      expect(value(read(withJsonValueAt(sample, path, bad))), JSON.stringify(bad)).toBe(0);
   });
 });
 
