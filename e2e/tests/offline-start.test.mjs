@@ -156,14 +156,9 @@ for (const look of themeLooks) {
     await page.getByText('The rooftop garden opens at eight').first().waitFor({ timeout: 15000 });
     await navigateInApp(page, '/community');
     await page.getByText('Night Market').first().waitFor({ timeout: 15000 });
-    // The kept rooms under one statement that the app is offline: the pill, and no line or notice of
-    // the screen's own saying it again.
-    await page.getByText('3 joined rooms', { exact: true }).waitFor({ timeout: 10000 });
-    // The screen's own failed reads have had their time to speak.
-    await page.waitForTimeout(2000);
+    // The connection line always shows: offline it says it is reconnecting, beside the joined count.
+    await page.getByText('Reconnecting… · 3 joined rooms', { exact: true }).waitFor({ timeout: 10000 });
     assert.ok(await pill.isVisible(), 'the offline pill shows over the rooms');
-    for (const again of ['Reconnecting…', 'No connection. Check your network and try again.'])
-      assert.equal(await page.getByText(again).count(), 0, `the rooms also say "${again}"`);
     await checkScreen(page, `offline-start-rooms-${look.name}`);
 
     // A second like, made after the offline start, joins the first.

@@ -71,7 +71,11 @@ test('the offline banner shows when the network drops and greets the return', as
   assert.equal(await banner.count(), 0, 'no banner while online');
 
   await context.setOffline(true);
-  await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
+  await page
+    .locator('[data-zk-offline-banner="offline"]')
+    .getByRole('status')
+    .filter({ hasText: 'You are offline' })
+    .waitFor({ timeout: 10000 });
   await screenshot(page, 'offline-banner');
   // Near the top of the shell, in the strip the screens give up; never down by the tab bar.
   const pill = await page.locator('[data-zk-offline-banner="offline"] > *').boundingBox();
@@ -80,7 +84,11 @@ test('the offline banner shows when the network drops and greets the return', as
 
   // "Retry" checks again at once; still offline, the banner stays.
   await page.locator('[data-zk-offline-banner]').getByRole('button', { name: 'Retry' }).click();
-  await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 5000 });
+  await page
+    .locator('[data-zk-offline-banner="offline"]')
+    .getByRole('status')
+    .filter({ hasText: 'You are offline' })
+    .waitFor({ timeout: 5000 });
 
   await context.setOffline(false);
   const back = page.locator('[data-zk-offline-banner="back"]');
@@ -133,7 +141,11 @@ test('offline, the Universe page keeps the counts it loaded, with no copy on dis
   assert.equal((await keptAnswers(page, '12840')).length, 0, 'no kept copy of the city summary');
 
   await context.setOffline(true);
-  await page.getByRole('status').filter({ hasText: 'You are offline' }).waitFor({ timeout: 10000 });
+  await page
+    .locator('[data-zk-offline-banner="offline"]')
+    .getByRole('status')
+    .filter({ hasText: 'You are offline' })
+    .waitFor({ timeout: 10000 });
 
   // Leave and come back: the counts are the ones the app keeps; the page asks for nothing again.
   const asked = [];
@@ -382,8 +394,10 @@ test('a language picked offline is put in place once the network is back, with n
   await page.getByText('Language updated').waitFor({ timeout: 5000 });
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
   await context.setOffline(false);
-  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 10000 });
-  await page.getByRole('radio', { name: 'پیش‌فرض سیستم' }).waitFor({ timeout: 5000 });
+  // The texts' file comes once the connection monitor has seen the network back, which takes longer
+  // on a busy machine: the wait is on the page's direction, with room for that.
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 30000 });
+  await page.getByRole('radio', { name: 'پیش‌فرض سیستم' }).waitFor({ timeout: 10000 });
   await screenshot(page, 'offline-language-back');
   assertNoPageErrors(errors);
 });

@@ -1463,7 +1463,17 @@ describe('list readers keep the good records around a hostile one', () => {
 });
 
 // The counts each screen shows: a negative count, or one no count can reach, reads as none.
-const countFields: [reader: string, read: Read, sample: unknown, field: string][] = [
+const profileCounts = [
+  'followers',
+  'following',
+  'posts',
+  'reels',
+  'reposts',
+  'totalLikes',
+  'superLikesReceived',
+];
+// A field inside a map is named by its path ("counts.followers"); `shown` names the read field when it differs.
+const countFields: [reader: string, read: Read, sample: unknown, field: string, shown?: string][] = [
   ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'likesCount'],
   ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'commentsCount'],
   ['parsePost', (v) => parsePost(v as JsonMap), post(1), 'repostsCount'],
@@ -1475,16 +1485,42 @@ const countFields: [reader: string, read: Read, sample: unknown, field: string][
   ['readCommunityRoom', readCommunityRoom, communityRoom(1), 'members'],
   ['readCommunityRoom', readCommunityRoom, communityRoom(1), 'mentions'],
   ['parseConversationSummary', parseConversationSummary, { id: 5, unread: 2 }, 'unread'],
+  ['parseRoomSummary', asMap(parseRoomSummary), { id: 'r1', online_count: 3 }, 'online_count', 'onlineCount'],
+  ['parseComment', asMap(parseComment), { id: 1, content: 'Nice', likesCount: 3 }, 'likesCount'],
+  [
+    'parseUserSummary',
+    asMap(parseUserSummary),
+    { ...person(1), followRewardPoints: 5 },
+    'followRewardPoints',
+  ],
+  ['parsePublicProfile', asMap(parsePublicProfile), { id: 1, followRewardPoints: 5 }, 'followRewardPoints'],
+  [
+    'parseNotificationItem',
+    asMap(parseNotificationItem),
+    { id: 4, aggregate_count: 3 },
+    'aggregate_count',
+    'aggregateCount',
+  ],
+  ...profileCounts.map((key): [string, Read, unknown, string, string] => [
+    'parsePublicProfile',
+    asMap(parsePublicProfile),
+    { id: 1, counts: { [key]: 7 } },
+    `counts.${key}`,
+    key,
+  ]),
 ];
 
 describe('counts read from hostile values', () => {
   it.each(
-    countFields.map(([reader, read, sample, field]) => [`${reader}.${field}`, read, sample, field] as const),
-  )('%s keeps a good count and reads a bad one as 0', (_, read, sample, field) => {
-    const value = (record: unknown) => (record as Record<string, unknown>)[field];
-    expect(value(read(sample))).toBe((sample as Record<string, unknown>)[field]);
+    countFields.map(
+      ([reader, read, sample, field, shown]) =>
+        [`${reader}.${field}`, read, sample, field.split('.'), shown ?? field] as const,
+    ),
+  )('%s keeps a good count and reads a bad one as 0', (_, read, sample, path, shown) => {
+    const value = (record: unknown) => (record as Record<string, unknown>)[shown];
+    expect(value(read(sample))).toBe(at(...path)(sample));
     for (const bad of [-5, -1, 1e308, 2 ** 53 + 1, { toString: 1 }, '12abc', [], null])
-      expect(value(read(withJsonValueAt(sample, [field], bad))), JSON.stringify(bad)).toBe(0);
+      expect(value(read(withJsonValueAt(sample, path, bad))), JSON.stringify(bad)).toBe(0);
   });
 });
 
@@ -1514,6 +1550,20 @@ const at =
   (...keys: string[]) =>
   (read: unknown) =>
     keys.reduce<unknown>((v, k) => (v as Record<string, unknown> | null)?.[k], read);
+
+const conversation = {
+  id: 5,
+  preview: 'Hey',
+  peer: { id: 2, display_name: 'Mira', avatar_url: 'a.png' },
+  settings: { theme: 'ocean' },
+};
+const liveRoom = {
+  id: 'r1',
+  title: 'Lounge',
+  description: 'Talk',
+  owner_username: 'mira',
+  owner_display_name: 'Mira',
+};
 
 const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]][] = [
   [
@@ -1621,6 +1671,28 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     ],
   ],
   [
+    'parseConversationSummary',
+    parseConversationSummary,
+    conversation,
+    [
+      ['preview', 'text', at('preview'), null],
+      ['peer.display_name', 'text', at('peer', 'displayName'), ''],
+      ['peer.avatar_url', 'token', at('peer', 'avatar'), null],
+      ['settings.theme', 'token', at('theme'), null],
+    ],
+  ],
+  [
+    'parseRoomSummary',
+    asMap(parseRoomSummary),
+    liveRoom,
+    [
+      ['title', 'text', at('title'), 'Room'],
+      ['description', 'text', at('description'), ''],
+      ['owner_display_name', 'text', at('ownerDisplayName'), null],
+      ['owner_username', 'token', at('ownerUsername'), null],
+    ],
+  ],
+  [
     'parseWalletTransaction',
     parseWalletTransaction,
     walletRow(1),
@@ -1650,7 +1722,7 @@ describe('each bad field of a shown record falls back to its default', () => {
     expect(good, 'the sound sample reads as something else than the default').not.toEqual(fallback);
     const kept: string[] = [];
     for (const bad of badValues[kind]) {
-      const shown = out(read(withJsonValueAt(sample, [path], bad)));
+      const shown = out(read(withJsonValueAt(sample, path.split('.'), bad)));
       if (JSON.stringify(shown) !== JSON.stringify(fallback))
         kept.push(`${JSON.stringify(bad)?.slice(0, 20)} read as ${JSON.stringify(shown)?.slice(0, 40)}`);
     }
@@ -1665,8 +1737,16 @@ describe('each bad field of a shown record falls back to its default', () => {
       { id: 1, displayName: 'Mira' },
       'displayName',
     ],
-  ])('%s drops the direction controls of a name', (_, read, sample, field) => {
-    expect(at(field)(read(withJsonValueAt(sample, [field], controls)))).toBe('evilx');
+    ['parseDmPeer.display_name', parseDmPeer, { id: 2, display_name: 'Mira' }, 'display_name', 'displayName'],
+    [
+      'parseRoomSummary.owner_display_name',
+      asMap(parseRoomSummary),
+      liveRoom,
+      'owner_display_name',
+      'ownerDisplayName',
+    ],
+  ])('%s drops the direction controls of a name', (_, read, sample, field, shown = field) => {
+    expect(at(shown)(read(withJsonValueAt(sample, [field], controls)))).toBe('evilx');
   });
 });
 
@@ -1693,6 +1773,9 @@ const cappedFields: [field: string, read: Read, sample: unknown, path: string, l
       5000,
     ],
     ['parseWalletTransaction.comment', parseWalletTransaction, walletRow(1), 'comment', 5000],
+    ['parseConversationSummary.preview', parseConversationSummary, conversation, 'preview', 2000],
+    ['parseRoomSummary.title', asMap(parseRoomSummary), liveRoom, 'title', 160],
+    ['parseRoomSummary.description', asMap(parseRoomSummary), liveRoom, 'description', 5000],
   ];
 
 describe('free text of a record is capped at its limit', () => {

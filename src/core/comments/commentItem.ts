@@ -1,6 +1,12 @@
 import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import { postPathSegment } from '@/core/posts/postPaths';
-import { isJsonMap, type JsonMap, readJsonInt, readNonEmptyText } from '@/core/util/jsonReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  readJsonCount,
+  readJsonInt,
+  readNonEmptyText,
+} from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { addressMaxLength, readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
@@ -54,7 +60,7 @@ export function parseComment(map: JsonMap): CommentItem {
       ) ?? '',
     author: parseCommentAuthor(map.author),
     parentId: typeof parent === 'number' && Number.isFinite(parent) ? Math.trunc(parent) : null,
-    likesCount: readJsonInt(map.likesCount),
+    likesCount: readJsonCount(map.likesCount),
     hasLiked: map.hasLiked === true,
     createdAt: parseDateTimeLoose(map.createdAt),
     editedAt: parseDateTimeLoose(map.editedAt),

@@ -1,15 +1,15 @@
 import { translate } from '@/core/i18n/translate';
 import { emptyUserSummary, parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { stripDirectionControls } from '@/core/util/directionControls';
-import {
-  isJsonMap,
-  type JsonMap,
-  readJsonCount,
-  readJsonInt,
-  readJsonMap,
-  readNonEmptyText,
-} from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, readJsonCount, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import {
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 import { type DirectMessage, parseDirectMessage } from './directMessage';
 
 // The conversation record the inbox, the forward sheet and the conversation screen share, with the
@@ -36,11 +36,6 @@ export interface ConversationSummary {
   readonly theme: string | null;
 }
 
-function text(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return readNonEmptyText(value);
-}
-
 function first(map: JsonMap, ...keys: string[]): unknown {
   for (const key of keys) if (map[key] !== undefined && map[key] !== null) return map[key];
   return undefined;
@@ -51,15 +46,17 @@ export const emptyPeer: UserSummary = emptyUserSummary;
 /** The peer of a conversation; snake_case keys of older answers are read too. */
 export function parseDmPeer(value: unknown): UserSummary {
   if (!isJsonMap(value)) return emptyPeer;
-  const first_name = text(value.first_name);
-  const last_name = text(value.last_name);
+  const first_name = readShownName(value.first_name);
+  const last_name = readShownName(value.last_name);
   const joined = [first_name, last_name].filter((p) => p !== null).join(' ');
   const person = parseUserSummary(value);
   return {
     ...person,
     username: person.username.replace(/^@+/, '').trim(),
-    displayName: stripDirectionControls(person.displayName || text(value.display_name) || joined).trim(),
-    avatar: person.avatar ?? text(first(value, 'avatarUrl', 'avatar_url')),
+    displayName: stripDirectionControls(
+      person.displayName || readShownName(value.display_name) || joined,
+    ).trim(),
+    avatar: person.avatar ?? readTokenText(first(value, 'avatarUrl', 'avatar_url'), addressMaxLength),
     isPremium: person.isPremium || value.is_premium === true,
     online: person.online || value.is_online === true,
   };
@@ -74,7 +71,7 @@ export function parseConversationSummary(value: unknown): ConversationSummary {
     id: readJsonInt(map.id),
     peer: parseDmPeer(map.peer),
     lastMessage: isJsonMap(last) ? parseDirectMessage(last) : null,
-    preview: text(map.preview),
+    preview: readFreeText(map.preview, textLimits.directMessage),
     unread: readJsonCount(first(map, 'unread', 'unread_count')),
     createdAt: parseDateTimeLoose(first(map, 'createdAt', 'created_at')),
     updatedAt: parseDateTimeLoose(first(map, 'updatedAt', 'updated_at')),
@@ -84,7 +81,7 @@ export function parseConversationSummary(value: unknown): ConversationSummary {
     favorite: settings.favorite === true,
     mutedUntil: parseDateTimeLoose(settings.mutedUntil),
     pinnedMessage: isJsonMap(pinned) ? parseDirectMessage(pinned) : null,
-    theme: text(settings.theme),
+    theme: readTokenText(settings.theme),
   };
 }
 

@@ -5,7 +5,7 @@ import {
   isJsonMap,
   type JsonMap,
   nonEmptyStringOrNull,
-  readJsonInt,
+  readJsonCount,
 } from '@/core/util/jsonReaders';
 import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
 import {
@@ -83,7 +83,7 @@ export function parseNotificationItem(json: JsonMap): NotificationItem {
     actorName: handle !== '' ? handle : displayName !== '' ? displayName : null,
     actorUsername,
     actorAvatar: readTokenText(actor.avatar, addressMaxLength),
-    aggregateCount: readJsonInt(json.aggregate_count),
+    aggregateCount: readJsonCount(json.aggregate_count),
     groupedIds: [],
     groupCount: 1,
     hasTarget: isJsonMap(json.target),

@@ -1,5 +1,11 @@
 import { type Track, trackFromJson } from '@/core/music/track';
-import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt, scalarText } from '@/core/util/jsonReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  parseJsonMapList,
+  readJsonCount,
+  scalarText,
+} from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
 import {
   addressMaxLength,
@@ -51,7 +57,7 @@ export function trimmedTextOrNull(value: unknown): string | null {
 /** Reads a profile; the shown name loses its direction controls, an id or handle holding one is none. */
 export function parsePublicProfile(json: JsonMap): PublicProfile {
   const counts = isJsonMap(json.counts) ? json.counts : {};
-  const count = (key: string) => readJsonInt(counts[key]);
+  const count = (key: string) => readJsonCount(counts[key]);
   let cover: string | null = null;
   for (const key of ['coverStillImage', 'coverImage', 'cover_image']) {
     cover = trimmedTextOrNull(json[key]);
@@ -74,7 +80,7 @@ export function parsePublicProfile(json: JsonMap): PublicProfile {
     isFollowing: json.isFollowing === true,
     followedByMeStatus: readTokenText(json.followedByMeStatus),
     restricted: json.restricted === true,
-    followRewardPoints: readJsonInt(json.followRewardPoints),
+    followRewardPoints: readJsonCount(json.followRewardPoints),
     followers: count('followers'),
     following: count('following'),
     posts: count('posts'),

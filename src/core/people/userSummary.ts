@@ -3,6 +3,7 @@ import {
   isJsonMap,
   type JsonMap,
   nonEmptyStringOrNull,
+  readJsonCount,
   readJsonInt,
   readJsonMeasure,
 } from '@/core/util/jsonReaders';
@@ -92,7 +93,7 @@ export function parseUserSummary(json: JsonMap): UserSummary {
     isPremium: json.isPremium === true,
     isPrivate: json.isPrivate === true,
     isFollowing: typeof json.isFollowing === 'boolean' ? json.isFollowing : null,
-    followRewardPoints: readJsonInt(json.followRewardPoints),
+    followRewardPoints: readJsonCount(json.followRewardPoints),
     online: json.online === true,
     rank: numberOrNull(json.rank),
     points: numberOrNull(json.points),

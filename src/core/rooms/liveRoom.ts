@@ -5,11 +5,12 @@ import {
   isJsonMap,
   type JsonMap,
   nonEmptyStringOrNull,
-  readJsonInt,
+  readJsonCount,
   scalarText,
 } from '@/core/util/jsonReaders';
 import { displayHandleOr, userDisplayName } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { readFreeText, readShownName, readTokenText, textLimits } from '@/core/util/recordText';
 
 /** Where the live room screen stands, from the first fetch to the end of the visit. */
 export type RoomPhase = 'loading' | 'lobby' | 'requesting' | 'connecting' | 'live' | 'ended' | 'error';
@@ -54,8 +55,8 @@ export function parseRoomSummary(json: JsonMap): RoomSummary {
   return {
     id: idText(json.id),
     type: nonEmptyStringOrNull(json.type) ?? 'video-chat',
-    title: nonEmptyStringOrNull(json.title) ?? translate('Room'),
-    description: nonEmptyStringOrNull(json.description) ?? '',
+    title: readFreeText(json.title, textLimits.liveRoomTitle) ?? translate('Room'),
+    description: readFreeText(json.description, textLimits.generous) ?? '',
     bannerUrl: nonEmptyStringOrNull(banner),
     privacy: nonEmptyStringOrNull(json.privacy) ?? 'public',
     voiceChat: json.voice_chat !== false,
@@ -65,10 +66,10 @@ export function parseRoomSummary(json: JsonMap): RoomSummary {
     region: nonEmptyStringOrNull(json.region),
     ownerUserId: idText(json.owner_user_id),
     status: nonEmptyStringOrNull(json.status) ?? 'live',
-    onlineCount: readJsonInt(json.online_count),
+    onlineCount: readJsonCount(json.online_count),
     createdAt: parseDateTimeLoose(json.created_at),
-    ownerUsername: nonEmptyStringOrNull(json.owner_username),
-    ownerDisplayName: nonEmptyStringOrNull(json.owner_display_name),
+    ownerUsername: readTokenText(json.owner_username),
+    ownerDisplayName: readShownName(json.owner_display_name),
     ownerAvatar: nonEmptyStringOrNull(json.owner_avatar),
     ownerIsPremium: json.owner_is_premium === true,
     config: asJsonMap(json.config),

@@ -7,6 +7,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { BlockedPerson } from '@/core/people/blockedPerson';
 import { summaryIds, type UserSummary } from '@/core/people/userSummary';
 import { openTargetActions } from '@/core/posts/reactionsMenuPorts';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
 import { showConfirmSheet } from '@/design/surfaces/sheet/confirmSheet';
@@ -199,6 +200,7 @@ export async function runCommentAction(
 
 function EditCommentSheet({ text, close }: { text: string; close: (value?: string) => void }) {
   const [value, setValue] = useState(text);
+  useUnsentDraft(value.trim() !== text.trim());
   return (
     <div className={styles.editSheet}>
       <h2 className={styles.sheetTitle}>{translate('Edit comment')}</h2>

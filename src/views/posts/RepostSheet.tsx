@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
@@ -9,6 +10,7 @@ export const repostQuoteMaxLength = 280;
 
 function RepostComposer({ undo, onDone }: { undo: boolean; onDone: (quote: string | null) => void }) {
   const [quote, setQuote] = useState('');
+  useUnsentDraft(quote.trim() !== '');
   if (undo) {
     return (
       <div className={styles.sheet}>

@@ -165,4 +165,28 @@ describe('lazyView', () => {
     expect(screen.queryByText('You are offline')).toBeNull();
     expect(screen.queryByText('Loading')).toBeNull();
   });
+
+  it('on a page of an older build, a reload held back for a draft shows the failed-load notice with Try again', async () => {
+    setBrowserOnline(true);
+    // The member is asked and answers Later: no reload.
+    const reload = vi.fn(() => false);
+    setMissingCodeHandler(reload);
+    const load = vi.fn(async () => {
+      throw new Error('Unable to preload CSS for /assets/Page-Bx81kQ2a.css');
+    });
+    const View = lazyView(load, (m: { Page: typeof Page }) => m.Page);
+    await renderView(View);
+    await act(async () => undefined);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Something drifted')).toBeInTheDocument();
+    expect(screen.queryByText('You are offline')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    });
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    // Asked again on the next try, and the notice stays for another Later.
+    expect(reload).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Something drifted')).toBeInTheDocument();
+  });
 });

@@ -18,7 +18,7 @@ import {
   loadFresh,
   reloadForMissingCode,
 } from '@/core/net/freshImport';
-import { offlineNotice } from './errorStateForFailure';
+import { errorStateForFailure, offlineNotice } from './errorStateForFailure';
 import { NoticeState } from './NoticeState';
 
 type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
@@ -67,12 +67,19 @@ function OfflineLoadFailure({
   return frame ? frame(notice) : notice;
 }
 
-/** Draws nothing while the page reloads onto the build that has the screen's code. */
-function ReloadForCode({ failure }: { failure: unknown }) {
+/**
+ * Draws nothing while the page reloads onto the build that has the screen's code. A reload held back
+ * (a draft is kept, the member is asked) leaves the failed-load notice, so a Later is no blank screen.
+ */
+function ReloadForCode({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+  const [held, setHeld] = useState(false);
   useEffect(() => {
-    reloadForMissingCode(failure);
+    setHeld(!reloadForMissingCode(failure));
   }, [failure]);
-  return null;
+  const frame = useContext(OfflineNoticeFrameContext);
+  if (!held) return null;
+  const notice = <NoticeState {...errorStateForFailure(failure, onRetry)} />;
+  return frame ? frame(notice) : notice;
 }
 
 /** One lazily loaded view: the attempt that is running, succeeded or failed. */
@@ -118,7 +125,8 @@ function LazyViewHost<P extends object>({ source, viewProps }: { source: LazySou
     setTries((n) => n + 1);
   };
   // An older build's screen that its worker no longer keeps: the page reloads onto the newer one.
-  if (!source.quiet && codeGoneForGood(outcome.failure)) return <ReloadForCode failure={outcome.failure} />;
+  if (!source.quiet && codeGoneForGood(outcome.failure))
+    return <ReloadForCode failure={outcome.failure} onRetry={retry} />;
   return (
     <OfflineLoadFailure failure={outcome.failure} onRetry={retry} onForget={forget} quiet={source.quiet} />
   );

@@ -65,15 +65,25 @@ describe('loadLayerCode', () => {
     expect(toastStore.getSnapshot()).toBeNull();
   });
 
-  it('on a page of an older build than the worker keeps, missing code reloads instead of saying offline', async () => {
+  it.each([
+    ['reloads instead of saying offline', true, null],
+    ['held back for a draft says the load failed, not offline', false, 'Something drifted'],
+  ])('on a page of an older build than the worker keeps, missing code %s', async (_, reloads, said) => {
     setBrowserOnline(true);
-    const reload = vi.fn(() => true);
+    const reload = vi.fn(() => reloads);
     setMissingCodeHandler(reload);
     const load = vi.fn(async () => {
       throw new Error('Unable to preload CSS for /assets/Sheet-1.css');
     });
-    await expect(loadLayerCode(load)).resolves.toBeNull();
+    const again = vi.fn();
+    await expect(loadLayerCode(load, again)).resolves.toBeNull();
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(toastStore.getSnapshot()).toBeNull();
+    const toast = toastStore.getSnapshot();
+    expect(toast?.message ?? null).toBe(said);
+    if (said !== null) {
+      expect(toast?.actionLabel).toBe('Try again');
+      toast?.onAction?.();
+      expect(again).toHaveBeenCalledTimes(1);
+    }
   });
 });

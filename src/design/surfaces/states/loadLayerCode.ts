@@ -1,5 +1,6 @@
 import { translate } from '@/core/i18n/translate';
 import {
+  codeGoneForGood,
   codeWaitsForNetwork,
   isCodeFetchFailure,
   loadFresh,
@@ -26,17 +27,20 @@ function warmWhenOnline(warm: () => void): void {
  * Loads the code of a floating layer (a sheet, a menu) for one tap. When its files cannot be had,
  * offline or mid-fetch, the tap says "You are offline" with Try again (`again`, the same tap), the
  * page under it stays, and the load is tried again when the connection returns. Answers null then.
+ * Code gone for good reloads the page, or says the load failed when that reload is held back.
  * A failure of the loaded code itself is a fault and is thrown.
  */
 export async function loadLayerCode<M>(load: () => Promise<M>, again?: () => void): Promise<M | null> {
-  const saidOffline = (): null => {
+  const say = (message: string, glyph: string, colour: 'blue' | 'coral') =>
     showAppToast({
-      message: translate('You are offline'),
-      glyph: 'wifi_off_rounded',
-      colour: 'blue',
+      message,
+      glyph,
+      colour,
       positive: false,
       ...(again ? { actionLabel: translate('Try again'), onAction: again } : {}),
     });
+  const saidOffline = (): null => {
+    say(translate('You are offline'), 'wifi_off_rounded', 'blue');
     warmWhenOnline(() => void loadFresh(load).catch(() => {}));
     return null;
   };
@@ -45,7 +49,11 @@ export async function loadLayerCode<M>(load: () => Promise<M>, again?: () => voi
   try {
     return await loadFresh(load);
   } catch (failure) {
-    if (reloadForMissingCode(failure)) return null;
+    if (codeGoneForGood(failure)) {
+      // A reload held back for a draft: the code is not coming, whatever the network does.
+      if (!reloadForMissingCode(failure)) say(translate('Something drifted'), 'cloud_off_rounded', 'coral');
+      return null;
+    }
     if (isCodeFetchFailure(failure)) return saidOffline();
     throw failure;
   }

@@ -12,6 +12,7 @@ import { photoUploadRefusal } from '@/core/media/photoUpload';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
@@ -64,6 +65,7 @@ export function RoomFormPage({ roomId = null }: { roomId?: string | null }) {
   const start = roomFormStart(room);
   const [title, setTitle] = useState(start.title);
   const [description, setDescription] = useState(start.description);
+  useUnsentDraft(description.trim() !== start.description.trim());
   const [privacy, setPrivacy] = useState(start.privacy);
   const [voicePolicy, setVoicePolicy] = useState(start.voicePolicy);
   const [slowSeconds, setSlowSeconds] = useState(start.slowSeconds);

@@ -7,7 +7,6 @@ import type { CommunityRoom } from '@/core/community/records';
 import { translate, translateCount } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { firstTimeAtEntry } from '@/core/navigation/entryMemory';
-import { useNetworkOnline } from '@/core/net/useNetworkOnline';
 import { useAlive } from '@/core/state/useAlive';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SearchBox } from '@/design/controls/input/SearchBox';
@@ -32,7 +31,6 @@ import {
   countActiveRooms,
   filterRooms,
   groupRoomSections,
-  homeConnectionNotes,
   type RoomFilter,
   type RoomSectionKey,
   roomFilters,
@@ -61,7 +59,6 @@ export function RoomsHome({
   joinAgreed?: boolean;
 }) {
   const [store, state] = useCommunityStore();
-  const networkOnline = useNetworkOnline();
   const alive = useAlive();
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<RoomFilter>('all');
@@ -149,8 +146,6 @@ export function RoomsHome({
   const sections = groupRoomSections(filtered, filter === 'all' && query.trim() === '');
   const total = useAtomValue(chatUnreadCountAtom);
   const joined = state.rooms.filter((r) => r.joined).length;
-  const joinedText = translateCount(joined, '{count} joined room', '{count} joined rooms', { count: joined });
-  const notes = homeConnectionNotes(networkOnline, state.errorCode, state.rooms.length > 0);
   const previewsShown = state.chatState.previews !== false;
   const roomsArrived = useListArrivalTime(state.rooms);
 
@@ -252,7 +247,7 @@ export function RoomsHome({
   return (
     <PageScaffold
       title={translate('Community')}
-      subtitle={notes.statusLine ? <ConnectionStatusLine live={state.live} suffix="" /> : null}
+      subtitle={<ConnectionStatusLine live={state.live} suffix="" />}
       onRefresh={() => store.retryChatConnection()}
       leading={<ChatIconButton icon="expand_more" label={translate('Minimize chat')} onTap={minimize} />}
       actions={[
@@ -277,7 +272,7 @@ export function RoomsHome({
         <DeviceTiltScope className={styles.home}>
           <RoomsHeroCard activeCount={countActiveRooms(state.rooms, now)} />
           {!state.enabled && <ChatNoticeBanner message={translate('Chat is paused by the owner.')} error />}
-          {notes.notice && (
+          {state.errorCode !== '' && state.rooms.length > 0 && (
             <ChatNoticeBanner
               message={chatErrorText(state.errorCode)}
               error
@@ -320,11 +315,10 @@ export function RoomsHome({
             ))}
           </FadeStrip>
           <div className={styles.summary}>
-            {notes.statusLine ? (
-              <ConnectionStatusLine live={state.live} suffix={` · ${joinedText}`} />
-            ) : (
-              <span>{joinedText}</span>
-            )}
+            <ConnectionStatusLine
+              live={state.live}
+              suffix={` · ${translateCount(joined, '{count} joined room', '{count} joined rooms', { count: joined })}`}
+            />
             {total > 0 && (
               <button type="button" className={styles.textButton} onClick={() => void markAll()}>
                 <Glyph name="done_all" size={16} /> {translate('Mark all as read')}

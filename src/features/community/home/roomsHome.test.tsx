@@ -4,8 +4,6 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readCommunityRoom } from '@/core/community/records';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
-import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
-import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import {
   installMemoryMediaCacheForTests,
   setAppMediaCacheForTests,
@@ -308,35 +306,5 @@ describe('rooms home notices', () => {
     expect(screen.getByRole('alert').textContent).toContain('Could not complete this. Try again.');
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
-  });
-
-  // Offline the app's banner says so; the home keeps its rooms and says it no second time.
-  it.each([
-    ['online, the stream down', true, 'network', 1, 1],
-    ['offline', false, 'network', 0, 0],
-    ['offline, with another error', false, 'retry', 0, 1],
-  ])('%s', (_, online, errorCode, statusLines, notices) => {
-    store.rooms = [
-      readCommunityRoom({ id: 'harbour', title: 'Harbour Walks', joined: true }),
-      readCommunityRoom({ id: 'market', title: 'Night Market', joined: false }),
-    ];
-    store.shown = { enabled: true, errorCode, live: false };
-    const jotai = createStore();
-    const snapshot = { online };
-    jotai.set(connectivityMonitorAtom, {
-      getSnapshot: () => snapshot,
-      subscribe: () => () => {},
-    } as unknown as ConnectivityMonitor);
-    render(
-      <Provider store={jotai}>
-        <MemoryRouter>
-          <RoomsHome />
-        </MemoryRouter>
-      </Provider>,
-    );
-    expect(screen.getByText('Harbour Walks')).toBeTruthy();
-    expect(screen.queryAllByText(/Reconnecting…/)).toHaveLength(statusLines * 2);
-    expect(screen.queryAllByRole('alert')).toHaveLength(notices);
-    expect(screen.getByText(statusLines ? 'Reconnecting… · 1 joined room' : '1 joined room')).toBeTruthy();
   });
 });

@@ -135,18 +135,3 @@ export function roomMetaText(room: CommunityRoom): string {
   const privacy = room.privacy === 'private' ? translate('Private') : translate('Public');
   return `${privacy} · ${room.members}`;
 }
-
-/**
- * What the home says of its connection. Offline, the app's own banner is the one place that says so:
- * the home's status lines and its no-connection notice stay away, and the kept rooms show as they are.
- */
-export function homeConnectionNotes(
-  networkOnline: boolean,
-  errorCode: string,
-  roomsShown: boolean,
-): { statusLine: boolean; notice: boolean } {
-  return {
-    statusLine: networkOnline,
-    notice: errorCode !== '' && roomsShown && (networkOnline || errorCode !== 'network'),
-  };
-}

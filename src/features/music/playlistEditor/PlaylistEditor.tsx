@@ -6,6 +6,7 @@ import { nextRepeatMode } from '@/core/music/playerState';
 import type { Playlist } from '@/core/music/playlist';
 import { coverPresets, presetCoverUrl } from '@/core/music/playlistCoverPresets';
 import { useAlive } from '@/core/state/useAlive';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
@@ -79,6 +80,7 @@ export function PlaylistEditor({
   onSaved: (saved: Playlist) => void;
 }) {
   const [form, setForm] = useState<PlaylistFormState>(() => initialPlaylistForm(playlist));
+  useUnsentDraft(form.description.trim() !== (playlist?.description ?? '').trim());
   const alive = useAlive();
   const reduced = useReducedMotion();
   const editing = playlist !== null;

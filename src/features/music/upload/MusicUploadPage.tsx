@@ -14,6 +14,7 @@ import {
 } from '@/core/music/trackPublish';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { useStore } from '@/core/state/useStore';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { dismissKeyboardOnDrag } from '@/design/controls/input/dismissKeyboardOnDrag';
@@ -60,6 +61,7 @@ export function MusicUploadPage() {
   const [coverUrl, setCoverUrl] = useState<string | null>(null);
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
+  useUnsentDraft(description.trim() !== '');
   const [genre, setGenre] = useState<string | null>(null);
   const [genres, setGenres] = useState<string[]>([]);
   const [uploading, setUploading] = useState(false);

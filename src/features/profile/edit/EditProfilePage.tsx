@@ -10,6 +10,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { fetchPublicProfile } from '@/core/people/profileStore';
 import { profileNameLabel } from '@/core/people/publicProfile';
 import { useAlive } from '@/core/state/useAlive';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
@@ -60,6 +61,7 @@ export function EditProfilePage() {
   const [initial] = useState(() => fieldsFromMember(user));
   const [fields, setFields] = useState<ProfileEditFields>(initial.fields);
   const starting = useRef<StartingValues>(initial.starting);
+  useUnsentDraft(fields.bio.trim() !== (starting.current.bio ?? ''));
   const [extrasLoaded, setExtrasLoaded] = useState(false);
   const [extrasDone, setExtrasDone] = useState(user === null);
   const [countryId, setCountryId] = useState<number | null>(null);

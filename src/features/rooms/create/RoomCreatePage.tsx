@@ -10,6 +10,7 @@ import type { RoomSummary } from '@/core/rooms/liveRoom';
 import { roomKindIcon, roomKinds } from '@/core/rooms/roomKinds';
 import { RoomsApi } from '@/core/rooms/roomsApi';
 import { useIsShown } from '@/core/state/useAlive';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -100,6 +101,7 @@ export function RoomCreatePage() {
   const shown = useIsShown();
   const reduced = useReducedMotion();
   const [form, setForm] = useState<NewRoomFormState>(() => initialNewRoomForm(language));
+  useUnsentDraft(form.description.trim() !== '');
   const formNow = useRef(form);
   formNow.current = form;
   const update = (changes: Partial<NewRoomFormState>) => setForm((f) => ({ ...f, ...changes }));

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
@@ -21,6 +22,7 @@ export function ReportSheet({ target, close }: { target: ReportTarget; close: ()
   const alive = useAlive();
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
+  useUnsentDraft(details.trim() !== '');
   const [sending, setSending] = useState(false);
 
   const send = async () => {

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { palette } from '@/design/foundations/palette/zColor';
@@ -18,6 +19,7 @@ function SupportSheet({ close }: { close: (conversation?: SupportConversation) =
   const [topic, setTopic] = useState(0);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
+  useUnsentDraft(message.trim() !== '');
   const [sending, setSending] = useState(false);
   // The button loses its action on the next render; a second tap before it must not send again.
   const sendingNow = useRef(false);
