@@ -6,6 +6,7 @@ import { gamesNotHereText } from '@/core/games/gamePlayRoute';
 import { emptyUserSummary } from '@/core/people/userSummary';
 import { parseGameShare } from '@/core/posts/post';
 import { siteFraming } from '@/core/testing/siteFraming';
+import { resetPicturesForTests, servePicturesForTests } from '@/design/display/images/pictureTestSupport';
 import { GamePickCard } from '@/views/games/cards/GamePickCard';
 import { DriveRunCard } from '@/views/games/results/DriveRunCard';
 import { MatchResultCard } from '@/views/games/results/MatchResultCard';
@@ -16,16 +17,11 @@ vi.mock('@/core/web/siteFrames', async (original) =>
   (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
 );
 
-// pictures are not the point here: every fetch answers 404 at once
+// pictures are not the point here: every download answers 404 at once
 beforeEach(() => {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => new Response(null, { status: 404 })),
-  );
+  servePicturesForTests(() => new Response(null, { status: 404 }));
 });
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
+afterEach(resetPicturesForTests);
 
 const runner = findGameBySlug('runner');
 if (!runner) throw new Error('runner');
