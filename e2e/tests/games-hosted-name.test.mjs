@@ -59,6 +59,14 @@ async function openHosted(look, options = {}) {
   return { context, page, errors };
 }
 
+/** Signs the demo member in at the hosted name's app. */
+async function signInHosted(page) {
+  await page.goto(`${origin}/auth/sign-in`);
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
+  await signInOnPage(page, demoMember);
+}
+
 for (const look of themeLooks) {
   test(`at a hosted name the arcade offers no game but says why, as a typed game address does (${look.name})`, async () => {
     const { context, page, errors } = await openHosted(look);
@@ -106,10 +114,7 @@ for (const look of themeLooks) {
   test(`at a hosted name a game invite notification offers no Play and says why (${look.name})`, async () => {
     const { context, page, errors } = await openHosted(look, { touch: true });
     try {
-      await page.goto(`${origin}/auth/sign-in`);
-      await waitForRoot(page);
-      await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
-      await signInOnPage(page, demoMember);
+      await signInHosted(page);
       await navigateInApp(page, '/notifications');
       // a challenge can be declined but not accepted into a match that cannot open here
       const challenge = page.locator('[data-notification-card="gi-1"]');
@@ -136,10 +141,7 @@ for (const look of themeLooks) {
   test(`at a hosted name season prizes and the arenas offer no game but say why (${look.name})`, async () => {
     const { context, page, errors } = await openHosted(look, { touch: true });
     try {
-      await page.goto(`${origin}/auth/sign-in`);
-      await waitForRoot(page);
-      await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
-      await signInOnPage(page, demoMember);
+      await signInHosted(page);
       await navigateInApp(page, '/prizes');
       const drive = page.locator('[data-prize-board="drive"]');
       await drive.locator('[data-zk-games-not-here]').getByText(reason).waitFor({ timeout: 20000 });
