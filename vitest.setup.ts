@@ -19,3 +19,9 @@ afterEach(() => {
     };
   }
 }
+
+// Nothing serves the test page's host: a relative picture or page fails at once, opening no socket.
+if (typeof location !== 'undefined' && typeof globalThis.fetch === 'function') {
+  const { refusingPageHost } = await import('./src/core/testing/pageHostFetch');
+  globalThis.fetch = refusingPageHost(globalThis.fetch.bind(globalThis), location.href);
+}

@@ -1,7 +1,7 @@
 // The demo served at a hosted name, with no site host beside it: the site's game pages would be framed
 // on the app's own origin, so the arcade offers no game, only why, and a typed game address says so too;
 // a game invite notification offers no Play (a challenge no Accept), says why, and its tap leads to the
-// arcade's reason.
+// arcade's reason. Season prizes and the arenas offer no game either, and say why.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
@@ -59,6 +59,14 @@ async function openHosted(look, options = {}) {
   return { context, page, errors };
 }
 
+/** Signs the demo member in at the hosted name's app. */
+async function signInHosted(page) {
+  await page.goto(`${origin}/auth/sign-in`);
+  await waitForRoot(page);
+  await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
+  await signInOnPage(page, demoMember);
+}
+
 for (const look of themeLooks) {
   test(`at a hosted name the arcade offers no game but says why, as a typed game address does (${look.name})`, async () => {
     const { context, page, errors } = await openHosted(look);
@@ -106,10 +114,7 @@ for (const look of themeLooks) {
   test(`at a hosted name a game invite notification offers no Play and says why (${look.name})`, async () => {
     const { context, page, errors } = await openHosted(look, { touch: true });
     try {
-      await page.goto(`${origin}/auth/sign-in`);
-      await waitForRoot(page);
-      await page.getByLabel('Email or username').waitFor({ timeout: 15000 });
-      await signInOnPage(page, demoMember);
+      await signInHosted(page);
       await navigateInApp(page, '/notifications');
       // a challenge can be declined but not accepted into a match that cannot open here
       const challenge = page.locator('[data-notification-card="gi-1"]');
@@ -125,6 +130,34 @@ for (const look of themeLooks) {
       await invite.getByRole('button').first().tap();
       await page.waitForURL((url) => url.pathname === '/games', { timeout: 15000 });
       await page.locator('[data-zk-hub-games-not-here]').getByText(reason).waitFor({ timeout: 20000 });
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+for (const look of themeLooks) {
+  test(`at a hosted name season prizes and the arenas offer no game but say why (${look.name})`, async () => {
+    const { context, page, errors } = await openHosted(look, { touch: true });
+    try {
+      await signInHosted(page);
+      await navigateInApp(page, '/prizes');
+      const drive = page.locator('[data-prize-board="drive"]');
+      await drive.locator('[data-zk-games-not-here]').getByText(reason).waitFor({ timeout: 20000 });
+      assert.equal(await drive.getByRole('button', { name: 'Play now' }).count(), 0);
+      // a board that is no game still leads where it leads
+      const main = page.locator('[data-prize-board="main"]');
+      assert.equal(await main.getByRole('button', { name: 'Open the leaderboard' }).count(), 1);
+      await drive.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(400);
+      await checkScreen(page, `games-hosted-prizes-${look.name}`);
+
+      await navigateInApp(page, '/leaderboard');
+      const arenas = page.locator('[data-zk-arenas]');
+      await arenas.getByText(reason).waitFor({ timeout: 20000 });
+      assert.equal(await arenas.getByRole('button', { name: /Backgammon/ }).count(), 0);
+      assert.equal(await arenas.getByRole('button', { name: /Riri Dader/ }).count(), 1);
       assertNoPageErrors(errors);
     } finally {
       await context.close();

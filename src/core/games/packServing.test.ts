@@ -147,7 +147,8 @@ describe('pack updates', () => {
     ['a pack without a sequence counts as 0', { seq: null }, { seq: 1 }, '1.0.0', true],
     ['the same sequence', { seq: 7 }, { seq: 7 }, '1.0.0', false],
     ['a newer pack this app cannot run', { seq: 5 }, { seq: 7, minApp: '3.0.0' }, '2.9.9', false],
-    ['a newer pack with a malformed minimum', { seq: 5 }, { seq: 7, minApp: '3' }, '9.9.9', false],
+    // a minimum that is not a version asks for nothing
+    ['a newer pack with a malformed minimum', { seq: 5 }, { seq: 7, minApp: '3' }, '1.0.0', true],
     ['a newer pack with an unknown need', { seq: 5 }, { seq: 7, needs: ['ws', 'bluetooth'] }, '1.0.0', false],
     ['a newer pack that needs a game socket', { seq: 5 }, { seq: 7, needs: ['ws'] }, '1.0.0', false],
   ])('%s: %s', (_case, pack, entry, app, available) => {

@@ -1,4 +1,5 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { gamePlayRoute } from '@/core/games/gamePlayRoute';
 import { translate } from '@/core/i18n/translate';
 import { scoreTextMatch, withoutSearchSpace } from './searchText';
 
@@ -41,12 +42,15 @@ export function searchDestinations(): SearchDestination[] {
   }));
 }
 
-export function gameDestination(game: GameEntry): SearchDestination {
+/** A game as a destination, or null where no game can open here. */
+export function gameDestination(game: GameEntry): SearchDestination | null {
+  const route = gamePlayRoute(game.slug);
+  if (route === null) return null;
   return {
     key: game.slug,
     title: game.title,
     subtitle: game.category,
-    route: `/games/play/${game.slug}`,
+    route,
     accent: game.accent,
     game,
     icon: 'sports_esports_rounded',
@@ -59,7 +63,10 @@ export const suggestionLimit = 8;
 /** Games (not the garage, which does not open) then app destinations, best match first. */
 export function matchDestinations(query: string, games: readonly GameEntry[]): SearchDestination[] {
   const q = query.toLowerCase();
-  const candidates = [...games.filter((g) => !g.comingSoon).map(gameDestination), ...searchDestinations()];
+  const candidates = [
+    ...games.flatMap((g) => (g.comingSoon ? [] : (gameDestination(g) ?? []))),
+    ...searchDestinations(),
+  ];
   return candidates
     .map((d) => {
       let score = 1.4 * scoreTextMatch(d.title, q) + scoreTextMatch(d.key, q);

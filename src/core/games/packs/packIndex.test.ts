@@ -135,6 +135,16 @@ describe('index entries', () => {
     expect(isPackUpdateAvailable({ seq: installedSeq }, e, app)).toBe(available);
   });
 
+  it.each<[string, { needs: string[]; minApp: string | null }, string, boolean]>([
+    ['no minimum', { needs: [], minApp: null }, '1.0.0', true],
+    ['an app below the minimum', { needs: [], minApp: '2.0.0' }, '1.9.9', false],
+    ['an app version that is not one', { needs: [], minApp: '1.0.0' }, 'dev', false],
+    ['a minimum that is not a version', { needs: [], minApp: '2.0' }, '1.0.0', true],
+    ['an unserved need beside an unreadable minimum', { needs: ['ws'], minApp: 'soon' }, '1.0.0', false],
+  ])('usable with %s: %s', (_case, facts, app, usable) => {
+    expect(entryUsable(facts, app)).toBe(usable);
+  });
+
   it('offers no update without an entry, and no entry for games not served from packs', () => {
     expect(isPackUpdateAvailable({ seq: 1 }, null, '9.9.9')).toBe(false);
     expect(entryUsable({ needs: ['relay'], minApp: null }, '1.0.0')).toBe(true);

@@ -149,12 +149,12 @@ export function indexEntryToJson(entry: PackIndexEntry): Record<string, unknown>
 
 /**
  * True when this app can run the entry's pack: every need is one the pack server gives, and the app
- * reaches the minimum. A minimum that is not a version is never met (a parsed entry never has one).
+ * reaches the minimum. A minimum that is not a version asks for nothing, as everywhere else (a parsed
+ * entry never has one: reading drops it).
  */
 export function entryUsable(entry: Pick<PackIndexEntry, 'needs' | 'minApp'>, appVersion: string): boolean {
   if (!needsServed(entry.needs)) return false;
-  if (entry.minApp === null) return true;
-  return parseVersion(entry.minApp) !== null && versionAtLeast(appVersion, entry.minApp);
+  return entry.minApp === null || versionAtLeast(appVersion, entry.minApp);
 }
 
 /** What the decision and the pack rows read of an index entry. */

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo } from 'react';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { buildGameCatalogue } from '@/core/games/gameCatalogue';
+import { gamesNotHereText } from '@/core/games/gamePlayRoute';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { palette } from '@/design/foundations/palette/zColor';
@@ -8,7 +9,7 @@ import { GroupedListCard } from '@/design/surfaces/lists/GroupedListCard';
 import { ListRow } from '@/design/surfaces/rows/ListRow';
 import { GameCoverThumb } from '@/views/games/cards/GameCover';
 import styles from './Arenas.module.css';
-import { arenaGame, arenaRows } from './arenaRules';
+import { arenaGame, arenaRoute, arenaRows } from './arenaRules';
 
 /** The count a row shows: none for an absent or non-positive count. */
 export function arenaCountText(count: number | undefined): string | null {
@@ -33,6 +34,7 @@ export function ArenasStrip({
       <GroupedListCard header={translate('Arenas')}>
         {arenaRows.map((row) => {
           const game = arenaGame(row, catalogue, nowMs);
+          const route = arenaRoute(row);
           const thumb: ReactNode = game ? (
             <GameCoverThumb game={game} width={54} height={30} radius={8} />
           ) : null;
@@ -44,9 +46,10 @@ export function ArenasStrip({
               iconColor={palette[row.colour]}
               // The game's picture stands where the icon would; rows without a game keep the icon.
               leading={thumb}
+              subtitle={route === null ? translate(gamesNotHereText) : null}
               value={arenaCountText(counts[row.id])}
-              showChevron
-              onTap={() => appNavigator()?.push(row.route)}
+              showChevron={route !== null}
+              onTap={route === null ? null : () => appNavigator()?.push(route)}
             />
           );
         })}

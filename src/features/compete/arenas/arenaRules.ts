@@ -1,4 +1,5 @@
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { gameRouteHere } from '@/core/games/gamePlayRoute';
 import { tx } from '@/core/i18n/translate';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 
@@ -23,6 +24,11 @@ export const arenaRows: readonly ArenaRow[] = [
   { id: 'zrk', title: tx('ZRK Arcade'), icon: 'sports_esports', route: '/games/boards', colour: 'magenta' },
   { id: 'poke', title: tx('Riri Dader'), icon: 'waving_hand', route: '/poke', colour: 'gold' },
 ];
+
+/** Where a row leads, or null where its game cannot open here. */
+export function arenaRoute(row: Pick<ArenaRow, 'route'>): string | null {
+  return gameRouteHere(row.route);
+}
 
 const dayMs = 86_400_000;
 

@@ -14,6 +14,7 @@ import { ZButton } from '@/design/controls/buttons/ZButton';
 import { CountdownBoxes } from '@/design/display/numbers/NumberViews';
 import { palette } from '@/design/foundations/palette/zColor';
 import { useIsDaylight } from '@/design/foundations/theme/useThemeState';
+import { GamesNotHereNote } from '@/views/games/cards/GamesNotHereNote';
 import { PrizeChip, TomanQuoteLine } from '@/views/seasons/PrizeVisuals';
 import { placeTier, tierTextColour } from '@/views/seasons/placeTiers';
 import styles from './Prizes.module.css';
@@ -106,6 +107,7 @@ export function PrizeBoardCard({
   leaders: readonly BoardLeader[];
 }) {
   const meta = prizeBoardMeta(board.key);
+  const route = meta.route;
   const daylight = useIsDaylight();
   return (
     <section className={styles.card} data-prize-board={board.key}>
@@ -148,12 +150,11 @@ export function PrizeBoardCard({
         })}
       </ol>
       <div className={styles.cardAction}>
-        <ZButton
-          kind="glass"
-          size="sm"
-          label={translate(meta.button)}
-          onTap={() => openLocation(meta.route)}
-        />
+        {route === null ? (
+          <GamesNotHereNote />
+        ) : (
+          <ZButton kind="glass" size="sm" label={translate(meta.button)} onTap={() => openLocation(route)} />
+        )}
       </div>
     </section>
   );

@@ -1,4 +1,5 @@
 import { formatAmountMaxDecimals } from '@/core/format/numberFormat';
+import { gameRouteHere } from '@/core/games/gamePlayRoute';
 import { translate, tx } from '@/core/i18n/translate';
 import type { BoardLeader } from '@/core/seasons/boardLeaders';
 import { formatWholeGrouped } from '@/core/seasons/seasonInfo';
@@ -9,28 +10,36 @@ export interface PrizeBoardMeta {
   /** A brand line: never translated. */
   readonly kicker: string;
   readonly button: string;
-  readonly route: string;
+  /** Null where the board's game cannot open here. */
+  readonly route: string | null;
 }
 
-const metas: Readonly<Record<'main' | 'drive' | 'football' | 'pinball', PrizeBoardMeta>> = {
-  main: {
-    title: tx('Main leaderboard'),
-    kicker: 'ZORVIK',
-    button: tx('Open the leaderboard'),
-    route: '/leaderboard',
-  },
-  drive: { title: tx('Car game'), kicker: 'ZRK DRIVE', button: tx('Play now'), route: '/games/play/drive' },
-  football: { title: tx('Football'), kicker: 'ZRK FOOTBALL', button: tx('Go to the games'), route: '/games' },
-  pinball: {
-    title: tx('Pinball'),
-    kicker: 'COMET PINBALL',
-    button: tx('Play now'),
-    route: '/games/play/pinball',
-  },
-};
+const metas: Readonly<Record<'main' | 'drive' | 'football' | 'pinball', PrizeBoardMeta & { route: string }>> =
+  {
+    main: {
+      title: tx('Main leaderboard'),
+      kicker: 'ZORVIK',
+      button: tx('Open the leaderboard'),
+      route: '/leaderboard',
+    },
+    drive: { title: tx('Car game'), kicker: 'ZRK DRIVE', button: tx('Play now'), route: '/games/play/drive' },
+    football: {
+      title: tx('Football'),
+      kicker: 'ZRK FOOTBALL',
+      button: tx('Go to the games'),
+      route: '/games',
+    },
+    pinball: {
+      title: tx('Pinball'),
+      kicker: 'COMET PINBALL',
+      button: tx('Play now'),
+      route: '/games/play/pinball',
+    },
+  };
 
 export function prizeBoardMeta(key: string): PrizeBoardMeta {
-  return key === 'main' || key === 'drive' || key === 'football' ? metas[key] : metas.pinball;
+  const meta = key === 'main' || key === 'drive' || key === 'football' ? metas[key] : metas.pinball;
+  return { ...meta, route: gameRouteHere(meta.route) };
 }
 
 /** The holder's score as the board counts it: drive in km (the score is metres), main in points. */

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { gamesNotHereText } from '@/core/games/gamePlayRoute';
 import { gameSlugFromPlayPath } from '@/core/games/gameRules';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -337,7 +338,7 @@ export function GameNotHerePanel({ game, onLeave }: { game: GameEntry; onLeave: 
       game={game}
       mark={{ 'data-zk-game-not-here': '' }}
       icon="public"
-      message={translate('Games of the web site cannot open inside the app here.')}
+      message={translate(gamesNotHereText)}
     >
       <GameSecondaryButton label={translate('Back to the arcade')} onPress={onLeave} />
     </GamePanelLayer>

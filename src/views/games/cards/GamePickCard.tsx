@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { gamesNotHereText } from '@/core/games/gamePlayRoute';
 import { translate } from '@/core/i18n/translate';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
@@ -13,6 +14,7 @@ import { CoverChip } from './CoverBadges';
 import coverStyles from './CoverBadges.module.css';
 import { PlayGlyph, ShadedGameCover } from './GameCover';
 import styles from './GamePickCard.module.css';
+import { GamesNotHereNote } from './GamesNotHereNote';
 import {
   gamePlayPath,
   inviteGameSlugs,
@@ -53,6 +55,7 @@ export function GamePickCard({
   const chips = pickCardChips(game);
   const path = gamePlayPath(game.slug);
   const tap = () => {
+    if (path === null) return;
     haptics.medium();
     pauseAllInlineVideos();
     try {
@@ -60,66 +63,65 @@ export function GamePickCard({
     } catch {
       // a warm-up that fails leaves the game to load cold
     }
-    if (path !== null) openLocation(path);
+    openLocation(path);
   };
-  return (
-    <PressableCard
-      label={pickCardLabel(game, statsLabel)}
-      pressedScale={0.96}
-      radius={16}
-      onTap={tap}
-      className={styles.card}
+  const label = pickCardLabel(game, statsLabel);
+  const surface = (
+    <div
+      className={styles.surface}
+      data-zk-game-pick={game.slug}
+      style={{
+        background: daylight ? '#FFFFFF' : palette.obs900.cssVar,
+        boxShadow: daylight ? `0 6px 18px ${palette.shadowSoft.cssVar}` : undefined,
+      }}
     >
-      <div
-        className={styles.surface}
-        data-zk-game-pick={game.slug}
-        style={{
-          background: daylight ? '#FFFFFF' : palette.obs900.cssVar,
-          boxShadow: daylight ? `0 6px 18px ${palette.shadowSoft.cssVar}` : undefined,
-        }}
-      >
-        <div className={styles.cover}>
-          <span aria-hidden="true">
-            <ShadedGameCover game={game} width={gamePickCardWidth} shade="soft" />
+      <div className={styles.cover}>
+        <span aria-hidden="true">
+          <ShadedGameCover game={game} width={gamePickCardWidth} shade="soft" />
+        </span>
+        {overlay ? (
+          <span className={styles.overlay} aria-hidden="true">
+            {overlay}
           </span>
-          {overlay ? (
-            <span className={styles.overlay} aria-hidden="true">
-              {overlay}
-            </span>
-          ) : null}
-          <div className={`${coverStyles.wrap} ${styles.chips}`} aria-hidden="true">
-            {chips.map((c) => (
-              <CoverChip
-                key={`${c.color}:${c.label}`}
-                label={c.label}
-                color={c.color}
-                filled={c.filled}
-                dot={c.dot}
-              />
-            ))}
-          </div>
+        ) : null}
+        <div className={`${coverStyles.wrap} ${styles.chips}`} aria-hidden="true">
+          {chips.map((c) => (
+            <CoverChip
+              key={`${c.color}:${c.label}`}
+              label={c.label}
+              color={c.color}
+              filled={c.filled}
+              dot={c.dot}
+            />
+          ))}
+        </div>
+        {path === null ? null : (
           <span className={styles.glyph} aria-hidden="true">
             <PlayGlyph size={44} />
           </span>
-          {inviteGameSlugs.has(game.slug) && invite ? <span className={styles.invite}>{invite}</span> : null}
-        </div>
-        <div className={styles.body} aria-hidden="true">
+        )}
+        {inviteGameSlugs.has(game.slug) && invite ? <span className={styles.invite}>{invite}</span> : null}
+      </div>
+      <div className={styles.body} aria-hidden="true">
+        <span
+          className={styles.title}
+          dir="ltr"
+          style={cssOf(secondaryTextStyle(14.5, { weight: 700, color: palette.mist }))}
+        >
+          {game.title}
+        </span>
+        <span className={styles.descBox} style={{ height: descHeight }} data-height={descHeight}>
           <span
-            className={styles.title}
-            dir="ltr"
-            style={cssOf(secondaryTextStyle(14.5, { weight: 700, color: palette.mist }))}
+            className={styles.desc}
+            style={cssOf(appBodyTextStyle({ size: 12.5, lineHeight: 1.35, color: palette.mist400 }))}
           >
-            {game.title}
+            {game.description}
           </span>
-          <span className={styles.descBox} style={{ height: descHeight }} data-height={descHeight}>
-            <span
-              className={styles.desc}
-              style={cssOf(appBodyTextStyle({ size: 12.5, lineHeight: 1.35, color: palette.mist400 }))}
-            >
-              {game.description}
-            </span>
-          </span>
-          <div className={styles.footer}>{footer}</div>
+        </span>
+        <div className={styles.footer}>{footer}</div>
+        {path === null ? (
+          <GamesNotHereNote />
+        ) : (
           <span
             className={styles.play}
             data-zk-pick-play=""
@@ -133,8 +135,20 @@ export function GamePickCard({
               {translate('Play')}
             </span>
           </span>
-        </div>
+        )}
       </div>
+    </div>
+  );
+  // where no game opens the card only says why: nothing to tap
+  if (path === null)
+    return (
+      <article className={styles.card} aria-label={`${label}. ${translate(gamesNotHereText)}`}>
+        {surface}
+      </article>
+    );
+  return (
+    <PressableCard label={label} pressedScale={0.96} radius={16} onTap={tap} className={styles.card}>
+      {surface}
     </PressableCard>
   );
 }

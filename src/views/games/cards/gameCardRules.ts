@@ -3,6 +3,7 @@ import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { webHost } from '@/core/config/hosts';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import type { GameEntry } from '@/core/games/gameCatalogue';
+import { gameRouteHere } from '@/core/games/gamePlayRoute';
 import { rankLabel } from '@/core/games/gameRules';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
@@ -116,8 +117,11 @@ export function backgammonLeaguesPath(): string {
   return `/games/play/backgammon?path=${encodeURIComponent('/games/backgammon/leagues')}`;
 }
 
-/** Where a game opens from outside the hub, or null for a slug that cannot be one path segment. */
+/**
+ * Where a game opens from outside the hub, or null for a slug that cannot be one path segment or where
+ * no game can open.
+ */
 export function gamePlayPath(slug: string): string | null {
   const segment = pathSafeIdSegment(slug);
-  return segment === null ? null : `/games/play/${segment}`;
+  return segment === null ? null : gameRouteHere(`/games/play/${segment}`);
 }

@@ -9,9 +9,11 @@ import { CoverImage } from '@/design/display/images/CoverImage';
 import { palette } from '@/design/foundations/palette/zColor';
 import { MidnightThemeScope } from '@/design/foundations/theme/paletteScope';
 import { GamePreviewClip } from '../cards/GamePreviewClip';
+import { GamesNotHereNote } from '../cards/GamesNotHereNote';
 import {
   driveRunClipPath,
   driveRunHeadline,
+  driveRunPlayRoute,
   driveRunPosterPath,
   driveRunStats,
   formatDriveDistance,
@@ -44,6 +46,7 @@ export function DriveRunCard({ result, authorLabel }: { result: GameShare; autho
   const accent = palette[headline.accent].cssVar;
   const distance = formatDriveDistance(result.distanceM);
   const stats = driveRunStats(result);
+  const playRoute = driveRunPlayRoute();
   return (
     <MidnightThemeScope>
       <div
@@ -89,14 +92,18 @@ export function DriveRunCard({ result, authorLabel }: { result: GameShare; autho
           </div>
         </div>
         <div className={styles.driveAction}>
-          <ZButton
-            label={translate('Drive now')}
-            kind="aurora"
-            size="md"
-            leadingIcon="sports_score"
-            fullWidth
-            onTap={() => openLocation('/games/play/drive')}
-          />
+          {playRoute === null ? (
+            <GamesNotHereNote />
+          ) : (
+            <ZButton
+              label={translate('Drive now')}
+              kind="aurora"
+              size="md"
+              leadingIcon="sports_score"
+              fullWidth
+              onTap={() => openLocation(playRoute)}
+            />
+          )}
         </div>
       </div>
     </MidnightThemeScope>

@@ -5,6 +5,7 @@ import type { UserSummary } from '@/core/people/userSummary';
 import type { GameShare } from '@/core/posts/post';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ShadedGameCover } from '../cards/GameCover';
+import { GamesNotHereNote } from '../cards/GamesNotHereNote';
 import { matchResultPlayRoute, matchResultTexts, playButtonLabel } from './gameResults';
 import { ResultCardButton } from './ResultCardButton';
 import styles from './Results.module.css';
@@ -19,6 +20,7 @@ export function MatchResultCard({
   author: UserSummary;
   authorIsMe: boolean;
 }) {
+  const playRoute = matchResultPlayRoute(result, author);
   const t = matchResultTexts(result, author, authorIsMe);
   const game = result.game === '' ? null : findGameBySlug(result.game);
   const dark = result.won ? '#1A1520' : '#121820';
@@ -88,16 +90,19 @@ export function MatchResultCard({
           </p>
         ) : null}
       </div>
+      {result.game !== '' && playRoute === null ? <GamesNotHereNote className={styles.notHere} /> : null}
       {result.game !== '' ? (
         <div className={styles.matchButtons}>
-          <span style={{ flex: 14 }}>
-            <ResultCardButton
-              label={playButtonLabel(t.title)}
-              icon="play_arrow"
-              accent={accent}
-              onPress={() => openLocation(matchResultPlayRoute(result, author))}
-            />
-          </span>
+          {playRoute !== null ? (
+            <span style={{ flex: 14 }}>
+              <ResultCardButton
+                label={playButtonLabel(t.title)}
+                icon="play_arrow"
+                accent={accent}
+                onPress={() => openLocation(playRoute)}
+              />
+            </span>
+          ) : null}
           <span style={{ flex: 10 }}>
             <ResultCardButton
               label={result.game === 'backgammon' ? translate('Open lobby') : translate('All games')}

@@ -1,4 +1,5 @@
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
+import { gamePlayRoute, gameRouteHere } from '@/core/games/gamePlayRoute';
 import { queryComponent } from '@/core/games/invites/inviteLinks';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { authorHandleOrName } from '@/core/music/track';
@@ -89,16 +90,24 @@ export function matchResultTexts(
   };
 }
 
-/** Where "Play {game}" goes: the game, or for backgammon its page with a challenge to the right member. */
+/**
+ * Where "Play {game}" goes: the game, or for backgammon its page with a challenge to the right member;
+ * null where no game can open.
+ */
 export function matchResultPlayRoute(
   result: Pick<GameShare, 'game' | 'challengeUserId'>,
   author: Pick<UserSummary, 'id'>,
-): string {
-  if (result.game !== 'backgammon') return `/games/play/${encodeURIComponent(result.game)}`;
+): string | null {
+  if (result.game !== 'backgammon') return gamePlayRoute(result.game);
   const challenger = result.challengeUserId !== '' ? result.challengeUserId : author.id;
   const page =
     challenger !== '' ? `/games/backgammon?challenge=${encodeURIComponent(challenger)}` : '/games/backgammon';
-  return `/games/play/backgammon?path=${queryComponent(page)}`;
+  return gameRouteHere(`/games/play/backgammon?path=${queryComponent(page)}`);
+}
+
+/** Where a drive run's "Drive now" goes, or null where no game can open. */
+export function driveRunPlayRoute(): string | null {
+  return gamePlayRoute('drive');
 }
 
 export function playButtonLabel(title: string): string {
