@@ -5,6 +5,12 @@
 // Embeddings and overrides (U+202A-U+202E), isolates (U+2066-U+2069) and the marks LRM, RLM, ALM.
 const directionControls = /[\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c]/g;
 
+/** Whether the text holds any bidirectional embedding, override, isolate or mark. */
+export function hasDirectionControls(text: string): boolean {
+  directionControls.lastIndex = 0;
+  return directionControls.test(text);
+}
+
 /** The text without any bidirectional embedding, override, isolate or mark. */
 export function stripDirectionControls(text: string): string {
   return text.replace(directionControls, '');

@@ -4,7 +4,7 @@
 // controls left open or closing nothing, so it cannot reorder what is drawn after it; balanced ones and
 // every letter stay as written.
 
-import { stripDirectionControls } from './directionControls';
+import { hasDirectionControls, stripDirectionControls } from './directionControls';
 import { scalarText } from './jsonReaders';
 
 /** The most each field holds, as its composer allows; fields without a composer take `generous`. */
@@ -31,12 +31,10 @@ export const tokenMaxLength = 256;
 /** The longest address a reader of links takes. */
 export const addressMaxLength = 8193;
 
-const anyDirectionControl = /[\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c]/;
-
 /** The value's text (a number as its digits) when it is a token: not empty, no direction control, not too long. */
 export function readTokenText(value: unknown, maxLength: number = tokenMaxLength): string | null {
   const text = scalarText(value);
-  if (text === null || text === '' || text.length > maxLength || anyDirectionControl.test(text)) return null;
+  if (text === null || text === '' || text.length > maxLength || hasDirectionControls(text)) return null;
   return text;
 }
 
