@@ -1,7 +1,7 @@
 /**
  * What the game route needs of the games subsystem: whether the built-in catalogue knows a game id, and
- * whether a game's native install is ready. Until the full games start (after the first screen, see
- * `followNativeInstalls`), the built-in catalogue's games are known and no native build is ready; the
+ * whether a game's address opens its native build. Until the full games start (after the first screen, see
+ * `followNativeInstalls`), the built-in catalogue's games are known and no native build opens; the
  * route code stays light because it is on the way to the first screen: the catalogue itself comes only
  * with a game's address.
  */
@@ -18,20 +18,20 @@ const builtInCatalogueKnows: KnowsGame = async (id) => {
 };
 
 let knowsGame: KnowsGame = builtInCatalogueKnows;
-let nativeReady: (id: string) => boolean = () => false;
+let opensNative: (id: string) => boolean = () => false;
 
 export function installGameRouteHooks(hooks: {
   knowsGame?: KnowsGame | null;
-  nativeGameReady?: (id: string) => boolean;
+  opensNativeBuild?: (id: string) => boolean;
 }): void {
   if (hooks.knowsGame !== undefined) knowsGame = hooks.knowsGame ?? builtInCatalogueKnows;
-  if (hooks.nativeGameReady) nativeReady = hooks.nativeGameReady;
+  if (hooks.opensNativeBuild) opensNative = hooks.opensNativeBuild;
 }
 
 export function catalogueKnowsGame(id: string): boolean | Promise<boolean> {
   return knowsGame(id);
 }
 
-export function nativeGameReady(id: string): boolean {
-  return nativeReady(id);
+export function opensNativeBuild(id: string): boolean {
+  return opensNative(id);
 }

@@ -1,6 +1,6 @@
 import { validIdentifierOrNull } from '@/app/links/linkPatterns';
 import { webHost } from '@/core/config/hosts';
-import { catalogueKnowsGame, nativeGameReady } from './gameRouteHooks';
+import { catalogueKnowsGame, opensNativeBuild } from './gameRouteHooks';
 import type { PageStyle, ZRouteTransition } from './pageStyle';
 import {
   accountStatusKindOf,
@@ -158,7 +158,7 @@ export const retiredRows: readonly RedirectRow[] = ['/zrk', '/vex-fund', '/walle
 
 function isNativeGamePage(ctx: RouteContext): boolean {
   const id = textParam(ctx, 'id');
-  return (id === 'football' || id === 'drive') && !ctx.query.has('path') && nativeGameReady(id);
+  return (id === 'football' || id === 'drive') && !ctx.query.has('path') && opensNativeBuild(id);
 }
 
 const gamePlayRow: PageRow = {

@@ -74,7 +74,7 @@ afterEach(() => {
   handle = null;
   setRouterSessionSource(null);
   resetRouteExtensions();
-  installGameRouteHooks({ knowsGame: () => true, nativeGameReady: () => false });
+  installGameRouteHooks({ knowsGame: () => true, opensNativeBuild: () => false });
   installGameRouteHooks({ knowsGame: (id) => ['chess', 'football', 'drive', 'sudoku'].includes(id) });
 });
 
@@ -272,7 +272,7 @@ describe('route table', () => {
     expect(page().dataset.zkBlurWhenCovered).toBe('false');
     expect(page().dataset.zkTheme).toBe('midnight');
 
-    installGameRouteHooks({ nativeGameReady: (id) => id === 'football' });
+    installGameRouteHooks({ opensNativeBuild: (id) => id === 'football' });
     await act(async () => {
       await handle!.router.navigate('/games/play/football');
     });
@@ -292,7 +292,7 @@ describe('route table', () => {
     [lightVersionRoute('football'), ['football'], 'WebGameScreen'],
     ['/games/play/chess', ['chess'], 'WebGameScreen'],
   ])('%s with the native builds of %j ready shows %s', async (path, ready, name) => {
-    installGameRouteHooks({ nativeGameReady: (id) => ready.includes(id) });
+    installGameRouteHooks({ opensNativeBuild: (id) => ready.includes(id) });
     await open(path);
     expect(shown().name).toBe(name);
   });

@@ -1,10 +1,10 @@
 import { installGameRouteHooks } from '@/app/router/gameRouteHooks';
-import { getNativeInstall } from '@/platform/nativeInstall';
+import { opensNativeBuild } from '@/platform/nativeInstall';
 
 /**
- * From now on the game route asks the device's install channel which native builds are ready: a plain
- * browser's never is, the demo's scripted stand-in once its install walked to the end.
+ * From now on the game route asks whether a game's native build opens here: only a ready build in the
+ * phone's shell does. A browser's never does, not even the demo's scripted build once its install walked.
  */
 export function followNativeInstalls(): void {
-  installGameRouteHooks({ nativeGameReady: (id) => getNativeInstall().status(id).state === 'ready' });
+  installGameRouteHooks({ opensNativeBuild });
 }

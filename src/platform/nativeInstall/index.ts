@@ -1,6 +1,7 @@
 export { getNativeInstall, setNativeInstall, subscribeNativeInstallSlot } from './appNativeInstall';
 export { createBrowserNativeInstall } from './browserNativeInstall';
 export { createMemoryNativeInstall, type MemoryNativeInstall } from './memoryNativeInstall';
+export { nativeLaunchAvailable, opensNativeBuild } from './nativeBuildsHere';
 export {
   hasNativeBuild,
   type NativeInstallChannel,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeShell } from '@/core/testing/nativeShell';
 import { siteFraming } from '@/core/testing/siteFraming';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
@@ -19,6 +20,9 @@ import { type FullGameStatus, firstFullGameStatus } from './fullGameStatus';
 /** The service's controllers, read over the test's install channel so both views see one status. */
 vi.mock('@/core/web/siteFrames', async (original) =>
   (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
+vi.mock('@/platform/device', async (original) =>
+  (await import('@/core/testing/nativeShell')).deviceShellSwitched(original),
 );
 vi.mock('./unityGamesHolder', () => ({
   getUnityGamesService: () => ({
@@ -87,6 +91,8 @@ async function settle() {
 }
 
 beforeEach(() => {
+  // the sheet as the phone's shell shows it, unless a test says it runs in a browser
+  nativeShell.here = true;
   vi.useFakeTimers();
   players = [];
   setVideoPlayerFactoryForTests((source) => {
@@ -128,6 +134,27 @@ describe('full version offer', () => {
     expect(offer.result()).toBe('lite');
     expect(offer.sheet()).toBeNull();
   });
+
+  it.each([
+    ['with nothing downloaded', { state: 'idle', sizeBytes: 148 * mib }],
+    ['over a stand-in that reads a download running', { state: 'downloading', totalBytes: 148 * mib }],
+  ] as const)(
+    'in a browser offers no download %s: it says where the full version runs',
+    async (_name, status) => {
+      nativeShell.here = false;
+      const offer = open('football', status);
+      const sheet = offer.sheet() as HTMLElement;
+      const text = sheet.textContent ?? '';
+      expect(text).toContain(
+        'The full version of ZORVIK FOOTBALL runs only in the ZORVIK WORLD app for phones.',
+      );
+      expect(text).not.toMatch(/one download|Downloading in the background/);
+      expect(within(sheet).queryByRole('button', { name: /Download|Cancel/ })).toBeNull();
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Play the light version' }));
+      await settle();
+      expect(offer.result()).toBe('lite');
+    },
+  );
 
   it('offers no light version where no game can open, and says why', async () => {
     siteFraming.apart = false;

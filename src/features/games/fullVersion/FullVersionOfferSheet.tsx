@@ -18,7 +18,7 @@ import { PromoFeatureRow } from '@/design/surfaces/decorations/PromoFeatureRow';
 import { PromoPulseDot } from '@/design/surfaces/decorations/PromoPulseDot';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
-import { getNativeInstall, type NativeInstallStatus } from '@/platform/nativeInstall';
+import { getNativeInstall, type NativeInstallStatus, nativeLaunchAvailable } from '@/platform/nativeInstall';
 import { createVideoPlayer, type VideoPlayer } from '@/platform/video';
 import { formatMegabytes } from '@/views/games/install/installProgress';
 import { VideoSurface } from '@/views/video/VideoSurface';
@@ -34,6 +34,7 @@ import {
   isFullVersionSlug,
   offerCloseOnChange,
   offerDownloadBytes,
+  phoneAppOnlyText,
 } from './fullVersionRules';
 
 export const teal = '#38D9C9';
@@ -139,7 +140,9 @@ export function FullVersionOfferSheet({
   }, [slug, startedBusy, title]);
 
   const clip = useLoopingClip(`${webHost()}${game.clipPath}`);
-  const busy = isBusyInstall(status.state);
+  // only the phone's shell can download the native build; a browser says where it runs instead
+  const downloadsHere = nativeLaunchAvailable();
+  const busy = downloadsHere && isBusyInstall(status.state);
   const size = offerDownloadBytes(status);
 
   return (
@@ -188,14 +191,17 @@ export function FullVersionOfferSheet({
         <p
           className={styles.sizeLine}
           style={cssOf(appBodyTextStyle({ size: 13.5, weight: 600, color: 'rgba(255, 255, 255, 0.72)' }))}
+          data-zk-offer-phone-only={downloadsHere ? undefined : ''}
         >
           <Glyph name="install_mobile" size={18} color="rgba(255, 255, 255, 0.72)" />
           <span>
-            {size < 1
-              ? translate('One download, then it opens at once')
-              : translateWithParams('{size} · one download, then it opens at once', {
-                  size: formatMegabytes(size),
-                })}
+            {!downloadsHere
+              ? translateWithParams(phoneAppOnlyText, { game: title })
+              : size < 1
+                ? translate('One download, then it opens at once')
+                : translateWithParams('{size} · one download, then it opens at once', {
+                    size: formatMegabytes(size),
+                  })}
           </span>
         </p>
         {busy ? (
@@ -209,12 +215,14 @@ export function FullVersionOfferSheet({
             )}
           </p>
         ) : null}
-        <FullGameDownloadControl
-          slug={slug}
-          title={title}
-          playLabel={translate('Play')}
-          closeBeforePlay={() => closeOnce(null)}
-        />
+        {downloadsHere ? (
+          <FullGameDownloadControl
+            slug={slug}
+            title={title}
+            playLabel={translate('Play')}
+            closeBeforePlay={() => closeOnce(null)}
+          />
+        ) : null}
         {gamesOpenHere() ? (
           <button
             type="button"
@@ -225,9 +233,11 @@ export function FullVersionOfferSheet({
               closeOnce('lite');
             }}
           >
-            {busy
-              ? translate('Meanwhile: play the light version')
-              : translate('Not now: play the light version')}
+            {!downloadsHere
+              ? translate('Play the light version')
+              : busy
+                ? translate('Meanwhile: play the light version')
+                : translate('Not now: play the light version')}
           </button>
         ) : (
           // the light version is a page of the web site, which cannot open here

@@ -1,11 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeShell } from '@/core/testing/nativeShell';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { VideoLayerHost } from '@/views/video/VideoLayerHost';
 import { FullVersionReadyDialog, showFullVersionReady } from './FullVersionReadyDialog';
 import { setNativeGameLauncher } from './nativeLaunch';
+
+vi.mock('@/platform/device', async (original) =>
+  (await import('@/core/testing/nativeShell')).deviceShellSwitched(original),
+);
 
 let haptics: ReturnType<typeof createMemoryHaptics>;
 
@@ -30,6 +35,8 @@ async function advance(ms: number) {
 }
 
 beforeEach(() => {
+  // the celebration as the phone's shell shows it, unless a test says it runs in a browser
+  nativeShell.here = true;
   vi.useFakeTimers();
   haptics = createMemoryHaptics();
   setHaptics(haptics);
@@ -54,6 +61,22 @@ describe('full version ready celebration', () => {
     expect(text).toContain(body);
     expect(haptics.played).toEqual(['heavy']);
   });
+
+  it.each([
+    ['football', 'ZORVIK FOOTBALL'],
+    ['drive', 'ZRK DRIVE'],
+  ] as const)(
+    'in a browser %s is not said to be on the phone, and nothing offers to start it',
+    (slug, title) => {
+      nativeShell.here = false;
+      const c = celebrate(slug);
+      const text = c.dialog()?.textContent ?? '';
+      expect(text).toContain(`The full version of ${title} runs only in the ZORVIK WORLD app for phones.`);
+      expect(text).not.toContain('on your phone');
+      expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Later' })).toBeTruthy();
+    },
+  );
 
   it('"Start" closes the dialog before the build launches', async () => {
     const order: string[] = [];

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { translate } from '@/core/i18n/translate';
+import { translate, translateWithParams } from '@/core/i18n/translate';
 import { ActionPill } from '@/design/controls/pills/ActionPill';
 import { clearedCanvasFrame } from '@/design/effects/celebrations/canvasFrame';
 import { useMotionLoop } from '@/design/foundations/motion/motionHooks';
@@ -10,6 +10,7 @@ import {
   secondaryTextStyle,
 } from '@/design/foundations/type/textStyles';
 import { haptics } from '@/platform/haptics';
+import { nativeLaunchAvailable } from '@/platform/nativeInstall';
 import { showDialogLayer } from './DialogLayer';
 import styles from './FullVersionReadyDialog.module.css';
 import {
@@ -17,6 +18,7 @@ import {
   type FullVersionSlug,
   fullVersionContent,
   makeReadyConfetti,
+  phoneAppOnlyText,
   type ReadyConfettiParticle,
 } from './fullVersionRules';
 import { playFullVersion } from './nativeLaunch';
@@ -82,6 +84,8 @@ function ReadyEmblem() {
 /** The card that celebrates a finished install of the full version, with "Start" and "Later". */
 export function FullVersionReadyDialog({ slug, close }: { slug: FullVersionSlug; close: () => void }) {
   const game = fullVersionContent(slug);
+  // a browser cannot hold or start the native build, so it neither says it is on the phone nor offers Start
+  const launchesHere = nativeLaunchAvailable();
   const start = () => {
     // closed first, so a launch that fails leaves the member on the screen under the dialog
     close();
@@ -106,11 +110,15 @@ export function FullVersionReadyDialog({ slug, close }: { slug: FullVersionSlug;
         className={styles.body}
         style={cssOf(appBodyTextStyle({ size: 14.5, lineHeight: 1.55, color: 'rgba(255, 255, 255, 0.82)' }))}
       >
-        {translate(game.readyBody)}
+        {launchesHere
+          ? translate(game.readyBody)
+          : translateWithParams(phoneAppOnlyText, { game: game.title })}
       </p>
-      <div className={styles.start}>
-        <ActionPill label={translate('Start')} pillStyle="neon" height={54} expand onTap={start} />
-      </div>
+      {launchesHere ? (
+        <div className={styles.start}>
+          <ActionPill label={translate('Start')} pillStyle="neon" height={54} expand onTap={start} />
+        </div>
+      ) : null}
       <button
         type="button"
         className={styles.later}

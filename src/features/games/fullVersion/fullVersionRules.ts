@@ -18,6 +18,11 @@ export function lightVersionRoute(slug: FullVersionSlug): string {
   return `/games/play/${slug}?path=${encodeURIComponent(playPath)}`;
 }
 
+/** Why a full version cannot be had here: said wherever a browser would otherwise offer or start one. */
+export const phoneAppOnlyText = tx(
+  'The full version of {game} runs only in the ZORVIK WORLD app for phones.',
+);
+
 /** The offer's answer to whoever opened it: `lite` runs the light version, null does nothing. */
 export type FullVersionOfferResult = 'lite' | null;
 

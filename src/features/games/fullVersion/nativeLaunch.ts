@@ -2,6 +2,7 @@ import { translateWithParams } from '@/core/i18n/translate';
 import { pauseAllInlineVideos } from '@/core/reels/playbackSlots';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
+import { phoneAppOnlyText } from './fullVersionRules';
 
 type NativeGameLauncher = (slug: string) => Promise<boolean>;
 
@@ -39,12 +40,7 @@ export async function playFullVersion(slug: string, title: string): Promise<bool
 export async function launchOrExplain(slug: string, title: string): Promise<boolean> {
   const started = await launchNativeGame(slug);
   if (!started) {
-    showToast(
-      translateWithParams('The full version of {game} runs only in the ZORVIK WORLD app for phones.', {
-        game: title,
-      }),
-      { icon: 'install_mobile' },
-    );
+    showToast(translateWithParams(phoneAppOnlyText, { game: title }), { icon: 'install_mobile' });
   }
   return started;
 }

@@ -87,6 +87,19 @@ describe('the demo full games catalogue', () => {
     }
   });
 
+  it('starts with no game installed or updating: the demo runs in a browser, which holds none', async () => {
+    const { service } = demoService();
+    for (const game of Object.keys(demoNativeBuilds)) {
+      const controller = service.controller(game);
+      await controller.refreshStatus();
+      expect([game, controller.getSnapshot().phase, controller.getSnapshot().onDeviceBytes]).toEqual([
+        game,
+        'idle',
+        0,
+      ]);
+    }
+  });
+
   it('lets an install from the offer start instead of failing on the catalogue', async () => {
     const { service, catalogues } = demoService();
     const football = service.controller('football');

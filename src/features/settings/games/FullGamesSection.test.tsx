@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '@/core/testing/deferred';
+import { nativeShell } from '@/core/testing/nativeShell';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
@@ -11,6 +12,15 @@ import {
   unavailableNativeStatus,
 } from '@/platform/nativeInstall';
 import { FullGamesSection, fullGameSubtitle } from './FullGamesSection';
+
+vi.mock('@/platform/device', async (original) =>
+  (await import('@/core/testing/nativeShell')).deviceShellSwitched(original),
+);
+
+// the section as the phone's shell shows it, unless a test says it runs in a browser
+beforeEach(() => {
+  nativeShell.here = true;
+});
 
 const status = (patch: Partial<NativeInstallStatus>): NativeInstallStatus => ({
   ...unavailableNativeStatus,
@@ -102,6 +112,25 @@ describe('the full games section', () => {
     const text = document.body.textContent ?? '';
     expect(text.indexOf('ZORVIK FOOTBALL')).toBeLessThan(text.indexOf('ZRK DRIVE'));
     expect(screen.getByText('Download did not finish')).toBeTruthy();
+  });
+
+  it('in a browser lists the games but claims no install, no removal and no download from the store', () => {
+    nativeShell.here = false;
+    setNativeInstall(
+      createMemoryNativeInstall({
+        football: { state: 'ready', onDeviceBytes: 5_452_595 },
+        drive: { state: 'downloading', receivedBytes: 50, totalBytes: 200 },
+      }),
+    );
+    show();
+    const text = document.body.textContent ?? '';
+    expect(text).toContain('Full games');
+    expect(screen.getAllByText('Phone app only')).toHaveLength(2);
+    expect(text).toContain(
+      'The full versions run only in the ZORVIK WORLD app for phones. Here their light versions play online.',
+    );
+    expect(text).not.toMatch(/Installed|Downloading|Google Play/);
+    expect(screen.queryByRole('button', { name: 'Remove' })).toBeNull();
   });
 
   it('follows a game’s changes on the channel', () => {

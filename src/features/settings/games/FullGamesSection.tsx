@@ -13,6 +13,7 @@ import {
   getNativeInstall,
   type NativeInstallChannel,
   type NativeInstallStatus,
+  nativeLaunchAvailable,
   subscribeNativeInstallSlot,
 } from '@/platform/nativeInstall';
 import { downloadFraction, formatMegabytes } from '@/views/games/install/installProgress';
@@ -113,20 +114,23 @@ function FullGameRow({
   title,
   status,
   onRemove,
+  phoneOnly,
 }: {
   id: string;
   title: string;
   status: NativeInstallStatus;
   onRemove: () => void;
+  /** Where no native build can be installed (a browser): the row claims no state of its own. */
+  phoneOnly: boolean;
 }) {
   return (
     <ListRow
       title={title}
-      subtitle={fullGameSubtitle(status)}
+      subtitle={phoneOnly ? translate('Phone app only') : fullGameSubtitle(status)}
       icon={id === 'football' ? 'sports_soccer_rounded' : 'directions_car_rounded'}
       iconColor={green}
       trailing={
-        status.state === 'ready' ? (
+        !phoneOnly && status.state === 'ready' ? (
           <ZButton label={translate('Remove')} kind="ghost" size="sm" onTap={onRemove} />
         ) : null
       }
@@ -151,6 +155,8 @@ export function FullGamesSection() {
   const channel = useNativeChannel();
   const shown = useIsShown();
   const rows = useOfferedFullGames(channel);
+  // a browser (the demo's scripted builds too) installs nothing, so it lists the games but claims no install
+  const phoneOnly = !nativeLaunchAvailable();
   if (rows.length === 0) return null;
   return (
     <div data-zk-full-games="">
@@ -163,13 +169,20 @@ export function FullGamesSection() {
             title={title}
             status={status}
             onRemove={() => void removeFullGameWithPrompt({ channel, id, title, shown })}
+            phoneOnly={phoneOnly}
           />
         ))}
       </SettingsGroupCard>
       <SettingsFootnote
-        text={translate(
-          'Downloaded once from Google Play, then they open instantly. Removing one frees its space; the shared game engine goes when no game is left.',
-        )}
+        text={
+          phoneOnly
+            ? translate(
+                'The full versions run only in the ZORVIK WORLD app for phones. Here their light versions play online.',
+              )
+            : translate(
+                'Downloaded once from Google Play, then they open instantly. Removing one frees its space; the shared game engine goes when no game is left.',
+              )
+        }
       />
     </div>
   );

@@ -4,11 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
 import { type AppNavigator, setAppNavigator } from '@/core/navigation/appNavigator';
 import { activeInlineVideoSlot } from '@/core/reels/playbackSlots';
+import { siteFraming } from '@/core/testing/siteFraming';
 import { defaultRootMedia, RootMediaContext } from '@/design/controls/providers/rootMedia';
 import { setHaptics } from '@/platform/haptics';
 import { createMemoryHaptics } from '@/platform/haptics/memoryHaptics';
 import { GamePickCard } from './GamePickCard';
 import { GameRail, GameRailSkeleton } from './GameRail';
+
+vi.mock('@/core/web/siteFrames', async (original) =>
+  (await import('@/core/testing/siteFraming')).siteFramesSwitched(original),
+);
 
 const gameOf = (slug: string): GameEntry => {
   const g = findGameBySlug(slug);
@@ -61,6 +66,13 @@ describe('game pick card', () => {
   ])('%s shows the invite button on its cover: %s', (slug, shown) => {
     pick(gameOf(slug));
     expect(screen.queryByRole('button', { name: 'Invite to play' }) !== null).toBe(shown);
+  });
+
+  it.each(['football', 'chess'])('%s withholds its invite at a hosted name, where no game opens', (slug) => {
+    siteFraming.apart = false;
+    pick(gameOf(slug));
+    expect(screen.queryByRole('button', { name: 'Invite to play' })).toBeNull();
+    expect(document.querySelector('[data-zk-games-not-here]')).not.toBeNull();
   });
 
   it('is one button whose label joins the game label, description and counts', () => {

@@ -100,7 +100,10 @@ export function GamePickCard({
             <PlayGlyph size={44} />
           </span>
         )}
-        {inviteGameSlugs.has(game.slug) && invite ? <span className={styles.invite}>{invite}</span> : null}
+        {/* an invite leads into the game, so it goes where no game opens, as Play does */}
+        {path !== null && inviteGameSlugs.has(game.slug) && invite ? (
+          <span className={styles.invite}>{invite}</span>
+        ) : null}
       </div>
       <div className={styles.body} aria-hidden="true">
         <span
