@@ -1,6 +1,6 @@
-// The full version offer of football and drive and its ready celebration, at phone size with touch,
-// over the demo's install stand-in: the offer's look in dark and daylight, the light version's answer,
-// and a download from the offer that closes it, walks to ready and is celebrated.
+// The full version offer of football and drive, at phone size with touch, in a browser: the offer's
+// look in dark and daylight, no download where none can happen (only the phone app holds the full
+// version), the light version's answer, and a dismissal that answers nothing.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assertNoPageErrors, checkScreen, openApp, pref, testBrowser } from '../lib.mjs';
@@ -19,9 +19,9 @@ async function openGallery(theme) {
   return opened;
 }
 
-describe('full version offer and celebration', () => {
+describe('full version offer in a browser', () => {
   for (const theme of ['midnight', 'daylight']) {
-    it(`offers football's full version and answers lite for the light version (${theme})`, async () => {
+    it(`offers football's full version without a download and answers lite for the light version (${theme})`, async () => {
       const { page, context, errors } = await openGallery(theme);
       try {
         await page.locator('[data-full-offer="football"]').tap();
@@ -31,12 +31,16 @@ describe('full version offer and celebration', () => {
         const text = await sheet.innerText();
         assert.match(text, /FULL VERSION/);
         assert.match(text, /Friendly matches without internet or VPN/);
-        assert.match(text, /148 MB · one download, then it opens at once/);
-        await sheet.getByRole('button', { name: /Download/ }).waitFor();
+        assert.match(
+          text,
+          /The full version of ZORVIK FOOTBALL runs only in the ZORVIK WORLD app for phones\./,
+        );
+        assert.doesNotMatch(text, /one download, then it opens at once/);
+        assert.equal(await sheet.getByRole('button', { name: /Download/ }).count(), 0, 'no download offered');
         const box = await sheet.boundingBox();
         assert.ok(box && box.y + box.height <= 844 + 1, `sheet box ${JSON.stringify(box)}`);
         await checkScreen(page, `games-fullversion-offer-${theme}`);
-        await sheet.getByRole('button', { name: 'Not now: play the light version' }).tap();
+        await sheet.getByRole('button', { name: 'Play the light version' }).tap();
         await sheet.waitFor({ state: 'detached' });
         assert.equal(await page.locator('[data-full-offer-answer]').innerText(), 'football: lite');
         assertNoPageErrors(errors);
@@ -46,33 +50,20 @@ describe('full version offer and celebration', () => {
     });
   }
 
-  it('a download from the offer closes it, goes on in the background and is celebrated once ready', async () => {
+  it('drive’s offer says the same, and a dismissal answers nothing, so no game starts', async () => {
     const { page, context, errors } = await openGallery('midnight');
     try {
-      await page.locator('[data-full-offer="football"]').tap();
-      const sheet = page.getByRole('dialog', { name: 'ZORVIK FOOTBALL' });
+      await page.locator('[data-full-offer="drive"]').tap();
+      const sheet = page.getByRole('dialog', { name: 'ZRK DRIVE' });
       await sheet.waitFor();
-      await sheet.getByRole('button', { name: /Download/ }).tap();
-      // the browser cannot tell the network, and 148 MB is above what a download off Wi-Fi takes unasked
-      const ask = page.getByRole('dialog', { name: 'Download on mobile data?' });
-      await ask.waitFor();
-      await ask.getByRole('button', { name: 'Download now' }).tap();
+      assert.match(
+        await sheet.innerText(),
+        /The full version of ZRK DRIVE runs only in the ZORVIK WORLD app for phones\./,
+      );
+      assert.equal(await sheet.getByRole('button', { name: /Download|Cancel download/ }).count(), 0);
+      await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });
-      await page
-        .getByText("Downloading ZORVIK FOOTBALL in the background. We'll tell you when it's ready.")
-        .waitFor();
-      assert.equal(await page.locator('[data-full-offer-answer]').innerText(), 'football: none');
-      const party = page.getByRole('dialog', { name: 'Done! Congratulations 🎉' });
-      await party.waitFor({ timeout: 20000 });
-      assert.match(await party.innerText(), /ZORVIK FOOTBALL is on your phone for good\./);
-      await page.waitForTimeout(900);
-      await checkScreen(page, 'games-fullversion-ready-midnight');
-      // a browser has no native game component: Start closes and says where the full version runs
-      await party.getByRole('button', { name: 'Start' }).tap();
-      await party.waitFor({ state: 'detached' });
-      await page
-        .getByText('The full version of ZORVIK FOOTBALL runs only in the ZORVIK WORLD app for phones.')
-        .waitFor();
+      assert.equal(await page.locator('[data-full-offer-answer]').innerText(), 'drive: none');
       assertNoPageErrors(errors);
     } finally {
       await context.close();

@@ -200,48 +200,53 @@ test('a landscape game held upright asks to turn once its grace is over; the pre
   }
 });
 
-test('once its native build is installed, football opens the launcher, which leaves once and says where it runs', async () => {
+test('in a browser no native build opens: football’s offer downloads nothing, and past the demo’s scripted builds drive and football open their light versions', async () => {
   for (const look of themeLooks) {
     const { page, errors, context } = await openAsGuest(browser, { touch: true, storage: look.storage });
+    const opened = Date.now();
     try {
+      await page.evaluate(() => {
+        window.__launcherSeen = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-zk-native-game]')) window.__launcherSeen = true;
+        }).observe(document.body, { subtree: true, childList: true });
+      });
       await navigateInApp(page, '/feed');
       await waitForPath(page, '/feed');
       await navigateInApp(page, '/games');
       await waitForPath(page, '/games');
-      // The demo's install stand-in walks football's build to ready from its offer.
       const card = page.locator('[data-zk-catalogue-card="football"]');
       await card.waitFor({ timeout: 20000 });
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('button', { name: 'Play', exact: true }).tap();
       const offer = page.getByRole('dialog', { name: 'ZORVIK FOOTBALL' });
-      await offer.getByRole('button', { name: /Download/ }).tap();
-      await page
-        .getByRole('dialog', { name: 'Download on mobile data?' })
-        .getByRole('button', { name: 'Download now' })
-        .tap();
-      const notice = page.getByRole('dialog', { name: 'Tell you when it is ready?' });
-      await notice.getByRole('button', { name: 'Not now' }).tap();
-      const party = page.getByRole('dialog', { name: 'Done! Congratulations 🎉' });
-      await party.waitFor({ timeout: 25000 });
-      await party.getByRole('button', { name: 'Later' }).tap();
-      await party.waitFor({ state: 'detached' });
+      await offer.waitFor({ timeout: 15000 });
+      assert.match(
+        await offer.innerText(),
+        /The full version of ZORVIK FOOTBALL runs only in the ZORVIK WORLD app for phones\./,
+      );
+      assert.equal(await offer.getByRole('button', { name: /Download/ }).count(), 0, 'no download offered');
+      await offer.getByRole('button', { name: 'Play the light version' }).tap();
+      await page.locator('[data-zk-game-screen]').waitFor({ timeout: 20000 });
+      assert.equal(new URL(page.url()).pathname, '/games/play/football');
+      await page.goBack();
+      await waitForPath(page, '/games');
+      await page.locator('[data-zk-game-screen]').waitFor({ state: 'detached' });
 
-      await page.evaluate(() => {
-        window.__launcherSeen = false;
-        new MutationObserver(() => {
-          if (document.querySelector('[data-zk-native-game="football"]')) window.__launcherSeen = true;
-        }).observe(document.body, { subtree: true, childList: true });
-      });
-      await openGame(page, '/games/play/football');
-      await page
-        .getByText('The full version of ZORVIK FOOTBALL runs only in the ZORVIK WORLD app for phones.')
-        .waitFor();
-      await page.locator('[data-zk-native-game]').waitFor({ state: 'detached' });
-      assert.equal(await page.evaluate(() => window.__launcherSeen), true, 'the launcher showed');
-      // A browser has no native game: one step back only, to the hub and never the feed beneath it.
-      await page.waitForTimeout(600);
-      assert.equal(new URL(page.url()).pathname, '/games');
-      assert.equal(await page.locator('[data-zk-game-screen]').count(), 0, 'no light version instead');
+      // the demo's scripted drive build used to read ready about 15 s in; wait past that
+      await page.waitForTimeout(Math.max(0, 17000 - (Date.now() - opened)));
+      for (const id of ['drive', 'football']) {
+        await openGame(page, `/games/play/${id}`);
+        await page.locator('[data-zk-game-screen]').waitFor({ timeout: 20000 });
+        await page.waitForTimeout(600);
+        // the game screen stays: nothing bounced it to a launcher or back to the hub
+        assert.equal(new URL(page.url()).pathname, `/games/play/${id}`);
+        assert.equal(await page.locator('[data-zk-game-screen]').count(), 1, `${id}'s light version`);
+        await page.goBack();
+        await waitForPath(page, '/games');
+        await page.locator('[data-zk-game-screen]').waitFor({ state: 'detached' });
+      }
+      assert.equal(await page.evaluate(() => window.__launcherSeen), false, 'no native launcher showed');
       assertNoPageErrors(errors);
     } finally {
       await context.close();
