@@ -286,3 +286,72 @@ test('at a desktop width the board keeps its podium, rows and own-rank bar', asy
     await context.close();
   }
 });
+
+/** Of the board row of `who`, wherever the moving board puts it: its mark and its button's own state. */
+function boardFollowState(who) {
+  for (const row of document.querySelectorAll('[data-zk-leaderboard] [data-zk-board-row]')) {
+    const label = row.querySelector('button[aria-label^="Rank "]')?.getAttribute('aria-label') ?? '';
+    if (label.split(', ')[1] !== who) continue;
+    const mark = row.querySelector('[data-zk-board-follow]');
+    const own = mark?.querySelector('[data-follow-state]')?.getAttribute('data-follow-state');
+    return mark ? `${mark.getAttribute('data-zk-board-follow')}/${own}` : null;
+  }
+  return null;
+}
+
+test('someone followed from the board, left and opened again, shows Following, and the next tap unfollows', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  try {
+    await openBoard(page);
+    // A public resident of the city the member does not follow yet (the board's fillers have no profile).
+    let name = null;
+    await page
+      .locator(`${board} [data-zk-board-row] [data-zk-board-follow]`)
+      .first()
+      .waitFor({ timeout: 15000 });
+    for (const who of ['leyla.art', 'tomas.r', 'ilo_beats', 'ama.cooks', 'kenji.run']) {
+      if ((await page.evaluate(boardFollowState, who)) === 'not_following/not_following') {
+        name = who;
+        break;
+      }
+    }
+    assert.ok(name, 'no public resident on the board to follow');
+    // Polled from here: the page's policy runs no script text, so the reader goes as a function.
+    const stateMatches = async (wanted) => {
+      const until = Date.now() + 15000;
+      let seen = null;
+      while (Date.now() < until) {
+        seen = await page.evaluate(boardFollowState, name);
+        if (wanted(seen ?? '')) return;
+        await page.waitForTimeout(150);
+      }
+      assert.fail(`${name}'s row stayed ${seen}`);
+    };
+    const stateIs = (wanted) => stateMatches((seen) => seen === wanted);
+    const tap = () =>
+      page
+        .locator(`${board} [data-zk-board-row]`)
+        .filter({ has: page.locator(`button[aria-label*=", ${name}, "]`) })
+        .locator('[data-zk-board-follow] [role="button"]')
+        .first()
+        .click();
+    const reopen = async () => {
+      await navigateInApp(page, '/settings');
+      await page.waitForFunction(() => location.pathname === '/settings');
+      await openBoard(page);
+    };
+
+    await tap();
+    await stateMatches((seen) => seen.endsWith('/following'));
+    await reopen();
+    await stateIs('following/following');
+    await tap();
+    await stateMatches((seen) => seen.endsWith('/not_following'));
+    // The tap took the follow back on the server: opened once more, the row offers Follow.
+    await reopen();
+    await stateIs('not_following/not_following');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});

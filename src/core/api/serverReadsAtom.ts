@@ -1,6 +1,7 @@
+import { type Atom, atom } from 'jotai';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
-import { type ServerReads, serverReadsFor } from '@/core/state/serverReads';
+import { type ReadKey, type ServerReads, serverReadsFor } from '@/core/state/serverReads';
 import { apiClientAtom } from './apiClientAtom';
 import { serviceAtom } from './serviceAtom';
 
@@ -22,3 +23,22 @@ export const serverReadsAtom = serviceAtom<ServerReads>((get) => {
   reads.followMember(get(accountSessionAtom));
   return reads;
 });
+
+/**
+ * A count for an atom that reads `key` through the app's reads (`ServerReads.read`): it moves when a
+ * write makes the read out of date, so the atom reads again. While unwatched nothing moves; watched
+ * again after such a write (or after the read was collected), it moves at once.
+ */
+export function readChangesAtom(key: ReadKey): Atom<number> {
+  const changes = atom(0);
+  const follow = atom(
+    (get) => get(changes),
+    (get, set): (() => void) => {
+      const reads = get(serverReadsAtom);
+      if (reads.isOutOfDate(key)) set(changes, (n) => n + 1);
+      return reads.onOutOfDate(key, () => set(changes, (n) => n + 1));
+    },
+  );
+  follow.onMount = (run) => run();
+  return follow;
+}

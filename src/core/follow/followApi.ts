@@ -2,7 +2,13 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { followReads, type PersonNames, personNamesReads, profileKeys } from '@/core/state/readKeys';
+import {
+  followReads,
+  type PersonNames,
+  personNamesReads,
+  pointsEarnedReads,
+  profileKeys,
+} from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import {
   asJsonMap,
@@ -225,13 +231,17 @@ export async function fetchOnlineFriends(client: ApiClient): Promise<OnlineFrien
 }
 
 /**
- * The cached reads each write here changes: a follow, the person's kept profile and the member's own;
+ * The cached reads each write here changes: a follow, the person's kept profile, the member's own and
+ * their season standing;
  * an answered request, the member's own (followers) and the requester's. A replayed follow names the
  * same through the outbox's table.
  */
 export const invalidates = {
-  followUser: (target: string, person: FollowedPerson | null = null) =>
-    followReads(target, followedNames(person)),
+  // A follow may earn points.
+  followUser: (target: string, person: FollowedPerson | null = null) => [
+    ...followReads(target, followedNames(person)),
+    ...pointsEarnedReads,
+  ],
   unfollowUser: (target: string, person: FollowedPerson | null = null) =>
     followReads(target, followedNames(person)),
   // An answer changes the member's followers; an accepted requester now follows someone more.

@@ -3,7 +3,13 @@ import { isApiError } from '@/core/api/apiError';
 import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { plainServerSentence } from '@/core/api/serverText';
 import type { AppLifecycleSource } from '@/core/device/appLifecycle';
-import { exploreKeys, followReads, profileKeys } from '@/core/state/readKeys';
+import {
+  boardSocialKeys,
+  exploreKeys,
+  followReads,
+  pointsEarnedReads,
+  profileKeys,
+} from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { stripDirectionControls } from '@/core/util/directionControls';
@@ -285,8 +291,11 @@ export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
 /** The cached reads each write here changes. */
 export const invalidates = {
   // The person's profile under each name of theirs, and the member's own counts.
-  follow: (person: FollowSeasonPerson) =>
-    followReads(seasonPersonAddressKey(person), [person.id, person.username]),
+  // It earns points too.
+  follow: (person: FollowSeasonPerson) => [
+    ...followReads(seasonPersonAddressKey(person), [person.id, person.username]),
+    ...pointsEarnedReads,
+  ],
   // The reset drops follows the answer does not list: any kept profile, and the suggestions, may show one.
-  reset: () => [profileKeys.all, exploreKeys.landing],
+  reset: () => [profileKeys.all, exploreKeys.landing, boardSocialKeys.all],
 } satisfies WriteInvalidations;

@@ -4,7 +4,7 @@ import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { type PokeLimitKind, pokeLimitKind } from '@/core/poke/pokeLimits';
-import { pokeKeys } from '@/core/state/readKeys';
+import { boardSocialKeys, pointsEarnedReads, pokeKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { asJsonMap, type JsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -193,8 +193,13 @@ export function looksLikePokeBackHint(result: Pick<PokeResult, 'ok' | 'message' 
   );
 }
 
-/** A poke that went through spends the sender's quota and moves the hub's counts. */
+/**
+ * A poke that went through spends the sender's quota, moves the hub's counts and the boards' poke
+ * marks, and may earn points.
+ */
+const pokeSentReads = () => [pokeKeys.all, boardSocialKeys.all, ...pointsEarnedReads];
+
 export const invalidates = {
-  postPokeAction: () => [pokeKeys.all],
-  send: () => [pokeKeys.all],
+  postPokeAction: pokeSentReads,
+  send: pokeSentReads,
 } satisfies WriteInvalidations;

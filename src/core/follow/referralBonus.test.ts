@@ -89,6 +89,18 @@ describe('the referral gift across sessions', () => {
     await vi.waitFor(() => expect(store.getSnapshot()?.claimed).toBe(true));
   });
 
+  it('screens asking at once share one request, and one asking later is served the held status', async () => {
+    const { store, answers } = appStore();
+    const banner = store.load();
+    const button = store.load();
+    expect(answers).toHaveLength(1);
+    answers[0]?.resolve(giftOf(5000));
+    await Promise.all([banner, button]);
+    await store.load();
+    expect(answers).toHaveLength(1);
+    expect(store.getSnapshot()?.points).toBe(5000);
+  });
+
   it('a guest loads nothing and keeps none', async () => {
     const { store, answers } = appStore();
     status = 'signedOut';

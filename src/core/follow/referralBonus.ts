@@ -36,13 +36,26 @@ export class ReferralBonusStore extends StateStore<ReferralBonusStatus | null> {
     this.#entry.subscribe(() => this.#show());
   }
 
-  /** Reads the status afresh, keeping the one shown meanwhile; a guest has none. */
+  /**
+   * The status, read when none is held or a write made it stale: the screens that ask at once share
+   * one request. A guest has none.
+   */
   async load(): Promise<void> {
     if (!this.#signedIn()) {
       this.setState(null);
       return;
     }
     // A status that cannot be read shows nothing, and no error either.
+    await this.#entry.valueFor().catch(() => undefined);
+    this.#show();
+  }
+
+  /** Reads the status afresh, keeping the one shown meanwhile (after a refused claim, which names nothing). */
+  async refresh(): Promise<void> {
+    if (!this.#signedIn()) {
+      this.setState(null);
+      return;
+    }
     await this.#entry.refresh().catch(() => undefined);
     this.#show();
   }

@@ -4,7 +4,7 @@ import type { CacheOnlyScope } from '@/core/cache/cacheScope';
 import type { PlaylistSort } from '@/core/enums/enums';
 import { requireSlug } from '@/core/navigation/slug';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
-import { type PersonNames, trackShownReads } from '@/core/state/readKeys';
+import { type PersonNames, pointsEarnedReads, trackShownReads } from '@/core/state/readKeys';
 import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   asJsonMap,
@@ -196,5 +196,9 @@ export async function requestTrackLike(
 /** The cached reads each write here changes. */
 export const invalidates = {
   recordTrackPlay: noReads,
-  requestTrackLike: (trackId: number, author: PersonNames | null = null) => trackShownReads(trackId, author),
+  // A like may pay points.
+  requestTrackLike: (trackId: number, author: PersonNames | null = null) => [
+    ...trackShownReads(trackId, author),
+    ...pointsEarnedReads,
+  ],
 } satisfies WriteInvalidations;

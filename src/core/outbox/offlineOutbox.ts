@@ -1,7 +1,14 @@
 import { Subject } from 'rxjs';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
-import { followReads, pokeKeys, postReactionReads, profileKeys } from '@/core/state/readKeys';
+import {
+  boardSocialKeys,
+  followReads,
+  pointsEarnedReads,
+  pokeKeys,
+  postReactionReads,
+  profileKeys,
+} from '@/core/state/readKeys';
 import type { ReadKey } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { invalidateAfterWrite } from '@/core/state/writeInvalidations';
@@ -404,15 +411,22 @@ export function replayInvalidates(entry: Pick<OutboxEntry, 'kind' | 'key' | 'nam
       // Queued as "follow:<person>" with the person's other names: their kept profile under each, and
       // the member's own following.
       const person = entry.key.startsWith('follow:') ? entry.key.slice('follow:'.length) : '';
-      return person === '' ? [profileKeys.all] : followReads(person, entry.names ?? []);
+      // A follow (not an unfollow, which shares its place) may have earned points.
+      return [
+        ...(person === '' ? [profileKeys.all, boardSocialKeys.all] : followReads(person, entry.names ?? [])),
+        ...pointsEarnedReads,
+      ];
     }
     case 'like': {
       // Queued as "like:<type>:<id>"; the author is not known here, so every kept profile goes.
       const [, type = '', id = ''] = entry.key.split(':');
-      return /^\d+$/.test(id) ? postReactionReads({ type, id: Number(id) }) : [profileKeys.all];
+      return [
+        ...(/^\d+$/.test(id) ? postReactionReads({ type, id: Number(id) }) : [profileKeys.all]),
+        ...pointsEarnedReads,
+      ];
     }
     case 'poke':
-      return [pokeKeys.all];
+      return [pokeKeys.all, boardSocialKeys.all, ...pointsEarnedReads];
     default:
       return [];
   }

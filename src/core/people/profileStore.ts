@@ -45,6 +45,26 @@ export async function fetchPublicProfile(
   return parseProfilePageData(isJsonMap(answer) ? answer : {});
 }
 
+/**
+ * Every name (id, public id, username) of the person whose kept profile goes by `name`, `name` first:
+ * a write that knows the person by one name only (a payment kept with the recipient's id) then reaches
+ * the profile under each name a screen asked it by.
+ */
+export function keptProfileNames(reads: ServerReads | null, name: string): string[] {
+  const asked = name.toLowerCase();
+  const names = new Set<string>([name]);
+  const held = reads?.cache.getQueryCache().findAll({ queryKey: reads.scoped(profileKeys.all) }) ?? [];
+  for (const query of held) {
+    const profile = (query.state.data as ProfilePageData | undefined)?.profile;
+    if (!profile) continue;
+    const own = [profile.id, profile.publicId, profile.username].filter(
+      (n) => typeof n === 'string' && n !== '',
+    );
+    if (own.some((n) => n.toLowerCase() === asked)) for (const n of own) names.add(n);
+  }
+  return [...names];
+}
+
 /** What a screen shows of one profile: its value, the last error and whether a load runs. */
 export type ProfileEntryState = LoadedValueState<ProfilePageData>;
 

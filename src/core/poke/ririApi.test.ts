@@ -1,11 +1,15 @@
 import { describe, expect, it, type Mock, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
+import { accountKeys, pokeKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
 import {
   fetchNearbyPeople,
   fetchPendingPokeBackCount,
   fetchPokeSuggestions,
   fetchSentPokes,
   roundForRadar,
+  setPokeEnabled,
+  updateRadarVisibility,
 } from './ririApi';
 
 type Client = Pick<ApiClient, 'apiGet' | 'apiPut'>;
@@ -17,6 +21,16 @@ function clientAnswering(body: unknown): Client & { apiGet: Mock; apiPut: Mock }
 }
 
 describe('Riri Dader calls', () => {
+  it.each([
+    ['the POKE switch', (c: Client) => setPokeEnabled(c, false), ['account record']],
+    ['the radar visibility', (c: Client) => updateRadarVisibility(c, false), []],
+  ])('%s makes stale what it changes of the held reads', async (_name, write, stale) => {
+    const client = clientAnswering({ poke_enabled: false, radar_visible: false });
+    const staleReads = holdReads(client, { 'account record': accountKeys.record, pokes: pokeKeys.all });
+    await write(client);
+    expect(staleReads()).toEqual(stale);
+  });
+
   it.each([
     [35.68923, 35.69],
     [-0.125, -0.13],

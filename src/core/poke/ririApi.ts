@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { accountKeys } from '@/core/state/readKeys';
+import { noReads, type WriteInvalidations, written } from '@/core/state/serverReads';
 import { asJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 import {
   type PokeHistoryEntry,
@@ -106,11 +107,21 @@ export async function updateRadarVisibility(client: Client, visible: boolean): P
 }
 
 export async function setPokeEnabled(client: Client, enabled: boolean): Promise<PokeSettings> {
-  return parsePokeSettings(await client.apiPut('/api/poke/settings', { poke_enabled: enabled }));
+  return parsePokeSettings(
+    await written(
+      client,
+      invalidates.setPokeEnabled(),
+      client.apiPut('/api/poke/settings', { poke_enabled: enabled }),
+    ),
+  );
 }
 
-/** The cached reads each write here changes: none yet, their screens keep their own copies. */
+/**
+ * The cached reads each write here changes: the POKE switch is a flag of the member's account record
+ * (the privacy page shows it); the radar's visibility lives only in the POKE settings, which the POKE
+ * screens keep their own copy of.
+ */
 export const invalidates = {
-  setPokeEnabled: noReads,
+  setPokeEnabled: () => [accountKeys.record],
   updateRadarVisibility: noReads,
 } satisfies WriteInvalidations;

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { type OfflineOutbox, queuedAnswer } from '@/core/outbox/offlineOutbox';
-import { type PersonNames, postReactionReads } from '@/core/state/readKeys';
+import { type PersonNames, pointsEarnedReads, postReactionReads } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { getPreferences } from '@/platform/preferences';
@@ -329,6 +329,8 @@ type ReactedPost = Pick<Post, 'type' | 'id'> & { readonly author?: PersonNames |
  */
 export const invalidates = {
   repostPost: (post: ReactedPost) => postReactionReads(post),
-  sendQueued: (kind: 'like' | 'save', post: ReactedPost) => (kind === 'like' ? postReactionReads(post) : []),
+  // A like may pay points.
+  sendQueued: (kind: 'like' | 'save', post: ReactedPost) =>
+    kind === 'like' ? [...postReactionReads(post), ...pointsEarnedReads] : [],
   unrepostPost: (post: ReactedPost) => postReactionReads(post),
 } satisfies WriteInvalidations;

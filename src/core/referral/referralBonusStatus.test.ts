@@ -35,7 +35,7 @@ describe('referral bonus status', () => {
     const store = new ReferralBonusStore({ apiGet } as unknown as ApiClient, () => true);
     await store.load();
     expect(store.getSnapshot()?.show).toBe(true);
-    await store.load();
+    await store.refresh();
     expect(store.getSnapshot()).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { referralKeys } from '@/core/state/readKeys';
+import { pointsEarnedReads, referralKeys } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 import { asJsonMap, isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
@@ -103,5 +103,6 @@ export function giftHopPose(v: number): GiftHopPose {
  * the gift's own status (`referralKeys.bonus`) sits under the same prefix.
  */
 export const invalidates = {
-  claimReferralBonus: () => [referralKeys.all],
+  // The gift is points: the season standing moves too.
+  claimReferralBonus: () => [referralKeys.all, ...pointsEarnedReads],
 } satisfies WriteInvalidations;

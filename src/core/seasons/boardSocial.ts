@@ -1,10 +1,12 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { readChangesAtom, serverReadsAtom } from '@/core/api/serverReadsAtom';
 import type { AccountSession } from '@/core/auth/accountSession';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { fetchFollowingPage } from '@/core/follow/followApi';
 import { fetchPokeRelations, type PokeRelation } from '@/core/follow/pokeRelations';
+import { boardSocialKeys } from '@/core/state/readKeys';
 import { seasonViewerKeyAtom } from './currentSeason';
 import { boardUsernameKey } from './leaderboardPage';
 
@@ -49,16 +51,21 @@ export async function loadBoardSocialContext(
   return { relations: relations ?? new Map(), following };
 }
 
-const boardSocialReloads = atom(0);
+const boardSocialChanges = readChangesAtom(boardSocialKeys.all);
 
-/** The board's social context for the member signed in now; read again for another member. */
+/**
+ * The board's social context for the member signed in now, one read of the app's cache: a follow or a
+ * poke names it, so the rows read it again; another member reads their own.
+ */
 export const boardSocialContextAtom = atom((get): Promise<BoardSocialContext> => {
-  get(boardSocialReloads);
+  get(boardSocialChanges);
   get(seasonViewerKeyAtom);
-  return loadBoardSocialContext(get(apiClientAtom), get(accountSessionAtom));
+  const client = get(apiClientAtom);
+  const session = get(accountSessionAtom);
+  return get(serverReadsAtom).read(boardSocialKeys.all, () => loadBoardSocialContext(client, session));
 });
 
 /** The page's pull-to-refresh reads the context again. */
-export const invalidateBoardSocialContextAtom = atom(null, (_get, set) => {
-  set(boardSocialReloads, (n) => n + 1);
+export const invalidateBoardSocialContextAtom = atom(null, (get) => {
+  void get(serverReadsAtom).invalidate([boardSocialKeys.all]);
 });

@@ -4,7 +4,15 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { invalidates as followWrites } from '@/core/follow/followApi';
+import { invalidates as followSeasonWrites } from '@/core/follow/followSeason';
+import { invalidates as pokeWrites } from '@/core/follow/pokeApi';
+import { invalidates as trackWrites } from '@/core/music/musicRequests';
+import { replayInvalidates } from '@/core/outbox/offlineOutbox';
+import { invalidates as reactionWrites } from '@/core/posts/reactions';
+import { invalidates as referralGiftWrites } from '@/core/referral/referralBonusStatus';
 import { loadSeasonInfo } from '@/core/seasons/seasonInfo';
+import { invalidateAfterWrite, type ReadKey } from '@/core/state/serverReads';
 import { createDemoServer } from '@/demo/node';
 import { signedInClient } from '@/demo/signedInClient';
 import {
@@ -169,6 +177,58 @@ describe('currentSeasonAtom', () => {
     expect((await store.get(currentSeasonAtom)).rank).toBe(42);
     expect(apiGet).toHaveBeenCalledTimes(3);
     again();
+  });
+
+  // Every write that can earn the member points, by what its table names.
+  const pointEarningWrites: [string, () => readonly ReadKey[]][] = [
+    ['a follow', () => followWrites.followUser('mira')],
+    ['a follow-season follow', () => followSeasonWrites.follow({ id: 'u9', username: 'mira' } as never)],
+    ['a poke', () => pokeWrites.send()],
+    ['a poke from the poke screens', () => pokeWrites.postPokeAction()],
+    ['a post like', () => reactionWrites.sendQueued('like', { type: 'post', id: 3 } as never)],
+    ['a track like', () => trackWrites.requestTrackLike(5)],
+    ['the referral gift', () => referralGiftWrites.claimReferralBonus()],
+    ['a replayed follow', () => replayInvalidates({ kind: 'follow', key: 'follow:mira', names: [] })],
+    ['a replayed like', () => replayInvalidates({ kind: 'like', key: 'like:post:3', names: [] })],
+    ['a replayed poke', () => replayInvalidates({ kind: 'poke', key: 'poke:u9', names: [] })],
+  ];
+
+  it.each(pointEarningWrites)(
+    'reads the standing again after %s, shown then or shown later',
+    async (_w, keys) => {
+      let points = 100;
+      const { store, apiGet } = storeWith({ key: 'u1' }, async () => ({
+        success: true,
+        season: { id: 4 },
+        viewer: { season_points: points, rank: 9 },
+      }));
+      const client = store.get(apiClientAtom);
+      const stop = store.sub(currentSeasonAtom, () => {});
+      expect((await store.get(currentSeasonAtom)).seasonPoints).toBe(100);
+      points = 130;
+      invalidateAfterWrite(client, keys());
+      expect((await store.get(currentSeasonAtom)).seasonPoints).toBe(130);
+      stop();
+      // Left, written elsewhere, opened again: the screen shows the new standing, not the held one.
+      points = 160;
+      invalidateAfterWrite(client, keys());
+      const again = store.sub(currentSeasonAtom, () => {});
+      expect((await store.get(currentSeasonAtom)).seasonPoints).toBe(160);
+      again();
+      expect(apiGet).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it('opened again without a write in between, asks nothing', async () => {
+    const { store, apiGet } = storeWith({ key: 'u1' }, async (v) => reply(v));
+    const stop = store.sub(currentSeasonAtom, () => {});
+    await store.get(currentSeasonAtom);
+    stop();
+    invalidateAfterWrite(store.get(apiClientAtom), followWrites.unfollowUser('mira'));
+    const again = store.sub(currentSeasonAtom, () => {});
+    expect((await store.get(currentSeasonAtom)).rank).toBe(42);
+    again();
+    expect(apiGet).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the last good season over a failed reload, for its member only, until sign-out', async () => {

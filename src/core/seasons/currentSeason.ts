@@ -2,10 +2,12 @@ import { atom, type createStore } from 'jotai';
 import { loadable } from 'jotai/utils';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { readChangesAtom, serverReadsAtom } from '@/core/api/serverReadsAtom';
 import type { AccountSession } from '@/core/auth/accountSession';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { signedInMemberKeyAtom } from '@/core/auth/signedInMemberKey';
 import { looksLikeMoneyTalk, textUnlessMoneyTalk } from '@/core/features/moneyTalk';
+import { seasonKeys } from '@/core/state/readKeys';
 import {
   asJsonMap,
   isJsonMap,
@@ -148,6 +150,7 @@ export async function fetchCurrentSeason(client: Pick<ApiClient, 'apiGet'>): Pro
 }
 
 const currentSeasonReloads = atom(0);
+const standingChanges = readChangesAtom(seasonKeys.standing);
 
 /** The key of the member the season is read for ("" for a guest): the signed-in member's. */
 export const seasonViewerKeyAtom = signedInMemberKeyAtom;
@@ -173,10 +176,13 @@ const keptCurrentSeasonAtom = atom(() => {
  */
 export const currentSeasonAtom = atom(async (get, { signal }): Promise<CurrentSeason> => {
   get(currentSeasonReloads);
+  // A write that earns points names the standing: the season is read again.
+  get(standingChanges);
   const kept = get(keptCurrentSeasonAtom);
   // Read again for another member: the reply carries the viewer's points and rank.
   const member = get(seasonViewerKeyAtom);
-  const season = await fetchCurrentSeason(get(apiClientAtom));
+  const client = get(apiClientAtom);
+  const season = await get(serverReadsAtom).read(seasonKeys.standing, () => fetchCurrentSeason(client));
   // A read overtaken by a newer one keeps nothing.
   if (!signal.aborted) kept.current = { member, season };
   return season;
@@ -195,7 +201,9 @@ export const lastCurrentSeasonAtom = atom((get): CurrentSeason | null => {
 });
 
 /** Reads the season again for every watcher (pull to refresh, retry). */
-export const invalidateCurrentSeasonAtom = atom(null, (_get, set) => {
+export const invalidateCurrentSeasonAtom = atom(null, (get, set) => {
+  // Marked out of date first, so the read below asks the server rather than the held answer.
+  void get(serverReadsAtom).invalidate([seasonKeys.standing]);
   set(currentSeasonReloads, (n) => n + 1);
 });
 

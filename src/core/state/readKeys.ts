@@ -112,15 +112,20 @@ export const premiumChangedReads: readonly ReadKey[] = [
 ];
 
 /**
- * A follow changes the person's profile (their followers, the button), the member's following and the
- * explore landing's suggestions (its Follow buttons). The person is kept under each name a screen asked
- * by, so every name known of them is named.
+ * A follow changes the person's profile (their followers, the button), the member's following, the
+ * explore landing's suggestions (its Follow buttons) and the boards' Follow marks. The person is kept
+ * under each name a screen asked by, so every name known of them is named.
  */
 export function followReads(
   person: string,
   otherNames: readonly (string | null | undefined)[] = [],
 ): ReadKey[] {
-  return [...personProfileReads([person, ...otherNames]), profileKeys.own, exploreKeys.landing];
+  return [
+    ...personProfileReads([person, ...otherNames]),
+    profileKeys.own,
+    exploreKeys.landing,
+    boardSocialKeys.all,
+  ];
 }
 
 /** The kept profiles of one person, under each name they may have been asked by. */
@@ -159,7 +164,20 @@ export const seasonKeys = {
   usdTomanRate: ['season', 'usd-toman'] as const,
   prizes: ['season', 'prizes'] as const,
   liveBoard: ['season', 'live-board'] as const,
+  /** The running season with the member's own points and rank in it. */
+  standing: ['season', 'standing'] as const,
 };
+
+/** The member's follows and poke relations as the leaderboards mark them on their rows. */
+export const boardSocialKeys = {
+  all: ['board-social'] as const,
+};
+
+/**
+ * What a write that earns the member points makes out of date: their season standing (points and
+ * rank). Their balance is the account's, refreshed where the points are shown.
+ */
+export const pointsEarnedReads: readonly ReadKey[] = [seasonKeys.standing];
 
 export const gameBoardKeys = {
   all: ['game-boards'] as const,

@@ -1,6 +1,7 @@
 import {
   hashKey,
   notifyManager,
+  partialMatchKey,
   type Query,
   QueryClient,
   type QueryKey,
@@ -127,6 +128,25 @@ export class ServerReads {
     } finally {
       void this.invalidate(invalidates);
     }
+  }
+
+  /**
+   * Tells `listener` whenever a read under the prefix goes out of date (a write names it) or goes from
+   * the cache, for a value read through `read` that no observer watches.
+   */
+  onOutOfDate(prefix: ReadKey, listener: () => void): () => void {
+    return this.cache.getQueryCache().subscribe((event) => {
+      const gone = event.type === 'removed';
+      const invalidated = event.type === 'updated' && event.action.type === 'invalidate';
+      if ((gone || invalidated) && partialMatchKey(event.query.queryKey, this.scoped(prefix))) listener();
+    });
+  }
+
+  /** Whether the read under the key must load again before it is shown: not held, or out of date. */
+  isOutOfDate(key: ReadKey): boolean {
+    const state = this.cache.getQueryState(this.scoped(key));
+    if (state === undefined || state.isInvalidated) return true;
+    return state.data === undefined && state.fetchStatus === 'idle';
   }
 
   /** Drops every read (sign-out, another member). */

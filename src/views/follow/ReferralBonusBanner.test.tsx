@@ -13,11 +13,15 @@ const ready = { eligible: true, show: true, claimed: false, counted: 2, points: 
 let answer: Record<string, unknown> = ready;
 let bonus: ReferralBonusStore;
 let apiGet: ReturnType<typeof vi.fn>;
+/** A store over a client of its own, as each session has. */
+function freshBonus(): ReferralBonusStore {
+  const client = { apiGet, apiPost: vi.fn(async () => ({ success: true, points_awarded: 120000 })) };
+  return new ReferralBonusStore(client as unknown as ApiClient, () => true);
+}
 beforeEach(() => {
   answer = ready;
   apiGet = vi.fn(async () => answer);
-  const client = { apiGet, apiPost: vi.fn(async () => ({ success: true, points_awarded: 120000 })) };
-  bonus = new ReferralBonusStore(client as unknown as ApiClient, () => true);
+  bonus = freshBonus();
 });
 afterEach(() => setReducedMotionForTests(null));
 
@@ -55,11 +59,12 @@ describe('referral bonus banner', () => {
       vi.useFakeTimers();
       try {
         answer = ready;
+        bonus = freshBonus();
         await renderBanner();
         expect(banner()).toBeTruthy();
         answer = { ...ready, claimed: true };
         await act(async () => {
-          await bonus.load();
+          await bonus.refresh();
         });
         if (wait > 0) {
           await act(async () => {
@@ -105,7 +110,7 @@ describe('referral bonus banner', () => {
     await screen.findByRole('dialog');
     answer = { ...ready, claimed: true };
     await act(async () => {
-      await bonus.load();
+      await bonus.refresh();
     });
     expect(banner()).toBeTruthy();
     await act(async () => {
@@ -136,7 +141,7 @@ describe('referral bonus banner', () => {
       // Collapsing clips again at once.
       answer = { ...ready, claimed: true };
       await act(async () => {
-        await bonus.load();
+        await bonus.refresh();
       });
       expect(reveal().hasAttribute('data-settled')).toBe(false);
     } finally {

@@ -106,7 +106,7 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
     if (outcome.status === 'rejected') {
       shake.stop();
       // A refused claim may have been paid all the same, or the offer was old: read it again.
-      void bonus.load();
+      void bonus.refresh();
       if (!alive.current) return;
       phaseNow.current = 'offer';
       setPhase('offer');

@@ -57,7 +57,9 @@ function FollowPart({ entry, social }: { entry: LeaderboardEntry; social: BoardS
   const r = entryRelations(entry, social);
   return (
     <span className={styles.square} data-zk-board-follow={r.followState}>
-      <FollowStateButton person={r.person} iconOnly initialState={r.followState} />
+      {/* The button keeps its own state from the first draw: a newer context (read again after a
+          follow made elsewhere) starts it anew, so the next tap goes the way the server stands. */}
+      <FollowStateButton key={r.followState} person={r.person} iconOnly initialState={r.followState} />
     </span>
   );
 }

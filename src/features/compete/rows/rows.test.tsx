@@ -1,5 +1,5 @@
 import { act, render as draw0, fireEvent, screen, waitFor } from '@testing-library/react';
-import { atom, createStore, Provider } from 'jotai';
+import { atom, createStore, type PrimitiveAtom, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
@@ -13,13 +13,16 @@ import { RankMovementIndicator } from './RankMovement';
 import { PodiumRelationActions, RowRelationActions } from './RelationActions';
 import { boardDisplayHandle, isOwnEntry, rankColour, rowAccessibilityLabel, rowPointsText } from './rowText';
 
-const social = vi.hoisted(() => ({ value: null as unknown }));
-// Read again for another member, as the real context is.
+const social = vi.hoisted(() => ({ value: null as unknown, changes: null as unknown }));
+// Read again for another member, as the real context is, and after a write names it (`changes`).
 vi.mock('@/core/seasons/boardSocial', async () => {
   const { seasonViewerKeyAtom } = await import('@/core/seasons/currentSeason');
+  const changes = atom(0);
+  social.changes = changes;
   return {
     boardSocialContextAtom: atom((get) => {
       get(seasonViewerKeyAtom);
+      get(changes);
       return social.value as BoardSocialContext | Promise<BoardSocialContext>;
     }),
   };
@@ -237,6 +240,30 @@ describe('relation actions while the context loads', () => {
     const { container } = render(<PodiumRelationActions entry={entry({ user_id: undefined })} />);
     expect(container.querySelector('[data-zk-board-follow="not_following"]')).not.toBeNull();
     expect(container.querySelector('[data-zk-board-poke]')).toBeNull();
+  });
+});
+
+describe('relation actions when the context is read again', () => {
+  it('set the follow button anew from the newer context (a follow made while the board was away)', async () => {
+    social.value = Promise.resolve({
+      relations: new Map(),
+      following: new Set(),
+    } satisfies BoardSocialContext);
+    const store = createStore();
+    const { container } = draw0(
+      <Provider store={store}>
+        <RowRelationActions entry={entry({})} />
+      </Provider>,
+    );
+    const button = (state: string) =>
+      container.querySelector(`[data-zk-board-follow="${state}"] [data-follow-state="${state}"]`);
+    await waitFor(() => expect(button('not_following')).not.toBeNull());
+    social.value = Promise.resolve({
+      relations: new Map(),
+      following: new Set(['mira']),
+    } satisfies BoardSocialContext);
+    await act(async () => store.set(social.changes as PrimitiveAtom<number>, (n) => n + 1));
+    await waitFor(() => expect(button('following')).not.toBeNull());
   });
 });
 

@@ -110,6 +110,25 @@ describe('privacy and safety', () => {
     expect(toastStore.getSnapshot()?.message).toBe('Private accounts are paused.');
   });
 
+  it('a taken change whose account read after fails stays on, told as nothing gone wrong', async () => {
+    const { client, patches } = fakeClient({});
+    const session = {
+      ...signedIn({}),
+      refreshSignedInAccount: vi.fn(async () => {
+        throw new ApiError(503, 'Busy');
+      }),
+    } as unknown as AccountSession;
+    await mount(client, session);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('switch', { name: /Private account/ }));
+    });
+    await act(async () => {});
+    expect(patches).toEqual([['/api/users/me', { is_private: true }]]);
+    expect(session.refreshSignedInAccount).toHaveBeenCalledTimes(1);
+    expect(checked(/Private account/)).toBe('true');
+    expect(toastStore.getSnapshot()).toBeNull();
+  });
+
   it('a refused spectator switch moves back; the loaded one without a value shows on', async () => {
     const { client } = fakeClient({ refuseSpectators: true });
     await mount(client);

@@ -108,8 +108,6 @@ export function PrivacySafetyPage() {
     try {
       await client.apiPatch(myAccountPath, { data: { [key]: value } });
       invalidateAfterWrite(client, invalidates.saveAccountPrivacyField(key));
-      // The session's account is its own state, not a read a table can name.
-      await session.refreshSignedInAccount();
     } catch (failure) {
       const text = saveFailureText(failure);
       if (!shown()) return;
@@ -120,7 +118,11 @@ export function PrivacySafetyPage() {
         return next;
       });
       errorToast(text);
+      return;
     }
+    // The session's account is its own state, not a read a table can name. The change was taken: a
+    // failed read of it after says nothing about the save, and the chosen value stays shown.
+    await session.refreshSignedInAccount().catch(() => undefined);
   };
 
   const saveSpectatorVisible = async (value: boolean) => {

@@ -1,8 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { okResult } from '@/core/api/opResult';
+import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { PremiumApi } from '@/core/premium/premiumPlans';
+import { premiumKeys, profileKeys, walletKeys } from '@/core/state/readKeys';
+import { holdReads } from '@/core/state/readsTestKit';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { type PaymentAttempt, purchaseFingerprint } from '@/core/wallet/paymentAttempts';
 import { PurchaseRunner, unfinishedPaymentsFullText } from '@/core/wallet/purchaseRunner';
 import { memoryAttemptStore } from '@/core/wallet/testPrefs';
@@ -130,6 +134,41 @@ describe('sending an unfinished payment again as it was asked', () => {
     ['sl-pack-2x', 2],
   ])('reads %s as %s packs', (item, packs) => {
     expect(superLikePacksOf(item)).toBe(packs);
+  });
+});
+
+describe('what a settled Premium payment makes stale', () => {
+  afterEach(() => setAccountRefresher(null));
+
+  it('a purchase names what every Premium purchase names and loads the session’s account again', async () => {
+    const { senders } = setUp();
+    const refresh = vi.fn(async () => {});
+    setAccountRefresher(refresh);
+    const stale = holdReads(senders.client, { plans: premiumKeys.plans, wallet: walletKeys.summary });
+    const purpose = { product: 'premium', item: 'premium-90d', asset: 'usdt', hasExtra: false };
+    await resendOf({ attempt: stored('[]'), purpose, extra: null }, senders)?.('pay-key-3');
+    expect(stale()).toEqual(['plans', 'wallet']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a gift kept with the recipient’s id reaches their kept profile under each of their names', async () => {
+    const { senders } = setUp();
+    const reads = serverReadsFor(senders.client);
+    const person = (id: string, publicId: string, username: string) => ({
+      profile: { id, publicId, username },
+    });
+    const kept = {
+      byName: [profileKeys.person('Mira'), person('member-9', 'pub-9', 'Mira')],
+      byPublicId: [profileKeys.person('pub-9'), person('member-9', 'pub-9', 'Mira')],
+      someoneElse: [profileKeys.person('ilo'), person('member-3', 'pub-3', 'ilo')],
+    } as const;
+    for (const [key, data] of Object.values(kept)) reads.cache.setQueryData(reads.scoped(key), data);
+    const purpose = { product: 'premium_gift', item: 'premium-90d', asset: 'ton', hasExtra: true };
+    await resendOf({ attempt: stored('[]'), purpose, extra: 'member-9' }, senders)?.('pay-key-4');
+    const staleNow = Object.entries(kept)
+      .filter(([, [key]]) => reads.cache.getQueryState(reads.scoped(key))?.isInvalidated)
+      .map(([name]) => name);
+    expect(staleNow).toEqual(['byName', 'byPublicId']);
   });
 });
 

@@ -3,11 +3,14 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import type { OpResult } from '@/core/api/opResult';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { keptProfileNames } from '@/core/people/profileStore';
 import { purchasePokePack } from '@/core/poke/pokeShopCalls';
 import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesPerUnit } from '@/core/posts/superLikes';
 import { giftPremium, purchasePremium } from '@/core/premium/premiumPaid';
 import { type PremiumApi, premiumPlanLabel } from '@/core/premium/premiumPlans';
+import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
+import { serverReadsOf } from '@/core/state/serverReads';
 import {
   type AttemptPurpose,
   attemptPurpose,
@@ -58,10 +61,26 @@ export function resendOf(payment: UnfinishedPayment, senders: PaymentSenders): S
     case 'poke_pack':
       return (key) => purchasePokePack(senders.client, asset, key, item);
     case 'premium':
-      return (key) => purchasePremium(senders.premium, asset, item, key);
+      // As every Premium purchase: its table names the cached reads, and the session's own account
+      // (which carries Premium too, no read a table can name) loads again.
+      return async (key) => {
+        const result = await purchasePremium(senders.premium, asset, item, key);
+        if (result.ok) refreshPremiumProviders();
+        return result;
+      };
     case 'premium_gift':
-      // The kept attempt holds only the recipient's id, so only that name's profile is made stale.
-      return extra ? (key) => giftPremium(senders.premium, asset, item, key, extra) : null;
+      // The kept attempt holds only the recipient's id; their other names come from their kept profiles.
+      return extra
+        ? (key) =>
+            giftPremium(
+              senders.premium,
+              asset,
+              item,
+              key,
+              extra,
+              ...keptProfileNames(serverReadsOf(senders.premium.client), extra).slice(1),
+            )
+        : null;
     case 'withdraw': {
       const amount = Number(item);
       if (!extra || !Number.isFinite(amount) || amount <= 0) return null;
