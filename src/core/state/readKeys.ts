@@ -58,6 +58,11 @@ export const pokeKeys = {
 };
 
 export const accountKeys = {
+  /**
+   * The signed-in member's record the session holds (Premium, points, names). The session keeps it as
+   * its own state; a write naming this key has the session fetch it again.
+   */
+  session: ['account', 'session'] as const,
   /** The member's own account record as the server keeps it (the privacy switches). */
   record: ['account', 'record'] as const,
   /** The server's verified facts about the member's account (the settings' health card). */
@@ -109,6 +114,8 @@ export const premiumChangedReads: readonly ReadKey[] = [
   profileKeys.own,
   // both Super Like reads carry the Premium state and the daily claim
   superLikeKeys.all,
+  // the session's own record carries the Premium flag every screen reads
+  accountKeys.session,
 ];
 
 /**
