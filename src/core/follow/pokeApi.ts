@@ -164,7 +164,7 @@ export async function pokePerson(
       );
       if (asJsonMap(answer).queued === true) return 'queued';
       const result = readPokeResult(answer);
-      if (result.ok) invalidateAfterWrite(t.client, invalidates.send());
+      if (result.ok) invalidateAfterWrite(t.client, invalidates.pokePerson());
       return result;
     } catch (error) {
       if (!isApiError(error)) throw error;
@@ -196,5 +196,5 @@ export function looksLikePokeBackHint(result: Pick<PokeResult, 'ok' | 'message' 
 /** A poke that went through spends the sender's quota and moves the hub's counts. */
 export const invalidates = {
   postPokeAction: () => [pokeKeys.all],
-  send: () => [pokeKeys.all],
+  pokePerson: () => [pokeKeys.all],
 } satisfies WriteInvalidations;

@@ -175,7 +175,13 @@ interface HeldEntry {
   removed?(queryHash: string): void;
 }
 
-export { invalidateAfterWrite, noReads, type WriteInvalidations, written } from './writeInvalidations';
+export {
+  invalidateAfterWrite,
+  noReads,
+  noReadsBecause,
+  type WriteInvalidations,
+  written,
+} from './writeInvalidations';
 
 export function attachServerReads(client: object, reads: ServerReads): void {
   attachReads(client, reads);
