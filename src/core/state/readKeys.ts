@@ -166,6 +166,13 @@ export const seasonKeys = {
   usdTomanRate: ['season', 'usd-toman'] as const,
   prizes: ['season', 'prizes'] as const,
   liveBoard: ['season', 'live-board'] as const,
+  /** Past seasons' champions: set when a season ends, which no write of ours does. */
+  winners: ['season', 'winners'] as const,
+  /**
+   * The public points board's first five. Everyone's points move it, so no write of the member's names
+   * it; it is read again at sign-in or sign-out and on a retry.
+   */
+  topFive: ['season', 'top-five'] as const,
 };
 
 export const gameBoardKeys = {
