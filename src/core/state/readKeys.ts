@@ -175,6 +175,18 @@ export const seasonKeys = {
   topFive: ['season', 'top-five'] as const,
 };
 
+/**
+ * The games' public figures. The plays are counted by the server from the games' own records, which no
+ * write of this client's API sends: the game screen names them once a round is recorded
+ * (`gameRecordedReads`), and the hub reads them again on its clock.
+ */
+export const gameKeys = {
+  playStats: ['games', 'play-stats'] as const,
+};
+
+/** After a round a game's page recorded: the plays it adds to, and the points in the member's account. */
+export const gameRecordedReads: readonly ReadKey[] = [gameKeys.playStats, accountKeys.session];
+
 export const gameBoardKeys = {
   all: ['game-boards'] as const,
 };
