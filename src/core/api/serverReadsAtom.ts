@@ -1,6 +1,7 @@
 import { type Atom, atom } from 'jotai';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
+import { accountKeys } from '@/core/state/readKeys';
 import { type ReadKey, type ServerReads, serverReadsFor } from '@/core/state/serverReads';
 import { apiClientAtom } from './apiClientAtom';
 import { serviceAtom } from './serviceAtom';
@@ -20,7 +21,12 @@ export const serverReadsAtom = serviceAtom<ServerReads>((get) => {
     cleared.add(reads);
     registerSessionCleanup('memberSettings', () => reads.clear());
   }
-  reads.followMember(get(accountSessionAtom));
+  const session = get(accountSessionAtom);
+  reads.followMember(session);
+  // The session keeps the member's own record; a write that names it has the session fetch it again.
+  reads.heldOutside(accountKeys.session, () =>
+    session.getSnapshot() === null ? undefined : session.refreshSignedInAccount(),
+  );
   return reads;
 });
 

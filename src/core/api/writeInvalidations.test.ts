@@ -76,16 +76,32 @@ function nameOf(node: Node): string | null {
   return id && typeof id.value === 'string' ? id.value : null;
 }
 
+/** A component (its name capitalised) or a hook: the handlers it holds are the screen's writes. */
+const isViewFunction = (fn: { name: string | null }) => fn.name !== null && /^([A-Z]|use[A-Z])/.test(fn.name);
+
 interface Write {
   readonly fn: string | null;
   readonly applies: boolean;
 }
 
 /** Each write call with the function it sits in and whether that function applies `invalidates.<name>`. */
-function writesIn(source: string, tsx: boolean): { writes: Write[]; table: Map<string, 'none' | 'keys'> } {
+/** How a table entry answers: keys to load again, `noReads`, or `noReads` with its reason. */
+type Entry = 'keys' | 'none' | 'reason';
+
+/** The entry's kind: `noReadsBecause` counts as a reason only with a text that says something. */
+function entryOf(value: Node | undefined): Entry {
+  if (value?.type === 'Identifier' && value.value === 'noReads') return 'none';
+  if (value?.type !== 'CallExpression') return 'keys';
+  const callee = value.callee as Node;
+  if (callee.type !== 'Identifier' || callee.value !== 'noReadsBecause') return 'keys';
+  const reason = ((value.arguments as Node[] | undefined) ?? [])[0]?.expression as Node | undefined;
+  return reason?.type === 'StringLiteral' && String(reason.value).trim().length >= 12 ? 'reason' : 'none';
+}
+
+function writesIn(source: string, tsx: boolean): { writes: Write[]; table: Map<string, Entry> } {
   const ast = parseSync(source, { syntax: 'typescript', tsx });
   const writes: Write[] = [];
-  const table = new Map<string, 'none' | 'keys'>();
+  const table = new Map<string, Entry>();
   const applied = new Map<Node, Set<string>>();
   const visit = (node: unknown, fns: readonly { name: string | null; node: Node }[]) => {
     if (Array.isArray(node)) {
@@ -106,13 +122,13 @@ function writesIn(source: string, tsx: boolean): { writes: Write[]; table: Map<s
         ) as Node;
         for (const prop of (object.properties as Node[] | undefined) ?? []) {
           const key = nameOf(prop);
-          const value = prop.value as Node | undefined;
-          if (key)
-            table.set(key, value?.type === 'Identifier' && value.value === 'noReads' ? 'none' : 'keys');
+          if (key) table.set(key, entryOf(prop.value as Node | undefined));
         }
       }
+      // A local function inside another is a step of that function's write (a retry's `send`), not a
+      // write of its own; only a component's or a hook's handlers are writes by their own names.
       if (init && (init.type === 'ArrowFunctionExpression' || init.type === 'FunctionExpression'))
-        inner = [...fns, { name, node: init }];
+        inner = [...fns, { name: fns.length === 0 || fns.some(isViewFunction) ? name : null, node: init }];
     } else if (
       node.type === 'FunctionDeclaration' ||
       node.type === 'ClassMethod' ||
@@ -164,7 +180,9 @@ function writesIn(source: string, tsx: boolean): { writes: Write[]; table: Map<s
 describe('writes and the reads they change', () => {
   it('the walker sees a write, its table entry and whether the write applies it', () => {
     const source = `
-      export const invalidates = { like: (id: number) => [['track', id]], ping: noReads, share: (id) => [['track', id]], queue: (p) => [['track', p]], drop: (p) => [['track', p]] } satisfies T;
+      export const invalidates = { like: (id: number) => [['track', id]], ping: noReads, share: (id) => [['track', id]], queue: (p) => [['track', p]], drop: (p) => [['track', p]], send: () => [['gift']], claim: () => [['gift']], view: noReadsBecause('the count shown is read on its own clock'), seen: noReadsBecause(' ') } satisfies T;
+      export class Gifts { async claim() { const send = () => this.api.apiPost('/claim'); await send(); afterWrite(this.api, invalidates.send()); } }
+      export function GiftButton() { const send = async () => { await api.apiPost('/gift'); afterWrite(api, invalidates.send()); }; }
       export class Queued { async #queue(p) { await this.outbox.sendOrQueueOffline(this.api, 'k'); afterWrite(this.api, invalidates.queue(p)); } async #drop(p) { await this.outbox.sendOrQueueOffline(this.api, 'k'); } }
       export async function like(client, id) { await client.apiPost('/x'); afterWrite(client, invalidates.like(id)); }
       export async function share(client) { await client.apiPost('/y'); }
@@ -183,8 +201,16 @@ describe('writes and the reads they change', () => {
       ['share', 'keys'],
       ['queue', 'keys'],
       ['drop', 'keys'],
+      ['send', 'keys'],
+      ['claim', 'keys'],
+      ['view', 'reason'],
+      ['seen', 'none'],
     ]);
     expect(writes).toEqual([
+      // a retry's local step is not the `send` entry: the claim applies another write's table
+      { fn: 'claim', applies: false },
+      // a component's handler is a write by its own name
+      { fn: 'send', applies: true },
       { fn: 'queue', applies: true },
       { fn: 'drop', applies: false },
       { fn: 'like', applies: true },
@@ -212,6 +238,20 @@ describe('writes and the reads they change', () => {
     }
     expect(missing).toEqual([]);
   });
+
+  it("a write beside the cache's keys that changes none of them says why", () => {
+    // A module that reads or names keys holds reads its writes may change: a bare `noReads` there is
+    // how a forgotten key looks.
+    const unexplained: string[] = [];
+    for (const file of apiLayer) {
+      const source = readFileSync(file, 'utf8');
+      if (!/from '[^']*readKeys'/.test(source) || !source.includes('invalidates')) continue;
+      const { table } = writesIn(source, file.endsWith('.tsx'));
+      for (const [write, entry] of table)
+        if (entry === 'none') unexplained.push(`${relative(root, file)} ${write}`);
+    }
+    expect(unexplained).toEqual([]);
+  });
 });
 
 /** True when some prefix among `prefixes` reaches `key`. */
@@ -231,7 +271,7 @@ describe('a queued write replayed', () => {
     ['a save', reactionWrites.sendQueued('save', post), { kind: 'save', key: saveTag(post) }],
     ['a follow', followWrites.followUser('nova', nova), { kind: 'follow', key: 'follow:nova', names }],
     ['an unfollow', followWrites.unfollowUser('nova', nova), { kind: 'follow', key: 'follow:nova', names }],
-    ['a poke', pokeWrites.send(), { kind: 'poke', key: 'poke:usr_9' }],
+    ['a poke', pokeWrites.pokePerson(), { kind: 'poke', key: 'poke:usr_9' }],
   ])('%s names at least the reads the same write sent at once names', (_name, sent, entry) => {
     const replayed = replayInvalidates(entry);
     expect(sent.filter((key) => !reached(replayed, key))).toEqual([]);

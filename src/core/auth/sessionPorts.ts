@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { from, Observable, switchMap } from 'rxjs';
 import type { ApiClient } from '@/core/api/apiClient';
 import { type ApiClientLater, apiClientLaterAtom } from '@/core/api/apiClientLater';
 import { serviceAtom } from '@/core/api/serviceAtom';
@@ -51,11 +51,8 @@ export function reconnectCounts(monitor: ConnectivityMonitor): Observable<number
   });
 }
 
-export function coreSessionPorts(
-  client: ApiClient,
-  monitor: ConnectivityMonitor,
-  lifecycle: Observable<'resumed' | 'hidden'> = appLifecycle().changes,
-): CoreSessionPorts {
+/** The client's calls as the session makes them; its writes name their reads by this port. */
+function sessionCalls(client: ApiClient): CoreSessionPorts['api'] {
   const api: CoreSessionPorts['api'] = {
     get(path, options = {}) {
       const auth = options.auth ?? true;
@@ -80,15 +77,29 @@ export function coreSessionPorts(
       return client.apiPost(path, { data: body, headers: options.headers, auth });
     },
   };
-  // The session's writes name their reads by this port; the reads are the client's.
   sendsThrough(api, client);
+  return api;
+}
+
+/** The offline cache's owner as the session switches it. */
+function sessionCache(
+  cache: Pick<ApiClient['offlineCache'], 'switchOwner' | 'wipe'>,
+): CoreSessionPorts['cache'] {
   return {
-    api,
+    switchAccountStores: (ownerKey) => cache.switchOwner(ownerKey),
+    resetToNoOwner: () => cache.wipe(),
+  };
+}
+
+export function coreSessionPorts(
+  client: ApiClient,
+  monitor: ConnectivityMonitor,
+  lifecycle: Observable<'resumed' | 'hidden'> = appLifecycle().changes,
+): CoreSessionPorts {
+  return {
+    api: sessionCalls(client),
     tokens: client.tokenStore,
-    cache: {
-      switchAccountStores: (ownerKey) => client.offlineCache.switchOwner(ownerKey),
-      resetToNoOwner: () => client.offlineCache.wipe(),
-    },
+    cache: sessionCache(client.offlineCache),
     sessionExpired: client.sessionExpired.asObservable(),
     reconnections: reconnectCounts(monitor),
     lifecycle,
@@ -111,44 +122,29 @@ export function coreSessionPortsLater(
   },
 ): CoreSessionPorts {
   const { tokens, cache, monitor, lifecycle = appLifecycle().changes } = parts;
-  let ports: Promise<CoreSessionPorts> | null = null;
-  const loaded = (): Promise<CoreSessionPorts> => {
-    ports ??= client.load().then(
+  let calls: Promise<CoreSessionPorts['api']> | null = null;
+  const loaded = (): Promise<CoreSessionPorts['api']> => {
+    calls ??= client.load().then(
       (c) => {
-        const made = coreSessionPorts(c, monitor, lifecycle);
         sendsThrough(api, c);
-        return made;
+        return sessionCalls(c);
       },
       (error: unknown) => {
-        ports = null;
+        calls = null;
         throw error;
       },
     );
-    return ports;
+    return calls;
   };
   const api: CoreSessionPorts['api'] = {
-    get: (path, options) => loaded().then((p) => p.api.get(path, options)),
-    post: (path, body, options) => loaded().then((p) => p.api.post(path, body, options)),
+    get: (path, options) => loaded().then((p) => p.get(path, options)),
+    post: (path, body, options) => loaded().then((p) => p.post(path, body, options)),
   };
-  const sessionExpired = new Observable<void>((subscriber) => {
-    let inner: { unsubscribe(): void } | null = null;
-    let closed = false;
-    void client.loaded.then((c) => {
-      if (!closed) inner = c.sessionExpired.subscribe(subscriber);
-    });
-    return () => {
-      closed = true;
-      inner?.unsubscribe();
-    };
-  });
   return {
     api,
     tokens,
-    cache: {
-      switchAccountStores: (ownerKey) => cache.switchOwner(ownerKey),
-      resetToNoOwner: () => cache.wipe(),
-    },
-    sessionExpired,
+    cache: sessionCache(cache),
+    sessionExpired: from(client.loaded).pipe(switchMap((c) => c.sessionExpired)),
     reconnections: reconnectCounts(monitor),
     lifecycle,
   };

@@ -164,7 +164,7 @@ export async function pokePerson(
       );
       if (asJsonMap(answer).queued === true) return 'queued';
       const result = readPokeResult(answer);
-      if (result.ok) invalidateAfterWrite(t.client, invalidates.send());
+      if (result.ok) invalidateAfterWrite(t.client, invalidates.pokePerson());
       return result;
     } catch (error) {
       if (!isApiError(error)) throw error;
@@ -201,5 +201,5 @@ const pokeSentReads = () => [pokeKeys.all, boardSocialKeys.all, ...pointsEarnedR
 
 export const invalidates = {
   postPokeAction: pokeSentReads,
-  send: pokeSentReads,
+  pokePerson: pokeSentReads,
 } satisfies WriteInvalidations;

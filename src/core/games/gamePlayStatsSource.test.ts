@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '@/core/device/keyValueStore';
+import { gameRecordedReads } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { GamePlayStatsSource, readCachedSpotlight, spotlightCacheKey } from './gamePlayStatsSource';
 
 const day = 86_400_000;
@@ -28,8 +30,12 @@ function cached(ageDays: number, games: Record<string, { p: number; u: number }>
   return store;
 }
 
-function source(api: ReturnType<typeof fakeApi>, store = new MemoryKeyValueStore()) {
-  const stats = new GamePlayStatsSource(api as never, store, () => now);
+function source(
+  api: ReturnType<typeof fakeApi>,
+  store = new MemoryKeyValueStore(),
+  reads = new ServerReads(),
+) {
+  const stats = new GamePlayStatsSource(api as never, store, () => now, reads);
   const seen: (number | null)[] = [];
   stats.subscribe(() => seen.push(stats.getSnapshot().stats?.get('drive')?.plays ?? null));
   return { stats, seen, store };
@@ -97,5 +103,37 @@ describe('the play statistics source', () => {
     ['a time in seconds', JSON.stringify({ t: now / 1000, games: { drive: { p: 1, u: 1 } } })],
   ])('reads no copy from %s', (_case, text) => {
     expect(readCachedSpotlight(text, now)).toBeNull();
+  });
+
+  it('is a read of the cache: sign-out drops what it showed and the next ask loads again', async () => {
+    const reads = new ServerReads();
+    const api = fakeApi([
+      () => ({ games: { drive: { plays: 5 } } }),
+      () => ({ games: { drive: { plays: 6 } } }),
+    ]);
+    const { stats } = source(api, new MemoryKeyValueStore(), reads);
+    await stats.ensureLoaded();
+    expect(reads.peek(['games', 'play-stats'])).toBe(stats.getSnapshot().stats);
+    reads.clear();
+    expect(stats.getSnapshot()).toEqual({ stats: null, error: null, loading: true });
+    await stats.ensureLoaded();
+    expect(stats.getSnapshot().stats?.get('drive')?.plays).toBe(6);
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['shown', true, 2, 8],
+    ['never asked for', false, 0, undefined],
+  ])('a recorded round reloads the figures when %s', async (_, asked, calls, plays) => {
+    const reads = new ServerReads();
+    const api = fakeApi([
+      () => ({ games: { drive: { plays: 7 } } }),
+      () => ({ games: { drive: { plays: 8 } } }),
+    ]);
+    const { stats } = source(api, new MemoryKeyValueStore(), reads);
+    if (asked) await stats.ensureLoaded();
+    await reads.invalidate(gameRecordedReads);
+    expect(api.calls).toHaveLength(calls);
+    expect(stats.getSnapshot().stats?.get('drive')?.plays).toBe(plays);
   });
 });

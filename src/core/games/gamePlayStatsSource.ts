@@ -1,7 +1,10 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
 import { type KeyValueStore, preferencesStore } from '@/core/device/keyValueStore';
+import { gameKeys } from '@/core/state/readKeys';
+import { ServerReads } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
 
@@ -67,12 +70,12 @@ export interface GamePlayStatsState {
 }
 
 /**
- * The games' play statistics, shared by every view that shows them. Each load first shows the copy
- * kept in memory or on the device, then the server's answer; a failed load is an error only when no
- * copy was shown.
+ * The games' play statistics, shared by every view that shows them. The server's answer is a read of
+ * the app's cache (`gameKeys.playStats`): a write naming the key loads it again and sign-out drops it.
+ * Each load first shows the cache's answer or the copy on the device (the offline seed), then the
+ * server's; a failed load is an error only when no copy was shown.
  */
 export class GamePlayStatsSource extends StateStore<GamePlayStatsState> {
-  #memory: GamePlayStatsMap = new Map();
   #generation = 0;
   #first: Promise<void> | null = null;
 
@@ -80,8 +83,11 @@ export class GamePlayStatsSource extends StateStore<GamePlayStatsState> {
     private readonly api: Pick<ApiClient, 'apiGet'>,
     private readonly store: KeyValueStore = preferencesStore,
     private readonly now: () => number = Date.now,
+    private readonly reads: ServerReads = new ServerReads(),
   ) {
     super({ stats: null, error: null, loading: true });
+    reads.hold(this);
+    reads.heldOutside(gameKeys.playStats, () => this.#first !== null && this.refresh());
   }
 
   /** Starts the first load once; later calls wait for that one. */
@@ -102,6 +108,13 @@ export class GamePlayStatsSource extends StateStore<GamePlayStatsState> {
     return this.#run();
   }
 
+  /** The cache was emptied (sign-out): what was shown goes with it, and the next ask loads. */
+  cleared(): void {
+    this.#generation += 1;
+    this.#first = null;
+    this.setState({ stats: null, error: null, loading: true });
+  }
+
   async #run(): Promise<void> {
     const generation = ++this.#generation;
     const current = (): boolean => generation === this.#generation;
@@ -110,8 +123,13 @@ export class GamePlayStatsSource extends StateStore<GamePlayStatsState> {
     const shown = cached.size > 0;
     this.setState({ stats: shown ? cached : this.getSnapshot().stats, error: null, loading: true });
     try {
-      const fresh = readSpotlightStats(await this.api.apiGet('/api/game/spotlight', { auth: false }));
-      this.#memory = fresh;
+      const fresh = await this.reads.cache.fetchQuery({
+        queryKey: this.reads.scoped(gameKeys.playStats),
+        queryFn: async () =>
+          readSpotlightStats(await this.api.apiGet('/api/game/spotlight', { auth: false })),
+        // every run asks the server; runs at once share one request
+        staleTime: 0,
+      });
       this.store.set(spotlightCacheKey, encodeCachedSpotlight(fresh, this.now())).catch(() => undefined);
       if (current()) this.setState({ stats: fresh, error: null, loading: false });
     } catch (error) {
@@ -125,16 +143,19 @@ export class GamePlayStatsSource extends StateStore<GamePlayStatsState> {
     }
   }
 
+  /** The cache's answer, else the device's copy while it is fresh. */
   async #cached(): Promise<GamePlayStatsMap> {
-    if (this.#memory.size > 0) return this.#memory;
+    const held = this.reads.peek<GamePlayStatsMap>(gameKeys.playStats);
+    if (held) return held;
     try {
-      const disk = readCachedSpotlight(await this.store.get(spotlightCacheKey), this.now());
-      if (disk && this.#memory.size === 0) this.#memory = disk;
+      return readCachedSpotlight(await this.store.get(spotlightCacheKey), this.now()) ?? new Map();
     } catch {
       // No readable copy: the load alone decides.
+      return new Map();
     }
-    return this.#memory;
   }
 }
 
-export const gamePlayStatsProvider = serviceAtom((get) => new GamePlayStatsSource(get(apiClientAtom)));
+export const gamePlayStatsProvider = serviceAtom(
+  (get) => new GamePlayStatsSource(get(apiClientAtom), preferencesStore, Date.now, get(serverReadsAtom)),
+);

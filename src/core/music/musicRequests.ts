@@ -5,7 +5,7 @@ import type { PlaylistSort } from '@/core/enums/enums';
 import { requireSlug } from '@/core/navigation/slug';
 import { parseUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { type PersonNames, pointsEarnedReads, trackShownReads } from '@/core/state/readKeys';
-import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { invalidateAfterWrite, noReadsBecause, type WriteInvalidations } from '@/core/state/serverReads';
 import {
   asJsonMap,
   extractResponseList,
@@ -195,7 +195,9 @@ export async function requestTrackLike(
 
 /** The cached reads each write here changes. */
 export const invalidates = {
-  recordTrackPlay: noReads,
+  recordTrackPlay: noReadsBecause(
+    "a counter of everyone's plays: the shown count is not worth a reload per play",
+  ),
   // A like may pay points.
   requestTrackLike: (trackId: number, author: PersonNames | null = null) => [
     ...trackShownReads(trackId, author),

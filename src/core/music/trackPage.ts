@@ -3,7 +3,7 @@ import { webHost } from '@/core/config/hosts';
 import { type PersonNames, publishedItemReads, trackKeys, trackShownReads } from '@/core/state/readKeys';
 import {
   invalidateAfterWrite,
-  noReads,
+  noReadsBecause,
   type ServerReads,
   type WriteInvalidations,
 } from '@/core/state/serverReads';
@@ -150,6 +150,6 @@ export function withPageCounters(reads: ServerReads | null, track: Track): Track
 /** The cached reads each write here changes. */
 export const invalidates = {
   deleteTrackRequest: (id: number) => publishedItemReads({ type: 'music', id }),
-  recordTrackView: noReads,
+  recordTrackView: noReadsBecause("a counter of everyone's views, shown nowhere from the cache"),
   setTrackRepost: (id: number, author: PersonNames | null = null) => trackShownReads(id, author),
 } satisfies WriteInvalidations;

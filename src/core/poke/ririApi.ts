@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { accountKeys } from '@/core/state/readKeys';
-import { noReads, type WriteInvalidations, written } from '@/core/state/serverReads';
+import { noReadsBecause, type WriteInvalidations, written } from '@/core/state/serverReads';
 import { asJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
 import {
   type PokeHistoryEntry,
@@ -123,5 +123,7 @@ export async function setPokeEnabled(client: Client, enabled: boolean): Promise<
  */
 export const invalidates = {
   setPokeEnabled: () => [accountKeys.record],
-  updateRadarVisibility: noReads,
+  updateRadarVisibility: noReadsBecause(
+    'its answer is the POKE settings as the server now holds them, and the POKE screens show that answer',
+  ),
 } satisfies WriteInvalidations;

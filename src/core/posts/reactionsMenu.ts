@@ -3,7 +3,7 @@ import type { AccountSummary } from '@/core/auth/accountSession';
 import { refersToUser } from '@/core/people/signedInUser';
 import { summaryIds } from '@/core/people/userSummary';
 import { publishedItemReads } from '@/core/state/readKeys';
-import { noReads, type WriteInvalidations, written } from '@/core/state/serverReads';
+import { noReadsBecause, type WriteInvalidations, written } from '@/core/state/serverReads';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { Post } from './post';
 import { postApiPath } from './postPaths';
@@ -71,6 +71,6 @@ export const deletePost = (api: ApiClient, post: Post) =>
  */
 export const invalidates = {
   deletePost: (post: Pick<Post, 'type' | 'id'>) => publishedItemReads(post),
-  hidePost: noReads,
+  hidePost: noReadsBecause('it leaves only the feed lists, which are kept by hand'),
   setItemArchived: (post: Pick<Post, 'type' | 'id'>) => publishedItemReads(post),
 } satisfies WriteInvalidations;

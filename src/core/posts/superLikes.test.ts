@@ -273,7 +273,7 @@ describe('Super Like money calls', () => {
   });
 
   it.each([
-    ['a send', 'send', (s: SuperLikesApi) => s.sendSuperLike('post', 7, 1)],
+    ['a send', 'sendSuperLike', (s: SuperLikesApi) => s.sendSuperLike('post', 7, 1)],
     ['a monthly claim', 'claimMonthly', (s: SuperLikesApi) => s.claimMonthly()],
   ] as const)(
     '%s applies its own entry of the table and makes the balances stale',

@@ -284,19 +284,8 @@ export class SuperLikesApi {
     return readSuperLikeRecords(await this.#api.apiGet(superLikePaths.received, { query: { limit } }));
   }
 
-  /** POST with one key across a single retry after a lost answer (no status). */
-  async #postOnce(
-    path: string,
-    data: JsonMap | undefined,
-    key: string,
-    write: 'send' | 'claimMonthly',
-  ): Promise<unknown> {
-    const send = () =>
-      written(
-        this.#api,
-        write === 'claimMonthly' ? invalidates.claimMonthly() : invalidates.send(),
-        this.#api.apiPost(path, { data, headers: { 'Idempotency-Key': key } }),
-      );
+  /** A write sent again, once, after a lost answer (no status); the caller keeps its key across both. */
+  async #onceMoreIfLost<R>(send: () => Promise<R>): Promise<R> {
     try {
       return await send();
     } catch (error) {
@@ -316,11 +305,13 @@ export class SuperLikesApi {
     const key = this.#openSends.get(send) ?? this.#newKey();
     this.#openSends.set(send, key);
     try {
-      await this.#postOnce(
-        superLikePaths.send,
-        { target_type: targetType, target_id: String(targetId), amount },
-        key,
-        'send',
+      const data = { target_type: targetType, target_id: String(targetId), amount };
+      await this.#onceMoreIfLost(() =>
+        written(
+          this.#api,
+          invalidates.sendSuperLike(),
+          this.#api.apiPost(superLikePaths.send, { data, headers: { 'Idempotency-Key': key } }),
+        ),
       );
     } catch (error) {
       if (isApiError(error) && isFinalPurchaseFailure({ status: error.status, code: error.code ?? '' }))
@@ -331,7 +322,15 @@ export class SuperLikesApi {
   }
 
   claimMonthly(): Promise<ClaimResult> {
-    this.#claiming ??= this.#postOnce(superLikePaths.claimMonthly, undefined, this.#newKey(), 'claimMonthly')
+    if (this.#claiming) return this.#claiming;
+    const key = this.#newKey();
+    this.#claiming = this.#onceMoreIfLost(() =>
+      written(
+        this.#api,
+        invalidates.claimMonthly(),
+        this.#api.apiPost(superLikePaths.claimMonthly, { headers: { 'Idempotency-Key': key } }),
+      ),
+    )
       .then((reply) => {
         const map = isJsonMap(reply) ? reply : {};
         return { granted: numberOrNull(map.granted), balance: numberOrNull(map.balance) };
@@ -432,7 +431,7 @@ export const invalidates = {
   // Packs are paid from the wallet and sales paid into it.
   purchasePacks: () => [superLikeKeys.all, walletKeys.all],
   sellBatch: () => [superLikeKeys.all, walletKeys.all],
-  send: () => [superLikeKeys.all],
+  sendSuperLike: () => [superLikeKeys.all],
   // the monthly grant adds to the balance and ends the claim offer
   claimMonthly: () => [superLikeKeys.all],
 } satisfies WriteInvalidations;

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSession';
 import { vaultQuotaProvider } from '@/core/poke/pokeProviders';
 import {
@@ -100,6 +101,20 @@ describe('Premium gained anywhere', () => {
     await vi.waitFor(() => expect(onInvitePage.getSnapshot().value?.canActivate).toBe(false));
     await vi.waitFor(() => expect(stats.getSnapshot().value?.isPremium).toBe(true));
     await vi.waitFor(() => expect(vault.getSnapshot().value?.premium).toBe(true));
+  });
+
+  it.each(premiumWrites)("%s: the session fetches the member's own record again", async (_, write) => {
+    const { client, store } = server();
+    const refreshSignedInAccount = vi.fn(async () => undefined);
+    store.set(accountSessionAtom, {
+      getSnapshot: () => ({ key: 'usr_1' }),
+      subscribe: () => () => {},
+      refreshSignedInAccount,
+    } as unknown as AccountSession);
+    store.get(serverReadsAtom);
+    expect(refreshSignedInAccount).not.toHaveBeenCalled();
+    expect((await write(client)).ok).toBe(true);
+    await vi.waitFor(() => expect(refreshSignedInAccount).toHaveBeenCalledTimes(1));
   });
 
   it("a gift also loads the recipient's profile again, under each name it was asked by", async () => {

@@ -8,7 +8,7 @@ import {
   settingsDocumentPath,
 } from '@/core/settings/settingsDocument';
 import { roomKeys } from '@/core/state/readKeys';
-import { noReads, type WriteInvalidations, written } from '@/core/state/serverReads';
+import { noReadsBecause, type WriteInvalidations, written } from '@/core/state/serverReads';
 import { asJsonMap, extractResponseList, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { type RoomJoinRequest, readJoinRequests } from './joinRequests';
 import { parseRoomGrant, parseRoomSummary, type RoomGrant, type RoomSummary } from './liveRoom';
@@ -175,14 +175,20 @@ export async function fetchUserAvatar(api: ApiClient, userId: string): Promise<s
 
 /** The cached reads each write here changes: a room made or ended changes the live rooms list. */
 export const invalidates = {
-  answerRoomJoinRequest: noReads,
+  answerRoomJoinRequest: noReadsBecause(
+    "the requests list is the room screen's own; the live list shows no requests",
+  ),
   closeRoom: () => [roomKeys.live],
   createRoom: () => [roomKeys.live],
-  fetchRoomGrant: noReads,
-  joinWatchScreen: noReads,
-  requestToJoinRoom: noReads,
-  sendRoomHandSignal: noReads,
-  sendScreenControl: noReads,
-  uploadRoomBanner: noReads,
-  writeRoomPreference: noReads,
+  fetchRoomGrant: noReadsBecause(
+    "a pass into the room; the live list's head counts are read on their own clock",
+  ),
+  joinWatchScreen: noReadsBecause('the shared screen is state of the room, not of the live list'),
+  requestToJoinRoom: noReadsBecause('the answer comes over the room; the live list shows no requests'),
+  sendRoomHandSignal: noReadsBecause('a signal to the room, kept by nobody'),
+  sendScreenControl: noReadsBecause('the shared screen is state of the room, not of the live list'),
+  uploadRoomBanner: noReadsBecause(
+    'the picture belongs to no room until the room is made, which names the list',
+  ),
+  writeRoomPreference: noReadsBecause('the room settings are answered and kept by their own page'),
 } satisfies WriteInvalidations;

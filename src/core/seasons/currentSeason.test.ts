@@ -183,7 +183,7 @@ describe('currentSeasonAtom', () => {
   const pointEarningWrites: [string, () => readonly ReadKey[]][] = [
     ['a follow', () => followWrites.followUser('mira')],
     ['a follow-season follow', () => followSeasonWrites.follow({ id: 'u9', username: 'mira' } as never)],
-    ['a poke', () => pokeWrites.send()],
+    ['a poke', () => pokeWrites.pokePerson()],
     ['a poke from the poke screens', () => pokeWrites.postPokeAction()],
     ['a post like', () => reactionWrites.sendQueued('like', { type: 'post', id: 3 } as never)],
     ['a track like', () => trackWrites.requestTrackLike(5)],

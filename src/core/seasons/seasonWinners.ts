@@ -1,5 +1,8 @@
 import { atom } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { seasonKeys } from '@/core/state/readKeys';
 import {
   type JsonMap,
   parseJsonMapList,
@@ -47,15 +50,11 @@ export async function fetchSeasonWinners(client: Pick<ApiClient, 'apiGet'>): Pro
   return parseJsonMapList(readJsonMap(reply).winners).map(readHallOfFameEntry);
 }
 
-const hallOfFameReloads = atom(0);
-
-/** The past champions ("Past champions", the Hall of Fame sheet); a failed read is the watcher's error. */
-export const hallOfFameWinnersAtom = atom((get): Promise<HallOfFameEntry[]> => {
-  get(hallOfFameReloads);
-  return fetchSeasonWinners(get(seasonLeaderboardServiceAtom).client);
-});
-
-/** Reads the winners again (the strip's retry). */
-export const invalidateHallOfFameWinnersAtom = atom(null, (_get, set) => {
-  set(hallOfFameReloads, (n) => n + 1);
-});
+/** The past champions ("Past champions"), one read of the app's cache; a failed read is the store's error. */
+export const hallOfFameWinnersAtom = atom(
+  (get): LoadedValueStore<HallOfFameEntry[]> =>
+    new LoadedValueStore(() => fetchSeasonWinners(get(seasonLeaderboardServiceAtom).client), {
+      reads: get(serverReadsAtom),
+      key: seasonKeys.winners,
+    }),
+);

@@ -58,6 +58,11 @@ export const pokeKeys = {
 };
 
 export const accountKeys = {
+  /**
+   * The signed-in member's record the session holds (Premium, points, names). The session keeps it as
+   * its own state; a write naming this key has the session fetch it again.
+   */
+  session: ['account', 'session'] as const,
   /** The member's own account record as the server keeps it (the privacy switches). */
   record: ['account', 'record'] as const,
   /** The server's verified facts about the member's account (the settings' health card). */
@@ -109,6 +114,8 @@ export const premiumChangedReads: readonly ReadKey[] = [
   profileKeys.own,
   // both Super Like reads carry the Premium state and the daily claim
   superLikeKeys.all,
+  // the session's own record carries the Premium flag every screen reads
+  accountKeys.session,
 ];
 
 /**
@@ -166,6 +173,13 @@ export const seasonKeys = {
   liveBoard: ['season', 'live-board'] as const,
   /** The running season with the member's own points and rank in it. */
   standing: ['season', 'standing'] as const,
+  /** Past seasons' champions: set when a season ends, which no write of ours does. */
+  winners: ['season', 'winners'] as const,
+  /**
+   * The public points board's first five. Everyone's points move it, so no write of the member's names
+   * it; it is read again at sign-in or sign-out and on a retry.
+   */
+  topFive: ['season', 'top-five'] as const,
 };
 
 /** The member's follows and poke relations as the leaderboards mark them on their rows. */
@@ -178,6 +192,18 @@ export const boardSocialKeys = {
  * rank). Their balance is the account's, refreshed where the points are shown.
  */
 export const pointsEarnedReads: readonly ReadKey[] = [seasonKeys.standing];
+
+/**
+ * The games' public figures. The plays are counted by the server from the games' own records, which no
+ * write of this client's API sends: the game screen names them once a round is recorded
+ * (`gameRecordedReads`), and the hub reads them again on its clock.
+ */
+export const gameKeys = {
+  playStats: ['games', 'play-stats'] as const,
+};
+
+/** After a round a game's page recorded: the plays it adds to, and the points in the member's account. */
+export const gameRecordedReads: readonly ReadKey[] = [gameKeys.playStats, accountKeys.session];
 
 export const gameBoardKeys = {
   all: ['game-boards'] as const,

@@ -51,6 +51,31 @@ describe('the server-read cache', () => {
     expect(other.getSnapshot().value).toBe('other 1');
   });
 
+  it.each([
+    ['its own key', [['account', 'session']], 1],
+    ['a prefix of it', [['account']], 1],
+    ['its key twice in one write', [['account', 'session'], ['account']], 1],
+    ['a sibling key', [['account', 'record']], 0],
+    ['another domain', [['wallet']], 0],
+  ] as const)('state held outside the cache reloads when a write names %s', async (_, prefixes, times) => {
+    const reads = new ServerReads(() => 'ana');
+    const client = {};
+    attachServerReads(client, reads);
+    const reload = vi.fn(async () => undefined);
+    reads.heldOutside(['account', 'session'], reload);
+    invalidateAfterWrite(client, prefixes);
+    await flush();
+    expect(reload).toHaveBeenCalledTimes(times);
+  });
+
+  it("a failing reload of outside state does not fail the write's invalidation", async () => {
+    const reads = new ServerReads(() => 'ana');
+    reads.heldOutside(['account', 'session'], () => {
+      throw new Error('offline');
+    });
+    await expect(reads.invalidate([['account']])).resolves.toBeUndefined();
+  });
+
   it('a read nobody watches is reloaded when next watched after an invalidation, not before', async () => {
     const reads = new ServerReads();
     let n = 0;

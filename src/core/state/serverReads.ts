@@ -49,6 +49,8 @@ export class ServerReads {
   #unfollow: (() => void) | null = null;
   // Held weakly: a store nobody holds any more must not be kept alive by the cache it reads.
   readonly #entries = new Set<WeakRef<HeldEntry>>();
+  // State that lives outside the cache but that writes name by key, by the key's hash.
+  readonly #outside = new Map<string, { readonly key: ReadKey; readonly reload: () => unknown }>();
 
   constructor(memberKey: () => string = () => '') {
     this.#memberKey = memberKey;
@@ -98,11 +100,28 @@ export class ServerReads {
    * when next watched.
    */
   invalidate(prefixes: readonly ReadKey[]): Promise<void> {
-    return Promise.all(
-      prefixes.map((prefix) =>
+    const reloads = [...this.#outside.values()]
+      .filter(({ key }) => prefixes.some((prefix) => partialMatchKey(key, prefix)))
+      .map(({ reload }) =>
+        Promise.resolve()
+          .then(reload)
+          .catch(() => undefined),
+      );
+    return Promise.all([
+      ...prefixes.map((prefix) =>
         this.cache.invalidateQueries({ queryKey: this.scoped(prefix) }, { throwOnError: false }),
       ),
-    ).then(() => undefined);
+      ...reloads,
+    ]).then(() => undefined);
+  }
+
+  /**
+   * State held outside the cache (the session's own account) under a key of the reads: a write whose
+   * prefix reaches the key runs `reload`, once per invalidation, like a watched read. The last one given
+   * for a key holds.
+   */
+  heldOutside(key: ReadKey, reload: () => unknown): void {
+    this.#outside.set(hashKey(key), { key, reload });
   }
 
   /**
@@ -175,7 +194,13 @@ interface HeldEntry {
   removed?(queryHash: string): void;
 }
 
-export { invalidateAfterWrite, noReads, type WriteInvalidations, written } from './writeInvalidations';
+export {
+  invalidateAfterWrite,
+  noReads,
+  noReadsBecause,
+  type WriteInvalidations,
+  written,
+} from './writeInvalidations';
 
 export function attachServerReads(client: object, reads: ServerReads): void {
   attachReads(client, reads);

@@ -10,11 +10,22 @@ export interface InvalidatedReads {
   invalidate(prefixes: readonly ReadKey[]): unknown;
 }
 
+/** A write that changes no read the cache holds, with why when its module holds some. */
+interface NoReads {
+  readonly none: true;
+  readonly reason?: string;
+}
+
 /** What a write changes: the key prefixes of the reads to load again, given the write's arguments. */
-export type WriteInvalidations = Record<string, ((...args: never[]) => readonly ReadKey[]) | typeof noReads>;
+export type WriteInvalidations = Record<string, ((...args: never[]) => readonly ReadKey[]) | NoReads>;
 
 /** A write that changes no read the cache holds (its screens keep their own copy, or nothing reads it). */
-export const noReads = Object.freeze({ none: true as const });
+export const noReads: NoReads = Object.freeze({ none: true as const });
+
+/** `noReads` in a module that reads or names the cache's keys: the reason none of them changes. */
+export function noReadsBecause(reason: string): NoReads {
+  return Object.freeze({ none: true as const, reason });
+}
 
 // The reads of each API client, so a write that only holds the client reaches the reads it changed.
 const readsByClient = new WeakMap<object, InvalidatedReads>();

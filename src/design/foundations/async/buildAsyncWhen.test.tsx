@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type AsyncValue, buildAsyncWhen } from './buildAsyncWhen';
+import { type AsyncValue, asyncValueOf, buildAsyncWhen } from './buildAsyncWhen';
 
 const view = (v: Parameters<typeof buildAsyncWhen<string>>[0], withLoading = false) =>
   buildAsyncWhen<string>(
@@ -28,5 +28,30 @@ describe('buildAsyncWhen', () => {
   ])('%s', (_n, value, withLoading, text) => {
     render(<div>{view(value, withLoading)}</div>);
     expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+describe("a store's loaded value", () => {
+  const failure = new Error('offline');
+  it.each([
+    ['nothing yet', { value: null, error: null, loading: true }, { kind: 'loading' }],
+    [
+      'a value during its reload',
+      { value: 'old', error: null, loading: true },
+      { kind: 'data', data: 'old' },
+    ],
+    [
+      'a value over a failed reload',
+      { value: 'old', error: failure, loading: false },
+      { kind: 'data', data: 'old' },
+    ],
+    [
+      'a failure with nothing shown',
+      { value: null, error: failure, loading: false },
+      { kind: 'error', error: failure },
+    ],
+    ['a retry after a failure', { value: null, error: failure, loading: true }, { kind: 'loading' }],
+  ] as const)('%s', (_, state, held) => {
+    expect(asyncValueOf<string>(state)).toEqual(held);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { LoadedValueState } from '@/core/state/loadedValueStore';
 
 /** An asynchronous value as screens hold it; a refresh keeps what it held before. */
 export type AsyncValue<T> =
@@ -11,6 +12,13 @@ export type LoadableValue<T> =
   | { readonly state: 'loading' }
   | { readonly state: 'hasData'; readonly data: T }
   | { readonly state: 'hasError'; readonly error: unknown };
+
+/** A store's loaded value as screens hold it: a value shown wins over a reload running or failing. */
+export function asyncValueOf<T>(state: LoadedValueState<T>): AsyncValue<T> {
+  if (state.value !== null) return { kind: 'data', data: state.value };
+  if (state.error !== null && !state.loading) return { kind: 'error', error: state.error };
+  return { kind: 'loading' };
+}
 
 function settled<T>(v: AsyncValue<T> | LoadableValue<T>): { data: T } | { error: unknown } | null {
   if ('state' in v) {

@@ -10,7 +10,7 @@ import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { resetPlayer } from '@/core/music/resetPlayer';
 import { accountKeys } from '@/core/state/readKeys';
 import { useAlive } from '@/core/state/useAlive';
-import { noReads, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
+import { noReadsBecause, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { palette } from '@/design/foundations/palette/zColor';
@@ -316,5 +316,5 @@ export function postSignOutEverywhere(api: Pick<SessionApi, 'post'>): Promise<un
 
 export const invalidates = {
   postSessionRevoke: () => [accountKeys.health],
-  postSignOutEverywhere: noReads,
+  postSignOutEverywhere: noReadsBecause('this device signs out too, and sign-out empties every read'),
 } satisfies WriteInvalidations;

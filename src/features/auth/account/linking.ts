@@ -1,5 +1,5 @@
 import { accountKeys } from '@/core/state/readKeys';
-import { noReads, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
+import { noReadsBecause, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { SessionApi } from '../session/sessionPorts';
 import type { StepUpHeaders } from '../stepUp/stepUp';
@@ -61,6 +61,6 @@ export function linkEmailCheck(email: string, password: string): 'email' | 'pass
 /** A method linked changes the settings' health card ("Sign-in methods"); a code asked for changes nothing. */
 export const invalidates = {
   linkGoogle: () => [accountKeys.health],
-  requestLinkEmailCode: noReads,
+  requestLinkEmailCode: noReadsBecause('only sends a code; the account changes when it is entered'),
   linkEmail: () => [accountKeys.health],
 } satisfies WriteInvalidations;

@@ -192,6 +192,24 @@ describe('session wiring before the API client code is here', () => {
     controller.dispose();
   });
 
+  it("hears the client's session expiries once it is made, and none after leaving", async () => {
+    const w = lazilyWired();
+    const heard: string[] = [];
+    const early = w.ports.sessionExpired.subscribe(() => heard.push('early'));
+    const gone = w.ports.sessionExpired.subscribe(() => heard.push('gone'));
+    gone.unsubscribe();
+    const client = w.client();
+    await w.store.get(apiClientLaterAtom).loaded;
+    await until(() => {
+      client.sessionExpired.next();
+      return heard.length > 0;
+    });
+    early.unsubscribe();
+    client.sessionExpired.next();
+    expect(heard).toEqual(['early']);
+    expect(w.load).not.toHaveBeenCalled();
+  });
+
   it('learns of the client a screen made, fetching none of its code', async () => {
     const w = lazilyWired();
     const client = w.store.get(apiClientAtom);

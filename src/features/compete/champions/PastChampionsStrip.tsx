@@ -1,18 +1,17 @@
 import { useAtomValue } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { useEffect } from 'react';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { seasonNameText } from '@/core/seasons/seasonName';
 import type { HallOfFameEntry } from '@/core/seasons/seasonWinners';
 import { hallOfFameWinnersAtom } from '@/core/seasons/seasonWinners';
+import { useStore } from '@/core/state/useStore';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
-import { buildAsyncWhen } from '@/design/foundations/async/buildAsyncWhen';
+import { asyncValueOf, buildAsyncWhen } from '@/design/foundations/async/buildAsyncWhen';
 import { GridSectionTitle } from '../rows/BoardTitles';
 import styles from './Champions.module.css';
 import { championName, championProfilePath, championScoreLine } from './championRules';
-
-const winnersLoad = loadable(hallOfFameWinnersAtom);
 
 const goldRing = 'linear-gradient(135deg, #FBBF24, #F59E0B)';
 
@@ -43,9 +42,11 @@ function ChampionCard({ entry }: { entry: HallOfFameEntry }) {
 
 /** The champions of earlier seasons, each keeping a permanent star; nothing while loading, on failure or when empty. */
 export function PastChampionsStrip() {
-  const winners = useAtomValue(winnersLoad);
+  const store = useAtomValue(hallOfFameWinnersAtom);
+  const winners = useStore(store);
+  useEffect(() => store.ensure(), [store]);
   return buildAsyncWhen(
-    winners,
+    asyncValueOf(winners),
     (list) =>
       list.length === 0 ? null : (
         <section className={styles.strip} data-zk-past-champions="">

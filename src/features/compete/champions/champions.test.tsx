@@ -3,6 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
 import { readHallOfFameEntry } from '@/core/seasons/seasonWinners';
@@ -78,5 +79,33 @@ describe('past champions strip', () => {
     expect(container.innerHTML).toBe('');
     await settle();
     expect(container.innerHTML).toBe('');
+  });
+
+  it('keeps the champions while the app runs and reads them again after sign-out', async () => {
+    const store = createStore();
+    let asked = 0;
+    const apiGet = async () => {
+      asked += 1;
+      return { winners: [{ username: `champ${asked}`, season_name: 'Season of Tides' }] };
+    };
+    store.set(apiClientAtom, { apiGet } as unknown as ApiClient);
+    const strip = () =>
+      render(
+        <Provider store={store}>
+          <PastChampionsStrip />
+        </Provider>,
+      );
+    strip().unmount();
+    await settle();
+    const again = strip();
+    await settle();
+    expect(asked).toBe(1);
+    expect(screen.getByText('champ1')).toBeTruthy();
+    again.unmount();
+    store.get(serverReadsAtom).clear();
+    strip();
+    await settle();
+    expect(asked).toBe(2);
+    expect(screen.getByText('champ2')).toBeTruthy();
   });
 });

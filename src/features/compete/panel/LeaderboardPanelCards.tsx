@@ -1,6 +1,6 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
-import type { ReactNode } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { type ReactNode, useEffect } from 'react';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { formatGroupedInt } from '@/core/format/numberFormat';
 import { translate } from '@/core/i18n/translate';
 import { profilePath } from '@/core/navigation/profilePaths';
@@ -9,8 +9,12 @@ import {
   type LeaderboardPage,
   publicLeaderboardServiceAtom,
 } from '@/core/seasons/leaderboardPage';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { seasonKeys } from '@/core/state/readKeys';
+import { useStore } from '@/core/state/useStore';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
+import { asyncValueOf } from '@/design/foundations/async/buildAsyncWhen';
 import { SidePanelCard } from '@/design/pages/sidepanel/SidePanelCard';
 import list from '@/design/pages/sidepanel/SidePanelList.module.css';
 import { errorStateForFailure } from '@/design/surfaces/states/errorStateForFailure';
@@ -20,15 +24,14 @@ import styles from './LeaderboardPanel.module.css';
 /** How a side-panel card moves the app: a tab root is gone to, any other page pushed. */
 export type PanelOpen = (location: string) => void;
 
-const topFiveReloads = atom(0);
-
-/** The first page of the public points board, five rows; loaded once while the panel watches it. */
-export const topFiveAtom = atom((get): Promise<LeaderboardPage> => {
-  get(topFiveReloads);
-  return get(publicLeaderboardServiceAtom).fetchPublicLeaderboard(5, 1);
-});
-const reloadTopFiveAtom = atom(null, (_get, set) => set(topFiveReloads, (n) => n + 1));
-const topFiveLoad = loadable(topFiveAtom);
+/** The first page of the public points board, five rows: one read of the app's cache. */
+export const topFiveAtom = atom(
+  (get): LoadedValueStore<LeaderboardPage> =>
+    new LoadedValueStore(() => get(publicLeaderboardServiceAtom).fetchPublicLeaderboard(5, 1), {
+      reads: get(serverReadsAtom),
+      key: seasonKeys.topFive,
+    }),
+);
 
 /** The line's name: the handle without its "@" signs and blanks; empty when nothing is left. */
 export function sideCardName(entry: LeaderboardEntry): string {
@@ -65,13 +68,15 @@ function TopFiveLine({ entry, open }: { entry: LeaderboardEntry; open: PanelOpen
  * an avatar that person's profile; a failed load offers a retry instead of spinning on.
  */
 export function HallOfFameSideCard({ open }: { open: PanelOpen }) {
-  const top = useAtomValue(topFiveLoad);
-  const reload = useSetAtom(reloadTopFiveAtom);
+  const store = useAtomValue(topFiveAtom);
+  const top = asyncValueOf(useStore(store));
+  useEffect(() => store.ensure(), [store]);
+  const reload = () => store.reset();
   const goBoard = () => open('/leaderboard');
   let body: ReactNode;
-  if (top.state === 'hasError') {
+  if (top.kind === 'error') {
     body = <NoticeState {...errorStateForFailure(top.error, () => reload())} compact />;
-  } else if (top.state === 'loading') {
+  } else if (top.kind === 'loading') {
     body = (
       <div className={styles.loading} role="progressbar" aria-label={translate('Loading')}>
         <span className={styles.ring} />

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { installTranslationTable } from '@/core/i18n/translate';
 import { HallOfFameSideCard } from './LeaderboardPanelCards';
 
@@ -107,5 +108,33 @@ describe('Hall of Fame side card', () => {
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('No ranks yet this season.')).toBeTruthy();
+  });
+
+  it('keeps the top five while the app runs and reads them again after sign-out', async () => {
+    const store = createStore();
+    let asked = 0;
+    const apiGet = async () => {
+      asked += 1;
+      return board([row(1, `lead${asked}`)]);
+    };
+    store.set(apiClientAtom, { apiGet } as unknown as ApiClient);
+    const card = () =>
+      render(
+        <Provider store={store}>
+          <HallOfFameSideCard open={vi.fn()} />
+        </Provider>,
+      );
+    card().unmount();
+    await settle();
+    const again = card();
+    await settle();
+    expect(asked).toBe(1);
+    expect(screen.getByText('lead1')).toBeTruthy();
+    again.unmount();
+    store.get(serverReadsAtom).clear();
+    card();
+    await settle();
+    expect(asked).toBe(2);
+    expect(screen.getByText('lead2')).toBeTruthy();
   });
 });

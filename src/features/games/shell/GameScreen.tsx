@@ -1,7 +1,7 @@
 import { useAtomValue, useStore as useJotaiStore, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocation, useNavigate } from 'react-router';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { webHost } from '@/core/config/hosts';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import { buildGameCatalogue, findGameBySlug, type GameEntry } from '@/core/games/gameCatalogue';
@@ -13,6 +13,7 @@ import { currentLanguageCode, isRtlLanguage, translate } from '@/core/i18n/trans
 import { playerControllerAtom } from '@/core/music/playerAtoms';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { lowerFullScreenGameCountAtom, raiseFullScreenGameCountAtom } from '@/core/net/fullScreenGameCount';
+import { gameRecordedReads } from '@/core/state/readKeys';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
 import { BackStepGuard } from '@/design/pages/scaffold/BackStepGuard';
@@ -114,7 +115,7 @@ function PlayingGame({
         recheckPack: (packId) => void packRows.recheckAfterFallback(packId)?.catch(() => false),
         refreshAfterPlay: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
-          refreshSignedInAccountIfAny();
+          void appStore.get(serverReadsAtom).invalidate(gameRecordedReads);
         },
         screenSize: viewport,
         gameScreensOpen: { raise: raiseGameScreens, lower: lowerGameScreens },

@@ -1,12 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { gameBoardsAtom } from '@/core/games/gameBoards';
 import type { GameEntry } from '@/core/games/gameCatalogue';
 import { packCheckCoordinatorAtom } from '@/core/games/packs/packServices';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
+import { gameRecordedReads } from '@/core/state/readKeys';
 import { sitePagesFramedApart } from '@/core/web/siteFrames';
 import { GameScreen } from '../shell/GameScreen';
 import type { GameLaunchOrigin } from '../shell/shellRules';
@@ -46,7 +47,7 @@ export function WebGameScreen({
             .catch(() => {}),
         refreshAfterRecord: () => {
           if (game.boardId) void boards.reload(game.boardId).catch(() => {});
-          refreshSignedInAccountIfAny();
+          void store.get(serverReadsAtom).invalidate(gameRecordedReads);
         },
       }),
     [invite, pagePath, account, api, boards, store],

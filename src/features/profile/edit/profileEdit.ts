@@ -5,7 +5,7 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { profileKeys } from '@/core/state/readKeys';
-import { invalidateAfterWrite, noReads, type WriteInvalidations } from '@/core/state/serverReads';
+import { invalidateAfterWrite, noReadsBecause, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 
@@ -295,6 +295,6 @@ export function exportPixelRatio(side: number): number {
 
 /** A new avatar shows on the member's kept profile; asking about a name changes nothing. */
 export const invalidates = {
-  checkUsernameAvailability: noReads,
+  checkUsernameAvailability: noReadsBecause('a question to the server, sent as a POST; it changes nothing'),
   uploadAvatar: () => [profileKeys.own],
 } satisfies WriteInvalidations;

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import { okResult } from '@/core/api/opResult';
-import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { PremiumApi } from '@/core/premium/premiumPlans';
-import { premiumKeys, profileKeys, walletKeys } from '@/core/state/readKeys';
+import { accountKeys, premiumKeys, profileKeys, walletKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
 import { serverReadsFor } from '@/core/state/serverReads';
 import { type PaymentAttempt, purchaseFingerprint } from '@/core/wallet/paymentAttempts';
@@ -138,12 +137,11 @@ describe('sending an unfinished payment again as it was asked', () => {
 });
 
 describe('what a settled Premium payment makes stale', () => {
-  afterEach(() => setAccountRefresher(null));
-
   it('a purchase names what every Premium purchase names and loads the session’s account again', async () => {
     const { senders } = setUp();
     const refresh = vi.fn(async () => {});
-    setAccountRefresher(refresh);
+    // As the app's reads do: a write naming the session's account has the session fetch it again.
+    serverReadsFor(senders.client).heldOutside(accountKeys.session, refresh);
     const stale = holdReads(senders.client, { plans: premiumKeys.plans, wallet: walletKeys.summary });
     const purpose = { product: 'premium', item: 'premium-90d', asset: 'usdt', hasExtra: false };
     await resendOf({ attempt: stored('[]'), purpose, extra: null }, senders)?.('pay-key-3');

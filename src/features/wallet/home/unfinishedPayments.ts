@@ -9,7 +9,6 @@ import type { SuperLikesApi } from '@/core/posts/superLikes';
 import { superLikesPerUnit } from '@/core/posts/superLikes';
 import { giftPremium, purchasePremium } from '@/core/premium/premiumPaid';
 import { type PremiumApi, premiumPlanLabel } from '@/core/premium/premiumPlans';
-import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
 import { serverReadsOf } from '@/core/state/serverReads';
 import {
   type AttemptPurpose,
@@ -61,13 +60,8 @@ export function resendOf(payment: UnfinishedPayment, senders: PaymentSenders): S
     case 'poke_pack':
       return (key) => purchasePokePack(senders.client, asset, key, item);
     case 'premium':
-      // As every Premium purchase: its table names the cached reads, and the session's own account
-      // (which carries Premium too, no read a table can name) loads again.
-      return async (key) => {
-        const result = await purchasePremium(senders.premium, asset, item, key);
-        if (result.ok) refreshPremiumProviders();
-        return result;
-      };
+      // As every Premium purchase: its table names the cached reads and the session's own account.
+      return (key) => purchasePremium(senders.premium, asset, item, key);
     case 'premium_gift':
       // The kept attempt holds only the recipient's id; their other names come from their kept profiles.
       return extra

@@ -22,7 +22,6 @@ import {
   premiumPlansAtom,
   resolvePlanId,
 } from '@/core/premium/premiumPlans';
-import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
 import {
   type PremiumReferralProgress,
   premiumReferralProgressProvider,
@@ -131,8 +130,6 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
       if (result.ok) {
         flags.current.done = true;
         if (alive.current) onClose(receiptFromResult(result));
-        // The session's own account, not a read a table can name: it carries Premium too.
-        else refreshPremiumProviders();
       } else if (alive.current) {
         if (result.status === 402)
           setShortfall({ required: planPriceIn(chosen, asset), available, asset, message: result.message });
@@ -157,11 +154,7 @@ export function PremiumCheckoutSheet({ initialPlanId, title, onClose, onSignIn }
     haptics.medium();
     const result = await requestReferralActivation(api, planToActivate(from));
     f.activating = false;
-    if (!alive.current) {
-      // The session's own account, not a read a table can name: it carries Premium too.
-      if (result.ok) refreshPremiumProviders();
-      return;
-    }
+    if (!alive.current) return;
     setActivating(false);
     if (result.ok) {
       f.done = true;

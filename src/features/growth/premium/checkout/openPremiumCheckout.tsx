@@ -5,7 +5,6 @@ import { appNavigator } from '@/core/navigation/appNavigator';
 import { signInPath } from '@/core/posts/reactionsSignIn';
 import type { PremiumReceipt } from '@/core/premium/premiumPaid';
 import { premiumPlansAtom } from '@/core/premium/premiumPlans';
-import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
 import { premiumReferralProgressProvider } from '@/core/referral/referralProgress';
 import { walletSummaryAtom } from '@/core/wallet/walletSummaryStore';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
@@ -61,8 +60,6 @@ export async function activatePremiumCheckout(
     return;
   }
   if (!receipt) return;
-  // The session's own account, not a read a table can name: it carries Premium too.
-  refreshPremiumProviders();
   haptics.heavy();
   // at the top: the welcome sheet opens next, with its Close button where a bottom toast would sit
   showAppToast({

@@ -14,7 +14,6 @@ import {
   resolvePlanId,
 } from '@/core/premium/premiumPlans';
 import { activatePremiumAndNotify } from '@/core/premium/premiumPurchase';
-import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
 import {
   type PremiumReferralProgress,
   premiumReferralProgressProvider,
@@ -122,8 +121,6 @@ export function DirectPremiumPage() {
         flags: readFlags,
         purchase: (asset, planId, key) => purchasePremium(api, asset, planId, key),
         onPurchased: (result: OpResult) => {
-          // The session's own account, not a read a table can name: it carries Premium too.
-          refreshPremiumProviders();
           if (!alive.current) return;
           haptics.heavy();
           setReceipt(receiptFromResult(result));
@@ -174,8 +171,6 @@ export function DirectPremiumPage() {
     activatingNow.current = false;
     if (alive.current) setActivating(false);
     if (result.ok) {
-      // The session's own account, not a read a table can name: it carries Premium too.
-      refreshPremiumProviders();
       if (alive.current)
         showAppToast({
           message: translate('Premium activated!'),

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { formatShortDate } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -230,8 +229,6 @@ export function ReferralPremiumPage() {
           });
         return;
       }
-      // The activation's table reloads the dashboard; the session's account is its own state, not a read.
-      await refreshSignedInAccount().catch(() => undefined);
       if (alive.current)
         showAppToast({
           message: translate(premiumUnlockedText),

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
-import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setFeatureHook } from '@/core/features/featureHooks';
 import {
   fetchInvitePremiumProgress,
@@ -10,7 +9,7 @@ import {
 } from '@/core/referral/referralProgress';
 import { parseReferralStats, type ReferralStats } from '@/core/referral/referralStats';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
-import { premiumKeys, referralKeys } from '@/core/state/readKeys';
+import { accountKeys, premiumKeys, referralKeys } from '@/core/state/readKeys';
 import { ServerReads, serverReadsFor } from '@/core/state/serverReads';
 import { setHaptics } from '@/platform/haptics/appHaptics';
 import {
@@ -26,13 +25,11 @@ const accountRefresh = vi.fn(async () => {});
 beforeEach(() => {
   played.length = 0;
   accountRefresh.mockClear();
-  setAccountRefresher(accountRefresh);
   setHaptics({ play: (kind: string) => void played.push(kind) } as never);
   setFeatureHook('moneyWordsAllowed', false);
 });
 afterEach(() => {
   setHaptics(null);
-  setAccountRefresher(null);
 });
 
 const client = (apiPost: (path: string, options?: unknown) => Promise<unknown>) =>
@@ -119,7 +116,10 @@ function stores(on: ServerReads = new ServerReads()) {
 /** The invite page with both loads shown, before the tap. */
 async function page(apiPost: () => Promise<unknown>, mounted = true) {
   const api = client(apiPost);
-  const s = stores(serverReadsFor(api));
+  const reads = serverReadsFor(api);
+  // as the app wires it: the session's own record, fetched again when a write names it
+  reads.heldOutside(accountKeys.session, accountRefresh);
+  const s = stores(reads);
   s.stats.ensure('usr_1');
   s.progress.ensure('usr_1');
   await vi.waitFor(() => expect(s.stats.getSnapshot().loading).toBe(false));
@@ -152,7 +152,7 @@ describe('activating Premium from the invite page', () => {
       expect.objectContaining({ message: 'Welcome to Premium', colour: 'gold' }),
     );
     expect(flags).toEqual([true, false]);
-    expect(accountRefresh).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(accountRefresh).toHaveBeenCalledTimes(1));
   });
 
   it('a refusal ("success": false) is never "activated": a coral toast, nothing reloaded', async () => {

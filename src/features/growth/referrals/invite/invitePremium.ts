@@ -4,7 +4,6 @@ import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import { translate } from '@/core/i18n/translate';
 import { requestReferralActivation } from '@/core/premium/premiumActivation';
 import { PremiumApi } from '@/core/premium/premiumPlans';
-import { refreshPremiumProviders } from '@/core/premium/premiumRefresh';
 import type { InvitePremiumProgress } from '@/core/referral/referralProgress';
 import type { ReferralStats } from '@/core/referral/referralStats';
 import type { LoadedValueStore } from '@/core/state/loadedValueStore';
@@ -49,7 +48,7 @@ export async function postReferralActivation(
 
 /**
  * Unlocks a plan with the member's invites. A tap while one runs does nothing; on success the write
- * itself makes both loads stale and the account is fetched again (also when the page has gone). An
+ * itself makes both loads stale and has the session fetch the account again (also when the page has gone). An
  * `ApiError` is told in coral; any other failure goes on to the caller, as the flag is cleared in any case.
  */
 export async function activatePremiumByReferrals(
@@ -61,8 +60,6 @@ export async function activatePremiumByReferrals(
   page.setActivating(true);
   try {
     const message = await postReferralActivation(page.client, planId);
-    // The session's own account, not a read a table can name: it carries Premium too.
-    refreshPremiumProviders();
     haptics.heavy();
     if (page.mounted()) toast({ message, glyph: 'workspace_premium_outlined', colour: 'gold' });
   } catch (failure) {
