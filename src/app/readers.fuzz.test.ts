@@ -35,6 +35,7 @@ import {
 } from '@/core/follow/followSeason';
 import { readBoardRow } from '@/core/games/gameBoards';
 import { readSpotlightStats } from '@/core/games/gamePlayStatsSource';
+import { gameInviteStatus, inviteExpiry } from '@/core/games/invites/inviteNotifications';
 import { parseConversationSummary, parseDmPeer } from '@/core/messages/conversationSummary';
 import {
   dmInviteStatus,
@@ -52,7 +53,7 @@ import { DmApi } from '@/core/messages/dmApi';
 import { parseStickerPack } from '@/core/messages/stickers';
 import { playlistFromJson } from '@/core/music/playlist';
 import { trackFromJson } from '@/core/music/track';
-import { parseNotificationItem } from '@/core/notifications/notificationItem';
+import { challengeRequestId, parseNotificationItem } from '@/core/notifications/notificationItem';
 import { superLikeAmount } from '@/core/notifications/notificationList';
 import { NotificationsApi, readUnreadNotificationCount } from '@/core/notifications/notificationsApi';
 import {
@@ -1876,9 +1877,13 @@ const notice = {
     count: 4,
     amount: 3,
     last_reaction: '🔥',
+    status: 'accepted',
+    expires_in_seconds: 600,
+    request_id: 'rq1',
     actors: [{ username: 'sol', display_name: 'Sol', avatar_url: 'https://cdn.example.com/s.png' }],
   },
   target: { audioTrack: { title: 'Tide' } },
+  created_at: when,
 };
 /** What a notification row shows, through the readers the cards use. */
 const noticeShown: Read = (value) => {
@@ -1893,6 +1898,10 @@ const noticeShown: Read = (value) => {
     count: groupCardCount(item),
     superLikes: superLikeAmount(item),
     actors: parseActors(item),
+    inviteStatus: gameInviteStatus(item),
+    // As a text, so an invalid date does not pass for none.
+    expiry: inviteExpiry(item) === null ? null : String(inviteExpiry(item)?.getTime()),
+    requestId: challengeRequestId(item),
   };
 };
 const dmCard = {
@@ -1969,6 +1978,9 @@ const moreShownFields: [reader: string, read: Read, sample: unknown, fields: Sho
       ['data.amount', 'count', at('superLikes'), 1],
       ['data.last_reaction', 'token', at('reaction'), null],
       ['data.actors', 'list', at('actors'), []],
+      ['data.status', 'token', at('inviteStatus'), ''],
+      ['data.expires_in_seconds', 'count', at('expiry'), null],
+      ['data.request_id', 'token', at('requestId'), null],
       ['data.actors.0.username', 'token', at('actors', '0', 'username'), null],
       ['data.actors.0.display_name', 'text', at('actors', '0', 'displayName'), null],
       ['data.actors.0.avatar_url', 'token', at('actors', '0', 'avatarUrl'), null],
