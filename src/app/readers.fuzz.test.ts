@@ -104,6 +104,9 @@ import { readReelFeedItem } from '@/core/reels/reelsFeed';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
 import { parseRoomGrant, parseRoomSummary } from '@/core/rooms/liveRoom';
+import { parseFinishedRound } from '@/core/rooms/roomHistory';
+import { roomScheduledAt } from '@/core/rooms/roomSchedule';
+import { parseWatchState } from '@/core/rooms/watchParty';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
 import { parseCurrentSeason } from '@/core/seasons/currentSeason';
 import { parsePublicLeaderboardPage } from '@/core/seasons/leaderboardPage';
@@ -1961,6 +1964,21 @@ const fullLiveRoom = {
   owner_avatar: 'https://cdn.example.com/a.png',
 };
 const grant = { token: 'eyJ.abc.def', url: 'wss://media.example.com', role: 'speaker' };
+const watch = {
+  state: { video_url: 'https://video.example.com/v', playing: true, scheduledAt: 1_700_000_000 },
+};
+const round = {
+  title: 'Final',
+  kind: 'rabbitfox',
+  blue_name: 'Owls',
+  red_name: 'Foxes',
+  blue_score: 3,
+  red_score: 2,
+  winner: 'blue',
+  players: 8,
+  ended_at: when,
+};
+const joinRequest = { id: 'q1', name: 'Mira', avatar: 'https://cdn.example.com/a.png', status: 'waiting' };
 /** An optional count the server may leave out: absent (or null) stays none, a bad one reads as 0. */
 const optionalCount = ['abc', { toString: 1 }, 1e308, 2 ** 53 + 1, -5, long, controls];
 
@@ -2089,6 +2107,47 @@ const moreShownFields: [reader: string, read: Read, sample: unknown, fields: Sho
     ],
   ],
   [
+    'roomScheduledAt',
+    (v) => roomScheduledAt(parseRoomSummary(readJsonMap(v)))?.getTime() ?? null,
+    { id: 'r1', config: { scheduledAt: 1_700_000_000 } },
+    [['config.scheduledAt', 'count', (t) => t, null]],
+  ],
+  [
+    'parseWatchState',
+    asMap(parseWatchState),
+    watch,
+    [
+      ['state.video_url', 'token', at('videoUrl'), null],
+      ['state.scheduledAt', 'count', at('scheduledAt'), 0],
+    ],
+  ],
+  [
+    'parseFinishedRound',
+    asMap(parseFinishedRound),
+    round,
+    [
+      ['title', 'text', at('title'), 'Game'],
+      ['kind', 'token', at('kind'), 'color'],
+      ['blue_name', 'text', at('blueName'), 'Blue'],
+      ['red_name', 'text', at('redName'), 'Red'],
+      ['winner', 'token', at('winner'), 'tie'],
+      ['blue_score', 'count', at('blueScore'), 0],
+      ['red_score', 'count', at('redScore'), 0],
+      ['players', 'count', at('players'), 0],
+    ],
+  ],
+  [
+    'parseRoomJoinRequest',
+    asMap(parseRoomJoinRequest),
+    joinRequest,
+    [
+      ['id', 'token', at('id'), ''],
+      ['name', 'text', at('name'), 'citizen'],
+      ['avatar', 'token', at('avatar'), null],
+      ['status', 'token', at('status'), 'pending'],
+    ],
+  ],
+  [
     'parseRoomGrant',
     asMap(parseRoomGrant),
     grant,
@@ -2186,6 +2245,9 @@ const moreCappedFields: [
   ['playlist title', asMap(playlistFromJson), playlistSample, 'title', at('title'), 160],
   ['playlist description', asMap(playlistFromJson), playlistSample, 'description', at('description'), 600],
   ['points ledger detail', parsePointsLedgerEntry, pointsRow(1), 'detail', at('detail'), 5000],
+  ['finished round title', asMap(parseFinishedRound), round, 'title', at('title'), 160],
+  ['finished round team name', asMap(parseFinishedRound), round, 'blue_name', at('blueName'), 81, true],
+  ['join request name', asMap(parseRoomJoinRequest), joinRequest, 'name', at('name'), 81, true],
 ];
 
 describe('free text of a card, poll, board, playlist or ledger row is capped at its limit', () => {
