@@ -33,8 +33,13 @@ import {
   parseFollowSeasonPerson,
   parseFollowSeasonSummary,
 } from '@/core/follow/followSeason';
+import { readBoardRow } from '@/core/games/gameBoards';
+import { readSpotlightStats } from '@/core/games/gamePlayStatsSource';
+import { gameInviteStatus, inviteExpiry } from '@/core/games/invites/inviteNotifications';
 import { parseConversationSummary, parseDmPeer } from '@/core/messages/conversationSummary';
 import {
+  dmInviteStatus,
+  dmReportReason,
   parseConversationSettings,
   parseDirectMessage,
   parseDmEvent,
@@ -48,8 +53,16 @@ import { DmApi } from '@/core/messages/dmApi';
 import { parseStickerPack } from '@/core/messages/stickers';
 import { playlistFromJson } from '@/core/music/playlist';
 import { trackFromJson } from '@/core/music/track';
-import { parseNotificationItem } from '@/core/notifications/notificationItem';
+import { challengeRequestId, parseNotificationItem } from '@/core/notifications/notificationItem';
+import { superLikeAmount } from '@/core/notifications/notificationList';
 import { NotificationsApi, readUnreadNotificationCount } from '@/core/notifications/notificationsApi';
+import {
+  inviteGameKind,
+  inviteKind,
+  lastReactionText,
+  senderAvatar,
+  senderName,
+} from '@/core/notifications/notificationTexts';
 import { parseStored } from '@/core/outbox/offlineOutbox';
 import { parseBalanceSummary } from '@/core/people/balanceSummary';
 import {
@@ -90,7 +103,10 @@ import {
 import { readReelFeedItem } from '@/core/reels/reelsFeed';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
 import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
-import { parseRoomSummary } from '@/core/rooms/liveRoom';
+import { parseRoomGrant, parseRoomSummary } from '@/core/rooms/liveRoom';
+import { parseFinishedRound } from '@/core/rooms/roomHistory';
+import { roomScheduledAt } from '@/core/rooms/roomSchedule';
+import { parseWatchState } from '@/core/rooms/watchParty';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
 import { parseCurrentSeason } from '@/core/seasons/currentSeason';
 import { parsePublicLeaderboardPage } from '@/core/seasons/leaderboardPage';
@@ -121,6 +137,8 @@ import {
   parseVisitorsPage,
   parseVisitStats,
 } from '@/features/follows/visits/visitsApi';
+import { gameInviteSlug } from '@/features/messages/conversation/conversationList';
+import { groupCardCount, parseActors } from '@/features/notifications/special/specialCardData';
 import { readReceivedLike } from '@/features/profile/LibraryPage';
 import { listOfAnswer } from '@/features/profile/profileApi';
 import { readGridItem } from '@/features/profile/profileLogic';
@@ -1836,5 +1854,408 @@ describe('hostile JSON helpers', () => {
     expect(withJsonValueAt(source, ['a', 1, 'b'], null)).toEqual({ a: [1, { b: null }], c: 3 });
     expect(source.a[1]).toEqual({ b: 2 });
     expect(readJsonMap(withJsonValueAt(source, [], 'x'))).toEqual({});
+  });
+});
+
+// ---- Notifications, direct-message cards, community polls and reactions, game boards, playlists,
+// points ledger rows and live rooms: the fields their screens show, each read as its kind.
+
+/** A field by the kind of value it holds, or by its own list of bad values. */
+type ShownField = [
+  path: string,
+  kind: FieldKind | readonly unknown[],
+  out: (read: unknown) => unknown,
+  fallback: unknown,
+];
+
+const notice = {
+  id: 4,
+  type: 'GAME_INVITE',
+  data: {
+    sender_username: 'mira',
+    sender_name: 'Mira',
+    sender_avatar: 'https://cdn.example.com/a.png',
+    kind: 'challenge',
+    game: 'football',
+    count: 4,
+    amount: 3,
+    last_reaction: '🔥',
+    status: 'accepted',
+    expires_in_seconds: 600,
+    request_id: 'rq1',
+    actors: [{ username: 'sol', display_name: 'Sol', avatar_url: 'https://cdn.example.com/s.png' }],
+  },
+  target: { audioTrack: { title: 'Tide' } },
+  created_at: when,
+};
+/** What a notification row shows, through the readers the cards use. */
+const noticeShown: Read = (value) => {
+  const item = parseNotificationItem(readJsonMap(value));
+  return {
+    sender: senderName(item),
+    avatar: senderAvatar(item),
+    kind: inviteKind(item),
+    game: inviteGameKind(item),
+    track: item.audioTrack,
+    reaction: lastReactionText(item),
+    count: groupCardCount(item),
+    superLikes: superLikeAmount(item),
+    actors: parseActors(item),
+    inviteStatus: gameInviteStatus(item),
+    // As a text, so an invalid date does not pass for none.
+    expiry: inviteExpiry(item) === null ? null : String(inviteExpiry(item)?.getTime()),
+    requestId: challengeRequestId(item),
+  };
+};
+const dmCard = {
+  ...directMessage(1),
+  gameInvite: { game: 'chess', status: 'pending' },
+  report: { reason: 'Spam links' },
+};
+/** What a direct message's cards show. */
+const dmShown: Read = (value) => {
+  const message = parseDirectMessage(value);
+  return {
+    game: gameInviteSlug(message.gameInvite),
+    status: dmInviteStatus(message.gameInvite),
+    reason: dmReportReason(message.report),
+    trackCount: message.playlist?.trackCount,
+    duration: message.music?.duration,
+    emoji: message.reactions.map((r) => r.emoji),
+  };
+};
+const pollDetails = {
+  votes: [{ choice: 1, count: 2 }],
+  extension: { type: 'poll', options: ['Tea', 'Coffee'] },
+};
+const roomReactions = { id: 1, content: 'hi', reactions: [{ emoji: '🔥', count: 2, mine: true }] };
+const boardRow = {
+  rank: 1,
+  name: 'Mira',
+  username: 'mira',
+  avatar: 'https://cdn.example.com/a.png',
+  user_id: 'u1',
+  score: 5,
+  points: 10,
+  game_points: 4,
+  wins: 3,
+};
+const namedBoardRow = { rank: 1, name: 'Mira', score: 5 };
+const spotlight = { games: { drive: { plays: 40, players: 3 } } };
+const playlistSample = {
+  id: 2,
+  title: 'Mix',
+  slug: 'mix',
+  description: 'Late songs',
+  coverImageUrl: 'https://cdn.example.com/c.jpg',
+  sharePath: '/playlist/mix',
+  repeatMode: 'all',
+};
+const fullLiveRoom = {
+  ...liveRoom,
+  id: 'r1',
+  type: 'audio',
+  banner_url: 'https://cdn.example.com/b.jpg',
+  privacy: 'private',
+  language: 'en',
+  region: 'eu',
+  owner_user_id: 'u1',
+  status: 'scheduled',
+  owner_avatar: 'https://cdn.example.com/a.png',
+};
+const grant = { token: 'eyJ.abc.def', url: 'wss://media.example.com', role: 'speaker' };
+const watch = {
+  state: { video_url: 'https://video.example.com/v', playing: true, scheduledAt: 1_700_000_000 },
+};
+const round = {
+  title: 'Final',
+  kind: 'rabbitfox',
+  blue_name: 'Owls',
+  red_name: 'Foxes',
+  blue_score: 3,
+  red_score: 2,
+  winner: 'blue',
+  players: 8,
+  ended_at: when,
+};
+const joinRequest = { id: 'q1', name: 'Mira', avatar: 'https://cdn.example.com/a.png', status: 'waiting' };
+/** An optional count the server may leave out: absent (or null) stays none, a bad one reads as 0. */
+const optionalCount = ['abc', { toString: 1 }, 1e308, 2 ** 53 + 1, -5, long, controls];
+
+const moreShownFields: [reader: string, read: Read, sample: unknown, fields: ShownField[]][] = [
+  [
+    'notification cards',
+    noticeShown,
+    notice,
+    [
+      ['data.sender_username', 'token', at('sender'), 'Mira'],
+      ['data.sender_avatar', 'token', at('avatar'), null],
+      ['data.kind', 'token', at('kind'), 'invite'],
+      ['data.game', 'token', at('game'), 'chess'],
+      ['data.count', 'count', at('count'), 1],
+      ['data.amount', 'count', at('superLikes'), 1],
+      ['data.last_reaction', 'token', at('reaction'), null],
+      ['data.actors', 'list', at('actors'), []],
+      ['data.status', 'token', at('inviteStatus'), ''],
+      ['data.expires_in_seconds', 'count', at('expiry'), null],
+      ['data.request_id', 'token', at('requestId'), null],
+      ['data.actors.0.username', 'token', at('actors', '0', 'username'), null],
+      ['data.actors.0.display_name', 'text', at('actors', '0', 'displayName'), null],
+      ['data.actors.0.avatar_url', 'token', at('actors', '0', 'avatarUrl'), null],
+      // A track object without a usable name still says there is audio.
+      ['target.audioTrack.title', 'text', at('track'), 'audio'],
+    ],
+  ],
+  [
+    'notification cards (a sender by name only)',
+    noticeShown,
+    withJsonValueAt(notice, ['data', 'sender_username'], null),
+    [['data.sender_name', 'text', at('sender'), '']],
+  ],
+  [
+    'direct message cards',
+    dmShown,
+    dmCard,
+    [
+      ['gameInvite.game', 'token', at('game'), 'backgammon'],
+      ['gameInvite.status', 'token', at('status'), ''],
+      ['report.reason', 'text', at('reason'), ''],
+      ['playlist.trackCount', 'count', at('trackCount'), 0],
+      ['music.duration', 'optionalNumber', at('duration'), null],
+      ['reactions.0.emoji', 'token', at('emoji', '0'), '\u2764\uFE0F'],
+    ],
+  ],
+  [
+    'readMessageDetails (poll)',
+    readMessageDetails,
+    pollDetails,
+    [['votes.0.count', 'count', (d) => (d as ReturnType<typeof readMessageDetails>).votes.get(1), 0]],
+  ],
+  [
+    'readRoomMessage (reactions)',
+    readRoomMessage,
+    roomReactions,
+    [['reactions.0.emoji', 'token', at('reactions', '0', 'emoji'), '']],
+  ],
+  [
+    'readBoardRow',
+    (v) => readBoardRow(readJsonMap(v), 1),
+    boardRow,
+    [
+      ['username', 'token', at('username'), null],
+      ['avatar', 'token', at('avatarUrl'), null],
+      ['user_id', 'token', at('userId'), null],
+      ['points', 'count', at('points'), 0],
+      ['game_points', 'count', at('gamePoints'), 0],
+      ['wins', optionalCount, at('wins'), 0],
+    ],
+  ],
+  [
+    'readBoardRow (a player by name only)',
+    (v) => readBoardRow(readJsonMap(v), 1),
+    namedBoardRow,
+    [['name', 'text', at('name'), 'player']],
+  ],
+  [
+    'readSpotlightStats',
+    (v) => readSpotlightStats(v).get('drive'),
+    spotlight,
+    [
+      ['games.drive.plays', 'count', at('plays'), 0],
+      ['games.drive.players', 'count', at('players'), 0],
+    ],
+  ],
+  [
+    'playlistFromJson',
+    asMap(playlistFromJson),
+    playlistSample,
+    [
+      ['title', 'text', at('title'), 'Playlist'],
+      ['description', 'text', at('description'), null],
+      ['slug', 'token', at('slug'), ''],
+      ['coverImageUrl', 'token', at('coverImageUrl'), null],
+      ['sharePath', 'token', at('sharePath'), null],
+      ['repeatMode', 'token', at('repeatMode'), 'off'],
+    ],
+  ],
+  [
+    'parsePointsLedgerEntry',
+    parsePointsLedgerEntry,
+    { ...pointsRow(1), status: 'pending' },
+    [
+      ['reason', 'token', at('kind'), 'points'],
+      ['source', 'token', at('category'), 'core'],
+      ['status', 'token', at('status'), 'done'],
+      ['detail', 'text', at('detail'), null],
+      ['amount', 'amount', at('amount'), 0],
+    ],
+  ],
+  [
+    'parseRoomSummary (addresses and ids)',
+    asMap(parseRoomSummary),
+    fullLiveRoom,
+    [
+      ['id', 'token', at('id'), ''],
+      ['owner_user_id', 'token', at('ownerUserId'), ''],
+      ['banner_url', 'token', at('bannerUrl'), null],
+      ['owner_avatar', 'token', at('ownerAvatar'), null],
+      ['type', 'token', at('type'), 'video-chat'],
+      ['privacy', 'token', at('privacy'), 'public'],
+      ['status', 'token', at('status'), 'live'],
+      ['language', 'token', at('language'), null],
+      ['region', 'token', at('region'), null],
+    ],
+  ],
+  [
+    'roomScheduledAt',
+    (v) => roomScheduledAt(parseRoomSummary(readJsonMap(v)))?.getTime() ?? null,
+    { id: 'r1', config: { scheduledAt: 1_700_000_000 } },
+    [['config.scheduledAt', 'count', (t) => t, null]],
+  ],
+  [
+    'parseWatchState',
+    asMap(parseWatchState),
+    watch,
+    [
+      ['state.video_url', 'token', at('videoUrl'), null],
+      ['state.scheduledAt', 'count', at('scheduledAt'), 0],
+    ],
+  ],
+  [
+    'parseFinishedRound',
+    asMap(parseFinishedRound),
+    round,
+    [
+      ['title', 'text', at('title'), 'Game'],
+      ['kind', 'token', at('kind'), 'color'],
+      ['blue_name', 'text', at('blueName'), 'Blue'],
+      ['red_name', 'text', at('redName'), 'Red'],
+      ['winner', 'token', at('winner'), 'tie'],
+      ['blue_score', 'count', at('blueScore'), 0],
+      ['red_score', 'count', at('redScore'), 0],
+      ['players', 'count', at('players'), 0],
+    ],
+  ],
+  [
+    'parseRoomJoinRequest',
+    asMap(parseRoomJoinRequest),
+    joinRequest,
+    [
+      ['id', 'token', at('id'), ''],
+      ['name', 'text', at('name'), 'citizen'],
+      ['avatar', 'token', at('avatar'), null],
+      ['status', 'token', at('status'), 'pending'],
+    ],
+  ],
+  [
+    'parseRoomGrant',
+    asMap(parseRoomGrant),
+    grant,
+    [
+      ['url', 'token', at('url'), ''],
+      ['role', 'token', at('role'), 'listener'],
+      ['token', [{}, [1], { toString: 1 }, null, controls], at('token'), ''],
+    ],
+  ],
+];
+
+describe('each bad shown field of a card, board, playlist, ledger row or live room falls back', () => {
+  it.each(
+    moreShownFields.flatMap(([reader, read, sample, fields]) =>
+      fields.map(
+        ([path, kind, out, fallback]) =>
+          [`${reader}.${path}`, kind, read, sample, path, out, fallback] as const,
+      ),
+    ),
+  )('%s', (_, kind, read, sample, path, out, fallback) => {
+    const good = out(read(sample));
+    expect(good, 'the sound sample reads as something else than the default').not.toEqual(fallback);
+    const kept: string[] = [];
+    for (const bad of typeof kind === 'string' ? badValues[kind] : kind) {
+      const shown = out(read(withJsonValueAt(sample, path.split('.'), bad)));
+      if (JSON.stringify(shown) !== JSON.stringify(fallback))
+        kept.push(`${JSON.stringify(bad)?.slice(0, 20)} read as ${JSON.stringify(shown)?.slice(0, 40)}`);
+    }
+    expect(kept).toEqual([]);
+  });
+
+  it.each([
+    ['notification cards', noticeShown, notice],
+    ['direct message cards', dmShown, dmCard],
+    ['readBoardRow', (v: unknown) => readBoardRow(readJsonMap(v), 1), boardRow],
+    ['readSpotlightStats', readSpotlightStats, spotlight],
+    ['parseRoomGrant', asMap(parseRoomGrant), grant],
+  ] as const)('%s survives a hostile value in any field', (_, read, sample) => {
+    expect(failuresOf(read, sample, jsonPaths(sample))).toEqual([]);
+  });
+});
+
+// A reaction key is one emoji: a longer text is none.
+const notAnEmoji = '🔥'.repeat(13);
+describe('a reaction key longer than one emoji is none', () => {
+  it.each([
+    ['a direct message reaction', dmShown, dmCard, 'reactions.0.emoji', at('emoji', '0'), '\u2764\uFE0F'],
+    [
+      'a room message reaction',
+      readRoomMessage,
+      roomReactions,
+      'reactions.0.emoji',
+      at('reactions', '0', 'emoji'),
+      '',
+    ],
+    ['a notification last reaction', noticeShown, notice, 'data.last_reaction', at('reaction'), null],
+  ] as const)('%s', (_, read, sample, path, out, fallback) => {
+    const shown = (value: unknown) => out(read(withJsonValueAt(sample, path.split('.'), value)));
+    expect(shown('👨‍👩‍👧‍👦'), 'a family of four is one emoji').not.toEqual(fallback);
+    expect(shown(notAnEmoji)).toEqual(fallback);
+  });
+});
+
+const moreCappedFields: [
+  field: string,
+  read: Read,
+  sample: unknown,
+  path: string,
+  out: (read: unknown) => unknown,
+  limit: number,
+  name?: true,
+][] = [
+  [
+    'notification sender name',
+    noticeShown,
+    withJsonValueAt(notice, ['data', 'sender_username'], null),
+    'data.sender_name',
+    at('sender'),
+    81,
+    true,
+  ],
+  [
+    'notification poke face name',
+    noticeShown,
+    notice,
+    'data.actors.0.display_name',
+    at('actors', '0', 'displayName'),
+    81,
+    true,
+  ],
+  ['notification track label', noticeShown, notice, 'target.audioTrack.title', at('track'), 120],
+  ['direct message report reason', dmShown, dmCard, 'report.reason', at('reason'), 500],
+  ['poll option', readExtension, pollDetails.extension, 'options.0', at('options', '0'), 240],
+  ['board player name', (v) => readBoardRow(readJsonMap(v), 1), namedBoardRow, 'name', at('name'), 81, true],
+  ['playlist title', asMap(playlistFromJson), playlistSample, 'title', at('title'), 160],
+  ['playlist description', asMap(playlistFromJson), playlistSample, 'description', at('description'), 600],
+  ['points ledger detail', parsePointsLedgerEntry, pointsRow(1), 'detail', at('detail'), 5000],
+  ['finished round title', asMap(parseFinishedRound), round, 'title', at('title'), 160],
+  ['finished round team name', asMap(parseFinishedRound), round, 'blue_name', at('blueName'), 81, true],
+  ['join request name', asMap(parseRoomJoinRequest), joinRequest, 'name', at('name'), 81, true],
+];
+
+describe('free text of a card, poll, board, playlist or ledger row is capped at its limit', () => {
+  it.each(moreCappedFields)('%s', (_, read, sample, path, out, limit, name) => {
+    const shown = (value: unknown) => out(read(withJsonValueAt(sample, path.split('.'), value)));
+    expect(shown('y'.repeat(limit)), 'a text at its limit stays whole').toBe('y'.repeat(limit));
+    expect(shown(long)).toBe('y'.repeat(limit));
+    expect(shown(controls)).toBe(name ? 'evilx' : 'evil\u2066x\u2069');
+    expect(shown(rtl)).toBe(name ? 'قال שלום ok' : rtl);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
 import {
   addressMaxLength,
+  emojiMaxLength,
   readFreeText,
   readShownName,
   readTokenText,
@@ -323,7 +324,10 @@ export function readExtension(value: unknown): MessageExtension {
   const j = readJsonMap(value);
   return {
     type: text(j.type),
-    options: Array.isArray(j.options) ? j.options.map(presentTextForm) : [],
+    // Votes point at options by position, so a bad option stays as a text rather than being dropped.
+    options: Array.isArray(j.options)
+      ? j.options.map((o) => readFreeText(presentTextForm(o), textLimits.pollOption) ?? '')
+      : [],
     multiple: trueOnly(j.multiple),
     anonymous: trueOnly(j.anonymous),
     closesAt: readDate(j.closesAt),
@@ -374,7 +378,7 @@ const intList = (v: unknown): number[] => (Array.isArray(v) ? v.map(looseInt) : 
 export function readMessageDetails(value: unknown): MessageDetails {
   const j = readJsonMap(value);
   const votes = new Map<number, number>();
-  for (const vote of parseJsonMapList(j.votes)) votes.set(looseInt(vote.choice), looseInt(vote.count));
+  for (const vote of parseJsonMapList(j.votes)) votes.set(looseInt(vote.choice), readJsonCount(vote.count));
   return {
     blocked: trueOnly(j.blocked),
     saved: trueOnly(j.saved),
@@ -446,7 +450,7 @@ export function readRoomMessage(value: unknown): RoomMessage {
     avatar: address(j.avatar),
     profileVisible: falseOnly(j.profileVisible),
     reactions: parseJsonMapList(j.reactions).map((r) => ({
-      emoji: text(r.emoji),
+      emoji: typeof r.emoji === 'string' ? (readTokenText(r.emoji, emojiMaxLength) ?? '') : '',
       count: readJsonCount(r.count),
       mine: trueOnly(r.mine),
     })),

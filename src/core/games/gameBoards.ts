@@ -13,10 +13,12 @@ import {
   isJsonMap,
   type JsonMap,
   parseJsonMapList,
+  readJsonCount,
   readJsonDouble,
   readJsonInt,
 } from '@/core/util/jsonReaders';
 import { stripLeadingAtSigns } from '@/core/util/names';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 
 /** One row of a game's board, read from any of the game servers' row shapes. */
 export interface GameBoardEntry {
@@ -60,7 +62,7 @@ function nonEmptyText(value: unknown): string | null {
 
 /** A count the server may leave out: a key it sends as null is left out too. */
 function optionalInt(map: JsonMap, key: string): number | null {
-  return map[key] == null ? null : readJsonInt(map[key]);
+  return map[key] == null ? null : readJsonCount(map[key]);
 }
 
 export function readBoardRow(row: JsonMap, position: number): GameBoardEntry {
@@ -74,19 +76,19 @@ export function readBoardRow(row: JsonMap, position: number): GameBoardEntry {
     if (value !== undefined && value !== null) raw[key] = value;
     else if (!(key in raw)) raw[key] = value;
   }
-  const username = nonEmptyText(raw.username);
+  const username = readTokenText(raw.username);
   const name =
-    nonEmptyText(raw.name) ??
-    nonEmptyText(raw.display_name) ??
-    nonEmptyText(raw.displayName) ??
+    readShownName(raw.name) ??
+    readShownName(raw.display_name) ??
+    readShownName(raw.displayName) ??
     translate('player');
   const handle = stripLeadingAtSigns(username);
   return {
     rank: readJsonInt(raw.rank, position),
     name: handle !== '' ? handle : name.trim(),
     username,
-    avatarUrl: nonEmptyText(present(raw, 'avatar', 'profile_picture', 'profile_path')),
-    userId: nonEmptyText(present(raw, 'user_id', 'userId')),
+    avatarUrl: readTokenText(present(raw, 'avatar', 'profile_picture', 'profile_path'), addressMaxLength),
+    userId: readTokenText(present(raw, 'user_id', 'userId')),
     score: readJsonDouble(
       present(
         raw,
@@ -103,13 +105,13 @@ export function readBoardRow(row: JsonMap, position: number): GameBoardEntry {
         'total',
       ),
     ),
-    points: readJsonInt(present(raw, 'points', 'global_points')),
+    points: readJsonCount(present(raw, 'points', 'global_points')),
     wins: optionalInt(raw, 'wins'),
     draws: optionalInt(raw, 'draws'),
     losses: optionalInt(raw, 'losses'),
     goals: optionalInt(raw, 'goals'),
     roundsWon: optionalInt(raw, 'rounds_won'),
-    gamePoints: readJsonInt(raw.game_points),
+    gamePoints: readJsonCount(raw.game_points),
     raw,
   };
 }

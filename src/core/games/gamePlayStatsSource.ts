@@ -6,7 +6,7 @@ import { type KeyValueStore, preferencesStore } from '@/core/device/keyValueStor
 import { gameKeys } from '@/core/state/readKeys';
 import { ServerReads } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
-import { isJsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { isJsonMap, readJsonCount, readJsonInt } from '@/core/util/jsonReaders';
 
 /** How much a game is played. */
 export interface GamePlayStats {
@@ -28,8 +28,8 @@ export function readSpotlightStats(reply: unknown): GamePlayStatsMap {
   for (const [key, value] of Object.entries(games)) {
     if (!isJsonMap(value)) continue;
     out.set(key, {
-      plays: readJsonInt(value.plays ?? value.Plays),
-      players: readJsonInt(value.players ?? value.Players),
+      plays: readJsonCount(value.plays ?? value.Plays),
+      players: readJsonCount(value.players ?? value.Players),
     });
   }
   return out;

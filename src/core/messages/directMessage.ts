@@ -2,12 +2,20 @@ import {
   isJsonMap,
   type JsonMap,
   parseJsonMapList,
+  readJsonCount,
   readJsonInt,
   readJsonMap,
+  readJsonMeasure,
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
-import { addressMaxLength, readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
+import {
+  addressMaxLength,
+  emojiMaxLength,
+  readFreeText,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 
 // The records of direct messages. Parsing never fails: a missing or wrongly typed field takes its
 // default, so one odd message cannot break a conversation.
@@ -107,7 +115,8 @@ function numberOnly(value: unknown): number | null {
 }
 
 export function parseMessageReaction(map: JsonMap): MessageReaction {
-  return { userId: idText(map.userId), emoji: anyText(map.emoji) ?? redHeart };
+  const emoji = typeof map.emoji === 'string' ? readTokenText(map.emoji, emojiMaxLength) : null;
+  return { userId: idText(map.userId), emoji: readNonEmptyText(emoji) ?? redHeart };
 }
 
 export function parseReplyPreview(map: JsonMap): ReplyPreview {
@@ -124,7 +133,7 @@ export function parseMusicPreview(map: JsonMap): MusicPreview {
     id: readJsonInt(map.id),
     title: written(map.title, textLimits.trackTitle),
     coverImageUrl: readTokenText(map.coverImageUrl, addressMaxLength),
-    duration: typeof map.duration === 'number' && Number.isFinite(map.duration) ? map.duration : null,
+    duration: readJsonMeasure(map.duration),
   };
 }
 
@@ -133,8 +142,18 @@ export function parsePlaylistPreview(map: JsonMap): PlaylistPreview {
     id: readJsonInt(map.id),
     title: written(map.title, textLimits.playlistName) ?? 'Playlist',
     slug: anyText(map.slug) ?? '',
-    trackCount: readJsonInt(map.trackCount),
+    trackCount: readJsonCount(map.trackCount),
   };
+}
+
+/** The status word a game-invite card shows. */
+export function dmInviteStatus(invite: JsonMap | null): string {
+  return readTokenText(invite?.status) ?? '';
+}
+
+/** The reason a moderation-report card shows. */
+export function dmReportReason(report: JsonMap | null): string {
+  return readFreeText(report?.reason, textLimits.moderationReason) ?? '';
 }
 
 export function parseReactions(value: unknown): MessageReaction[] {

@@ -4,12 +4,12 @@ import {
   asJsonMap,
   isJsonMap,
   type JsonMap,
-  nonEmptyStringOrNull,
   parseJsonMapList,
   readJsonCount,
   readJsonInt,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 import type { RepeatMode } from './playerState';
 import { authorHandleOrName, type Track, trackFromJson } from './track';
 
@@ -46,10 +46,10 @@ export function playlistFromJson(json: JsonMap): Playlist {
   const trackList = parseJsonMapList(json.tracks);
   return Object.freeze({
     id: readJsonInt(json.id),
-    title: nonEmptyStringOrNull(json.title) ?? translate('Playlist'),
-    slug: nonEmptyStringOrNull(json.slug) ?? '',
-    description: nonEmptyStringOrNull(json.description),
-    coverImageUrl: nonEmptyStringOrNull(json.coverImageUrl),
+    title: readFreeText(json.title, textLimits.playlistName) ?? translate('Playlist'),
+    slug: readTokenText(json.slug) ?? '',
+    description: readFreeText(json.description, textLimits.playlistDescription),
+    coverImageUrl: readTokenText(json.coverImageUrl, addressMaxLength),
     // Public unless the server says otherwise in so many words.
     isPublic: json.isPublic !== false,
     viewCount: readJsonCount(json.viewCount),
@@ -64,9 +64,9 @@ export function playlistFromJson(json: JsonMap): Playlist {
     hasLiked: json.hasLiked === true,
     hasFollowed: json.hasFollowed === true,
     hasReposted: json.hasReposted === true,
-    sharePath: nonEmptyStringOrNull(json.sharePath),
+    sharePath: readTokenText(json.sharePath, addressMaxLength),
     tracks: Object.freeze(trackList.map(trackFromJson)),
-    repeatMode: nonEmptyStringOrNull(json.repeatMode) ?? 'off',
+    repeatMode: readTokenText(json.repeatMode) ?? 'off',
     shuffleDefault: json.shuffleDefault === true,
   });
 }

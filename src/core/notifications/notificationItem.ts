@@ -1,12 +1,6 @@
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import { translate } from '@/core/i18n/translate';
-import {
-  asJsonMap,
-  isJsonMap,
-  type JsonMap,
-  nonEmptyStringOrNull,
-  readJsonCount,
-} from '@/core/util/jsonReaders';
+import { asJsonMap, isJsonMap, type JsonMap, readJsonCount } from '@/core/util/jsonReaders';
 import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
 import {
   addressMaxLength,
@@ -47,15 +41,13 @@ export interface NotificationItem {
 
 /** A track value as a short label: an object's title, name or track; "audio" for an object without one. */
 export function audioTrackLabel(value: unknown): string | null {
+  const label = (v: unknown) => readFreeText(v, textLimits.trackTitle);
   if (isJsonMap(value)) {
-    const named =
-      nonEmptyStringOrNull(value.title) ??
-      nonEmptyStringOrNull(value.name) ??
-      nonEmptyStringOrNull(value.track);
+    const named = label(value.title) ?? label(value.name) ?? label(value.track);
     if (named !== null) return named;
     return Object.keys(value).length === 0 ? null : 'audio';
   }
-  const text = nonEmptyStringOrNull(value)?.trim() ?? '';
+  const text = label(typeof value === 'string' ? value.trim() : value) ?? '';
   return text === '' ? null : text;
 }
 

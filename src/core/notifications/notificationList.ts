@@ -1,5 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import { readJsonInt, scalarText } from '@/core/util/jsonReaders';
+import { readJsonCount, readJsonInt } from '@/core/util/jsonReaders';
 import { copyWith, type NotificationItem } from './notificationItem';
 
 export type NotificationFamilyKey =
@@ -48,13 +48,7 @@ export function notificationFamily(
 /** How many Super Likes one item stands for: at least 1. */
 export function superLikeAmount(item: Pick<NotificationItem, 'data' | 'aggregateCount'>): number {
   const raw = item.data.amount ?? item.data.sl_received ?? item.aggregateCount;
-  const amount =
-    typeof raw === 'number'
-      ? Number.isFinite(raw)
-        ? Math.trunc(raw)
-        : 1
-      : readJsonInt(scalarText(raw) ?? '', Number.NaN);
-  return Number.isNaN(amount) || amount < 1 ? 1 : amount;
+  return Math.max(1, readJsonCount(raw));
 }
 
 const isSuperLike = (item: NotificationItem) => item.type.toUpperCase() === 'SUPER_LIKE';

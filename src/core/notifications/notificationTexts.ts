@@ -2,6 +2,7 @@ import { isBackgammonChallenge } from '@/core/games/invites/inviteNotifications'
 import { translate, tx } from '@/core/i18n/translate';
 import { isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
+import { addressMaxLength, emojiMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 import type { NotificationItem } from './notificationItem';
 
 // Pure readers of one notification: none keeps state, reads the clock or fails; odd input gives the
@@ -78,8 +79,9 @@ export function notificationBodyLine(
   return name;
 }
 
+/** A word of the payload (a handle, a kind, a game). */
 function dataText(item: Pick<ItemTexts, 'data'>, key: string): string | null {
-  return nonEmptyStringOrNull(item.data[key]);
+  return readTokenText(item.data[key]);
 }
 
 /** The person the item names: the actor's handle, else its name, else the sender in `data`; may be "". */
@@ -87,7 +89,7 @@ export function senderName(item: Pick<ItemTexts, 'actorUsername' | 'actorName' |
   const actor = displayHandleOr(item.actorUsername, { fallback: item.actorName ?? '' });
   if (actor !== '') return actor;
   return displayHandleOr(dataText(item, 'sender_username'), {
-    fallback: dataText(item, 'sender_name') ?? '',
+    fallback: readShownName(item.data.sender_name) ?? '',
   });
 }
 
@@ -95,7 +97,7 @@ export function senderAvatar(item: Pick<ItemTexts, 'actorAvatar' | 'data'>): str
   const own = item.actorAvatar?.trim() ?? '';
   if (own !== '') return own;
   const sent = item.data.sender_avatar;
-  const fromData = typeof sent === 'string' ? sent.trim() : '';
+  const fromData = typeof sent === 'string' ? (readTokenText(sent, addressMaxLength)?.trim() ?? '') : '';
   return fromData !== '' ? fromData : null;
 }
 
@@ -256,8 +258,6 @@ export function sentenceSpans(s: NotificationSentence): SentenceSpan[] {
   return spans;
 }
 
-const reactionLimit = 24;
-
 export function lastReactionText(item: Pick<ItemTexts, 'data'>): string | null {
   // An empty text counts as missing, so the next key is tried.
   const value = [item.data.last_reaction, item.data.lastReaction].find(
@@ -266,8 +266,7 @@ export function lastReactionText(item: Pick<ItemTexts, 'data'>): string | null {
   const raw = isJsonMap(value)
     ? [value.emoji, value.label, value.reaction].map(nonEmptyStringOrNull).find((v) => v !== null)
     : nonEmptyStringOrNull(value);
-  const text = (raw ?? '').trim();
-  return text.length >= 1 && text.length <= reactionLimit ? text : null;
+  return readTokenText((raw ?? '').trim(), emojiMaxLength);
 }
 
 /** The label of an answered invite; `status` is already lower-cased and trimmed. */

@@ -1,6 +1,7 @@
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translate } from '@/core/i18n/translate';
 import { extractResponseList, type JsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 
 /** One member asking to join a live room; the host lets them in or not. */
 export interface RoomJoinRequest {
@@ -13,10 +14,10 @@ export interface RoomJoinRequest {
 export function parseRoomJoinRequest(json: JsonMap): RoomJoinRequest {
   const id = json.id;
   return {
-    id: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
-    name: readNonEmptyText(json.name) ?? translate('citizen'),
-    avatar: readNonEmptyText(json.avatar),
-    status: readNonEmptyText(json.status) ?? 'pending',
+    id: typeof id === 'string' || typeof id === 'number' ? (readTokenText(id) ?? '') : '',
+    name: readNonEmptyText(readShownName(json.name)) ?? translate('citizen'),
+    avatar: readNonEmptyText(readTokenText(json.avatar, addressMaxLength)),
+    status: readNonEmptyText(readTokenText(json.status)) ?? 'pending',
   };
 }
 

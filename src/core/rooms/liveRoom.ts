@@ -1,16 +1,15 @@
 import { translate } from '@/core/i18n/translate';
 import type { SignedInUser } from '@/core/people/signedInUser';
-import {
-  asJsonMap,
-  isJsonMap,
-  type JsonMap,
-  nonEmptyStringOrNull,
-  readJsonCount,
-  scalarText,
-} from '@/core/util/jsonReaders';
+import { asJsonMap, isJsonMap, type JsonMap, readJsonCount } from '@/core/util/jsonReaders';
 import { displayHandleOr, userDisplayName } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
-import { readFreeText, readShownName, readTokenText, textLimits } from '@/core/util/recordText';
+import {
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 
 /** Where the live room screen stands, from the first fetch to the end of the visit. */
 export type RoomPhase = 'loading' | 'lobby' | 'requesting' | 'connecting' | 'live' | 'ended' | 'error';
@@ -48,29 +47,31 @@ export interface RoomGrant {
   readonly joinMuted: boolean;
 }
 
-const idText = (value: unknown): string => scalarText(value) ?? '';
+const idText = (value: unknown): string => readTokenText(value) ?? '';
+const word = (value: unknown): string | null => readTokenText(value);
+const address = (value: unknown): string | null => readTokenText(value, addressMaxLength);
 
 export function parseRoomSummary(json: JsonMap): RoomSummary {
   const banner = json.banner_url !== null && json.banner_url !== undefined ? json.banner_url : json.bannerUrl;
   return {
     id: idText(json.id),
-    type: nonEmptyStringOrNull(json.type) ?? 'video-chat',
+    type: word(json.type) ?? 'video-chat',
     title: readFreeText(json.title, textLimits.liveRoomTitle) ?? translate('Room'),
     description: readFreeText(json.description, textLimits.generous) ?? '',
-    bannerUrl: nonEmptyStringOrNull(banner),
-    privacy: nonEmptyStringOrNull(json.privacy) ?? 'public',
+    bannerUrl: address(banner),
+    privacy: word(json.privacy) ?? 'public',
     voiceChat: json.voice_chat !== false,
     video: json.video === true,
     screenShare: json.screen_share === true,
-    language: nonEmptyStringOrNull(json.language),
-    region: nonEmptyStringOrNull(json.region),
+    language: word(json.language),
+    region: word(json.region),
     ownerUserId: idText(json.owner_user_id),
-    status: nonEmptyStringOrNull(json.status) ?? 'live',
+    status: word(json.status) ?? 'live',
     onlineCount: readJsonCount(json.online_count),
     createdAt: parseDateTimeLoose(json.created_at),
     ownerUsername: readTokenText(json.owner_username),
     ownerDisplayName: readShownName(json.owner_display_name),
-    ownerAvatar: nonEmptyStringOrNull(json.owner_avatar),
+    ownerAvatar: address(json.owner_avatar),
     ownerIsPremium: json.owner_is_premium === true,
     config: asJsonMap(json.config),
   };
@@ -79,9 +80,10 @@ export function parseRoomSummary(json: JsonMap): RoomSummary {
 export function parseRoomGrant(json: JsonMap): RoomGrant {
   const preferences = isJsonMap(json.preferences) ? json.preferences : {};
   return {
-    token: nonEmptyStringOrNull(json.token) ?? '',
-    url: nonEmptyStringOrNull(json.url) ?? '',
-    role: nonEmptyStringOrNull(json.role) ?? 'listener',
+    // A signed pass runs longer than an id.
+    token: address(json.token) ?? '',
+    url: address(json.url) ?? '',
+    role: word(json.role) ?? 'listener',
     joinMuted: preferences.join_muted !== false,
   };
 }

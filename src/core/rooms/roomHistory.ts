@@ -1,6 +1,7 @@
 import { translate } from '@/core/i18n/translate';
-import { isJsonMap, type JsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, readJsonCount } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { readFreeText, readShownName, readTokenText, textLimits } from '@/core/util/recordText';
 
 /** One finished round of a team web game the member hosted. */
 export interface FinishedRound {
@@ -19,14 +20,14 @@ export interface FinishedRound {
 
 export function parseFinishedRound(json: JsonMap): FinishedRound {
   return {
-    title: nonEmptyStringOrNull(json.title) ?? translate('Game'),
-    kind: nonEmptyStringOrNull(json.kind) ?? 'color',
-    blueName: nonEmptyStringOrNull(json.blue_name) ?? translate('Blue'),
-    redName: nonEmptyStringOrNull(json.red_name) ?? translate('Red'),
-    blueScore: readJsonInt(json.blue_score),
-    redScore: readJsonInt(json.red_score),
-    winner: nonEmptyStringOrNull(json.winner) ?? 'tie',
-    players: readJsonInt(json.players),
+    title: readFreeText(json.title, textLimits.liveRoomTitle) ?? translate('Game'),
+    kind: readTokenText(json.kind) ?? 'color',
+    blueName: readShownName(json.blue_name) ?? translate('Blue'),
+    redName: readShownName(json.red_name) ?? translate('Red'),
+    blueScore: readJsonCount(json.blue_score),
+    redScore: readJsonCount(json.red_score),
+    winner: readTokenText(json.winner) ?? 'tie',
+    players: readJsonCount(json.players),
     endedAt: parseDateTimeLoose(json.ended_at),
   };
 }

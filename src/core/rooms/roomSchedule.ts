@@ -36,7 +36,7 @@ const maxDateSeconds = 8_640_000_000_000;
  */
 export function roomScheduledAt(room: Pick<RoomSummary, 'config'>): Date | null {
   const raw = room.config.scheduledAt;
-  const seconds = typeof raw === 'number' ? Math.trunc(raw) : readJsonInt(raw === null ? '' : String(raw));
+  const seconds = typeof raw === 'number' ? Math.trunc(raw) : readJsonInt(raw);
   if (!Number.isFinite(seconds) || seconds < 1 || seconds > maxDateSeconds) return null;
   return new Date(seconds * 1000);
 }

@@ -59,6 +59,9 @@ describe('rooms API', () => {
     [{ status: 'accepted' }, 'accepted'],
     [{ request: { status: 'accepted' } }, 'accepted'],
     [{ status: '', request: { status: 'rejected' } }, 'rejected'],
+    // A status no word can be is none; the request's own is asked next.
+    [{ status: '\u202eaccepted', request: { status: 'rejected' } }, 'rejected'],
+    [{ status: { toString: 1 } }, null],
     [{}, null],
     [new Error('offline'), null],
   ])('reads the own request status of %j', async (reply, status) => {
@@ -128,6 +131,7 @@ describe('around the rooms API', () => {
   it.each([
     [{ avatar: '/a/nova.png' }, '/a/nova.png'],
     [{ avatar: '' }, null],
+    [{ avatar: '/a/\u202egnp.png' }, null],
     [{ user: { avatar: 'x' } }, null],
     [new Error('offline'), null],
   ])('reads the avatar of %j', async (reply, avatar) => {

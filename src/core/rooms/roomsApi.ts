@@ -9,7 +9,8 @@ import {
 } from '@/core/settings/settingsDocument';
 import { roomKeys } from '@/core/state/readKeys';
 import { noReadsBecause, type WriteInvalidations, written } from '@/core/state/serverReads';
-import { asJsonMap, extractResponseList, isJsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
+import { asJsonMap, extractResponseList, isJsonMap } from '@/core/util/jsonReaders';
+import { addressMaxLength, readTokenText } from '@/core/util/recordText';
 import { type RoomJoinRequest, readJoinRequests } from './joinRequests';
 import { parseRoomGrant, parseRoomSummary, type RoomGrant, type RoomSummary } from './liveRoom';
 import { sendRoomGameMod } from './roomGameMod';
@@ -83,7 +84,7 @@ export class RoomsApi {
     try {
       const reply = asJsonMap(await this.api.apiGet(roomPath(roomId, 'requests', 'me')));
       const request = asJsonMap(reply.request);
-      return nonEmptyStringOrNull(reply.status) ?? nonEmptyStringOrNull(request.status);
+      return readTokenText(reply.status) ?? readTokenText(request.status);
     } catch {
       return null;
     }
@@ -167,7 +168,7 @@ export class RoomsApi {
 export async function fetchUserAvatar(api: ApiClient, userId: string): Promise<string | null> {
   try {
     const reply = asJsonMap(await api.apiGet(`/api/social/users/${checkedPathSegment(userId)}`));
-    return nonEmptyStringOrNull(reply.avatar);
+    return readTokenText(reply.avatar, addressMaxLength);
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
-import { isJsonMap, type JsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, readJsonCount } from '@/core/util/jsonReaders';
 import { sanitizeHttpsUrl } from '@/core/util/mediaUrl';
+import { addressMaxLength, readTokenText } from '@/core/util/recordText';
 import { tvPageStyles, videoEmbedOrigin } from './tvPageStyle';
 
 /** A watch party as the server last announced it. */
@@ -18,12 +19,12 @@ export function parseWatchState(message: JsonMap): WatchState {
   const source = isJsonMap(message.state) ? message.state : message;
   const address = [source.video_url, source.videoUrl, source.url].find((v) => v !== null && v !== undefined);
   return {
-    videoUrl: nonEmptyStringOrNull(address),
+    videoUrl: readTokenText(address, addressMaxLength),
     playing: source.playing === true || source.action === 'play',
     started: source.started === true,
     cancelled: source.cancelled === true,
     sessionEnded: source.sessionEnded === true,
-    scheduledAt: readJsonInt(source.scheduledAt, 0),
+    scheduledAt: readJsonCount(source.scheduledAt),
   };
 }
 

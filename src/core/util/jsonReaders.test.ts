@@ -5,6 +5,7 @@ import {
   extractResponseList,
   nonEmptyStringOrNull,
   parseJsonMapList,
+  readJsonAmount,
   readJsonBool,
   readJsonDouble,
   readJsonInt,
@@ -145,6 +146,24 @@ describe('readJsonMeasure', () => {
   });
 });
 
+describe('readJsonAmount', () => {
+  it.each([
+    [1.5, 1.5],
+    ['2.25', 2.25],
+    [-3, 3],
+    ['-0.5', 0.5],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [2 ** 53 + 2, 0],
+    [-1e308, 0],
+    ['1e400', 0],
+    ['12abc', 0],
+    [{ toString: 1 }, 0],
+    [null, 0],
+  ])('%s reads as %s', (value, want) => {
+    expect(readJsonAmount(value)).toBe(want);
+  });
+});
+
 describe('scalar readers', () => {
   it.each([
     ['a whole number', 5, undefined, 5],
@@ -255,6 +274,7 @@ describe('every shared reader takes every hostile value', () => {
   const readers: [string, (value: unknown) => unknown][] = [
     ['readJsonInt', readJsonInt],
     ['readJsonDouble', readJsonDouble],
+    ['readJsonAmount', readJsonAmount],
     ['readJsonBool', readJsonBool],
     ['nonEmptyStringOrNull', nonEmptyStringOrNull],
     ['readNonEmptyText', readNonEmptyText],

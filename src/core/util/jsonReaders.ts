@@ -87,6 +87,15 @@ export function readJsonMeasure(value: unknown): number | null {
   return typeof value === 'number' && value >= 0 && value <= Number.MAX_SAFE_INTEGER ? value : null;
 }
 
+/**
+ * An amount of money or points whose sign its row's direction gives: the size of the number as
+ * `readJsonDouble` reads it; 0 for one past the safe integers, which no balance holds.
+ */
+export function readJsonAmount(value: unknown): number {
+  const amount = Math.abs(readJsonDouble(value));
+  return amount <= Number.MAX_SAFE_INTEGER ? amount : 0;
+}
+
 /** A number: a JSON number as is, or a text in decimal notation; anything else gives `fallback` (0). */
 export function readJsonDouble(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;

@@ -23,11 +23,17 @@ export const textLimits = {
   trackTitle: 120,
   trackDescription: 500,
   playlistName: 160,
+  playlistDescription: 600,
+  pollOption: 240,
+  /** A moderation or report reason. */
+  moderationReason: 500,
   generous: 5000,
 } as const;
 
 /** Ids, handles, kinds and statuses are never near this long. */
 export const tokenMaxLength = 256;
+/** The longest reaction key: the longest single emoji (a tagged flag, a couple with skin tones) fits. */
+export const emojiMaxLength = 24;
 /** The longest address a reader of links takes. */
 export const addressMaxLength = 8193;
 

@@ -7,6 +7,7 @@ import { loadNextPage, type PagingFlags } from '@/core/state/nextPage';
 import { StateHolder } from '@/core/state/stateHolder';
 import {
   isJsonMap,
+  readJsonAmount,
   readJsonDouble,
   readJsonInt,
   readJsonList,
@@ -14,6 +15,7 @@ import {
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
 /** One grant or spend of the member's points. */
 export interface PointsLedgerEntry {
@@ -45,15 +47,16 @@ export const pointsHistoryNearEndPx = 400;
 
 export function parsePointsLedgerEntry(value: unknown): PointsLedgerEntry {
   const m = readJsonMap(value);
-  const status = readNonEmptyText(m.status) ?? 'done';
+  const status = readTokenText(m.status) ?? 'done';
   return {
-    kind: readNonEmptyText(m.reason) ?? 'points',
-    category: readNonEmptyText(m.source) ?? 'core',
+    kind: readTokenText(m.reason) ?? 'points',
+    category: readTokenText(m.source) ?? 'core',
     status,
     pending: isPendingEntry({ status }),
     isCredit: (readNonEmptyText(m.direction) ?? 'in') === 'in',
-    amount: readJsonDouble(m.amount),
-    detail: readNonEmptyText(m.detail),
+    // The sign is the direction's.
+    amount: readJsonAmount(m.amount),
+    detail: readFreeText(m.detail, textLimits.generous),
     createdAt: parseDateTimeLoose(m.created_at),
   };
 }

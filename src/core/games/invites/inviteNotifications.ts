@@ -1,8 +1,9 @@
 import { isApiError } from '@/core/api/apiError';
 import { RequestRefused } from '@/core/api/successEnvelope';
 import { translate } from '@/core/i18n/translate';
-import { type JsonMap, nonEmptyStringOrNull, readJsonInt, scalarText } from '@/core/util/jsonReaders';
+import { type JsonMap, readJsonCount } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { readTokenText } from '@/core/util/recordText';
 import type { GameInvitesApi } from './gameInvitesApi';
 import { backgammonMatchRoute, backgammonRequestRoute, isPathSafeId } from './inviteLinks';
 
@@ -29,7 +30,7 @@ export function isBackgammonChallenge(n: Pick<InviteNotice, 'type' | 'relatedTyp
 
 /** The answer state: empty while the invite is open. */
 export function gameInviteStatus(n: Pick<InviteNotice, 'data'>): string {
-  return (scalarText(n.data.status) ?? '').trim().toLowerCase();
+  return (readTokenText(n.data.status) ?? '').trim().toLowerCase();
 }
 
 export function isOpenGameInvite(n: Pick<InviteNotice, 'type' | 'relatedType' | 'data'>): boolean {
@@ -40,7 +41,8 @@ export function inviteExpiry(n: Pick<InviteNotice, 'data' | 'createdAt'>): Date 
   const at = parseDateTimeLoose(n.data.expires_at);
   if (at !== null) return at;
   const raw = n.data.expires_in_seconds;
-  const seconds = typeof raw === 'number' || typeof raw === 'string' ? readJsonInt(raw, 0) : 0;
+  // A span past the safe integers is no expiry at all.
+  const seconds = typeof raw === 'number' || typeof raw === 'string' ? readJsonCount(raw) : 0;
   if (seconds <= 0 || n.createdAt === null) return null;
   return new Date(n.createdAt.getTime() + seconds * 1000);
 }
@@ -69,10 +71,10 @@ export function inviteNeedsTicker(n: InviteNotice, now: number = Date.now()): bo
 export function challengeRequestId(n: InviteNotice): string | null {
   // An empty id is no id: the next place that may hold one is asked.
   for (const key of ['request_id', 'requestId']) {
-    const id = nonEmptyStringOrNull(n.data[key]);
+    const id = readTokenText(n.data[key]);
     if (id !== null) return id;
   }
-  return isBackgammonChallenge(n) ? nonEmptyStringOrNull(n.relatedId) : null;
+  return isBackgammonChallenge(n) ? readTokenText(n.relatedId) : null;
 }
 
 /** What answering a challenge needs of the notifications screen. */

@@ -5,6 +5,8 @@ import { translate, translateWithParams } from '@/core/i18n/translate';
 import { type DmPeer, peerLabel } from '@/core/messages/conversationSummary';
 import {
   type DirectMessage,
+  dmInviteStatus,
+  dmReportReason,
   type MusicPreview,
   type PlaylistPreview,
   type ReplyPreview,
@@ -13,7 +15,6 @@ import {
 import { parseSharedLink, type SharedLink } from '@/core/messages/messagePreview';
 import { openLocation } from '@/core/navigation/appNavigator';
 import { playlistPathSegment } from '@/core/posts/postPaths';
-import { scalarText } from '@/core/util/jsonReaders';
 import { resolveMediaUrl } from '@/core/util/mediaUrl';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { useLongPress } from '@/design/controls/press/useLongPress';
@@ -116,11 +117,11 @@ function spokenSummary(m: DirectMessage, support: boolean, mine: boolean): strin
       return `${translate('Playlist')}: ${m.playlist?.title ?? ''}`;
     case 'game_invite':
       return translateWithParams('Game invite · {status}', {
-        status: scalarText(m.gameInvite?.status) ?? '',
+        status: dmInviteStatus(m.gameInvite),
       });
     case 'report':
       return translateWithParams('Moderation report · {reason}', {
-        reason: scalarText(m.report?.reason) ?? '',
+        reason: dmReportReason(m.report),
       });
   }
   const link = sharedLinkOf(m);
@@ -283,7 +284,7 @@ function bubbleContent(
       );
     }
     case 'game_invite': {
-      const status = scalarText(m.gameInvite?.status) ?? '';
+      const status = dmInviteStatus(m.gameInvite);
       const game = findGameBySlug(gameInviteSlug(m.gameInvite));
       return (
         <span className={styles.cardRow} style={{ color: textColour }}>
@@ -309,7 +310,7 @@ function bubbleContent(
       return (
         <p className={styles.text} style={{ color: metaColour }}>
           {translateWithParams('Moderation report · {reason}', {
-            reason: scalarText(m.report?.reason) ?? '',
+            reason: dmReportReason(m.report),
           })}
         </p>
       );

@@ -1,6 +1,7 @@
 import { formatShortDate, isSameDay } from '@/core/format/dateFormat';
 import { translate } from '@/core/i18n/translate';
 import { copyMessage, type DirectMessage } from '@/core/messages/directMessage';
+import { readTokenText } from '@/core/util/recordText';
 
 // The list rules of an open conversation. Messages are kept newest first; local messages sit at the
 // front until the server's copy replaces them.
@@ -171,7 +172,9 @@ export function reactionSummary(reactions: readonly { readonly emoji: string }[]
 export function gameInviteSlug(invite: Readonly<Record<string, unknown>> | null): string {
   for (const key of ['game', 'gameId', 'slug']) {
     const value = invite?.[key];
-    if (value !== undefined && value !== null) return String(value);
+    // A value no game can be named by (a map, a flag, an overlong or reordering text) counts as absent.
+    const slug = typeof value === 'boolean' ? null : readTokenText(value);
+    if (slug !== null) return slug;
   }
   return 'backgammon';
 }

@@ -32,6 +32,9 @@ describe('game invites', () => {
     [{ game: null, slug: 'chess' }, 'chess'],
     [{ gameId: 7 }, '7'],
     [{ status: 'pending' }, 'backgammon'],
+    // A value that names no game counts as absent.
+    [{ game: { toString: 1 }, slug: 'chess' }, 'chess'],
+    [{ game: '\u202echess', gameId: true }, 'backgammon'],
     [null, 'backgammon'],
   ])('%j looks up %s', (invite, slug) => {
     expect(gameInviteSlug(invite)).toBe(slug);

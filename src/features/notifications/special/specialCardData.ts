@@ -1,7 +1,8 @@
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { NotificationItem } from '@/core/notifications/notificationItem';
-import { isJsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+import { isJsonMap, readJsonCount } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 
 type Item = Pick<NotificationItem, 'data' | 'aggregateCount'>;
 
@@ -18,16 +19,16 @@ export function seasonEndAt(item: Pick<NotificationItem, 'data'>): Date | null {
 
 /** The larger of "count" and the aggregate count, at least 1. */
 export function groupCardCount(item: Item): number {
-  return Math.max(readJsonInt(item.data.count), item.aggregateCount, 1);
+  return Math.max(readJsonCount(item.data.count), item.aggregateCount, 1);
 }
 
 export function parseActors(item: Pick<NotificationItem, 'data'>): ActorBrief[] {
   const list = item.data.actors;
   if (!Array.isArray(list)) return [];
   return list.filter(isJsonMap).map((a) => ({
-    username: nonEmptyStringOrNull(a.username),
-    displayName: nonEmptyStringOrNull(a.display_name ?? a.displayName),
-    avatarUrl: nonEmptyStringOrNull(a.avatar_url ?? a.avatar),
+    username: readTokenText(a.username),
+    displayName: readShownName(a.display_name ?? a.displayName),
+    avatarUrl: readTokenText(a.avatar_url ?? a.avatar, addressMaxLength),
   }));
 }
 

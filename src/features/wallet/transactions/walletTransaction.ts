@@ -2,7 +2,13 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { apiErrorFromResponse } from '@/core/api/apiError';
 import { serviceAtom } from '@/core/api/serviceAtom';
-import { asJsonMap, parseJsonMapList, readJsonDouble, readJsonInt } from '@/core/util/jsonReaders';
+import {
+  asJsonMap,
+  parseJsonMapList,
+  readJsonAmount,
+  readJsonDouble,
+  readJsonInt,
+} from '@/core/util/jsonReaders';
 import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
 import { readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
@@ -72,12 +78,6 @@ export const walletTransactionsPath = '/api/wallet/transactions';
 
 const text = (value: unknown, fallback: string): string => readTokenText(value) ?? fallback;
 
-/** A row's size, signed by its direction; one past the safe integers is no amount any wallet holds. */
-function walletAmount(value: unknown): number {
-  const amount = Math.abs(readJsonDouble(value));
-  return amount <= Number.MAX_SAFE_INTEGER ? amount : 0;
-}
-
 export function parseWalletTransaction(value: unknown): WalletTransaction {
   const m = asJsonMap(value);
   return {
@@ -87,7 +87,7 @@ export function parseWalletTransaction(value: unknown): WalletTransaction {
     asset: text(m.asset_type, 'TON'),
     direction: text(m.direction, 'OUT'),
     status: text(m.status, ''),
-    amount: walletAmount(m.amount),
+    amount: readJsonAmount(m.amount),
     createdAtText: text(m.created_at, ''),
     createdAt: parseRecordTime(m.created_at),
     completedAt: parseDateTimeLoose(m.completed_at),
