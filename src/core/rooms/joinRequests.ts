@@ -1,6 +1,7 @@
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translate } from '@/core/i18n/translate';
-import { extractResponseList, type JsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
+import { extractResponseList, type JsonMap } from '@/core/util/jsonReaders';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 
 /** One member asking to join a live room; the host lets them in or not. */
 export interface RoomJoinRequest {
@@ -11,12 +12,12 @@ export interface RoomJoinRequest {
 }
 
 export function parseRoomJoinRequest(json: JsonMap): RoomJoinRequest {
-  const id = json.id;
+  const name = readShownName(json.name);
   return {
-    id: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
-    name: readNonEmptyText(json.name) ?? translate('citizen'),
-    avatar: readNonEmptyText(json.avatar),
-    status: readNonEmptyText(json.status) ?? 'pending',
+    id: readTokenText(json.id) ?? '',
+    name: name !== null && name.trim() !== '' ? name : translate('citizen'),
+    avatar: readTokenText(json.avatar, addressMaxLength),
+    status: readTokenText(json.status) ?? 'pending',
   };
 }
 
