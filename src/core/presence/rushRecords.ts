@@ -90,18 +90,16 @@ const handle = (value: unknown) => readTokenText(value);
 const avatarOf = (value: unknown) => readTokenText(value, addressMaxLength);
 /** An empty text as given stays empty; an unreadable one is none. */
 const keptEmpty = (read: string | null, value: unknown) => read ?? (value === '' ? '' : null);
-const nameOf = (value: unknown) => {
-  const name = readShownName(value);
-  return name !== null && name.trim() !== '' ? name : null;
-};
+const unlessBlank = (text: string | null) => (text !== null && text.trim() !== '' ? text : null);
+const nameOf = (value: unknown) => unlessBlank(readShownName(value));
 
 export function parseRushPerson(map: JsonMap, forcedOnline?: boolean): RushPerson {
   const profile = isJsonMap(map.user) ? map.user : map;
   return {
     internalId: idText(profile),
-    username: nameOf(handle(profile.username)),
-    displayName: nameOf(profile.displayName) ?? nameOf(handle(profile.username)) ?? 'citizen',
-    avatar: nameOf(avatarOf(profile.avatar)),
+    username: unlessBlank(handle(profile.username)),
+    displayName: nameOf(profile.displayName) ?? unlessBlank(handle(profile.username)) ?? 'citizen',
+    avatar: unlessBlank(avatarOf(profile.avatar)),
     isPremium: profile.isPremium === true,
     isGold: profile.isGold === true,
     online: forcedOnline ?? map.online === true,
