@@ -2259,3 +2259,361 @@ describe('free text of a card, poll, board, playlist or ledger row is capped at 
     expect(shown(rtl)).toBe(name ? 'قال שלום ok' : rtl);
   });
 });
+
+// People, posts and balances: the fields their screens show, each with how a bad value reads.
+const visitor = { user: person(1), visitCount: 4, streakDays: 2, followStatus: 'following' };
+const seasonPerson = { id: 'u1', username: 'mira', name: 'Mira', avatar: 'a.png', followers: 3, points: 50 };
+const rushPeer = { internal_id: 'i1', username: 'mira', displayName: 'Mira', avatar: 'a.png' };
+const balances = {
+  user_id: 'u1',
+  wallet_memo: 'memo1',
+  bot_wallet: 'EQbot',
+  usdt_jetton_master: 'EQmaster',
+  balances: { points: 40, zrk: 3, ton: 1.5, usdt: 2.25, gram: 0.5 },
+};
+const ownRecord = { ...signedIn(1), language: 'pt' };
+
+const peopleShownFields: [reader: string, read: Read, sample: unknown, fields: Field[]][] = [
+  [
+    'parsePublicProfile',
+    asMap(parsePublicProfile),
+    { ...person(1), coverImage: 'https://cdn.example.com/c.png' },
+    [['coverImage', 'token', at('cover'), null]],
+  ],
+  [
+    'parseProfilePageData',
+    asMap(parseProfilePageData),
+    { ...person(1), board_points: 300, board_rank: 2, counts: { profileVisits: 9 } },
+    [
+      // A record that names its board points shows 0 for bad ones; a rank or visits it cannot read are none.
+      ['board_points', 'optionalNumber', at('boardPoints'), 0],
+      ['board_rank', 'optionalNumber', at('boardRank'), null],
+      ['counts.profileVisits', 'optionalNumber', at('profileVisits'), null],
+    ],
+  ],
+  [
+    'parseSignedInUser',
+    asMap(parseSignedInUser),
+    ownRecord,
+    [
+      ['internal_id', 'token', at('internal_id'), ''],
+      ['username', 'token', at('username'), ''],
+      ['email', 'token', at('email'), null],
+      ['avatar', 'token', at('avatar'), null],
+      ['cover_image', 'token', at('cover_image'), null],
+      ['language', 'token', at('language'), null],
+      ['points', 'count', at('points'), 0],
+    ],
+  ],
+  [
+    'parseRushPerson',
+    (v) => parseRushPerson(v as JsonMap),
+    rushPerson(1),
+    [
+      ['user.internalId', 'token', at('internalId'), ''],
+      ['user.username', 'token', at('username'), null],
+      ['user.avatar', 'token', at('avatar'), null],
+      ['minutesAgo', 'optionalNumber', at('minutesAgo'), null],
+    ],
+  ],
+  [
+    'parseRushRelation',
+    asMap(parseRushRelation),
+    { ...rushPerson(1), totalRushes: 6, goldRushes: 2 },
+    [
+      ['totalRushes', 'count', at('totalRushes'), 0],
+      ['goldRushes', 'count', at('goldRushes'), 0],
+    ],
+  ],
+  [
+    'parseRushOverview',
+    asMap(parseRushOverview),
+    {
+      me: { internalId: 'me1' },
+      onlineCount: 4,
+      totalPointsEarned: 80,
+      totalGoldRushes: 2,
+      pendingCount: 3,
+      unreadCount: 1,
+    },
+    [
+      ['me.internalId', 'token', at('meId'), ''],
+      ['onlineCount', 'count', at('onlineCount'), 0],
+      ['totalPointsEarned', 'count', at('totalPointsEarned'), 0],
+      ['totalGoldRushes', 'count', at('totalGoldRushes'), 0],
+      ['pendingCount', 'count', at('pendingCount'), 0],
+      ['unreadCount', 'count', at('unreadCount'), 0],
+    ],
+  ],
+  [
+    'parseRushPeer',
+    asMap(parseRushPeer),
+    rushPeer,
+    [
+      ['internal_id', 'token', at('internalId'), ''],
+      ['username', 'token', at('username'), null],
+      ['avatar', 'token', at('avatar'), null],
+    ],
+  ],
+  [
+    'parseFollowSeasonSummary',
+    parseFollowSeasonSummary,
+    { resettable: 2, followable: 5, total: 7, earnedThisSeason: 300, pointsEach: 50 },
+    [
+      ['resettable', 'count', at('resettable'), 0],
+      ['followable', 'count', at('followable'), 0],
+      ['total', 'count', at('total'), 0],
+      ['earnedThisSeason', 'count', at('earnedThisSeason'), 0],
+      ['pointsEach', 'count', at('pointsEach'), 100],
+    ],
+  ],
+  [
+    'parseFollowSeasonPerson',
+    asMap(parseFollowSeasonPerson),
+    seasonPerson,
+    [
+      ['id', 'token', at('id'), ''],
+      ['avatar', 'token', at('avatar'), null],
+      ['followers', 'count', at('followers'), 0],
+      ['points', 'count', at('points'), 100],
+    ],
+  ],
+  [
+    'parseVisitStats',
+    parseVisitStats,
+    { totalVisits: 9, uniqueVisitors: 4, unseenVisits: 2, visitsThisWeek: 3, visitsLastWeek: 1 },
+    ['totalVisits', 'uniqueVisitors', 'unseenVisits', 'visitsThisWeek', 'visitsLastWeek'].map(
+      (key): Field => [key, 'count', at(key), 0],
+    ),
+  ],
+  [
+    'parseProfileVisitor',
+    asMap(parseProfileVisitor),
+    visitor,
+    [
+      ['user.userId', 'token', at('visitorKey'), ''],
+      ['visitCount', 'count', at('visitCount'), 0],
+      ['streakDays', 'count', at('streakDays'), 0],
+      ['followStatus', 'token', at('followStatus'), 'not_following'],
+    ],
+  ],
+  [
+    'parseVisitorsPage',
+    parseVisitorsPage,
+    { visitors: [], total: 12, teaserCount: 3 },
+    [['total', 'count', at('total'), 0]],
+  ],
+  [
+    // Without its own teaser count the page takes its total.
+    'parseVisitorsPage',
+    parseVisitorsPage,
+    { visitors: [], teaserCount: 3 },
+    [['teaserCount', 'count', at('teaserCount'), 0]],
+  ],
+  [
+    'parseVisitDigest',
+    parseVisitDigest,
+    { thisWeek: 5, lastWeek: 2, topSource: 'search' },
+    [
+      ['thisWeek', 'count', at('thisWeek'), 0],
+      ['lastWeek', 'count', at('lastWeek'), 0],
+      ['topSource', 'token', at('topSource'), 'direct'],
+    ],
+  ],
+  [
+    'parseVisitHeatmap',
+    parseVisitHeatmap,
+    { cells: [[1, 2]], totalInWindow: 3 },
+    [
+      ['cells.0.1', 'count', (read) => (read as { cells: number[][] }).cells[0]?.[1], 0],
+      ['totalInWindow', 'count', at('totalInWindow'), 0],
+    ],
+  ],
+  [
+    'parseRoomJoinRequest',
+    asMap(parseRoomJoinRequest),
+    { id: 'q1', name: 'Mira', avatar: 'a.png', status: 'approved' },
+    [
+      ['id', 'token', at('id'), ''],
+      ['avatar', 'token', at('avatar'), null],
+      ['status', 'token', at('status'), 'pending'],
+    ],
+  ],
+  [
+    'parseGameShare',
+    asMap(parseGameShare),
+    {
+      game: 'drive',
+      myScore: 5,
+      oppScore: 3,
+      pointsEarned: 20,
+      rank: 2,
+      runPoints: 9,
+      overtakes: 4,
+      topSpeedKmh: 180,
+      distanceM: 88.5,
+    },
+    ['myScore', 'oppScore', 'pointsEarned', 'rank', 'runPoints', 'overtakes', 'topSpeedKmh', 'distanceM'].map(
+      (key): Field => [key, 'count', at(key), 0],
+    ),
+  ],
+  [
+    'parsePost',
+    asMap(parsePost),
+    post(1),
+    [
+      ['pointsPool', 'count', at('pointsPool'), 0],
+      ['pointsPerLike', 'count', at('pointsPerLike'), 0],
+    ],
+  ],
+  [
+    'parsePostMediaItem',
+    asMap(parsePostMediaItem),
+    { url: 'https://cdn.example.com/v.mp4', mediaType: 'video', duration: 3.5 },
+    [['duration', 'optionalNumber', at('duration'), null]],
+  ],
+  [
+    'parseBalanceSummary',
+    asMap(parseBalanceSummary),
+    balances,
+    [
+      ['user_id', 'token', at('userId'), ''],
+      ['wallet_memo', 'token', at('depositMemo'), ''],
+      ['bot_wallet', 'token', at('depositAddress'), ''],
+      ['balances.points', 'count', at('points'), 0],
+      ['balances.zrk', 'count', at('zrk'), 0],
+      // A balance is never below nothing, so a negative one reads as 0 like any other bad one.
+      ['balances.ton', 'count', at('ton'), 0],
+      ['balances.usdt', 'count', at('usdt'), 0],
+      ['balances.gram', 'count', at('gram'), 0],
+    ],
+  ],
+];
+
+describe('people, posts and balances: each bad shown field falls back to its default', () => {
+  it.each(
+    peopleShownFields.flatMap(([reader, read, sample, fields]) =>
+      fields.map(
+        ([path, kind, out, fallback]) =>
+          [`${reader}.${path}`, kind, read, sample, path, out, fallback] as const,
+      ),
+    ),
+  )('%s (%s)', (_, kind, read, sample, path, out, fallback) => {
+    expect(out(read(sample)), 'the sound sample reads as something else than the default').not.toEqual(
+      fallback,
+    );
+    const kept: string[] = [];
+    for (const bad of badValues[kind]) {
+      const place = path.split('.').map((key) => (/^\d+$/.test(key) ? Number(key) : key));
+      const shown = out(read(withJsonValueAt(sample, place, bad)));
+      if (JSON.stringify(shown) !== JSON.stringify(fallback))
+        kept.push(`${JSON.stringify(bad)?.slice(0, 20)} read as ${JSON.stringify(shown)?.slice(0, 40)}`);
+    }
+    expect(kept).toEqual([]);
+  });
+
+  it('the master of a bad jetton address is the build default', () => {
+    const good = parseBalanceSummary(balances).usdtJettonMaster;
+    expect(good).toBe('EQmaster');
+    const fallback = parseBalanceSummary({}).usdtJettonMaster;
+    for (const bad of badValues.token)
+      expect(parseBalanceSummary({ ...balances, usdt_jetton_master: bad }).usdtJettonMaster).toBe(fallback);
+  });
+});
+
+// Names and places lose every direction control and are cut at their limit; a bio is free text.
+const peopleCappedFields: [
+  field: string,
+  read: Read,
+  sample: unknown,
+  path: string[],
+  out: (read: unknown) => unknown,
+  limit: number,
+  name?: true,
+][] = [
+  [
+    'parsePublicProfile.country',
+    asMap(parsePublicProfile),
+    { id: 1, country: 'PT' },
+    ['country'],
+    at('country'),
+    160,
+    true,
+  ],
+  [
+    'parsePublicProfile.city',
+    asMap(parsePublicProfile),
+    { id: 1, city: 'Porto' },
+    ['city'],
+    at('city'),
+    160,
+    true,
+  ],
+  [
+    'parseSignedInUser.first_name',
+    asMap(parseSignedInUser),
+    ownRecord,
+    ['first_name'],
+    at('first_name'),
+    40,
+    true,
+  ],
+  [
+    'parseSignedInUser.last_name',
+    asMap(parseSignedInUser),
+    ownRecord,
+    ['last_name'],
+    at('last_name'),
+    40,
+    true,
+  ],
+  ['parseSignedInUser.bio', asMap(parseSignedInUser), ownRecord, ['bio'], at('bio'), 240],
+  [
+    'parseRushPerson.displayName',
+    asMap(parseRushPerson),
+    rushPerson(1),
+    ['user', 'displayName'],
+    at('displayName'),
+    81,
+    true,
+  ],
+  ['parseRushPeer.displayName', asMap(parseRushPeer), rushPeer, ['displayName'], at('displayName'), 81, true],
+  [
+    'parseFollowSeasonPerson.name',
+    asMap(parseFollowSeasonPerson),
+    seasonPerson,
+    ['name'],
+    at('name'),
+    81,
+    true,
+  ],
+  [
+    'parseRoomJoinRequest.name',
+    asMap(parseRoomJoinRequest),
+    { id: 'q1', name: 'Mira' },
+    ['name'],
+    at('name'),
+    81,
+    true,
+  ],
+];
+
+describe('people: names, places and bios are capped at their limit', () => {
+  it.each(peopleCappedFields)('%s', (_, read, sample, path, out, limit, name) => {
+    const shown = (value: unknown) => out(read(withJsonValueAt(sample, path, value)));
+    expect(shown('y'.repeat(limit)), 'a text at its limit stays whole').toBe('y'.repeat(limit));
+    expect(shown(long)).toBe('y'.repeat(limit));
+    expect(shown(controls)).toBe(name ? 'evilx' : 'evil\u2066x\u2069');
+    expect(shown(rtl)).toBe(name ? 'قال שלום ok' : rtl);
+  });
+
+  it.each(['first_name', 'last_name', 'bio'])(
+    "the member's own %s, emptied, stays empty and only a missing one is none",
+    (key) => {
+      expect(at(key)(parseSignedInUser({ ...ownRecord, [key]: '' }))).toBe('');
+      expect(at(key)(parseSignedInUser({ ...ownRecord, [key]: null }))).toBeNull();
+      const { [key]: _, ...without } = ownRecord as JsonMap;
+      expect(at(key)(parseSignedInUser(without))).toBeNull();
+    },
+  );
+});

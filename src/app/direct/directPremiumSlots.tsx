@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import { registerSlotView } from '@/app/slots/featureSlots';
 import { appStore } from '@/app/store';
-import { setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
+import { type PremiumPurchaseRunner, setPremiumPurchaseRunner } from '@/core/premium/premiumPurchase';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 
@@ -32,13 +32,15 @@ export function registerDirectPremiumSlots(): void {
       <WalletSlotEntry />
     </Suspense>
   ));
-  setPremiumPurchaseRunner(async (plan, title) => {
+  const runPurchase: PremiumPurchaseRunner = async (plan, title) => {
+    const again = () => void runPurchase(plan, title);
     const [checkout, welcome] = await Promise.all([
-      loadLayerCode(() => import('@/features/growth/premium/checkout/openPremiumCheckout')),
-      loadLayerCode(() => import('@/features/growth/premium/welcome/PremiumWelcomeSheet')),
+      loadLayerCode(() => import('@/features/growth/premium/checkout/openPremiumCheckout'), again),
+      loadLayerCode(() => import('@/features/growth/premium/welcome/PremiumWelcomeSheet'), again),
     ]);
     // the checkout ends on the welcome sheet after a purchase or an activation
     checkout?.setPremiumWelcome(welcome?.openPremiumWelcomeSheet ?? null);
     await checkout?.activatePremiumCheckout(appStore, plan, title);
-  });
+  };
+  setPremiumPurchaseRunner(runPurchase);
 }

@@ -14,7 +14,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('offline before the prompt code came: answers "not now" and offers no Try again whose answer nobody awaits', async () => {
+it('offline before the prompt code came: answers "not now"; its Try again fetches the code and asks nothing whose answer nobody awaits', async () => {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
   render(<PermissionPromptHost />);
   const answer = await presentPermissionPrompt({
@@ -23,9 +23,10 @@ it('offline before the prompt code came: answers "not now" and offers no Try aga
     kinds: ['microphone'],
   });
   expect(answer).toBe(false);
-  expect(toastStore.getSnapshot()).toMatchObject({
-    message: 'You are offline',
-    actionLabel: null,
-    onAction: null,
-  });
+  const toast = toastStore.getSnapshot();
+  expect(toast).toMatchObject({ message: 'You are offline', actionLabel: 'Try again' });
+  toast?.onAction?.();
+  await Promise.resolve();
+  expect(document.querySelector('[role="dialog"], [role="alertdialog"]')).toBeNull();
+  expect(toastStore.getSnapshot()?.message).toBe('You are offline');
 });

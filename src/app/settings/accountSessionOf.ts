@@ -2,7 +2,7 @@ import type { createStore } from 'jotai';
 import type { AccountSession, AccountSummary } from '@/core/auth/accountSession';
 import { browserOffline, loadFresh } from '@/core/net/freshImport';
 import { signedInDisplayName } from '@/core/people/signedInUser';
-import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
+import { fetchLayerCodeAgain, loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 import type { AuthState } from '@/features/auth/session/authState';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 
@@ -57,7 +57,8 @@ export function accountSessionOf(store: Store): AccountSession {
     applyPublicIdUpdate: (publicId) => controller().applyPublicIdUpdate(publicId),
     async openPasswordForm(hasPassword) {
       // Without its code (offline) the member is told so and the password stays as it was.
-      const code = await loadLayerCode(loadPasswordForm);
+      // The page goes on with the form's answer, so Try again fetches the code for the next tap.
+      const code = await loadLayerCode(loadPasswordForm, fetchLayerCodeAgain(loadPasswordForm));
       if (!code) return false;
       const [form, stepUp] = code;
       return form.openChangePasswordForm({

@@ -64,4 +64,23 @@ describe('codeOnCall', () => {
     expect(toastStore.getSnapshot()).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('a call that goes on with its answer still offers Try again, which fetches the code for the next call only', async () => {
+    const code = sheetCode();
+    const load = vi.fn(async () => code);
+    const ask = codeOnCall(load).call((m, id: number) => m.open(id, 'ask'), 'refused', { retry: false });
+    setBrowserOnline(false);
+    expect(await ask(1)).toBe('refused');
+    const toast = toastStore.getSnapshot();
+    expect(toast).toMatchObject({ message: 'You are offline', actionLabel: 'Try again' });
+    setBrowserOnline(true);
+    toast?.onAction?.();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    // The tap is not repeated: its answer would reach nobody.
+    expect(code.open).not.toHaveBeenCalled();
+    await Promise.resolve();
+    setBrowserOnline(false);
+    expect(await ask(2)).toBe('ask 2');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

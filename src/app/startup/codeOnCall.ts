@@ -1,11 +1,12 @@
 import { codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
-import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
+import { fetchLayerCodeAgain, loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 
 /** Code that fills a port at start-up but is not needed before a tap, kept off the first screen's path. */
 export interface CodeOnCall<M> {
   /**
    * A function that loads the code on its first call and goes on to `use` with it. `retry: false` is
-   * for a caller that goes on with the answer: a Try again's answer would reach nobody, so none is offered.
+   * for a caller that goes on with the answer: a repeated call's answer would reach nobody, so its Try
+   * again only fetches the code for the next call.
    */
   call<A extends unknown[], R>(
     use: (code: M, ...args: A) => R | Promise<R>,
@@ -26,13 +27,15 @@ export function codeOnCall<M>(load: () => Promise<M>): CodeOnCall<M> {
     code = loaded;
     return loaded;
   };
+  const kept = async () => keep(await load());
   function call<A extends unknown[], R>(
     use: (code: M, ...args: A) => R | Promise<R>,
     otherwise: R,
     { retry = true }: { retry?: boolean } = {},
   ): (...args: A) => Promise<R> {
     const run = async (...args: A): Promise<R> => {
-      const loaded = code ?? (await loadLayerCode(load, retry ? () => void run(...args) : undefined));
+      const loaded =
+        code ?? (await loadLayerCode(load, retry ? () => void run(...args) : fetchLayerCodeAgain(kept)));
       return loaded === null ? otherwise : use(keep(loaded), ...args);
     };
     return run;

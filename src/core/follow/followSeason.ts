@@ -18,15 +18,18 @@ import {
   isJsonMap,
   type JsonMap,
   nonEmptyStringOrNull,
+  readJsonCount,
   readJsonInt,
+  scalarText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 import type { FollowOutcome } from './followQueue';
 
 const maxCount = 2_147_483_648;
-const clampCount = (v: unknown) => Math.min(Math.max(readJsonInt(v), 0), maxCount);
+const clampCount = (v: unknown) => Math.min(readJsonCount(v), maxCount);
 const positiveOr100 = (v: unknown) => {
-  const n = readJsonInt(v);
+  const n = readJsonCount(v);
   return n > 0 ? n : 100;
 };
 
@@ -58,7 +61,7 @@ export function parseFollowSeasonSummary(value: unknown): FollowSeasonSummary {
   const hasSeason = Object.keys(season).length > 0;
   const resettable = clampCount(json.resettable);
   const followable = clampCount(json.followable);
-  const total = 'total' in json ? readJsonInt(json.total) : resettable + followable;
+  const total = 'total' in json ? clampCount(json.total) : resettable + followable;
   return {
     active: json.active === true,
     seasonNumber: hasSeason ? readJsonInt(season.no ?? season.number) : null,
@@ -67,7 +70,7 @@ export function parseFollowSeasonSummary(value: unknown): FollowSeasonSummary {
     resettable,
     followable,
     total: Math.max(0, total),
-    earnedThisSeason: readJsonInt(json.earnedThisSeason),
+    earnedThisSeason: readJsonCount(json.earnedThisSeason),
   };
 }
 
@@ -83,17 +86,15 @@ export interface FollowSeasonPerson {
 }
 
 export function parseFollowSeasonPerson(json: JsonMap): FollowSeasonPerson {
-  const avatar = nonEmptyStringOrNull(json.avatar);
   return {
-    id: nonEmptyStringOrNull(json.id ?? json.userId) ?? '',
-    // Names lose their direction controls, as every person record's do: one would reorder the row.
-    username: stripDirectionControls(nonEmptyStringOrNull(json.username) ?? ''),
-    name: stripDirectionControls(nonEmptyStringOrNull(json.name ?? json.displayName) ?? ''),
-    // Kept as stored: the avatar view makes it safe when it draws it.
-    avatar,
+    id: readTokenText(json.id ?? json.userId) ?? '',
+    // Names and handles lose their direction controls, as every person record's do: one would reorder the row.
+    username: readTokenText(stripDirectionControls(scalarText(json.username) ?? '')) ?? '',
+    name: readShownName(json.name ?? json.displayName) ?? '',
+    avatar: readTokenText(json.avatar, addressMaxLength),
     isPremium: json.isPremium === true,
     followsYou: json.followsYou === true,
-    followers: readJsonInt(json.followers),
+    followers: readJsonCount(json.followers),
     points: positiveOr100(json.points),
   };
 }

@@ -4,9 +4,11 @@ import {
   isJsonMap,
   type JsonMap,
   nonEmptyStringOrNull,
+  readJsonCount,
   readJsonDouble,
-  readJsonInt,
+  readJsonMeasure,
 } from '@/core/util/jsonReaders';
+import { readTokenText } from '@/core/util/recordText';
 import { parseSummaryPremiumStatus, type SummaryPremiumStatus } from './premium';
 
 /** The USDT jetton master on TON, unless the build names another. */
@@ -29,21 +31,26 @@ export interface BalanceSummary {
   readonly premium: SummaryPremiumStatus;
 }
 
-const trimmed = (value: unknown) => (nonEmptyStringOrNull(value) ?? '').trim();
+const trimmed = (value: unknown) => readTokenText((nonEmptyStringOrNull(value) ?? '').trim()) ?? '';
+
+/** A coin balance: no wallet holds less than nothing or more than the safe integers. */
+function coinBalance(value: unknown): number {
+  return readJsonMeasure(readJsonDouble(value)) ?? 0;
+}
 
 export function parseBalanceSummary(json: JsonMap): BalanceSummary {
   const balances = asJsonMap(json.balances);
   const master = trimmed(json.usdt_jetton_master);
   return {
-    userId: nonEmptyStringOrNull(json.user_id) ?? '',
+    userId: readTokenText(json.user_id) ?? '',
     depositMemo: trimmed(json.wallet_memo),
     depositAddress: trimmed(json.bot_wallet),
     usdtJettonMaster: master !== '' ? master : usdtJettonMaster(),
-    points: readJsonInt(balances.points),
-    zrk: readJsonInt(balances.zrk),
-    ton: readJsonDouble(balances.ton),
-    usdt: readJsonDouble(balances.usdt),
-    gram: readJsonDouble(balances.gram),
+    points: readJsonCount(balances.points),
+    zrk: readJsonCount(balances.zrk),
+    ton: coinBalance(balances.ton),
+    usdt: coinBalance(balances.usdt),
+    gram: coinBalance(balances.gram),
     premium: parseSummaryPremiumStatus(asJsonMap(json.premium)),
   };
 }

@@ -4,6 +4,7 @@ import {
   type JsonMap,
   parseJsonMapList,
   readJsonCount,
+  readJsonWholeMeasure,
   scalarText,
 } from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
@@ -60,7 +61,7 @@ export function parsePublicProfile(json: JsonMap): PublicProfile {
   const count = (key: string) => readJsonCount(counts[key]);
   let cover: string | null = null;
   for (const key of ['coverStillImage', 'coverImage', 'cover_image']) {
-    cover = trimmedTextOrNull(json[key]);
+    cover = readTokenText(trimmedTextOrNull(json[key]), addressMaxLength);
     if (cover !== null) break;
   }
   return {
@@ -72,8 +73,8 @@ export function parsePublicProfile(json: JsonMap): PublicProfile {
     avatar: readTokenText(json.avatar, addressMaxLength),
     cover,
     bio: readFreeText(json.bio, textLimits.bio) ?? (scalarText(json.bio) === null ? null : ''),
-    country: scalarText(json.country),
-    city: scalarText(json.city),
+    country: readShownName(json.country, textLimits.placeName),
+    city: readShownName(json.city, textLimits.placeName),
     instagramUrl: readTokenText(json.instagramUrl, addressMaxLength),
     telegramUrl: readTokenText(json.telegramUrl, addressMaxLength),
     isSelf: json.isSelf === true,
@@ -127,10 +128,6 @@ function authorOf(json: JsonMap): JsonMap {
   return author;
 }
 
-function wholeNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
-
 export function parseProfilePageData(json: JsonMap): ProfilePageData {
   const author = authorOf(json);
   const items = (key: string, type: string) =>
@@ -140,11 +137,11 @@ export function parseProfilePageData(json: JsonMap): ProfilePageData {
     .map((item) => trackFromJson({ ...item, author }))
     .filter((track) => track.id >= 1);
   let boardPoints: number | null;
-  if ('board_points' in json) boardPoints = wholeNumber(json.board_points) ?? 0;
-  else boardPoints = wholeNumber(json.points);
+  if ('board_points' in json) boardPoints = readJsonWholeMeasure(json.board_points) ?? 0;
+  else boardPoints = readJsonWholeMeasure(json.points);
   let boardRank: number | null;
-  if ('board_rank' in json) boardRank = wholeNumber(json.board_rank);
-  else boardRank = wholeNumber(json.rank);
+  if ('board_rank' in json) boardRank = readJsonWholeMeasure(json.board_rank);
+  else boardRank = readJsonWholeMeasure(json.rank);
   const counts = isJsonMap(json.counts) ? json.counts : {};
   return {
     profile: parsePublicProfile(json),
@@ -154,6 +151,6 @@ export function parseProfilePageData(json: JsonMap): ProfilePageData {
     boardPoints,
     boardRank,
     isPrivate: json.isPrivate === true,
-    profileVisits: wholeNumber(counts.profileVisits),
+    profileVisits: readJsonWholeMeasure(counts.profileVisits),
   };
 }

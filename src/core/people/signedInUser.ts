@@ -1,6 +1,13 @@
-import { isJsonMap, type JsonMap, readJsonInt, scalarText } from '@/core/util/jsonReaders';
+import { isJsonMap, type JsonMap, readJsonCount, readJsonInt, scalarText } from '@/core/util/jsonReaders';
 import { userDisplayName } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import {
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 import { isOpaqueUserToken } from './identity';
 import { firstPresent } from './userSummary';
 
@@ -37,6 +44,15 @@ function text(value: unknown): string {
   return scalarText(value) ?? '';
 }
 
+function token(value: unknown): string {
+  return readTokenText(value) ?? '';
+}
+
+/** An emptied name or bio stays '' (the member cleared it); only a missing or unreadable one is null. */
+function cleared(read: string | null, value: unknown): string | null {
+  return read ?? (scalarText(value) === '' ? '' : null);
+}
+
 /** The trimmed text form of a value when it is an opaque public id, else the empty text. */
 export function publicIdOrEmpty(value: unknown): string {
   const trimmed = text(value).trim();
@@ -51,24 +67,24 @@ function isoDateOrNull(value: unknown): Date | null {
 export function parseSignedInUser(json: JsonMap): SignedInUser {
   return {
     id: readJsonInt(firstPresent(json, 'id', 'internal_id')),
-    internal_id: text(json.internal_id),
-    user_id: text(firstPresent(json, 'user_id', 'platform_user_id', 'id')),
-    username: text(json.username),
-    email: scalarText(json.email),
-    first_name: scalarText(json.first_name),
-    last_name: scalarText(json.last_name),
-    bio: scalarText(json.bio),
-    avatar: scalarText(json.avatar),
-    cover_image: scalarText(json.cover_image),
+    internal_id: token(json.internal_id),
+    user_id: token(firstPresent(json, 'user_id', 'platform_user_id', 'id')),
+    username: token(json.username),
+    email: readTokenText(json.email),
+    first_name: cleared(readShownName(json.first_name, textLimits.namePart), json.first_name),
+    last_name: cleared(readShownName(json.last_name, textLimits.namePart), json.last_name),
+    bio: cleared(readFreeText(json.bio, textLimits.bio), json.bio),
+    avatar: readTokenText(json.avatar, addressMaxLength),
+    cover_image: readTokenText(json.cover_image, addressMaxLength),
     is_premium: json.is_premium === true,
     is_private: json.is_private === true,
-    language: scalarText(json.language),
+    language: readTokenText(json.language),
     poke_enabled: json.poke_enabled !== false,
     telegram_linked: json.telegram_linked === true,
     email_linked: json.email_linked === true,
     google_linked: json.google_linked === true,
     deletion_requested: json.deletion_requested === true,
-    points: readJsonInt(json.points),
+    points: readJsonCount(json.points),
     created_at: isoDateOrNull(json.created_at),
     is_owner: json.is_owner === true,
     public_id: publicIdOrEmpty(firstPresent(json, 'public_id', 'publicId')),

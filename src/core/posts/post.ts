@@ -8,6 +8,7 @@ import {
   readJsonDouble,
   readJsonInt,
   readJsonMeasure,
+  readJsonWholeMeasure,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
 import {
@@ -141,22 +142,17 @@ function exactlyTrue(value: unknown): boolean {
   return value === true;
 }
 
-/** A whole measure only when the value is a JSON number no measure is kept from. */
-function numberInt(value: unknown): number | null {
-  const measure = readJsonMeasure(value);
-  return measure === null ? null : Math.trunc(measure);
-}
+const numberInt = readJsonWholeMeasure;
 
 function summaryOf(value: unknown): UserSummary {
   return isJsonMap(value) ? parseUserSummary(value) : emptyUserSummary;
 }
 
 export function parsePostMediaItem(json: JsonMap): PostMediaItem {
-  const duration = json.duration;
   return {
     url: address(json.url) ?? '',
     mediaType: text(json.mediaType),
-    duration: typeof duration === 'number' && Number.isFinite(duration) ? duration : null,
+    duration: readJsonMeasure(json.duration),
   };
 }
 
@@ -165,16 +161,16 @@ export function parseGameShare(json: JsonMap): GameShare {
     game: text(json.game) ?? '',
     challengeUserId: text(json.challengeUserId) ?? '',
     won: exactlyTrue(json.won),
-    myScore: readJsonInt(json.myScore),
-    oppScore: readJsonInt(json.oppScore),
-    pointsEarned: readJsonInt(json.pointsEarned),
+    myScore: readJsonCount(json.myScore),
+    oppScore: readJsonCount(json.oppScore),
+    pointsEarned: readJsonCount(json.pointsEarned),
     opponentName: readShownName(json.opponentName) ?? '',
     title: words(json.title),
-    distanceM: readJsonDouble(json.distanceM),
-    rank: readJsonInt(json.rank),
-    runPoints: readJsonInt(json.runPoints),
-    overtakes: readJsonInt(json.overtakes),
-    topSpeedKmh: readJsonInt(json.topSpeedKmh),
+    distanceM: readJsonMeasure(readJsonDouble(json.distanceM)) ?? 0,
+    rank: readJsonCount(json.rank),
+    runPoints: readJsonCount(json.runPoints),
+    overtakes: readJsonCount(json.overtakes),
+    topSpeedKmh: readJsonCount(json.topSpeedKmh),
     carName: words(json.carName),
     worldRecord: exactlyTrue(json.worldRecord),
     personalBest: exactlyTrue(json.personalBest),
@@ -229,8 +225,8 @@ export function parsePost(json: JsonMap): Post {
     hasLiked: exactlyTrue(json.hasLiked) || exactlyTrue(json.isLiked),
     hasReposted: exactlyTrue(json.hasReposted),
     hasSaved: exactlyTrue(json.hasSaved) || exactlyTrue(json.isSaved),
-    pointsPool: readJsonInt(json.pointsPool),
-    pointsPerLike: readJsonInt(json.pointsPerLike),
+    pointsPool: readJsonCount(json.pointsPool),
+    pointsPerLike: readJsonCount(json.pointsPerLike),
     kind: text(json.kind),
     gameShare: isJsonMap(json.gameShare) ? parseGameShare(json.gameShare) : null,
     musicShare: isJsonMap(json.musicShare) ? parseMusicShare(json.musicShare) : null,

@@ -55,6 +55,18 @@ describe('parseRushPerson', () => {
   });
 });
 
+describe('parseRushPerson: addresses and handles', () => {
+  it('keeps an avatar address and a handle longer than a shown name whole', () => {
+    const avatar = `https://cdn.example.com/${'a'.repeat(200)}.png`;
+    const username = 'm'.repeat(120);
+    expect(parseRushPerson({ user: { internalId: 'i1', username, avatar } })).toMatchObject({
+      username,
+      avatar,
+      displayName: username,
+    });
+  });
+});
+
 describe('parseRushPeer', () => {
   it('keeps empty texts and falls back to "citizen" only when both names are missing', () => {
     expect(parseRushPeer({ internal_id: 5, username: '' })).toMatchObject({

@@ -3,13 +3,16 @@ import {
   isJsonMap,
   type JsonMap,
   parseJsonMapList,
+  readJsonCount,
   readJsonInt,
   readJsonMap,
+  readJsonWholeMeasure,
   readNonEmptyText,
   scalarText,
 } from '@/core/util/jsonReaders';
 import { displayHandleOr } from '@/core/util/names';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 import type { RushResult } from './rushCalls';
 
 /** One member as Rush shows them. */
@@ -80,23 +83,27 @@ export const rushStripMax = 50;
 const missingMinutes = 9999;
 
 function idText(map: JsonMap): string {
-  return scalarText(map.internalId ?? map.internal_id) ?? '';
+  return readTokenText(map.internalId ?? map.internal_id) ?? '';
 }
 
-const wholeOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+const handle = (value: unknown) => readTokenText(value);
+const avatarOf = (value: unknown) => readTokenText(value, addressMaxLength);
+/** An empty text as given stays empty; an unreadable one is none. */
+const keptEmpty = (read: string | null, value: unknown) => read ?? (value === '' ? '' : null);
+const unlessBlank = (text: string | null) => (text !== null && text.trim() !== '' ? text : null);
+const nameOf = (value: unknown) => unlessBlank(readShownName(value));
 
 export function parseRushPerson(map: JsonMap, forcedOnline?: boolean): RushPerson {
   const profile = isJsonMap(map.user) ? map.user : map;
   return {
     internalId: idText(profile),
-    username: readNonEmptyText(profile.username),
-    displayName: readNonEmptyText(profile.displayName) ?? readNonEmptyText(profile.username) ?? 'citizen',
-    avatar: readNonEmptyText(profile.avatar),
+    username: unlessBlank(handle(profile.username)),
+    displayName: nameOf(profile.displayName) ?? unlessBlank(handle(profile.username)) ?? 'citizen',
+    avatar: unlessBlank(avatarOf(profile.avatar)),
     isPremium: profile.isPremium === true,
     isGold: profile.isGold === true,
     online: forcedOnline ?? map.online === true,
-    minutesAgo: wholeOrNull(map.minutesAgo),
+    minutesAgo: readJsonWholeMeasure(map.minutesAgo),
     canRush: map.canRush !== false,
     iShouldRushBack: map.iShouldRushBack === true,
     waitingForRushBack: map.waitingForRushBack === true,
@@ -118,17 +125,20 @@ export function parseRushRelation(map: JsonMap): RushRelation {
     waitingForRushBack: map.waitingForRushBack === true,
     canRush: map.canRush !== false,
     relationshipScore: readJsonInt(map.relationshipScore),
-    totalRushes: readJsonInt(map.totalRushes),
-    goldRushes: readJsonInt(map.goldRushes),
+    totalRushes: readJsonCount(map.totalRushes),
+    goldRushes: readJsonCount(map.goldRushes),
   };
 }
 
 export function parseRushPeer(map: JsonMap): RushPeer {
   return {
     internalId: idText(map),
-    username: scalarText(map.username),
-    displayName: scalarText(map.displayName ?? map.username) ?? 'citizen',
-    avatar: scalarText(map.avatar),
+    username: keptEmpty(handle(map.username), map.username),
+    displayName:
+      keptEmpty(readShownName(map.displayName), map.displayName) ??
+      keptEmpty(handle(map.username), map.username) ??
+      'citizen',
+    avatar: avatarOf(map.avatar),
     isPremium: map.isPremium === true,
     isGold: map.isGold === true,
   };
@@ -161,7 +171,7 @@ function withProfileOf(target: RushPerson, source: RushPerson): RushPerson {
 
 export function parseRushOverview(map: JsonMap): RushOverview {
   const me = readJsonMap(map.me);
-  const meId = scalarText(me.internalId) ?? '';
+  const meId = readTokenText(me.internalId) ?? '';
   const isMine = (id: string) => id === '' || (meId !== '' && id === meId);
 
   const fullOnline = parseJsonMapList(map.online).map((m) => parseRushPerson(m, true));
@@ -215,7 +225,7 @@ export function parseRushOverview(map: JsonMap): RushOverview {
   let onlineCount: number;
   if (map.onlineCount !== undefined && map.onlineCount !== null) {
     const mineListed = fullOnline.some((p) => isMine(p.internalId));
-    onlineCount = readJsonInt(map.onlineCount) - (mineListed ? 1 : 0);
+    onlineCount = readJsonCount(map.onlineCount) - (mineListed ? 1 : 0);
   } else {
     onlineCount = online.length;
   }
@@ -226,11 +236,11 @@ export function parseRushOverview(map: JsonMap): RushOverview {
     relations,
     online,
     strip: [...strip.values()],
-    totalPointsEarned: readJsonInt(map.totalPointsEarned),
-    totalGoldRushes: readJsonInt(map.totalGoldRushes),
-    pendingCount: readJsonInt(map.pendingCount),
+    totalPointsEarned: readJsonCount(map.totalPointsEarned),
+    totalGoldRushes: readJsonCount(map.totalGoldRushes),
+    pendingCount: readJsonCount(map.pendingCount),
     onlineCount: Math.max(0, onlineCount),
-    unreadCount: readJsonInt(map.unreadCount),
+    unreadCount: readJsonCount(map.unreadCount),
   };
 }
 

@@ -12,10 +12,10 @@ export interface RoomJoinRequest {
 }
 
 export function parseRoomJoinRequest(json: JsonMap): RoomJoinRequest {
-  const id = json.id;
+  const name = readShownName(json.name);
   return {
-    id: typeof id === 'string' || typeof id === 'number' ? (readTokenText(id) ?? '') : '',
-    name: readNonEmptyText(readShownName(json.name)) ?? translate('citizen'),
+    id: typeof json.id === 'string' || typeof json.id === 'number' ? (readTokenText(json.id) ?? '') : '',
+    name: readNonEmptyText(name) ?? translate('citizen'),
     avatar: readNonEmptyText(readTokenText(json.avatar, addressMaxLength)),
     status: readNonEmptyText(readTokenText(json.status)) ?? 'pending',
   };

@@ -96,6 +96,12 @@ export function readJsonAmount(value: unknown): number {
   return amount <= Number.MAX_SAFE_INTEGER ? amount : 0;
 }
 
+/** A measure counted in whole units (a rank, board points, seconds): `readJsonMeasure` without its fraction. */
+export function readJsonWholeMeasure(value: unknown): number | null {
+  const measure = readJsonMeasure(value);
+  return measure === null ? null : Math.trunc(measure);
+}
+
 /** A number: a JSON number as is, or a text in decimal notation; anything else gives `fallback` (0). */
 export function readJsonDouble(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;

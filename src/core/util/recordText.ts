@@ -18,8 +18,12 @@ export const textLimits = {
   roomDescription: 300,
   liveRoomTitle: 160,
   bio: 240,
+  /** A first or a last name. */
+  namePart: 40,
   /** A first and a last name of 40 each, joined by one space. */
   displayName: 81,
+  /** A country or a city, picked from the location search; as long as a live room's title allows. */
+  placeName: 160,
   trackTitle: 120,
   trackDescription: 500,
   playlistName: 160,

@@ -3,6 +3,8 @@ import { captionText, RichCaptionController } from '@/core/captions/richCaption'
 import { ensurePermissionsFor } from '@/core/device/ensurePermissions';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
+import { useStore } from '@/core/state/useStore';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { dismissKeyboardOnDrag } from '@/design/controls/input/dismissKeyboardOnDrag';
 import { useBackNavigation } from '@/design/pages/scaffold/navigation';
@@ -23,6 +25,8 @@ export function ReelComposerScreen() {
   const back = useBackNavigation();
   const [caption] = useState(() => new RichCaptionController());
   const [video, setVideo] = useState<File | null>(null);
+  // No draft keeps a reel, so its caption and clip count until posted.
+  useUnsentDraft(useStore(caption).text.trim() !== '' || video !== null);
   const [durationSec, setDurationSec] = useState(0);
   const [previewReady, setPreviewReady] = useState(false);
   const [pool, setPool] = useState(0);

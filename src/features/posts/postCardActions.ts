@@ -7,7 +7,7 @@ import type { PostCardActions } from '@/core/posts/reactionsMenuPorts';
 import { setCurrentMember } from '@/core/posts/reactionsSignIn';
 import { superLikeApiProvider, superLikeBalanceProvider } from '@/core/posts/superLikeProviders';
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
-import { loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
+import { fetchLayerCodeAgain, loadLayerCode } from '@/design/surfaces/states/loadLayerCode';
 import { haptics } from '@/platform/haptics/appHaptics';
 import { requireSignInOnCard } from '@/views/gate/requireSignInToJoin';
 import { sharePostExternally } from '@/views/share/sharedPostLink';
@@ -63,7 +63,9 @@ export function postCardActionsFor(get: Getter): PostCardActions {
     },
     async sendSuperLikeTo(target) {
       if (!requireSignInOnCard()) return false;
-      const code = await loadLayerCode(() => import('@/views/posts/superLikeSend'));
+      // The caller goes on with the answer, so Try again fetches the code for the next tap.
+      const load = () => import('@/views/posts/superLikeSend');
+      const code = await loadLayerCode(load, fetchLayerCodeAgain(load));
       return code === null
         ? false
         : code.sendSuperLike(get(superLikeApiProvider), target, undefined, get(superLikeBalanceProvider));

@@ -4,6 +4,8 @@ import { captionText, RichCaptionController } from '@/core/captions/richCaption'
 import { translate } from '@/core/i18n/translate';
 import { contentMedia, type Post } from '@/core/posts/post';
 import { type CaptionClient, sendCaptionShown } from '@/core/posts/postCaption';
+import { useStore } from '@/core/state/useStore';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { haptics } from '@/platform/haptics';
 import styles from './EditCaptionSheet.module.css';
@@ -23,6 +25,8 @@ function EditCaptionSheet({
     c.loadCaptionHtml(item.caption ?? '');
     return c;
   });
+  const [saved] = useState(() => captionText(controller.value));
+  useUnsentDraft(captionText(useStore(controller)) !== saved);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const open = useRef(true);

@@ -22,6 +22,7 @@ import {
 import { referralCodeCacheAtom } from '@/core/referral/referralCode';
 import { useAlive } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { copyLink, shareOrCopyLink } from '@/design/controls/copy/copyText';
@@ -151,6 +152,7 @@ function ShareToChats({ item, close }: { item: ShareItem; close: (sent: boolean)
   const [found, setFound] = useState<ShareRecipient[]>([]);
   const [selection, setSelection] = useState<Map<string, ShareRecipient>>(() => new Map());
   const [note, setNote] = useState('');
+  useUnsentDraft(note.trim() !== '');
   const [loading, setLoading] = useState(true);
   const [searching, setSearching] = useState(false);
   const [sending, setSending] = useState(false);

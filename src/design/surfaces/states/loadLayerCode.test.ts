@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMissingCodeHandler } from '@/core/net/freshImport';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
-import { loadLayerCode } from './loadLayerCode';
+import { fetchLayerCodeAgain, loadLayerCode } from './loadLayerCode';
 
 function setBrowserOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -48,19 +48,19 @@ describe('loadLayerCode', () => {
     const load = vi.fn(async () => {
       throw failure;
     });
-    await expect(loadLayerCode(load)).resolves.toBeNull();
+    await expect(loadLayerCode(load, vi.fn())).resolves.toBeNull();
     expect(toastStore.getSnapshot()?.message).toBe('You are offline');
   });
 
   it('hands over the loaded code, and throws a fault of the code itself', async () => {
     setBrowserOnline(true);
     const code = { open: () => 'sheet' };
-    await expect(loadLayerCode(async () => code)).resolves.toBe(code);
+    await expect(loadLayerCode(async () => code, vi.fn())).resolves.toBe(code);
     const fault = new ReferenceError('open is not defined');
     await expect(
       loadLayerCode(async () => {
         throw fault;
-      }),
+      }, vi.fn()),
     ).rejects.toBe(fault);
     expect(toastStore.getSnapshot()).toBeNull();
   });
@@ -85,5 +85,22 @@ describe('loadLayerCode', () => {
       toast?.onAction?.();
       expect(again).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it('for a caller that goes on with the answer, Try again asks for the code again and reloads once it may', async () => {
+    setBrowserOnline(true);
+    const reloads = [false, true];
+    const reload = vi.fn(() => reloads.shift() ?? true);
+    setMissingCodeHandler(reload);
+    const load = vi.fn(async () => {
+      throw new Error('Unable to preload CSS for /assets/Sheet-1.css');
+    });
+    await expect(loadLayerCode(load, fetchLayerCodeAgain(load))).resolves.toBeNull();
+    const toast = toastStore.getSnapshot();
+    expect(toast).toMatchObject({ message: 'Something drifted', actionLabel: 'Try again' });
+    toast?.onAction?.();
+    // The draft is gone by now: the second try reloads the page instead of saying the load failed again.
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

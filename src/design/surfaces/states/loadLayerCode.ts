@@ -30,14 +30,15 @@ function warmWhenOnline(warm: () => void): void {
  * Code gone for good reloads the page, or says the load failed when that reload is held back.
  * A failure of the loaded code itself is a fault and is thrown.
  */
-export async function loadLayerCode<M>(load: () => Promise<M>, again?: () => void): Promise<M | null> {
+export async function loadLayerCode<M>(load: () => Promise<M>, again: () => void): Promise<M | null> {
   const say = (message: string, glyph: string, colour: 'blue' | 'coral') =>
     showAppToast({
       message,
       glyph,
       colour,
       positive: false,
-      ...(again ? { actionLabel: translate('Try again'), onAction: again } : {}),
+      actionLabel: translate('Try again'),
+      onAction: again,
     });
   const saidOffline = (): null => {
     say(translate('You are offline'), 'wifi_off_rounded', 'blue');
@@ -57,4 +58,14 @@ export async function loadLayerCode<M>(load: () => Promise<M>, again?: () => voi
     if (isCodeFetchFailure(failure)) return saidOffline();
     throw failure;
   }
+}
+
+/**
+ * The Try again of a caller that goes on with the load's answer: repeating its tap would hand that
+ * answer to nobody, so it fetches the code once more (or reloads the page, once no draft holds that
+ * back) and the next tap opens at once.
+ */
+export function fetchLayerCodeAgain<M>(load: () => Promise<M>): () => void {
+  const again = () => void loadLayerCode(load, again).catch(() => {});
+  return again;
 }

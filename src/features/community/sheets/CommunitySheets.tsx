@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { translate } from '@/core/i18n/translate';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
 import { ZTextField } from '@/design/controls/fields/ZTextField';
@@ -29,6 +30,7 @@ export function ModerationReasonDialog({
   onDone: (reason?: string) => void;
 }) {
   const [text, setText] = useState('');
+  useUnsentDraft(text.trim() !== '');
   const ok = reasonAccepted(text);
   return (
     <div className={styles.sheet}>

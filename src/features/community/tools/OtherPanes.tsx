@@ -1,5 +1,6 @@
 import type { CommunityRoom } from '@/core/community/records';
 import { translate, tx } from '@/core/i18n/translate';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { MessageResults } from './MessageResults';
 import type { RoomToolsModel } from './roomToolsModel';
@@ -19,6 +20,7 @@ export function ThreadToolBody({
   // A thread opened by its id shows its replies while the root is looked up; one never found
   // leaves the list empty and nothing to reply to.
   const root = state.threadRoot;
+  useUnsentDraft(state.reply.trim() !== '');
   return (
     <>
       {root && (

@@ -1,4 +1,5 @@
 import { translate } from '@/core/i18n/translate';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import type { RoomToolsModel } from './roomToolsModel';
 import {
   type RoomToolsPageState,
@@ -19,6 +20,7 @@ export function ReportsToolBody({
   state: RoomToolsPageState;
   onJump: (id: number) => void;
 }) {
+  useUnsentDraft(state.reason.trim() !== '');
   const doc = state.doc;
   const mayDecide = doc?.permissions.includes('reports') === true;
   const reason = state.reason.trim();

@@ -9,12 +9,13 @@ import {
   asJsonMap,
   isJsonMap,
   type JsonMap,
-  nonEmptyStringOrNull,
   parseJsonMapList,
+  readJsonCount,
   readJsonDouble,
   readJsonInt,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { readTokenText } from '@/core/util/recordText';
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(Math.max(n, lo), hi);
 const userOf = (v: unknown): UserSummary => (isJsonMap(v) ? parseUserSummary(v) : emptyUserSummary);
@@ -32,11 +33,11 @@ export interface VisitStats {
 export function parseVisitStats(value: unknown): VisitStats {
   const j = asJsonMap(value);
   return {
-    totalVisits: readJsonInt(j.totalVisits),
-    uniqueVisitors: readJsonInt(j.uniqueVisitors),
-    unseenVisits: readJsonInt(j.unseenVisits),
-    visitsThisWeek: readJsonInt(j.visitsThisWeek),
-    visitsLastWeek: readJsonInt(j.visitsLastWeek),
+    totalVisits: readJsonCount(j.totalVisits),
+    uniqueVisitors: readJsonCount(j.uniqueVisitors),
+    unseenVisits: readJsonCount(j.unseenVisits),
+    visitsThisWeek: readJsonCount(j.visitsThisWeek),
+    visitsLastWeek: readJsonCount(j.visitsLastWeek),
     isPremium: j.isPremium === true,
     premiumExpiresAt: parseDateTimeLoose(j.premiumExpiresAt),
   };
@@ -62,15 +63,15 @@ export interface ProfileVisitor {
 
 export function parseProfileVisitor(j: JsonMap): ProfileVisitor {
   const userJson = isJsonMap(j.user) ? j.user : null;
-  const visitorKey = nonEmptyStringOrNull(userJson?.userId) ?? '';
+  const visitorKey = readTokenText(userJson?.userId) ?? '';
   const isMystery = userJson?.isMystery === true || j.isMystery === true || visitorKey.startsWith('mystery-');
   return {
     user: userOf(userJson),
     visitorKey,
-    visitCount: readJsonInt(j.visitCount),
-    streakDays: readJsonInt(j.streakDays),
+    visitCount: readJsonCount(j.visitCount),
+    streakDays: readJsonCount(j.streakDays),
     lastVisitAt: parseDateTimeLoose(j.lastVisitAt),
-    followStatus: nonEmptyStringOrNull(j.followStatus) ?? 'not_following',
+    followStatus: readTokenText(j.followStatus) ?? 'not_following',
     isMutual: j.isMutual === true,
     isMystery,
     hidden: visitorKey.startsWith('teaser-') || isMystery,
@@ -90,11 +91,11 @@ export function parseVisitorsPage(value: unknown): VisitorsPage {
   const hasTotal = j.total !== undefined && j.total !== null;
   return {
     items,
-    total: hasTotal ? readJsonInt(j.total, items.length) : items.length,
+    total: hasTotal ? readJsonCount(j.total) : items.length,
     teaserCount:
       j.teaserCount !== undefined && j.teaserCount !== null
-        ? readJsonInt(j.teaserCount)
-        : readJsonInt(j.total),
+        ? readJsonCount(j.teaserCount)
+        : readJsonCount(j.total),
     isPremium: j.isPremium === true,
   };
 }
@@ -113,11 +114,11 @@ export interface VisitDigest {
 export function parseVisitDigest(value: unknown): VisitDigest {
   const j = asJsonMap(value);
   return {
-    thisWeek: readJsonInt(j.thisWeek),
-    lastWeek: readJsonInt(j.lastWeek),
+    thisWeek: readJsonCount(j.thisWeek),
+    lastWeek: readJsonCount(j.lastWeek),
     delta: readJsonInt(j.delta),
     deltaPct: readJsonDouble(j.deltaPct),
-    topSource: nonEmptyStringOrNull(j.topSource) ?? 'direct',
+    topSource: readTokenText(j.topSource) ?? 'direct',
     topHour: clamp(readJsonInt(j.topHour), 0, 23),
     biggestNewFan: isJsonMap(j.biggestNewFan) ? parseUserSummary(j.biggestNewFan) : null,
     isTrending: j.isTrending === true,
@@ -138,13 +139,13 @@ export function parseVisitHeatmap(value: unknown): VisitHeatmap {
   const cells = Array.from({ length: 7 }, (_, d) => {
     const row = rows[d];
     const list = Array.isArray(row) ? row : [];
-    return Array.from({ length: 24 }, (_, h) => (h < list.length ? readJsonInt(list[h]) : 0));
+    return Array.from({ length: 24 }, (_, h) => (h < list.length ? readJsonCount(list[h]) : 0));
   });
   return {
     cells,
     peakDay: clamp(readJsonInt(j.peakDay), 0, 6),
     peakHour: clamp(readJsonInt(j.peakHour), 0, 23),
-    totalInWindow: readJsonInt(j.totalInWindow),
+    totalInWindow: readJsonCount(j.totalInWindow),
   };
 }
 
@@ -219,7 +220,7 @@ export class VisitsApi {
 
   async markVisitsSeen(): Promise<number> {
     try {
-      return readJsonInt(
+      return readJsonCount(
         asJsonMap(await this.client.apiPost('/api/social/users/me/visits/mark-seen')).markedCount,
       );
     } catch {
@@ -249,7 +250,7 @@ export class VisitsApi {
         asJsonMap(await this.client.apiGet('/api/social/users/me/visits/top-fans')).topFans,
       ).map((j) => ({
         user: userOf(j.user),
-        visitCount: readJsonInt(j.visitCount),
+        visitCount: readJsonCount(j.visitCount),
         podium: readJsonInt(j.podium, 1),
       })),
     );
@@ -262,8 +263,8 @@ export class VisitsApi {
           .mutuals,
       ).map((j) => ({
         user: userOf(j.user),
-        theyVisitedMe: readJsonInt(j.theyVisitedMe),
-        iVisitedThem: readJsonInt(j.iVisitedThem),
+        theyVisitedMe: readJsonCount(j.theyVisitedMe),
+        iVisitedThem: readJsonCount(j.iVisitedThem),
       })),
     );
   }
@@ -273,7 +274,7 @@ export class VisitsApi {
       parseJsonMapList(
         asJsonMap(await this.client.apiGet('/api/social/users/me/visits/streaks', { query: { minDays: 3 } }))
           .streaks,
-      ).map((j) => ({ user: userOf(j.user), days: readJsonInt(j.days) })),
+      ).map((j) => ({ user: userOf(j.user), days: readJsonCount(j.days) })),
     );
   }
 

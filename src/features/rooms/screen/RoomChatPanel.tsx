@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/translate';
 import type { RoomActivityEntry, RoomChatEntry, RoomChatStore } from '@/core/rooms/roomChat';
 import { roomDataLimits } from '@/core/rooms/roomChat';
 import { useStore } from '@/core/state/useStore';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
@@ -81,6 +82,7 @@ export function RoomChatPanel({
   const snap = useStore(store);
   const [selected, setSelected] = useState<0 | 1>(tab);
   const [text, setText] = useState('');
+  useUnsentDraft(text.trim() !== '');
   const list = useRef<HTMLDivElement>(null);
   // A new array on every line, so the list keeps to the end even once the log is full and its length stays.
   const shown = selected === 0 ? snap.chat : snap.activity;

@@ -5,6 +5,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { supportEmail, webSiteLink } from '@/core/config/productContacts';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
+import { useUnsentDraft } from '@/core/update/useUnsentDraft';
 import { openExternalLink } from '@/core/util/externalLink';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { ZButton } from '@/design/controls/buttons/ZButton';
@@ -45,6 +46,8 @@ export function HelpSupportPage() {
   const [topic, setTopic] = useState(0);
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
+  // Closing the composer keeps its words for when it opens again, so they count until sent.
+  useUnsentDraft(message.trim() !== '');
   const [error, setError] = useState<string | null>(null);
   const mail = supportEmail();
 
