@@ -4,7 +4,16 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { assertAccessible, baseUrl, newAppContext, pref, screenshot, testBrowser } from '../lib.mjs';
+import {
+  assertAccessible,
+  assertNoPageErrors,
+  baseUrl,
+  newAppContext,
+  pref,
+  screenshot,
+  testBrowser,
+  waitForKeptShell,
+} from '../lib.mjs';
 
 const headline = ['The', 'city', 'is', 'yours'];
 const tagline = 'Games · Music · Live rooms · 14 languages';
@@ -78,6 +87,7 @@ function watchStart() {
           tagline: box(still.querySelector('.zk-welcome-tagline')),
           terms: box(still.querySelector('.zk-pw-terms')),
           links: [...still.querySelectorAll('.zk-pw-link')].map(box),
+          sheet: box(still.querySelector('.zk-pw-sheet')),
         };
       } else {
         const frame = document.querySelector('[data-zk-auth-frame]');
@@ -90,11 +100,15 @@ function watchStart() {
         const footer = frame ? [...frame.querySelectorAll('p')].at(-1) : null;
         // the line and its links, so a line broken elsewhere shows too
         const termsBox = footer ? [box(footer), ...[...footer.querySelectorAll('button')].map(box)] : null;
+        // the sheet's room: the page's copy is measured, the app's is laid out by the form it holds
+        const sheet = frame?.querySelector('[data-zk-peek]');
+        const sheetBox = sheet ? box(sheet) : null;
         const same =
+          String(sheetBox) === String(window.__zkLast.sheet) &&
           seen.length === window.__zkLast.words.length &&
           seen.every((s, i) => s.opacity === '1' && String(s.box) === String(window.__zkLast.words[i])) &&
           String(termsBox) === String([window.__zkLast.terms, ...window.__zkLast.links]);
-        if (!same) window.__zkGaps.push({ seen, termsBox });
+        if (!same) window.__zkGaps.push({ seen, termsBox, sheetBox });
         if (frame) return;
       }
       requestAnimationFrame(check);
@@ -256,6 +270,12 @@ describe('the painted welcome', () => {
           [tagBox.x, tagBox.y, tagBox.width, tagBox.height].map((v) => Math.round(v * 10) / 10),
           after.last.tagline,
         );
+        // the app's sheet, settled, stands where the page's copy drew its room
+        const sheetBox = await page.locator('[data-zk-auth-frame] [data-zk-peek]').boundingBox();
+        assert.deepEqual(
+          [sheetBox.x, sheetBox.y, sheetBox.width, sheetBox.height].map((v) => Math.round(v * 10) / 10),
+          after.last.sheet,
+        );
         assert.deepEqual(errors, []);
         await assertAccessible(page, `painted welcome taken over, ${start.name}`);
         await screenshot(
@@ -292,6 +312,41 @@ describe('the painted welcome', () => {
       }
     });
   }
+
+  it('paints the welcome offline from the kept page, and the app takes it over', async () => {
+    const { page, context } = await openStart(browser, { reducedMotion: 'reduce' });
+    try {
+      await page.locator('[data-zk-auth-frame]').waitFor({ timeout: 20000 });
+      await waitForKeptShell(page);
+      await context.setOffline(true);
+      // offline, the later code the shell does not keep fails to load (its console lines); the page's
+      // own errors are what must not come
+      const pageErrors = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      await page.reload();
+      await page.waitForFunction(() => window.__zkFirst !== undefined);
+      const first = await page.evaluate(() => window.__zkFirst);
+      // the kept page paints the welcome as the network's did
+      assert.equal(first.shown, true);
+      assert.equal(first.splashVisible, false);
+      assert.equal(first.terms, terms);
+      await page.locator('[data-zk-auth-frame]').waitFor({ timeout: 20000 });
+      await page.waitForFunction(() => document.querySelector('[data-zk-painted-welcome]') === null);
+      const after = await page.evaluate(() => ({
+        online: navigator.onLine,
+        mark: document.documentElement.hasAttribute('data-zk-start'),
+        words: [...document.querySelectorAll('[data-zk-auth-frame] .zk-welcome-word')].map(
+          (w) => w.textContent,
+        ),
+      }));
+      assert.equal(after.online, false);
+      assert.deepEqual(after.words, headline);
+      assert.equal(after.mark, false);
+      assertNoPageErrors(pageErrors);
+    } finally {
+      await context.close();
+    }
+  });
 
   it('on a wide window leaves the start to the splash', async () => {
     const { page, context } = await openStart(browser, {

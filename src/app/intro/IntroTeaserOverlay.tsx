@@ -8,6 +8,7 @@ import { prefersReducedMotion } from '@/design/foundations/motion/reducedMotion'
 import { TickerMode } from '@/design/foundations/motion/tickerMode';
 import { useBoxSize } from '@/design/surfaces/decor/useBoxSize';
 import { appOpenInAnotherTab } from '@/platform/appRun/openElsewhere';
+import { runMarks } from '@/platform/appRun/runMarks';
 import { runMemory } from '@/platform/appRun/runMemory';
 import { createDomIntroPlayer } from './domIntroPlayer';
 import styles from './IntroTeaserOverlay.module.css';
@@ -66,12 +67,11 @@ type VideoPlayer = IntroPlayer & { element?: HTMLVideoElement };
 // The clip plays once per run of the app: a language or look change rebuilds the routes, and with
 // them this overlay, and a reload of the tab goes on with the run; neither runs the clip again.
 let playedThisPage = false;
-const playedInRunKey = 'zk.run.intro';
 
 function alreadyPlayed(): boolean {
-  const played = playedThisPage || runMemory().has(playedInRunKey);
+  const played = playedThisPage || runMemory().has(runMarks.introPlayed);
   playedThisPage = true;
-  runMemory().mark(playedInRunKey);
+  runMemory().mark(runMarks.introPlayed);
   return played;
 }
 

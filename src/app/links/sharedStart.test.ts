@@ -24,6 +24,10 @@ describe('opening the app at a shared page', () => {
     ['/music/3', true],
     ['/mira_k', true],
     ['/', false],
+    // the app's own pages, though a profile's web link has the same form
+    ['/welcome', false],
+    ['/splash', false],
+    ['/auth/sign-in', false],
     ['/feed', false],
     ['/explore', false],
     ['/messages/7', false],

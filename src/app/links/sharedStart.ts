@@ -1,9 +1,14 @@
+import { topRowsBeforeShell } from '@/app/router/routeRows';
 import { rememberGuestBrowsing } from '@/core/auth/guestRun';
 import { webDomain } from '@/core/config/hosts';
 import { routeForLink } from './routeForLink';
 
 // The pages the app's share links open: a post, a reel, a profile, a track, a playlist.
 const sharedPagePath = /^\/(?:post|reel|u|music|playlist)\/[^/]+$/;
+
+// The app's own pages before its tabs (the splash, the welcome, the sign-in's): opened there, the app
+// opens that page, and "/welcome" is no profile's web link.
+const entryPaths: ReadonlySet<string> = new Set(topRowsBeforeShell.map((row) => row.path));
 
 /**
  * True when the address the app was opened at is a page a share link opens, as it is or read as a
@@ -17,6 +22,7 @@ export function opensSharedPage(startUrl: string): boolean {
     return false;
   }
   if (sharedPagePath.test(start.pathname)) return true;
+  if (entryPaths.has(start.pathname)) return false;
   const domain = webDomain();
   if (domain === '') return false;
   const route = routeForLink(new URL(`${start.pathname}${start.search}`, `https://${domain}`));

@@ -6,12 +6,9 @@ import { isSecureStorageUnavailable } from '@/platform/secureStorage/browserSecu
 import type { SecureStorage } from '@/platform/secureStorage/secureStorage';
 import { parseIsoDateTime, toLocalIsoString } from './localDateTime';
 import { readTokenClaims, tokenLifetimeMs, tokenSubject } from './tokenClaims';
+import { tokenKeys } from './tokenKeys';
 
-export const tokenKeys = {
-  access: 'zk.access',
-  refresh: 'zk.refresh',
-  expires: 'zk.expires',
-} as const;
+export { tokenKeys };
 
 /**
  * The Web Lock every tab takes to change the stored tokens: a refresh (from reading the stored

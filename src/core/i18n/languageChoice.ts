@@ -8,7 +8,7 @@ import {
 const supported: ReadonlySet<string> = new Set(supportedLanguageCodes);
 
 // Old language codes some platforms still report, with their current ones.
-const deprecatedCodes: Readonly<Record<string, string>> = {
+export const deprecatedCodes: Readonly<Record<string, string>> = {
   iw: 'he',
   in: 'id',
   ji: 'yi',

@@ -1,3 +1,4 @@
+import { settingsKeys } from '@/core/settings/settingsKeys';
 import { getPreferences } from '@/platform/preferences/preferences';
 import type { PreferencesStore } from '@/platform/preferences/preferencesStore';
 import { decodeTranslationTableOffThread } from './decodeTranslationTable';
@@ -31,7 +32,10 @@ export async function loadStartupLanguage(options: StartupLanguageOptions = {}):
   const generation = switchGeneration;
   try {
     const store = await (options.openPreferences ?? getPreferences)();
-    const code = chooseLanguage(store.getString('zk.locale'), (options.deviceTag ?? deviceLocaleTag)());
+    const code = chooseLanguage(
+      store.getString(settingsKeys.locale),
+      (options.deviceTag ?? deviceLocaleTag)(),
+    );
     if (code === 'en' || !isSupportedLanguageCode(code)) return;
     // The language the app ran in before: offline, the app shell's worker keeps its file.
     const table = await readTable(code, true);

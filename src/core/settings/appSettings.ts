@@ -1,5 +1,8 @@
 import { defineEnum, type EnumValue } from '@/core/enums/enumeration';
 import type { PreferencesStore } from '@/platform/preferences/preferencesStore';
+import { settingsKeys } from './settingsKeys';
+
+export { settingsKeys };
 
 /** The app's backdrop scene. */
 export const AppScene = defineEnum('AppScene', ['ocean', 'earth', 'black', 'midnight']);
@@ -28,23 +31,8 @@ export interface AppSettings {
   readonly musicOrb: boolean;
 }
 
-/** The local key of each setting. */
-export const settingsKeys = {
-  scene: 'zk.scene',
-  locale: 'zk.locale',
-  theme: 'zk.theme',
-  reduceMotion: 'zk.reduceMotion',
-  autoplay: 'zk.autoplay',
-  dataSaver: 'zk.dataSaver',
-  highContrast: 'zk.highContrast',
-  largeText: 'zk.largeText',
-  tilt: 'zk.tilt',
-  tiltSensitivity: 'zk.tiltSens',
-  tiltInvert: 'zk.tiltInvert',
-  crashReports: 'zk.crashReports',
-  gamePacks: 'zk.gamePacks',
-  musicOrb: 'zk.musicOrb',
-} as const satisfies Record<keyof AppSettings, string>;
+// Each setting has its local key.
+settingsKeys satisfies Record<keyof AppSettings, string>;
 
 export const defaultAppSettings: AppSettings = Object.freeze({
   scene: 'ocean',

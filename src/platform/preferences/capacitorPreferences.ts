@@ -1,8 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { browserPrefix } from './browserPrefix';
 import type { PreferencesBackend } from './preferencesStore';
-
-/** The prefix @capacitor/preferences gives every key it keeps in a browser's localStorage. */
-const browserPrefix = 'CapacitorStorage.';
 
 /**
  * Reads localStorage the way the plugin's browser side does, without loading that side: start-up reads

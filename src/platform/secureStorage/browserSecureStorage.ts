@@ -23,8 +23,11 @@ export interface BrowserSecureStorageOptions {
   valueStorage?: Storage;
 }
 
-/** Sealed values in a Web Storage: JSON of the base64 IV and data, under this prefix and the name. */
-const valuePrefix = 'zk.secure.';
+/**
+ * Sealed values in a Web Storage: JSON of the base64 IV and data, under this prefix and the name (the
+ * page's start script looks for a tab's kept session by it).
+ */
+export const sealedValuePrefix = 'zk.secure.';
 
 interface SealedValues {
   get(name: string): Promise<SealedValue | undefined>;
@@ -49,7 +52,7 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 function webStorageValues(storage: Storage): SealedValues {
   return {
     async get(name) {
-      const raw = storage.getItem(valuePrefix + name);
+      const raw = storage.getItem(sealedValuePrefix + name);
       if (raw === null) return undefined;
       try {
         const parsed = JSON.parse(raw) as { iv?: unknown; data?: unknown };
@@ -61,18 +64,18 @@ function webStorageValues(storage: Storage): SealedValues {
     },
     async put(name, sealed) {
       storage.setItem(
-        valuePrefix + name,
+        sealedValuePrefix + name,
         JSON.stringify({ iv: toBase64(sealed.iv), data: toBase64(new Uint8Array(sealed.data)) }),
       );
     },
     async delete(name) {
-      storage.removeItem(valuePrefix + name);
+      storage.removeItem(sealedValuePrefix + name);
     },
     async clear() {
       const names: string[] = [];
       for (let i = 0; i < storage.length; i++) {
         const key = storage.key(i);
-        if (key?.startsWith(valuePrefix)) names.push(key);
+        if (key?.startsWith(sealedValuePrefix)) names.push(key);
       }
       for (const key of names) storage.removeItem(key);
     },

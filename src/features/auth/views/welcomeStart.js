@@ -4,29 +4,28 @@
 // intro to play (reduced motion asked, or the intro already played in this tab). A fresh start keeps
 // its splash and intro: words painted beneath them would be seen by no one. The build writes it into
 // the page (an inline script the content policy admits by its hash alone): a linked file cost the
-// first paint a round trip.
-(() => {
+// first paint a round trip. Its names and numbers are the app's own, which the build writes in for
+// `START` (vite/welcomeStart.ts).
+((start) => {
   try {
     const path = location.pathname;
-    if (path !== '/' && path !== '/welcome') return;
-    if (innerWidth >= 1024) return;
+    if (!start.paths.includes(path)) return;
+    if (innerWidth >= start.wideFrom) return;
     // a session kept here, or a guest already looking around, opens elsewhere
     for (const store of [localStorage, sessionStorage]) {
-      if (store.getItem('zk.secure.zk.access') !== null || store.getItem('zk.secure.zk.refresh') !== null)
-        return;
+      if (start.sessionKeys.some((key) => store.getItem(key) !== null)) return;
     }
-    if (sessionStorage.getItem('zk.run.guestBrowsing') === '1') return;
-    const played = sessionStorage.getItem('zk.run.intro') === '1';
+    if (sessionStorage.getItem(start.guestKey) === '1') return;
+    const played = sessionStorage.getItem(start.introKey) === '1';
     if (!played && !matchMedia('(prefers-reduced-motion: reduce)').matches) return;
-    const stored = localStorage.getItem('CapacitorStorage.zk.locale');
+    const stored = localStorage.getItem(start.localeKey);
     const tag = stored?.trim() ? stored : (navigator.languages?.[0] ?? navigator.language ?? 'en');
-    // the app's languages, and the old code some platforms still give for one of them
-    const codes = ['en', 'fa', 'ar', 'he', 'tr', 'az', 'ru', 'es', 'fr', 'de', 'pt', 'zh', 'ja', 'ko'];
     const primary = tag.trim().toLowerCase().split(/[-_]/, 1)[0];
-    const code = primary === 'iw' ? 'he' : primary;
-    document.documentElement.setAttribute('data-zk-lang', codes.includes(code) ? code : 'en');
+    // the old codes some platforms still give for one of the app's languages
+    const code = start.oldCodes[primary] ?? primary;
+    document.documentElement.setAttribute('data-zk-lang', start.codes.includes(code) ? code : 'en');
     document.documentElement.setAttribute('data-zk-start', 'welcome');
   } catch {
     // without storage the start is the usual one
   }
-})();
+})(START);
