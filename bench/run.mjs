@@ -13,6 +13,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { prepareBefore, removeBefore } from './before.mjs';
 import { clearFigures, figureTable, noteFailure, readFailures, readFigures } from './figures.mjs';
+import { benchRuns } from './sides.mjs';
 import { benchEnd } from './steps.mjs';
 
 // A bench that has not told its bound yet (it does so first thing) gets this one.
@@ -88,21 +89,10 @@ if (beforeRef) {
   console.log(`baseline: ${beforeRef} = ${before.sha}, checked out in ${before.dir}`);
   if (before.note) console.log(`baseline: ${before.note}`);
 }
-// A bench run as `side`: the runs of the baseline's build are named apart.
-const sideRuns = (name) => {
-  const now = { label: name, env: { ...process.env, BENCH_SIDE: 'now' } };
-  if (!before) return [now];
-  const withBefore = { ...process.env, BENCH_BEFORE_ROOT: before.dir, BENCH_BEFORE_SHA: before.sha };
-  if (inTurns.has(name)) return [{ label: name, env: { ...withBefore, BENCH_SIDE: 'now' } }];
-  return [
-    { label: `${name} (before)`, env: { ...withBefore, BENCH_SIDE: 'before' } },
-    { label: name, env: { ...withBefore, BENCH_SIDE: 'now' } },
-  ];
-};
 let failed = 0;
 try {
   for (const name of names) {
-    for (const { label, env } of sideRuns(name)) {
+    for (const { label, env } of benchRuns(name, before, { inTurns, env: process.env })) {
       console.log(`\n=== bench: ${label} ===`);
       if (Date.now() >= deadline) {
         const reason = `not started: the run's ${runMinutes} minutes were used`;
