@@ -6,6 +6,7 @@
 // online again ("Back in the city", or the banner going away) is seen.
 import { openSignedIn, phone } from '../../e2e/lib.mjs';
 import { step } from '../steps.mjs';
+import { rest } from './signedIn.mjs';
 import { offlineOutcome } from './stats.mjs';
 
 const bannerTimeoutMs = 10000;
@@ -102,6 +103,7 @@ export async function measureOfflineBanner(browser, bases, runs) {
           results[side][moment].push(
             await step(what, dropBoundMs, () => dropOnce(page, context, feed, moment), { page }),
           );
+          await step(`${what}: leave the page`, 30_000, () => rest(page), { page });
         }
       }
     }

@@ -31,6 +31,9 @@ function watchFirstFeedFrame() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** Leaves a measured page on a blank document, so it takes no CPU from the next page measured. */
+export const rest = (page) => page.goto('about:blank', { timeout: 30_000 });
+
 async function measureOnce(page, url) {
   await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
   await page.waitForFunction(() => window.__zkFeedStart?.firstFeedFrame != null, null, {
@@ -95,6 +98,8 @@ export async function measureSignedInStart(browser, bases, runs) {
         // The load, the first feed frame (60 s at most) and the frame-rate window after it.
         const run = await step(what, 90_000 + rateWindowMs, () => measureOnce(page, feed), { page });
         if (round > 0) results[side][name].push(run);
+        // A signed-in feed left open keeps animating; the next start is measured beside blank pages.
+        await step(`${what}: leave the page`, 30_000, () => rest(page), { page });
       }
     }
   } finally {
