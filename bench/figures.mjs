@@ -146,21 +146,33 @@ export function reelsFigure({ moved, most, mostReel, live }) {
   };
 }
 
-/** Saves figures by row key, { now, met }, for the closing table. */
-export function saveFigures(figures) {
-  mkdirSync(figuresDir, { recursive: true });
+/**
+ * Which build a bench process measures: "before" (the baseline commit's, BENCH_BEFORE) when the runner
+ * says so, else "now" (this tree's).
+ */
+export function benchSide(env = process.env) {
+  return env.BENCH_SIDE === 'before' ? 'before' : 'now';
+}
+
+// The baseline's figures are kept apart from this tree's, under the same keys.
+const sideDir = (side) => (side === 'before' ? join(figuresDir, 'before') : figuresDir);
+
+/** Saves figures by row key, { now, met }, for the closing table: this tree's, or the baseline's. */
+export function saveFigures(figures, side = benchSide()) {
+  const dir = sideDir(side);
+  mkdirSync(dir, { recursive: true });
   for (const [key, figure] of Object.entries(figures))
-    writeFileSync(join(figuresDir, `${key}.json`), JSON.stringify(figure));
+    writeFileSync(join(dir, `${key}.json`), JSON.stringify(figure));
 }
 
 export function clearFigures() {
   rmSync(figuresDir, { recursive: true, force: true });
 }
 
-export function readFigures() {
+export function readFigures(side = 'now') {
   const figures = {};
-  for (const name of figureFiles('.json'))
-    figures[name.slice(0, -5)] = JSON.parse(readFileSync(join(figuresDir, name), 'utf8'));
+  for (const name of figureFiles('.json', sideDir(side)))
+    figures[name.slice(0, -5)] = JSON.parse(readFileSync(join(sideDir(side), name), 'utf8'));
   return figures;
 }
 
@@ -178,9 +190,9 @@ export function readFailures() {
   return failures;
 }
 
-function figureFiles(ending) {
+function figureFiles(ending, dir = figuresDir) {
   try {
-    return readdirSync(figuresDir)
+    return readdirSync(dir)
       .filter((n) => n.endsWith(ending))
       .sort();
   } catch {
@@ -189,17 +201,21 @@ function figureFiles(ending) {
 }
 
 /**
- * One markdown table of every row: figure | now | goal | met?. A row without a figure, or with one
- * that could not be judged, is not measured; the noted failures (by bench) follow the table, so that a
- * row not measured can be told from a bench that was not run.
+ * One markdown table of every row: figure | now | goal | met?, with a column of the baseline's figures
+ * before "now" when `before` is given (figure | before | now | goal | met?; met? is this tree's). A
+ * row without a figure, or with one that could not be judged, is not measured; the noted failures (by
+ * bench) follow the table, so that a row not measured can be told from a bench that was not run.
  */
-export function figureTable(figures, failures = {}) {
+export function figureTable(figures, failures = {}, before = null) {
+  const shown = (found) => found?.now ?? 'not measured';
   const rows = figureRows.map((row) => {
     const found = figures[row.key];
     const met = !found || found.met === null ? 'not measured' : found.met ? 'yes' : 'no';
-    return [row.figure, found?.now ?? 'not measured', row.goal, met];
+    const baseline = before ? [shown(before[row.key])] : [];
+    return [row.figure, ...baseline, shown(found), row.goal, met];
   });
-  const all = [['figure', 'now', 'goal', 'met?'], ...rows];
+  const head = before ? ['figure', 'before', 'now', 'goal', 'met?'] : ['figure', 'now', 'goal', 'met?'];
+  const all = [head, ...rows];
   const widths = all[0].map((_, i) => Math.max(...all.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   const table = [line(all[0]), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)];

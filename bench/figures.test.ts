@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  benchSide,
   entryFigure,
   feedScrollFigure,
   figureRows,
@@ -191,5 +192,51 @@ describe('headline figures against their goals', () => {
       'not measured by startup: step "signed-in start round 2, wide" failed: the page crashed',
       'not measured by startup: no end within 42.0 min',
     ]);
+  });
+
+  it('puts the baseline beside this tree, judging only this tree', () => {
+    const now = { entry: entryFigure(110, 4), root: rootFigure(1.4, 1.2) };
+    const before = {
+      entry: entryFigure(130, 5),
+      lighthouse: lighthouseFigure({ performance: 96, bestPractices: 100, lcp: 2500, tbt: 60 }),
+    };
+    const lines = figureTable(now, {}, before).split('\n');
+    const cells = lines.map((l) => l.split('|').map((c) => c.trim()));
+    expect(cells[0].slice(1, 6)).toEqual(['figure', 'before', 'now', 'goal', 'met?']);
+    const row = (key: string) => cells[2 + figureRows.findIndex((r) => r.key === key)];
+    expect(row('entry')?.slice(2, 6)).toEqual([
+      '130.0 KB (+5.0 KB CSS)',
+      '110.0 KB (+4.0 KB CSS)',
+      '<= 120 KB',
+      'yes',
+    ]);
+    // A figure met only before is not met now; one measured only now has no baseline.
+    expect(row('lighthouse')?.slice(2, 6)).toEqual([
+      '96 / 100 (LCP 2.5 s, TBT 60 ms)',
+      'not measured',
+      figureRows.find((r) => r.key === 'lighthouse')?.goal,
+      'not measured',
+    ]);
+    expect(row('root')?.slice(2, 4)).toEqual(['not measured', '1.40x / 1.20x']);
+    expect(row('root')?.[5]).toBe('no');
+    expect(lines).toHaveLength(figureRows.length + 2);
+    expect(new Set(lines.map((l) => l.length)).size).toBe(1);
+  });
+
+  it('has no baseline column without a baseline', () => {
+    const header = figureTable({}, {})
+      .split('\n')[0]
+      .split('|')
+      .map((c) => c.trim());
+    expect(header.slice(1, -1)).toEqual(['figure', 'now', 'goal', 'met?']);
+  });
+
+  it.each([
+    [{ BENCH_SIDE: 'before' }, 'before'],
+    [{ BENCH_SIDE: 'now' }, 'now'],
+    [{ BENCH_SIDE: 'Before' }, 'now'],
+    [{}, 'now'],
+  ])('a bench process told %j measures the %s build', (env, side) => {
+    expect(benchSide(env)).toBe(side);
   });
 });

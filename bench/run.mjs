@@ -4,10 +4,16 @@
 // (bench/steps.mjs); one still running a little past it is ended here, and shown as not measured. Last
 // comes one table of the headline figures against their goals, those of benchmarks not run or failed
 // marked as not measured, with the failures under it. The whole run keeps to BENCH_MINUTES (30 by
-// default): a bench still running then is ended, and one not yet started is not measured.
+// default; 60 with a baseline): a bench still running then is ended, and one not yet started is not
+// measured. BENCH_BEFORE=<git ref> measures that commit's build beside this tree's (bench/before.mjs):
+// the start-up bench takes the two in turns round by round, and each other bench (one long run) runs
+// on the baseline's build and then on this tree's, one after the other; the table then has a column
+// for the baseline.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { prepareBefore, removeBefore } from './before.mjs';
 import { clearFigures, figureTable, noteFailure, readFailures, readFigures } from './figures.mjs';
+import { benchRuns } from './sides.mjs';
 import { benchEnd } from './steps.mjs';
 
 // A bench that has not told its bound yet (it does so first thing) gets this one.
@@ -15,7 +21,12 @@ const untoldBoundMs = 5 * 60_000;
 // Time a bench past its own bound has to end by itself, then to end after SIGTERM, before SIGKILL.
 const graceMs = 30_000;
 const killMs = 15_000;
-const runMinutes = Number(process.env.BENCH_MINUTES) > 0 ? Number(process.env.BENCH_MINUTES) : 30;
+const beforeRef = process.env.BENCH_BEFORE?.trim() || null;
+const runMinutes =
+  Number(process.env.BENCH_MINUTES) > 0 ? Number(process.env.BENCH_MINUTES) : beforeRef ? 60 : 30;
+// Benches that measure the baseline's build beside this tree's themselves, in turns; the others are
+// run once per build.
+const inTurns = new Set(['startup']);
 
 const here = new URL('.', import.meta.url).pathname;
 const asked = process.argv.slice(2);
@@ -26,12 +37,12 @@ const names = readdirSync(here, { withFileTypes: true })
   .sort((a, b) => (a === 'startup' ? -1 : b === 'startup' ? 1 : a.localeCompare(b)));
 
 /** Runs one bench to its end; answers its exit code and, when it had to be ended, why. */
-function runOne(name, deadline) {
+function runOne(name, deadline, env) {
   return new Promise((resolve) => {
     const started = Date.now();
     const child = spawn(process.execPath, [`${here}${name}/run.mjs`], {
       stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-      env: process.env,
+      env,
     });
     let ended = null;
     let timer = null;
@@ -67,30 +78,49 @@ const started = Date.now();
 // the last bench's SIGTERM and SIGKILL come before the run's end
 const deadline = started + runMinutes * 60_000 - killMs * 2;
 clearFigures();
+let before = null;
+if (beforeRef) {
+  try {
+    before = prepareBefore(beforeRef);
+  } catch (error) {
+    console.log(`bench: cannot measure a baseline: ${error.message}`);
+    process.exit(1);
+  }
+  console.log(`baseline: ${beforeRef} = ${before.sha}, checked out in ${before.dir}`);
+  if (before.note) console.log(`baseline: ${before.note}`);
+}
 let failed = 0;
-for (const name of names) {
-  console.log(`\n=== bench: ${name} ===`);
-  if (Date.now() >= deadline) {
-    const reason = `not started: the run's ${runMinutes} minutes were used`;
-    console.log(`bench ${name}: not measured: ${reason}`);
-    noteFailure(name, reason);
-    failed = 1;
-    continue;
+try {
+  for (const name of names) {
+    for (const { label, env } of benchRuns(name, before, { inTurns, env: process.env })) {
+      console.log(`\n=== bench: ${label} ===`);
+      if (Date.now() >= deadline) {
+        const reason = `not started: the run's ${runMinutes} minutes were used`;
+        console.log(`bench ${label}: not measured: ${reason}`);
+        noteFailure(label, reason);
+        failed = 1;
+        continue;
+      }
+      const { code, ended } = await runOne(name, deadline, env);
+      if (code === 0) continue;
+      failed = code;
+      // A bench that failed says why itself (the runner's reason too, when it was ended); one that
+      // could not is noted here.
+      if (!readFailures()[label]) {
+        const reason = ended ?? `exited with code ${code}`;
+        console.log(`\nbench ${label}: not measured: ${reason}`);
+        noteFailure(label, reason);
+      }
+    }
   }
-  const { code, ended } = await runOne(name, deadline);
-  if (code === 0) continue;
-  failed = code;
-  // A bench that failed says why itself (the runner's reason too, when it was ended); one that could
-  // not is noted here.
-  if (!readFailures()[name]) {
-    const reason = ended ?? `exited with code ${code}`;
-    console.log(`\nbench ${name}: not measured: ${reason}`);
-    noteFailure(name, reason);
-  }
+} finally {
+  if (before) removeBefore(before.dir);
 }
 if (names.length === 0) console.log(`no benchmark named ${asked.join(', ')}`);
 else {
-  console.log(`\n=== figures against their goals (${((Date.now() - started) / 60000).toFixed(1)} min) ===\n`);
-  console.log(figureTable(readFigures(), readFailures()));
+  const minutes = ((Date.now() - started) / 60000).toFixed(1);
+  const against = before ? `, before = ${beforeRef} (${before.sha.slice(0, 8)})` : '';
+  console.log(`\n=== figures against their goals (${minutes} min${against}) ===\n`);
+  console.log(figureTable(readFigures(), readFailures(), before ? readFigures('before') : null));
 }
 process.exit(failed);

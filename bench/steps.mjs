@@ -3,7 +3,7 @@
 // step of a bench runs under a bound and, past it, fails with a line naming the step. The whole bench
 // has a bound too, which it tells the runner (bench/run.mjs) so that the runner can end it even when
 // the bench itself no longer answers.
-import { noteFailure } from './figures.mjs';
+import { benchSide, noteFailure } from './figures.mjs';
 
 export class StepFailure extends Error {}
 
@@ -84,7 +84,9 @@ const cleanupMs = 15_000;
  * `boundMs` passing or the runner's SIGTERM each print "bench <name>: not measured: ..." and the bench
  * exits with 1.
  */
-export async function runBench(name, boundMs, body) {
+export async function runBench(benchName, boundMs, body) {
+  // A run of the baseline's build notes its failures apart from this tree's.
+  const name = benchSide() === 'before' ? `${benchName} (before)` : benchName;
   process.send?.({ boundMs });
   const cleanups = [];
   let failures = 0;

@@ -6,6 +6,7 @@
 // online again ("Back in the city", or the banner going away) is seen.
 import { openSignedIn, phone } from '../../e2e/lib.mjs';
 import { step } from '../steps.mjs';
+import { rest } from './signedIn.mjs';
 import { offlineOutcome } from './stats.mjs';
 
 const bannerTimeoutMs = 10000;
@@ -73,27 +74,42 @@ async function dropOnce(page, context, feed, moment) {
   }
 }
 
-/** Answers by moment the outcomes ({ delay, saidOnline }) of the drops. */
-export async function measureOfflineBanner(browser, base, runs) {
-  const { page, context } = await step('offline banner: sign in', 2 * 60_000, () =>
-    openSignedIn(browser, { base, viewport: phone, reducedMotion: 'no-preference' }),
-  );
-  const feed = new URL('/feed', base).href;
-  const results = { root: [], post: [], settled: [] };
+/**
+ * `bases` holds a served build by side ("now", and "before" for a baseline), each with its own
+ * signed-in page; the drops take the builds in turns. Answers by side and moment the outcomes
+ * ({ delay, saidOnline }) of the drops.
+ */
+export async function measureOfflineBanner(browser, bases, runs) {
+  const pages = [];
+  const results = {};
   try {
-    await step('offline banner: watch the banner at 4x CPU', 30_000, async () => {
-      await context.addInitScript(watchBanner);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    });
+    for (const [side, base] of Object.entries(bases)) {
+      const label = side === 'now' ? 'offline banner' : `offline banner, ${side}`;
+      const { page, context } = await step(`${label}: sign in`, 2 * 60_000, () =>
+        openSignedIn(browser, { base, viewport: phone, reducedMotion: 'no-preference' }),
+      );
+      pages.push({ page, context, side, label, feed: new URL('/feed', base).href });
+      results[side] = { root: [], post: [], settled: [] };
+      await step(`${label}: watch the banner at 4x CPU`, 30_000, async () => {
+        await context.addInitScript(watchBanner);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      });
+    }
     for (let round = 1; round <= runs; round++) {
-      for (const [moment, list] of Object.entries(results)) {
-        const label = `offline banner round ${round}, dropped at ${moment}`;
-        list.push(await step(label, dropBoundMs, () => dropOnce(page, context, feed, moment), { page }));
+      for (const moment of ['root', 'post', 'settled']) {
+        for (const { page, context, side, label, feed } of pages) {
+          const what = `${label} round ${round}, dropped at ${moment}`;
+          results[side][moment].push(
+            await step(what, dropBoundMs, () => dropOnce(page, context, feed, moment), { page }),
+          );
+          await step(`${what}: leave the page`, 30_000, () => rest(page), { page });
+        }
       }
     }
   } finally {
-    await step('offline banner: close the context', 15_000, () => context.close()).catch(() => null);
+    for (const { label, context } of pages)
+      await step(`${label}: close the context`, 15_000, () => context.close()).catch(() => null);
   }
   return results;
 }

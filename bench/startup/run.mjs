@@ -6,7 +6,9 @@
 // the ratios to the bare page, the entry chunk, a Lighthouse run (mobile preset) of the production
 // build's first screen, the demo's signed-in start at 1,920 wide against 390 (signedIn.mjs), the
 // offline banner after drops right after start against one once settled (offline.mjs), and whether
-// each target is met. Every step is bounded (bench/steps.mjs); a part that fails leaves its figures
+// each target is met. With a baseline (BENCH_BEFORE, bench/before.mjs) the baseline's production and
+// demo builds are measured too, each page, start and drop in turns with this tree's, round by round,
+// so the machine's drift falls on both alike. Every step is bounded (bench/steps.mjs); a part that fails leaves its figures
 // not measured and the others go on.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -17,6 +19,7 @@ import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build, preview } from 'vite';
 import { findChromium, launchBrowser } from '../../e2e/lib.mjs';
+import { appRoot } from '../before.mjs';
 import {
   entryFigure,
   lighthouseFigure,
@@ -47,13 +50,21 @@ const unreachableApi = 'http://127.0.0.1:2';
 const minute = 60_000;
 // A round of the three pages, the signed-in start and the offline drops takes about a minute here;
 // the builds and Lighthouse some more.
-const boundMs = 10 * minute + (runs + 1) * 2 * minute + lighthouseRuns * 3 * minute;
+// The builds measured: the baseline's first (it is measured first in each round), then this tree's.
+const sides = process.env.BENCH_BEFORE_ROOT ? ['before', 'now'] : ['now'];
+const boundMs = 10 * minute + sides.length * ((runs + 1) * 2 * minute + lighthouseRuns * 3 * minute);
+// A target's name: the app's for this tree's build, "before <app>" for the baseline's.
+const named = (side, app) => (side === 'now' ? app : `${side} ${app}`);
 
-async function buildApp(name, apiHost) {
+async function buildApp(name, apiHost, tree) {
   const saved = process.env.ZK_API_HOST;
   process.env.ZK_API_HOST = apiHost;
   try {
-    await build({ root, logLevel: 'warn', build: { outDir: join(out, name), emptyOutDir: true } });
+    await build({
+      root: tree,
+      logLevel: 'warn',
+      build: { outDir: join(out, name.replace(' ', '-')), emptyOutDir: true },
+    });
   } finally {
     if (saved === undefined) delete process.env.ZK_API_HOST;
     else process.env.ZK_API_HOST = saved;
@@ -154,7 +165,7 @@ function gzipKb(dir, assets) {
   return { js: js / 1000, css: css / 1000, total: (js + css) / 1000 };
 }
 
-async function runLighthouse(bench, url, label) {
+async function runLighthouse(bench, url, label, name) {
   const chrome = await step(`${label}: launch chromium`, minute, () =>
     launchChrome({
       chromePath: findChromium(),
@@ -181,7 +192,8 @@ async function runLighthouse(bench, url, label) {
       }),
     );
     const lhr = result.lhr;
-    writeFileSync(join(out, 'lighthouse.json'), JSON.stringify(lhr));
+    const saved = name === 'production' ? 'lighthouse.json' : `lighthouse-${name.replace(' ', '-')}.json`;
+    writeFileSync(join(out, saved), JSON.stringify(lhr));
     const score = (id) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const failing = Object.values(lhr.categories)
@@ -231,8 +243,13 @@ await runBench('startup', boundMs, async (bench) => {
       }),
   );
 
-  await step('build the production app', 6 * minute, () => buildApp('production', unreachableApi));
-  await step('build the demo app', 6 * minute, () => buildApp('demo', ''));
+  for (const side of sides) {
+    const tree = appRoot(side);
+    const production = named(side, 'production');
+    const demo = named(side, 'demo');
+    await step(`build the ${production} app`, 6 * minute, () => buildApp(production, unreachableApi, tree));
+    await step(`build the ${demo} app`, 6 * minute, () => buildApp(demo, '', tree));
+  }
   await step('build the bare page', 3 * minute, () =>
     build({
       root: join(root, 'bench/startup/bare'),
@@ -243,23 +260,33 @@ await runBench('startup', boundMs, async (bench) => {
     }),
   );
 
+  // In each round the pages open in this order: each app's baseline build just before its own.
   const targets = {};
-  for (const name of ['production', 'demo', 'bare']) {
-    targets[name] = await step(`serve the ${name} build`, 30_000, () => serve(join(out, name)));
+  const order = [
+    ...sides.map((side) => named(side, 'production')),
+    ...sides.map((side) => named(side, 'demo')),
+  ];
+  for (const name of [...order, 'bare']) {
+    targets[name] = await step(`serve the ${name} build`, 30_000, () =>
+      serve(join(out, name.replace(' ', '-'))),
+    );
     bench.defer(`close the ${name} server`, () => targets[name].server.close());
   }
 
   // The entry chunk is read off the built files; it needs no browser.
-  const entry = entryFiles(readFileSync(join(targets.production.dir, 'index.html'), 'utf8'));
-  const entryJs = gzipKb(targets.production.dir, entry.scripts).js;
-  const entryCss = gzipKb(targets.production.dir, entry.styles).css;
-  saveFigures({ entry: entryFigure(entryJs, entryCss) });
+  const entries = {};
+  for (const side of sides) {
+    const dir = targets[named(side, 'production')].dir;
+    const entry = entryFiles(readFileSync(join(dir, 'index.html'), 'utf8'));
+    entries[side] = { entry, js: gzipKb(dir, entry.scripts).js, css: gzipKb(dir, entry.styles).css };
+    saveFigures({ entry: entryFigure(entries[side].js, entries[side].css) }, side);
+  }
 
   const browser = await step('launch chromium', minute, launchBrowser);
   const dropBrowser = bench.defer('close chromium', () => browser.close());
 
   const summary = await bench.part(async () => {
-    const results = { production: [], demo: [], bare: [] };
+    const results = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
     for (let round = 0; round <= runs; round++) {
       for (const [name, target] of Object.entries(targets)) {
         const label = round === 0 ? `start-up warm-up, ${name}` : `start-up round ${round}, ${name}`;
@@ -322,140 +349,163 @@ await runBench('startup', boundMs, async (bench) => {
   const ratio = (app, key) => (summary ? summary[app][key] / summary.bare[key] : Number.NaN);
   if (summary) {
     console.log('\nratios to the bare page (medians)');
-    for (const app of ['production', 'demo']) {
+    for (const app of order) {
       console.log(
-        `  ${app.padEnd(11)} root attached ${ratio(app, 'rootAttached').toFixed(2)}   FCP ${ratio(app, 'fcp').toFixed(2)}   LCP ${ratio(app, 'lcp').toFixed(2)}`,
+        `  ${app.padEnd(18)} root attached ${ratio(app, 'rootAttached').toFixed(2)}   FCP ${ratio(app, 'fcp').toFixed(2)}   LCP ${ratio(app, 'lcp').toFixed(2)}`,
       );
     }
-    saveFigures({ root: rootFigure(ratio('production', 'rootAttached'), ratio('demo', 'rootAttached')) });
+    for (const side of sides) {
+      const rootRatio = (app) => ratio(named(side, app), 'rootAttached');
+      saveFigures({ root: rootFigure(rootRatio('production'), rootRatio('demo')) }, side);
+    }
   }
 
+  const demoUrls = Object.fromEntries(sides.map((side) => [side, targets[named(side, 'demo')].url]));
   await bench.part(async () => {
-    const signedIn = await measureSignedInStart(browser, targets.demo.url, runs);
+    const signedIn = await measureSignedInStart(browser, demoUrls, runs);
     console.log(
       `\nsigned-in start, demo, 1x CPU: first feed frame, and the frame rate over the ${rateWindowMs / 1000} s after it (${runs} runs each after one warm-up)`,
     );
-    const start = {};
-    for (const [name, list] of Object.entries(signedIn)) {
-      start[name] = {
-        frame: median(list.map((r) => r.firstFeedFrame)),
-        fps: median(list.map((r) => r.fps)),
-      };
-      const label = name === 'wide' ? '1920x1080' : '390x844';
-      console.log(`\n${label}`);
+    for (const side of sides) {
+      const start = {};
+      for (const [name, list] of Object.entries(signedIn[side])) {
+        start[name] = {
+          frame: median(list.map((r) => r.firstFeedFrame)),
+          fps: median(list.map((r) => r.fps)),
+        };
+        const label = `${name === 'wide' ? '1920x1080' : '390x844'}${side === 'now' ? '' : `, ${side}`}`;
+        console.log(`\n${label}`);
+        console.log(
+          line(
+            'first feed frame',
+            list.map((r) => r.firstFeedFrame),
+          ),
+        );
+        console.log(
+          line(
+            'frame rate',
+            list.map((r) => r.fps),
+            fps,
+          ),
+        );
+        const animated = list.filter((r) => r.oceanAnimated).length;
+        console.log(`  ocean backdrop still animating at the end in ${animated} of ${list.length} runs`);
+      }
       console.log(
-        line(
-          'first feed frame',
-          list.map((r) => r.firstFeedFrame),
-        ),
+        `\n  1920 / 390 first feed frame, ${side}: ${(start.wide.frame / start.narrow.frame).toFixed(2)}`,
       );
-      console.log(
-        line(
-          'frame rate',
-          list.map((r) => r.fps),
-          fps,
-        ),
+      saveFigures(
+        {
+          wideStart: wideStartFigure({
+            wide: start.wide.frame,
+            narrow: start.narrow.frame,
+            wideFps: start.wide.fps,
+            narrowFps: start.narrow.fps,
+          }),
+        },
+        side,
       );
-      const animated = list.filter((r) => r.oceanAnimated).length;
-      console.log(`  ocean backdrop still animating at the end in ${animated} of ${list.length} runs`);
     }
-    console.log(`\n  1920 / 390 first feed frame ${(start.wide.frame / start.narrow.frame).toFixed(2)}`);
-    saveFigures({
-      wideStart: wideStartFigure({
-        wide: start.wide.frame,
-        narrow: start.narrow.frame,
-        wideFps: start.wide.fps,
-        narrowFps: start.narrow.fps,
-      }),
-    });
   });
 
   await bench.part(async () => {
-    const offline = await measureOfflineBanner(browser, targets.demo.url, runs);
+    const offlineBySide = await measureOfflineBanner(browser, demoUrls, runs);
     console.log(
       `\noffline banner, demo, signed in, 390x844, 4x CPU: delay from the drop to the banner (${runs} drops each)`,
     );
-    for (const [name, list] of Object.entries(offline)) {
-      const label = {
-        root: 'dropped as the root attached',
-        post: 'dropped as the first post showed',
-        settled: 'dropped once settled',
-      }[name];
-      console.log(`\n${label}`);
-      console.log(
-        line(
-          'banner delay',
-          list.map((r) => r.delay),
-        ),
-      );
-      console.log(
-        `  each drop: ${list.map((r) => `${sec(r.delay)}${r.saidOnline ? ' (online again while offline)' : ''}`).join(', ')}`,
-      );
+    for (const side of sides) {
+      const offline = offlineBySide[side];
+      for (const [name, list] of Object.entries(offline)) {
+        const label = {
+          root: 'dropped as the root attached',
+          post: 'dropped as the first post showed',
+          settled: 'dropped once settled',
+        }[name];
+        console.log(`\n${label}${side === 'now' ? '' : `, ${side}`}`);
+        console.log(
+          line(
+            'banner delay',
+            list.map((r) => r.delay),
+          ),
+        );
+        console.log(
+          `  each drop: ${list.map((r) => `${sec(r.delay)}${r.saidOnline ? ' (online again while offline)' : ''}`).join(', ')}`,
+        );
+      }
+      saveFigures({ offline: offlineFigure([...offline.root, ...offline.post], offline.settled) }, side);
     }
-    saveFigures({ offline: offlineFigure([...offline.root, ...offline.post], offline.settled) });
   });
   dropBrowser();
   await step('close chromium', 15_000, () => browser.close()).catch(() => null);
 
-  const lighthouseResults = [];
+  // Lighthouse runs take the builds in turns too.
+  const lighthouseResults = Object.fromEntries(sides.map((side) => [side, []]));
   for (let i = 1; i <= lighthouseRuns; i++) {
-    const result = await bench.part(() =>
-      runLighthouse(bench, targets.production.url, `Lighthouse run ${i}`),
-    );
-    if (result) lighthouseResults.push(result);
+    for (const side of sides) {
+      const production = named(side, 'production');
+      const label = `Lighthouse run ${i}${side === 'now' ? '' : `, ${side}`}`;
+      const result = await bench.part(() => runLighthouse(bench, targets[production].url, label, production));
+      if (result) lighthouseResults[side].push(result);
+    }
   }
-  const lhMedian = (key) => median(lighthouseResults.map((r) => r[key]));
-  const lh = {
-    performance: lhMedian('performance'),
-    accessibility: lhMedian('accessibility'),
-    bestPractices: lhMedian('bestPractices'),
-    fcp: lhMedian('fcp'),
-    lcp: lhMedian('lcp'),
-    tbt: lhMedian('tbt'),
-    unusedJsKb: lhMedian('unusedJsKb'),
-  };
-  console.log(
-    `\nLighthouse, mobile preset, production first screen (median of ${lighthouseResults.length} of ${lighthouseRuns})`,
-  );
-  console.log(
-    `  performance ${lh.performance}   accessibility ${lh.accessibility}   best practices ${lh.bestPractices}`,
-  );
-  console.log(
-    `  FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   unused JS ${Number.isFinite(lh.unusedJsKb) ? lh.unusedJsKb.toFixed(1) : 'n/a'} KB`,
-  );
-  const failing = [...new Set(lighthouseResults.flatMap((r) => r.failing))];
-  if (failing.length > 0) console.log(`  audits not passed: ${failing.join(', ')}`);
-  saveFigures({ lighthouse: lighthouseFigure(lh) });
+  for (const side of sides) {
+    const results = lighthouseResults[side];
+    const lhMedian = (key) => median(results.map((r) => r[key]));
+    const lh = {
+      performance: lhMedian('performance'),
+      accessibility: lhMedian('accessibility'),
+      bestPractices: lhMedian('bestPractices'),
+      fcp: lhMedian('fcp'),
+      lcp: lhMedian('lcp'),
+      tbt: lhMedian('tbt'),
+      unusedJsKb: lhMedian('unusedJsKb'),
+    };
+    const production = named(side, 'production');
+    console.log(
+      `\nLighthouse, mobile preset, ${production} first screen (median of ${results.length} of ${lighthouseRuns})`,
+    );
+    console.log(
+      `  performance ${lh.performance}   accessibility ${lh.accessibility}   best practices ${lh.bestPractices}`,
+    );
+    console.log(
+      `  FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   unused JS ${Number.isFinite(lh.unusedJsKb) ? lh.unusedJsKb.toFixed(1) : 'n/a'} KB`,
+    );
+    const failing = [...new Set(results.flatMap((r) => r.failing))];
+    if (failing.length > 0) console.log(`  audits not passed: ${failing.join(', ')}`);
+    saveFigures({ lighthouse: lighthouseFigure(lh) }, side);
 
-  console.log(
-    `\nentry chunk, production (gzip): ${entryJs.toFixed(1)} KB JS (${entry.scripts.join(', ')}) + ${entryCss.toFixed(1)} KB CSS`,
-  );
+    const { entry, js, css } = entries[side];
+    console.log(
+      `\nentry chunk, ${production} (gzip): ${js.toFixed(1)} KB JS (${entry.scripts.join(', ')}) + ${css.toFixed(1)} KB CSS`,
+    );
 
-  const checks = [
-    [
-      'production root attached / bare',
-      ratio('production', 'rootAttached'),
-      { atMost: 1.3 },
-      (v) => v.toFixed(2),
-    ],
-    ['production FCP / bare', ratio('production', 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
-    ['demo root attached / bare', ratio('demo', 'rootAttached'), { atMost: 1.3 }, (v) => v.toFixed(2)],
-    ['demo FCP / bare', ratio('demo', 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
-    [
-      'production initial JS+CSS KB gzip',
-      summary?.production.kb ?? Number.NaN,
-      { atMost: 200 },
-      (v) => v.toFixed(1),
-    ],
-    ['Lighthouse performance', lh.performance, { atLeast: 95 }, String],
-    ['Lighthouse accessibility', lh.accessibility, { atLeast: 100 }, String],
-    ['Lighthouse best practices', lh.bestPractices, { atLeast: 100 }, String],
-  ];
-  console.log('\ntargets');
-  for (const [label, value, target, show] of checks) {
-    const limit = 'atMost' in target ? `<= ${target.atMost}` : `>= ${target.atLeast}`;
-    const shown = Number.isFinite(value) ? show(value) : 'n/a';
-    console.log(`  ${label.padEnd(36)} ${shown.padStart(7)}  (${limit})  ${verdict(value, target)}`);
+    const demo = named(side, 'demo');
+    const checks = [
+      [
+        `${production} root attached / bare`,
+        ratio(production, 'rootAttached'),
+        { atMost: 1.3 },
+        (v) => v.toFixed(2),
+      ],
+      [`${production} FCP / bare`, ratio(production, 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
+      [`${demo} root attached / bare`, ratio(demo, 'rootAttached'), { atMost: 1.3 }, (v) => v.toFixed(2)],
+      [`${demo} FCP / bare`, ratio(demo, 'fcp'), { atMost: 1.3 }, (v) => v.toFixed(2)],
+      [
+        `${production} initial JS+CSS KB gzip`,
+        summary?.[production].kb ?? Number.NaN,
+        { atMost: 200 },
+        (v) => v.toFixed(1),
+      ],
+      ['Lighthouse performance', lh.performance, { atLeast: 95 }, String],
+      ['Lighthouse accessibility', lh.accessibility, { atLeast: 100 }, String],
+      ['Lighthouse best practices', lh.bestPractices, { atLeast: 100 }, String],
+    ];
+    console.log(`\ntargets${side === 'now' ? '' : `, ${side}`}`);
+    for (const [label, value, target, show] of checks) {
+      const limit = 'atMost' in target ? `<= ${target.atMost}` : `>= ${target.atLeast}`;
+      const shown = Number.isFinite(value) ? show(value) : 'n/a';
+      console.log(`  ${label.padEnd(43)} ${shown.padStart(7)}  (${limit})  ${verdict(value, target)}`);
+    }
   }
   console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 });
