@@ -298,6 +298,11 @@ async function commentOnPost(page, shown) {
     if (entry) entry.status = 0;
   });
   await openScreen(page, '/post/7', commentBox);
+  const shownInThread = (text) =>
+    page.evaluate(
+      (t) => [...document.querySelectorAll('[data-comment-id]')].some((r) => r.textContent?.includes(t)),
+      text,
+    );
   // Sent one after another without waiting for each answer, as a member types them. A failed one is
   // taken off the thread and handed back to the box, where the next comment is typed over it.
   for (const text of comments) {
@@ -306,11 +311,19 @@ async function commentOnPost(page, shown) {
     await until(
       `send "${text}"`,
       async () => {
+        // The thread shows a comment (pending) the moment it is sent. Once it shows, the member does
+        // not send it again, whatever the box holds: an earlier failure may have been handed back to
+        // the box just after the press, and a busy page may be slow to show either.
+        if (await shownInThread(text)) return;
         // A failed comment handed back to the empty box while this one was typed ends up in front of
         // it: the member types this one over it again.
         if ((await box.inputValue()) !== text) await box.fill(text);
         await page.getByRole('button', { name: 'Send', exact: true }).click();
-        await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
+        await page.waitForFunction(
+          (t) => [...document.querySelectorAll('[data-comment-id]')].some((r) => r.textContent?.includes(t)),
+          text,
+          { timeout: 250 },
+        );
       },
       200,
     );
