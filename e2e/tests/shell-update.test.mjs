@@ -69,6 +69,20 @@ const browser = testBrowser();
 const runningEntry = (page) =>
   page.evaluate(() => document.querySelector('script[type="module"][src*="/assets/"]')?.getAttribute('src'));
 
+/**
+ * Asks `check` in the page until it holds. Not `waitForFunction`: with polling it takes the promise an
+ * async check returns for a true answer, and stops waiting at once. A page that reloads meanwhile is
+ * asked again once it is back.
+ */
+async function untilInPage(page, check, arg, timeoutMs) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await page.evaluate(check, arg).catch(() => false)) return;
+    if (Date.now() > end) throw new Error(`the page did not get there in ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /** Paths of every file the worker's caches hold. */
 const keptPaths = (page) =>
   page.evaluate(async () => {
@@ -87,8 +101,37 @@ test('a new build waits for the member: the open page keeps its build until "Upd
   try {
     await page.goto(served.url);
     await waitForRoot(page);
-    // A member who has had the app open a few seconds: its worker in charge and the first build kept.
-    await page.waitForTimeout(6000);
+    // The app registers its worker with its late services, a moment after the first screen: before
+    // that there is no registration to see, and a build published then would come in as the first
+    // worker, not as an update to offer. The files the page fetched before the worker came are handed
+    // to it after; the worker fetches them once more, so they must be kept before the server drops
+    // them. So the test waits for this build's worker to answer the page and to keep every code file
+    // the page has fetched, however long a busy machine takes, and publishes only then.
+    await untilInPage(
+      page,
+      async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        if (registration?.active?.state !== 'activated') return false;
+        if (navigator.serviceWorker.controller?.state !== 'activated') return false;
+        const kept = new Set();
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys())
+            kept.add(new URL(request.url).pathname);
+        }
+        return performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name))
+          .filter(
+            (url) =>
+              url.origin === location.origin &&
+              url.pathname.startsWith('/assets/') &&
+              /\.(js|css)$/.test(url.pathname),
+          )
+          .every((url) => kept.has(url.pathname));
+      },
+      null,
+      30000,
+    );
     assert.equal(
       await page.evaluate(() => navigator.serviceWorker.controller?.state ?? null),
       'activated',
@@ -136,7 +179,8 @@ test('a new build waits for the member: the open page keeps its build until "Upd
       { timeout: 20000 },
     );
     await waitForRoot(page);
-    await page.waitForFunction(
+    await untilInPage(
+      page,
       async (gone) => {
         const paths = [];
         for (const name of await caches.keys()) {
@@ -146,7 +190,7 @@ test('a new build waits for the member: the open page keeps its build until "Upd
         return paths.length > 0 && !paths.some((path) => gone.includes(path));
       },
       onlyInA,
-      { timeout: 20000, polling: 250 },
+      20000,
     );
     const kept = await keptPaths(page);
     assert.ok(kept.includes(entryB), 'the new build is precached');
