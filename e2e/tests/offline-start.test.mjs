@@ -13,6 +13,7 @@ import {
   storedOutbox,
   testBrowser,
   themeLooks,
+  untilInPage,
   waitForArrival,
   waitForEmptyOutbox,
   waitForKeptShell,
@@ -286,13 +287,14 @@ test('a member who never opened Messages goes offline and taps it: the inbox scr
   await otherCards(page).first().waitFor({ timeout: 20000 });
   await waitForKeptShell(page);
   // The inbox's code is fetched in a quiet moment after start, never having been opened.
-  await page.waitForFunction(
+  await untilInPage(
+    page,
     async () => {
       const kept = await (await caches.open('zk-shell-code')).keys();
       return kept.some((request) => /\/assets\/DirectInbox-[^/]*\.js$/.test(request.url));
     },
     null,
-    { timeout: 20000, polling: 250 },
+    20000,
   );
 
   await context.setOffline(true);

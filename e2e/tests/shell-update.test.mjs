@@ -13,6 +13,7 @@ import {
   newAppContext,
   previewBuilt,
   testBrowser,
+  untilInPage,
   waitForRoot,
 } from '../lib.mjs';
 
@@ -68,20 +69,6 @@ const browser = testBrowser();
 /** The entry script the running document started from. */
 const runningEntry = (page) =>
   page.evaluate(() => document.querySelector('script[type="module"][src*="/assets/"]')?.getAttribute('src'));
-
-/**
- * Asks `check` in the page until it holds. Not `waitForFunction`: with polling it takes the promise an
- * async check returns for a true answer, and stops waiting at once. A page that reloads meanwhile is
- * asked again once it is back.
- */
-async function untilInPage(page, check, arg, timeoutMs) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await page.evaluate(check, arg).catch(() => false)) return;
-    if (Date.now() > end) throw new Error(`the page did not get there in ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
 
 /** Paths of every file the worker's caches hold. */
 const keptPaths = (page) =>
