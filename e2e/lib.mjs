@@ -936,9 +936,24 @@ export async function panelUsdtBalance(page) {
   return Number((/([\d.,]+)/.exec(await line.textContent()) ?? ['', 'NaN'])[1].replaceAll(',', ''));
 }
 
+/**
+ * Asks `check` in the page until it holds. Not `waitForFunction`: with polling it takes the promise an
+ * async check returns for a true answer, and stops waiting at once. A page that reloads meanwhile is
+ * asked again once it is back.
+ */
+export async function untilInPage(page, check, arg, timeoutMs) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await page.evaluate(check, arg).catch(() => false)) return;
+    if (Date.now() > end) throw new Error(`the page did not get there in ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /** Waits until the shell's worker answers the page and has kept the code of the screens opened. */
 export async function waitForKeptShell(page) {
-  await page.waitForFunction(
+  await untilInPage(
+    page,
     async () => {
       if (!navigator.serviceWorker.controller) return false;
       const names = await caches.keys();
@@ -946,6 +961,6 @@ export async function waitForKeptShell(page) {
       return names.some((name) => name.startsWith('workbox-precache')) && code.length > 20;
     },
     null,
-    { timeout: 20000, polling: 250 },
+    20000,
   );
 }

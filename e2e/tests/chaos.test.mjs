@@ -20,16 +20,41 @@ import {
   waitForRoot,
 } from '../lib.mjs';
 
-const seed = Number(process.env.CHAOS_SEED ?? 20270103);
+// CHAOS_SEEDS=a,b,c plays one run per seed, one after another.
+const seeds = (process.env.CHAOS_SEEDS ?? process.env.CHAOS_SEED ?? '20270103')
+  .split(',')
+  .map((each) => Number(each.trim()));
+let seed = seeds[0];
 const browser = testBrowser();
 const faultKey = 'zk.demo.faults';
-const tag = `c${seed}`;
-/** How long the two tabs' actions may take together, generous for a loaded machine. */
-const actionBoundMs = 120_000;
-const began = Date.now();
-/** CHAOS_TRACE=1 prints when each part of the run starts. */
-const note = (what) =>
-  process.env.CHAOS_TRACE && console.error(`chaos ${Math.round((Date.now() - began) / 1000)} s: ${what}`);
+let tag = `c${seed}`;
+/** The whole run, from the first tab's start to its last check, on a loaded machine too. */
+const runBoundMs = 120_000;
+let began = Date.now();
+/** The part of the run each tab is in (by its page, "run" for the checks after), named by a run that passes its bound. */
+const tabNames = new WeakMap();
+const phases = new Map();
+/** Marks the next part of the run in `page`'s tab; CHAOS_TRACE=1 prints when each starts. */
+const note = (what, page = null) => {
+  const who = tabNames.get(page) ?? 'run';
+  phases.set(who, what);
+  if (process.env.CHAOS_TRACE)
+    console.error(`chaos ${Math.round((Date.now() - began) / 1000)} s: ${who}: ${what}`);
+};
+const phaseNames = () => [...phases].map(([who, what]) => `${who}: ${what}`).join('; ');
+
+/** Runs `body`, failing at `ms` with the part of the run it was in rather than hanging on. */
+async function withinBound(ms, body) {
+  let timer;
+  const overrun = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the run passed ${ms / 1000} s, at ${phaseNames()}`)), ms);
+  });
+  try {
+    return await Promise.race([body(), overrun]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Waits until the kept record stops moving: every tab has saved what it carried out. A tab saves its
@@ -82,13 +107,14 @@ async function openScreen(page, path, ready) {
 }
 
 /**
- * Sends `texts` from the message box `box`, one after another as a member types them. A tap while the
- * one before is still on its way leaves the text in the box, so the member taps again. With
+ * Sends `texts` from the message box `box`, one after another as a member types them, each with the
+ * Enter key (a tap on Send costs the run a wait for the button to hold still, hundreds of times over).
+ * An Enter while the one before is still on its way leaves the text in the box, so the member sends
+ * again. With
  * `retryFailed`, a text left in the box (a queue full of messages not sent) has the member try those
  * again first, as the room asks.
  */
 async function sendAll(page, box, texts, { retryFailed = false } = {}) {
-  const send = page.getByRole('button', { name: 'Send', exact: true }).last();
   const retries = page.locator('[data-failed="true"]').getByRole('button', { name: 'Try again' });
   const from = Date.now();
   let taps = 0;
@@ -101,30 +127,30 @@ async function sendAll(page, box, texts, { retryFailed = false } = {}) {
           for (const retry of await retries.all()) await retry.click({ timeout: 1000 }).catch(() => null);
         if (attempt > 1 && (await box.inputValue()) !== text) await box.fill(text);
         taps += 1;
-        await send.click();
+        await box.press('Enter');
         await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
       },
       200,
     );
   }
-  note(`${texts.length} sent in ${Date.now() - from} ms, ${taps} taps`);
+  note(`${texts.length} sent in ${Date.now() - from} ms, ${taps} taps`, page);
 }
 
-/** Direct messages to mira, a reload, a poke and a Super Like pack. */
+/** Direct messages to mira, a reload, a poke, a Super Like pack and follows. */
 async function firstTab(page, shown) {
-  const dms = Array.from({ length: 50 }, (_, i) => `${tag} note (${i})`);
+  const dms = Array.from({ length: 80 }, (_, i) => `${tag} note (${i})`);
   const chatBox = () => page.getByRole('textbox', { name: 'Message' });
   await openScreen(page, '/messages/103', chatBox);
-  await sendAll(page, chatBox(), dms.slice(0, 25));
+  await sendAll(page, chatBox(), dms.slice(0, 40));
 
-  note('reload');
+  note('reload', page);
   // The reload in the middle: what is queued or on its way must come through it.
   await page.reload();
   await waitForRoot(page);
   await openScreen(page, '/messages/103', chatBox);
-  await sendAll(page, chatBox(), dms.slice(25));
+  await sendAll(page, chatBox(), dms.slice(40));
 
-  note('poke');
+  note('poke', page);
   // One poke, tried until the profile says it went.
   // Without the relations (their read may fail) the button offers a plain poke, which the server
   // turns down as the wrong kind; the next visit reads them again.
@@ -145,7 +171,7 @@ async function firstTab(page, shown) {
   );
   shown.done.pokes.push('ilo_beats');
 
-  note('purchase');
+  note('purchase', page);
   // A Starter pack of Super Likes, paid again under the same key until the wallet says it was added.
   await openScreen(page, '/superlikes', () => page.getByText('Or buy a pack', { exact: true }).first());
   await until('open the Starter pack', async () => {
@@ -178,7 +204,9 @@ async function firstTab(page, shown) {
     10,
   );
   shown.done.purchases += 1;
-  note('first tab done');
+
+  await followFromList(page, shown);
+  note('first tab done', page);
 
   return dms;
 }
@@ -211,7 +239,7 @@ async function likePosts(page, shown, want) {
       () => true,
       () => false,
     );
-    note(`post ${id} ${open ? 'open' : 'passed over'}`);
+    note(`post ${id} ${open ? 'open' : 'passed over'}`, page);
     if (!open || (await card.count()) === 0) continue;
     if ((await card.getByRole('button', { name: 'Send a Super Like' }).count()) === 0) continue;
     const like = card.getByRole('button', { name: /^Like/ }).first();
@@ -243,13 +271,9 @@ function unsureComment(tries) {
   return last !== undefined && tries.find((t) => t.key === last.key)?.status === 0;
 }
 
-/** Room messages in Night Market, comments on a post, follows from a list and likes on others' posts. */
-async function secondTab(page, shown) {
-  const lines = Array.from({ length: 65 }, (_, i) => `${tag} lantern (${i})`);
-  await enterNightMarket(page, 'open Night Market');
-  await sendAll(page, page.getByRole('textbox', { name: 'Message' }), lines, { retryFailed: true });
-
-  note('comments');
+/** Comments on a post, sent one after another; each is held against what the thread shows at the end. */
+async function commentOnPost(page, shown) {
+  note('comments', page);
   const comments = Array.from({ length: 45 }, (_, i) => `${tag} comment (${i})`);
   const commentBox = () => page.getByRole('textbox', { name: 'Add a kind comment…' });
   // Each try of each comment as the browser saw it, under its Idempotency-Key: an unanswered one (a
@@ -274,6 +298,11 @@ async function secondTab(page, shown) {
     if (entry) entry.status = 0;
   });
   await openScreen(page, '/post/7', commentBox);
+  const shownInThread = (text) =>
+    page.evaluate(
+      (t) => [...document.querySelectorAll('[data-comment-id]')].some((r) => r.textContent?.includes(t)),
+      text,
+    );
   // Sent one after another without waiting for each answer, as a member types them. A failed one is
   // taken off the thread and handed back to the box, where the next comment is typed over it.
   for (const text of comments) {
@@ -282,11 +311,19 @@ async function secondTab(page, shown) {
     await until(
       `send "${text}"`,
       async () => {
+        // The thread shows a comment (pending) the moment it is sent. Once it shows, the member does
+        // not send it again, whatever the box holds: an earlier failure may have been handed back to
+        // the box just after the press, and a busy page may be slow to show either.
+        if (await shownInThread(text)) return;
         // A failed comment handed back to the empty box while this one was typed ends up in front of
         // it: the member types this one over it again.
         if ((await box.inputValue()) !== text) await box.fill(text);
         await page.getByRole('button', { name: 'Send', exact: true }).click();
-        await page.waitForFunction((el) => el.value === '', await box.elementHandle(), { timeout: 250 });
+        await page.waitForFunction(
+          (t) => [...document.querySelectorAll('[data-comment-id]')].some((r) => r.textContent?.includes(t)),
+          text,
+          { timeout: 250 },
+        );
       },
       200,
     );
@@ -314,8 +351,11 @@ async function secondTab(page, shown) {
     if (inThread.includes(text)) shown.done.comments.push(text);
     else (unsureComment(tries.get(text) ?? []) ? shown.unsure : shown.failed).comments.push(text);
   }
+}
 
-  note('follows');
+/** Follows from a list of mira's followers, each listed person once. */
+async function followFromList(page, shown) {
+  note('follows', page);
   // The arrivals name a person by user id; the list's own answers say whose handle is whose.
   const keepIds = async (response) => {
     if (!/\/api\/social\/users\/[^/]+\/followers/.test(response.url()) || !response.ok()) return;
@@ -342,8 +382,9 @@ async function secondTab(page, shown) {
   };
   page.on('response', keepIds);
   page.on('response', keepCooldown);
-  await openScreen(page, '/u/mira/followers', () => page.locator('li').first());
   const follows = page.getByRole('button', { name: /^Follow [^,]+$/ });
+  // The list's own buttons: a list item of the screen before it would pass for the list drawn.
+  await openScreen(page, '/u/mira/followers', () => follows.first());
   // Each listed person once, in turn: a refused one is left as shown failed and the next is tried.
   const handles = (
     await follows.evaluateAll((buttons) =>
@@ -374,17 +415,29 @@ async function secondTab(page, shown) {
   }
   page.off('response', keepCooldown);
   page.off('response', keepIds);
+}
 
-  note('likes');
+/** Room messages in Night Market, comments on a post and likes on others' posts. */
+async function secondTab(page, shown) {
+  const lines = Array.from({ length: 35 }, (_, i) => `${tag} lantern (${i})`);
+  note('room messages', page);
+  await enterNightMarket(page, 'open Night Market');
+  await sendAll(page, page.getByRole('textbox', { name: 'Message' }), lines, { retryFailed: true });
+  await commentOnPost(page, shown);
+
+  note('likes', page);
   await likePosts(page, shown, 16);
-  note('second tab done');
+  note('second tab done', page);
   return lines;
 }
 
-test(`two hundred actions under random faults arrive once each (seed ${seed})`, async (t) => {
-  const started = Date.now();
+/** One run under the faults of `seed`; hands its browser context to `keep` as soon as it has one. */
+async function playRun(t, started, keep) {
   const { page: tabA, context, errors } = await openSignedIn(browser);
+  keep(context);
   const tabB = await context.newPage();
+  tabNames.set(tabA, 'first tab');
+  tabNames.set(tabB, 'second tab');
   const warnings = [];
   for (const [name, tab] of [
     ['A', tabA],
@@ -412,12 +465,11 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     pokeTries: 0,
     purchaseFrom: Number.POSITIVE_INFINITY,
   };
-  t.diagnostic(`CHAOS_SEED=${seed}`);
   try {
     const acting = Date.now();
     const [dms, lines] = await Promise.all([firstTab(tabA, shown), secondTab(tabB, shown)]);
     const actedMs = Date.now() - acting;
-    t.diagnostic(`the actions took ${Math.round(actedMs / 1000)} s (bound ${actionBoundMs / 1000} s)`);
+    t.diagnostic(`the actions took ${Math.round(actedMs / 1000)} s`);
 
     note('faults off');
     // Faults off: the queues go out and every screen settles.
@@ -556,8 +608,6 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     );
     assert.deepEqual(problems, [], `CHAOS_SEED=${seed}`);
     assert.ok(actions >= 160, `about two hundred actions (${actions})`);
-    // A slow-down shows: the two tabs' actions stay well inside the run's two minutes.
-    assert.ok(actedMs <= actionBoundMs, `the actions took ${actedMs} ms, over ${actionBoundMs} ms`);
 
     // Every list still draws.
     await openScreen(tabA, '/feed', () => tabA.locator('[data-zk-post^="post:"]').first());
@@ -609,7 +659,35 @@ test(`two hundred actions under random faults arrive once each (seed ${seed})`, 
     await screenshot(tabB, 'chaos-second-tab').catch(() => null);
     throw new Error(`CHAOS_SEED=${seed}: ${error.message}`, { cause: error });
   } finally {
-    t.diagnostic(`the whole test took ${Math.round((Date.now() - started) / 1000)} s`);
     await context.close();
   }
-});
+}
+
+for (const each of seeds) {
+  // The node runner's own time-out only backs up the run's bound, which names the part it stopped in.
+  test(`two hundred actions under random faults arrive once each (seed ${each})`, {
+    timeout: runBoundMs + 30_000,
+  }, async (t) => {
+    seed = each;
+    tag = `c${seed}`;
+    began = Date.now();
+    note('start');
+    t.diagnostic(`CHAOS_SEED=${seed}`);
+    let context = null;
+    try {
+      await withinBound(runBoundMs, () =>
+        playRun(t, began, (c) => {
+          context = c;
+        }),
+      );
+    } catch (error) {
+      throw error.message.startsWith('CHAOS_SEED=')
+        ? error
+        : new Error(`CHAOS_SEED=${seed}: ${error.message}`, { cause: error });
+    } finally {
+      t.diagnostic(`the whole test took ${Math.round((Date.now() - began) / 1000)} s`);
+      // A run stopped at its bound is still going: closing its pages ends it.
+      await context?.close().catch(() => null);
+    }
+  });
+}

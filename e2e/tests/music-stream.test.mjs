@@ -2,7 +2,7 @@
 // track without its own audio address, which the stand-in answers in ranges as a media server does.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertNoPageErrors, openApp, pref, testBrowser, waitForRoot } from '../lib.mjs';
+import { assertNoPageErrors, openApp, pref, testBrowser, untilInPage, waitForRoot } from '../lib.mjs';
 
 const browser = testBrowser();
 
@@ -11,10 +11,11 @@ test('the demo tracks load in an audio element, the stream path in ranges', asyn
   await waitForRoot(page);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 10000 });
   // The stand-in answers once the page has started it, which the root's first frame does not wait for.
-  await page.waitForFunction(
+  await untilInPage(
+    page,
     async () => (await fetch('/api/social/music?limit=1')).headers.get('content-type')?.includes('json'),
     null,
-    { timeout: 10000, polling: 200 },
+    10000,
   );
   const result = await page.evaluate(async () => {
     const list = await (await fetch('/api/social/music?limit=20&offset=0&sortBy=recent')).json();

@@ -6,12 +6,15 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  keptArrivals,
   navigateInApp,
   openSignedIn,
   openTwoMemberTabs,
   storedOutbox,
   testBrowser,
   themeLooks,
+  untilInPage,
+  waitForArrival,
   waitForEmptyOutbox,
   waitForKeptShell,
   waitForRoot,
@@ -93,6 +96,7 @@ async function likeOffline(page, card) {
 
 for (const look of themeLooks) {
   test(`offline, a reload shows the last feed, inbox and rooms; queued likes arrive once (${look.name})`, async () => {
+    const started = Date.now();
     const { page, context, errors } = await openSignedIn(browser, { storage: look.storage });
     // Only answers that came back good count as arrived; offline tries fail in the stand-in.
     const arrived = new Map();
@@ -165,6 +169,8 @@ for (const look of themeLooks) {
     await navigateInApp(page, '/feed');
     const other = await cardOtherThan(page, firstId);
     const secondId = await postIdOf(other);
+    const secondLiked =
+      (await other.getByRole('button', { name: /^Like/ }).first().getAttribute('aria-pressed')) === 'true';
     await likeOffline(page, other);
     const waiting = (await queued(page)).map((entry) => entry.key).sort();
     assert.deepEqual(waiting, [`like:post:${firstId}`, `like:post:${secondId}`].sort());
@@ -181,6 +187,17 @@ for (const look of themeLooks) {
     assert.deepEqual(
       paths.map((path) => [path, arrivals(path)]),
       paths.map((path) => [path, 1]),
+    );
+    // The stand-in's own record agrees: each like was carried out once, by this member, none twice.
+    const onPost = (id) => (a) => a.at >= started && a.target === `post:${id}` && a.kind !== 'post';
+    for (const id of [firstId, secondId]) await waitForArrival(page, onPost(id), 0);
+    const kept = (await keptArrivals(page)).arrivals;
+    assert.deepEqual(
+      [firstId, secondId].map((id) => [id, kept.filter(onPost(id)).map((a) => a.kind)]),
+      [
+        [firstId, [firstLiked ? 'unlike' : 'like']],
+        [secondId, [secondLiked ? 'unlike' : 'like']],
+      ],
     );
     // The stand-in holds the like the member made before the reload.
     await navigateInApp(page, `/post/${firstId}`);
@@ -270,13 +287,14 @@ test('a member who never opened Messages goes offline and taps it: the inbox scr
   await otherCards(page).first().waitFor({ timeout: 20000 });
   await waitForKeptShell(page);
   // The inbox's code is fetched in a quiet moment after start, never having been opened.
-  await page.waitForFunction(
+  await untilInPage(
+    page,
     async () => {
       const kept = await (await caches.open('zk-shell-code')).keys();
       return kept.some((request) => /\/assets\/DirectInbox-[^/]*\.js$/.test(request.url));
     },
     null,
-    { timeout: 20000, polling: 250 },
+    20000,
   );
 
   await context.setOffline(true);

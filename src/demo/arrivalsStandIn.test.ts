@@ -184,6 +184,20 @@ describe('member writes sent again under their key', () => {
     },
   );
 
+  // A try the client gave up on may still be on its way when the retry under its key comes in.
+  it.each(writes)(
+    'a %s (%s %s) still being carried out when its retry comes lands once',
+    async (kind, method, path, body) => {
+      const [first, again] = await Promise.all([
+        keyed(method, path, body, `both-${kind}`),
+        keyed(method, path, body, `both-${kind}`),
+      ]);
+      expect(first.status).toBeLessThan(300);
+      expect(again).toEqual(first);
+      expect(arrived(kind)).toBe(1);
+    },
+  );
+
   it('a like after an unlike is a new action: its own key lands', async () => {
     await keyed('POST', '/api/social/posts/7/like', undefined, 'like-1');
     await keyed('DELETE', '/api/social/posts/7/like', undefined, 'unlike-1');

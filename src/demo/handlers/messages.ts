@@ -378,6 +378,9 @@ export const handlers = [
     const found = memberConversation(request, params);
     if ('error' in found) return found.error;
     const sentKey = (request.headers.get('Idempotency-Key') ?? '').trim().slice(0, 200);
+    // Read before the key is looked up, so nothing waits between the look-up and the send landing: a
+    // retry that comes in while the first try is still read would find nothing and land it twice.
+    const b = await body(request);
     if (sentKey !== '') {
       // A send tried again after its answer was lost lands once.
       const earlier = messagesOf(found.c.id).find(
@@ -385,7 +388,6 @@ export const handlers = [
       );
       if (earlier) return HttpResponse.json({ message: messageView(earlier, found.c, found.member.user_id) });
     }
-    const b = await body(request);
     const content = typeof b.content === 'string' ? b.content.trim() : '';
     const stickerSrc = typeof b.sticker === 'string' ? b.sticker : '';
     const gifUrl = typeof b.gifUrl === 'string' ? b.gifUrl : '';
