@@ -3,9 +3,13 @@ import { join, relative } from 'node:path';
 import { parseSync } from '@swc/core';
 import { describe, expect, it } from 'vitest';
 import { invalidates as followWrites } from '@/core/follow/followApi';
+import { parseFollowSeasonPerson, invalidates as seasonFollowWrites } from '@/core/follow/followSeason';
 import { invalidates as pokeWrites } from '@/core/follow/pokeApi';
+import { invalidates as trackWrites } from '@/core/music/musicRequests';
 import { replayInvalidates } from '@/core/outbox/offlineOutbox';
 import { likeTag, invalidates as reactionWrites, saveTag } from '@/core/posts/reactions';
+import { invalidates as referralBonusWrites } from '@/core/referral/referralBonusStatus';
+import { accountKeys, seasonKeys } from '@/core/state/readKeys';
 import type { ReadKey } from '@/core/state/serverReads';
 
 // Every write (core, features and views, components too) names the server reads it
@@ -275,5 +279,28 @@ describe('a queued write replayed', () => {
   ])('%s names at least the reads the same write sent at once names', (_name, sent, entry) => {
     const replayed = replayInvalidates(entry);
     expect(sent.filter((key) => !reached(replayed, key))).toEqual([]);
+  });
+});
+
+describe('a write that may earn points', () => {
+  const author = { username: 'Mira', id: 'usr_9', publicId: 'pub_9' };
+  const person = { id: 'usr_nova', username: 'nova', publicId: 'pub_nova', internalId: '7731' };
+  // the balance is on the session's own account record, which no cached read holds
+  it.each([
+    ['a post like', reactionWrites.sendQueued('like', { type: 'post', id: 6, author })],
+    ['a track like', trackWrites.requestTrackLike(5, author)],
+    ['a follow', followWrites.followUser('nova', person)],
+    [
+      'a season follow',
+      seasonFollowWrites.follow(parseFollowSeasonPerson({ id: 'usr_nova', username: 'nova' })),
+    ],
+    ['a poke', pokeWrites.pokePerson()],
+    ['a poke action', pokeWrites.postPokeAction()],
+    ['the referral gift claim', referralBonusWrites.claimReferralBonus()],
+    ['a replayed like', replayInvalidates({ kind: 'like', key: likeTag({ type: 'post', id: 6 }) })],
+    ['a replayed follow', replayInvalidates({ kind: 'follow', key: 'follow:nova', names: ['nova'] })],
+    ['a replayed poke', replayInvalidates({ kind: 'poke', key: 'poke:usr_9' })],
+  ])('%s names the balance and the season standing', (_name, named) => {
+    expect([accountKeys.session, seasonKeys.standing].filter((key) => !reached(named, key))).toEqual([]);
   });
 });

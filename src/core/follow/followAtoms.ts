@@ -2,7 +2,6 @@ import { atom } from 'jotai';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
-import { refreshSignedInAccount, refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { accountSessionAtom } from '@/core/auth/accountSession';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { listenToSession, routerSessionSource } from '@/core/auth/sessionSource';
@@ -26,7 +25,7 @@ export const followTransportAtom = atom<FollowTransport>((get) => ({
 /** One follow-state map for every suggestion card of the app. */
 export const suggestionFollowStatesAtom = serviceAtom<SuggestionFollowStates>((get) => {
   const transport = get(followTransportAtom);
-  return new SuggestionFollowStates(() => transport, refreshSignedInAccountIfAny);
+  return new SuggestionFollowStates(() => transport);
 });
 
 export const dismissedSuggestionsAtom = serviceAtom<DismissedSuggestions>(() => new DismissedSuggestions());
@@ -70,8 +69,7 @@ export class FollowSeasonHolder {
 export const followSeasonHolderAtom = serviceAtom<FollowSeasonHolder>((get) => {
   const api = get(followSeasonApiAtom);
   return new FollowSeasonHolder(
-    (signedIn) =>
-      new FollowSeasonStore({ api, signedIn, onReward: refreshSignedInAccount, lifecycle: appLifecycle() }),
+    (signedIn) => new FollowSeasonStore({ api, signedIn, lifecycle: appLifecycle() }),
   );
 });
 

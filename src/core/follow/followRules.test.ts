@@ -4,7 +4,7 @@ import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
 import { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
-import { profileKeys } from '@/core/state/readKeys';
+import { accountKeys, profileKeys } from '@/core/state/readKeys';
 import { serverReadsFor } from '@/core/state/serverReads';
 import { createMemoryPreferences, PreferencesStore } from '@/platform/preferences';
 import {
@@ -163,16 +163,18 @@ describe('suggested people', () => {
     );
     const { client } = makeClient({ fetch: backend.fetch });
     const storage = createMemoryPreferences();
-    const onReward = vi.fn();
+    const accountReloaded = vi.fn();
+    serverReadsFor(client).heldOutside(accountKeys.session, accountReloaded);
     const outbox = new OfflineOutbox({ storage: () => PreferencesStore.open(storage) });
-    const states = new SuggestionFollowStates(() => ({ client, outbox }), onReward);
+    const states = new SuggestionFollowStates(() => ({ client, outbox }));
     const first = states.followFromSuggestion(suggestion());
     await expect(states.followFromSuggestion(suggestion())).resolves.toBe(0);
     await vi.waitFor(() => expect(backend.count('POST /api/social/users/nova/follow')).toBe(1));
     release();
     await expect(first).resolves.toBe(25);
     expect(states.getSnapshot().get('u1')).toBe('requested');
-    expect(onReward).toHaveBeenCalledOnce();
+    // the points went to the balance on the session's account
+    await vi.waitFor(() => expect(accountReloaded).toHaveBeenCalledOnce());
   });
 
   it.each([

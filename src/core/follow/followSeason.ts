@@ -205,7 +205,6 @@ const resumeQuietMs = 90_000;
 export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
   readonly #api: FollowSeasonApi;
   readonly #signedIn: boolean;
-  readonly #onReward: (() => Promise<void>) | null;
   readonly #now: () => number;
   #lastLoadedAt: number | null = null;
   #inFlight: Promise<void> | null = null;
@@ -215,14 +214,12 @@ export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
   constructor(o: {
     api: FollowSeasonApi;
     signedIn: boolean;
-    onReward?: (() => Promise<void>) | null;
     lifecycle?: AppLifecycleSource | null;
     now?: () => number;
   }) {
     super(defaultFollowSeason);
     this.#api = o.api;
     this.#signedIn = o.signedIn;
-    this.#onReward = o.signedIn ? (o.onReward ?? null) : null;
     this.#now = o.now ?? Date.now;
     if (!o.signedIn) return;
     void this.load();
@@ -273,14 +270,6 @@ export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
 
   emitIfMounted(summary: FollowSeasonSummary): void {
     if (this.#alive) this.setState(summary);
-  }
-
-  async reward(): Promise<void> {
-    try {
-      await this.#onReward?.();
-    } catch {
-      // The balance catches up with the next account read.
-    }
   }
 
   dispose(): void {

@@ -41,12 +41,9 @@ export function followedInShared(
  */
 export class SuggestionFollowStates extends StateStore<ReadonlyMap<string, SuggestionFollowState>> {
   readonly #transport: () => FollowTransport;
-  readonly #onReward: () => void;
-
-  constructor(transport: () => FollowTransport, onReward: () => void = () => {}) {
+  constructor(transport: () => FollowTransport) {
     super(new Map());
     this.#transport = transport;
-    this.#onReward = onReward;
   }
 
   setFollowState(userId: string, state: SuggestionFollowState): void {
@@ -66,7 +63,6 @@ export class SuggestionFollowStates extends StateStore<ReadonlyMap<string, Sugge
         person: s.user,
       });
       this.setFollowState(id, result.status === 'pending' ? 'requested' : 'following');
-      if (result.points > 0) this.#onReward();
       return result.points;
     } catch (error) {
       this.setFollowState(id, 'idle');

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
-import { pokeKeys } from '@/core/state/readKeys';
+import { accountKeys, pokeKeys } from '@/core/state/readKeys';
 import { serverReadsFor } from '@/core/state/serverReads';
 import {
   followFromCommandCenter,
@@ -22,7 +22,6 @@ function effects() {
     toast: vi.fn((t: { message: string; colour?: string }) => toasts.push(t)),
     haptic: vi.fn(),
     showPoints: vi.fn(),
-    refreshAccount: vi.fn(),
     showLimit: vi.fn(async () => {}),
   } satisfies PokeActionEffects;
   return { fx, toasts };
@@ -60,10 +59,16 @@ function poster(...answers: Answer[]) {
 }
 
 /** Holds a value under each poke read of the client's cache; answers which of them a write made stale. */
+const accountReloads = new WeakMap<object, number>();
+
 function heldPokeReads(client: object) {
   const reads = serverReadsFor(client);
   const names = ['summary', 'vault', 'hub'] as const;
   for (const name of names) reads.cache.setQueryData(reads.scoped(pokeKeys[name]), { held: name });
+  // the session's account, where the points balance lives
+  reads.heldOutside(accountKeys.session, () =>
+    accountReloads.set(client, (accountReloads.get(client) ?? 0) + 1),
+  );
   return () => names.filter((name) => reads.cache.getQueryState(reads.scoped(pokeKeys[name]))?.isInvalidated);
 }
 
@@ -83,8 +88,8 @@ describe('a poke from the command centre', () => {
     expect(inFlight.size).toBe(0);
     expect(toasts.map((t) => t.message)).toEqual([toast]);
     expect(fx.showPoints).toHaveBeenCalledTimes(paid);
-    expect(fx.refreshAccount).toHaveBeenCalledTimes(paid);
     expect(stale()).toEqual(['summary', 'vault', 'hub']);
+    await vi.waitFor(() => expect(accountReloads.get(client)).toBe(1));
   });
 
   it('a weekly pair limit opens the limit sheet and leaves quota and hub alone', async () => {
@@ -255,12 +260,11 @@ describe('a poke from the profile', () => {
     expect(stale()).toEqual(expected);
   });
 
-  it('a poke that pays nothing shows no points toast and does not reload the account', async () => {
+  it('a poke that pays nothing shows no points toast', async () => {
     const { host } = button();
     const { fx } = effects();
     await pokeFromProfile(host, outbox({ success: true, reward_points: 0 }).t, fx);
     expect(fx.showPoints).not.toHaveBeenCalled();
-    expect(fx.refreshAccount).not.toHaveBeenCalled();
   });
 
   it('a paid poke-back names its points as a poke back', async () => {

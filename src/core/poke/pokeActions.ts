@@ -19,7 +19,6 @@ export interface PokeActionEffects {
   toast(toast: PokeToast): void;
   haptic(): void;
   showPoints(points: number, label: string): void;
-  refreshAccount(): void;
   /** Opens the limit sheet for a limit refusal; completes when it closes. */
   showLimit(limit: PokeLimitPayload): Promise<void>;
 }
@@ -92,10 +91,7 @@ export async function pokeFromCommandCenter(
       glyph: 'waving_hand_rounded',
       colour: 'gold',
     });
-    if (points > 0) {
-      effects.showPoints(points, translate('poke sent'));
-      effects.refreshAccount();
-    }
+    if (points > 0) effects.showPoints(points, translate('poke sent'));
     return;
   }
   if (isPokeLimitFailure(result)) {
@@ -188,10 +184,8 @@ export async function pokeFromProfile(
         glyph: 'waving_hand_rounded',
         colour: 'gold',
       });
-      if (points > 0) {
+      if (points > 0)
         effects.showPoints(points, outcome.back ? translate('poke back') : translate('poke sent'));
-        effects.refreshAccount();
-      }
       return;
     }
     case 'quota':

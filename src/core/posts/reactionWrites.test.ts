@@ -34,7 +34,6 @@ function setUp(reply: unknown = { liked: true, likesCount: 4 }) {
     api,
     outbox,
     events: { postChanged: () => {} },
-    refreshAccount: () => {},
   });
   return { reactions, outbox, stale: holdReads(api, held) };
 }

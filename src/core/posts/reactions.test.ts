@@ -49,7 +49,6 @@ async function setUp() {
     outbox,
     events: { postChanged: (p) => published.push(p) },
     onSavedKeysChanged: (key, on) => saved.push([key, on]),
-    refreshAccount: () => {},
   });
   return { api, outbox, reactions, published, saved };
 }
@@ -213,7 +212,6 @@ describe('reactions against the demo backend', () => {
       outbox,
       events: { postChanged: () => {} },
       onUnknownRefusal: () => reloads.push(1),
-      refreshAccount: () => {},
     });
     await outbox.flushOfflineOutbox(api);
     expect(reloads).toEqual([1]);

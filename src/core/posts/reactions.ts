@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { type OfflineOutbox, queuedAnswer } from '@/core/outbox/offlineOutbox';
 import { type PersonNames, pointsEarnedReads, postReactionReads } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
@@ -145,7 +144,6 @@ export interface PostReactionsOptions<P> {
   /** Asked for the post as shown now when a queued action is undone; the queued copy otherwise. */
   currentPost?: (contentKey: string) => P | null;
   onSavedKeysChanged?: (contentKey: string, saved: boolean) => void;
-  refreshAccount?: () => void;
   /** A like or save queued before this run was refused: the lists should load again. */
   onUnknownRefusal?: () => void;
 }
@@ -161,7 +159,6 @@ export class PostReactions<P extends ReactablePost> {
   readonly #copy: PostCopier<P>;
   readonly #currentPost: (contentKey: string) => P | null;
   readonly #onSavedKeysChanged: (contentKey: string, saved: boolean) => void;
-  readonly #refreshAccount: () => void;
   readonly #onUnknownRefusal: () => void;
   readonly #queued = new Map<string, QueuedReaction<P>>();
   readonly #refusals: Subscription;
@@ -173,7 +170,6 @@ export class PostReactions<P extends ReactablePost> {
     this.#copy = options.copy ?? spreadCopy;
     this.#currentPost = options.currentPost ?? (() => null);
     this.#onSavedKeysChanged = options.onSavedKeysChanged ?? (() => {});
-    this.#refreshAccount = options.refreshAccount ?? refreshSignedInAccountIfAny;
     this.#onUnknownRefusal = options.onUnknownRefusal ?? (() => {});
     this.#refusals = this.#outbox.refused.subscribe(({ entry }) => this.#undoQueued(entry.key));
   }
@@ -228,7 +224,6 @@ export class PostReactions<P extends ReactablePost> {
     try {
       const result = await this.setPostLiked(post, want);
       this.#events.postChanged(withLikeResult(post, result, this.#copy));
-      if (result.pointsAwarded > 0) this.#refreshAccount();
       return result;
     } catch (error) {
       this.#events.postChanged(post);

@@ -189,9 +189,9 @@ export const boardSocialKeys = {
 
 /**
  * What a write that earns the member points makes out of date: their season standing (points and
- * rank). Their balance is the account's, refreshed where the points are shown.
+ * rank) and their balance, which the session's own account record carries.
  */
-export const pointsEarnedReads: readonly ReadKey[] = [seasonKeys.standing];
+export const pointsEarnedReads: readonly ReadKey[] = [seasonKeys.standing, accountKeys.session];
 
 /**
  * The games' public figures. The plays are counted by the server from the games' own records, which no

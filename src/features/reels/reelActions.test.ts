@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
-import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSource';
 import type { FollowTransport } from '@/core/follow/followApi';
 import { SuggestionFollowStates } from '@/core/follow/followStates';
@@ -200,16 +199,14 @@ describe('reel viewer actions', () => {
       points: 0,
       followed: false,
       says: 'Requested',
-      refreshes: 0,
     },
-    { name: 'a free follow', status: 'following', points: 0, followed: true, says: null, refreshes: 0 },
+    { name: 'a free follow', status: 'following', points: 0, followed: true, says: null },
     {
       name: 'a paid follow',
       status: 'following',
       points: 25,
       followed: true,
       says: '+25 pts · follow reward',
-      refreshes: 1,
     },
     {
       name: 'a paid request',
@@ -217,11 +214,8 @@ describe('reel viewer actions', () => {
       points: 10,
       followed: false,
       says: 'Requested',
-      refreshes: 1,
     },
-  ] as const)('follow: $name', async ({ status, points, followed, says, refreshes }) => {
-    const refresh = vi.fn(async () => {});
-    setAccountRefresher(refresh);
+  ] as const)('follow: $name', async ({ status, points, followed, says }) => {
     const shown: string[] = [];
     const unwatch = toastStore.subscribe(() => {
       const message = toastStore.getSnapshot()?.message;
@@ -236,10 +230,8 @@ describe('reel viewer actions', () => {
       expect(shown.includes('Requested')).toBe(status === 'pending');
       if (says) expect(shown).toContain(says);
       else expect(shown).toEqual([]);
-      expect(refresh).toHaveBeenCalledTimes(refreshes);
     } finally {
       unwatch();
-      setAccountRefresher(null);
     }
   });
 
@@ -382,9 +374,7 @@ describe('a reel like that pays points', () => {
   it.each([
     [true, ['+30 pts · creator reward']],
     [false, []],
-  ])('on a card still shown (%s) refreshes the balance and shows %j', async (shown, toasts) => {
-    const refresh = vi.fn(async () => {});
-    setAccountRefresher(refresh);
+  ])('on a card still shown (%s) shows %j', async (shown, toasts) => {
     const seen: string[] = [];
     const unwatch = toastStore.subscribe(() => {
       const message = toastStore.getSnapshot()?.message;
@@ -405,11 +395,9 @@ describe('a reel like that pays points', () => {
         { shown: () => shown },
       );
       await likeReelFromViewer(card);
-      expect(refresh).toHaveBeenCalledTimes(1);
       expect(seen).toEqual(toasts);
     } finally {
       unwatch();
-      setAccountRefresher(null);
     }
   });
 });

@@ -1,5 +1,4 @@
 import { isApiError } from '@/core/api/apiError';
-import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import type { FollowResult } from '@/core/follow/followApi';
 import type { SuggestionFollowStates } from '@/core/follow/followStates';
 import { translate } from '@/core/i18n/translate';
@@ -57,10 +56,9 @@ export async function likeReelFromViewer(card: ReelCard): Promise<void> {
     });
     card.put(next);
     emitPostChanged(next);
-    if (result.pointsAwarded > 0) {
-      void refreshSignedInAccount().catch(() => {});
-      if (card.shown()) showPointsGainToast(result.pointsAwarded, translate('creator reward'));
-    }
+    // the like's table names the balance the points went to
+    if (result.pointsAwarded > 0 && card.shown())
+      showPointsGainToast(result.pointsAwarded, translate('creator reward'));
   } catch (error) {
     if (!isApiError(error)) throw error;
     card.put(before);
@@ -88,10 +86,7 @@ export async function followFromCard(
     }
     throw error;
   }
-  if (result.points > 0) {
-    void refreshSignedInAccount().catch(() => {});
-    if (card.shown()) showPointsGainToast(result.points, translate('follow reward'));
-  }
+  if (result.points > 0 && card.shown()) showPointsGainToast(result.points, translate('follow reward'));
   if (result.status === 'following') {
     const now = card.post();
     const next = copyPost(now, { author: withAuthorFollowed(now.author) });

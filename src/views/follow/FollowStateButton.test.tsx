@@ -3,11 +3,12 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
-import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { emptyUserSummary, type UserSummary } from '@/core/people/userSummary';
+import { accountKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { setHaptics } from '@/platform/haptics';
@@ -23,7 +24,6 @@ afterEach(() => {
   detach();
   setRouterSessionSource(null);
   setAppNavigator(null);
-  setAccountRefresher(null);
 });
 
 function session(status: 'signedIn' | 'signedOut') {
@@ -37,14 +37,17 @@ function mount(person: UserSummary, initialState?: 'following' | 'pending' | 'no
   setPreferencesBackend(createMemoryPreferences());
   const backend = scriptedBackend();
   const store = createStore();
-  store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+  const { client } = makeClient({ fetch: backend.fetch });
+  store.set(apiClientAtom, client);
+  const accountRead = vi.fn();
+  serverReadsFor(client).heldOutside(accountKeys.session, accountRead);
   const onChanged = vi.fn();
   render(
     <Provider store={store}>
       <FollowStateButton person={person} compact initialState={initialState} onChanged={onChanged} />
     </Provider>,
   );
-  return { backend, onChanged, store };
+  return { backend, onChanged, store, accountRead };
 }
 
 const nova: UserSummary = { ...emptyUserSummary, id: 'u1', username: 'nova' };
@@ -121,24 +124,20 @@ describe('FollowStateButton', () => {
   });
 
   it.each([
-    ['25 points', { status: 'following', pointsAwarded: 25 }, '+25 pts · follow reward', 1],
-    ['no points', { status: 'following', pointsAwarded: 0 }, null, 0],
-  ])(
-    'a follow answered with %s toasts %j and refreshes the account %i times',
-    async (_label, answer, toast, refreshes) => {
-      session('signedIn');
-      const refresh = vi.fn(async () => {});
-      setAccountRefresher(refresh);
-      const { backend, onChanged } = mount(nova);
-      backend.on('POST /api/social/users/nova/follow', json(answer));
-      await act(async () => {
-        fireEvent.click(screen.getByRole('button', { name: 'Follow nova' }));
-      });
-      await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('following'));
-      expect(toastStore.getSnapshot()?.message ?? null).toBe(toast);
-      expect(refresh).toHaveBeenCalledTimes(refreshes);
-    },
-  );
+    ['25 points', { status: 'following', pointsAwarded: 25 }, '+25 pts · follow reward'],
+    ['no points', { status: 'following', pointsAwarded: 0 }, null],
+  ])('a follow answered with %s toasts %j and reads the account again', async (_label, answer, toast) => {
+    session('signedIn');
+    const { backend, onChanged, accountRead } = mount(nova);
+    backend.on('POST /api/social/users/nova/follow', json(answer));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Follow nova' }));
+    });
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('following'));
+    expect(toastStore.getSnapshot()?.message ?? null).toBe(toast);
+    // the follow's table names the balance, paid or not
+    await vi.waitFor(() => expect(accountRead).toHaveBeenCalledTimes(1));
+  });
 
   it('squashes with a firm tap when the follow state changes', async () => {
     session('signedIn');

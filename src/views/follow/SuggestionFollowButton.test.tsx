@@ -3,10 +3,11 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { json, makeClient, scriptedBackend } from '@/core/api/testKit';
-import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import type { FollowSuggestion } from '@/core/follow/followSuggestion';
 import { emptyUserSummary } from '@/core/people/userSummary';
+import { accountKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
@@ -23,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   detach();
   setRouterSessionSource(null);
-  setAccountRefresher(null);
 });
 
 const suggestion = (reward: number, followStatus: string | null = null): FollowSuggestion => ({
@@ -40,10 +40,11 @@ function mount(s: FollowSuggestion, entranceIndex?: number) {
   setPreferencesBackend(createMemoryPreferences());
   const backend = scriptedBackend();
   const store = createStore();
-  store.set(apiClientAtom, makeClient({ fetch: backend.fetch }).client);
+  const { client } = makeClient({ fetch: backend.fetch });
+  store.set(apiClientAtom, client);
   const onFollowed = vi.fn();
   const refresh = vi.fn(async () => {});
-  setAccountRefresher(refresh);
+  serverReadsFor(client).heldOutside(accountKeys.session, refresh);
   render(
     <Provider store={store}>
       <SuggestionFollowButton suggestion={s} onFollowed={onFollowed} entranceIndex={entranceIndex} />
@@ -93,7 +94,7 @@ describe('follow button of a suggested person', () => {
     backend.on('POST /api/social/users/nova/follow', json({ status: 'following', pointsAwarded: 25 }));
     await tap('Follow nova, +25 pts');
     await vi.waitFor(() => expect(toastStore.getSnapshot()?.message).toBe('+25 pts · follow reward'));
-    expect(refresh).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(screen.getByRole('button', { name: 'Following' })).toBeDisabled();
   });
 

@@ -1,4 +1,3 @@
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import type { PokeActionEffects } from '@/core/poke/pokeActions';
 import { type PokeLimitPayload, showPokeLimitGate } from '@/core/poke/pokeLimits';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
@@ -24,7 +23,6 @@ export function appPokeEffects(): PokeActionEffects {
     toast: (toast) => void showAppToast(toast),
     haptic: haptics.medium,
     showPoints: (points, label) => showPointsGainToast(points, label),
-    refreshAccount: refreshSignedInAccountIfAny,
     showLimit: openPokeLimit,
   };
 }

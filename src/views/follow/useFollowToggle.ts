@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import type { ApiError } from '@/core/api/apiError';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import type { FollowedPerson, FollowStatus } from '@/core/follow/followApi';
 import { followTransportAtom, suggestionFollowStatesAtom } from '@/core/follow/followAtoms';
 import { followStateOfStatus } from '@/core/follow/followStates';
@@ -39,7 +38,6 @@ export function useFollowToggle(
         onFollowed: (result) => {
           if (result.points <= 0) return;
           showPointsGainToast(result.points, translate('follow reward'));
-          refreshSignedInAccountIfAny();
         },
       }),
   );

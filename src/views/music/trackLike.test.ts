@@ -6,15 +6,15 @@ import { testTrack } from '@/core/music/testTracks';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { parsePost } from '@/core/posts/post';
 import { type PostEvent, postEvents } from '@/core/posts/postEvents';
+import { accountKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { likeTrack } from './trackLike';
 
 const toast = vi.hoisted(() => vi.fn());
 const appToast = vi.hoisted(() => vi.fn());
 const points = vi.hoisted(() => vi.fn());
-const refresh = vi.hoisted(() => vi.fn());
 vi.mock('@/design/surfaces/toast/showAppToast', () => ({ showToast: toast, showAppToast: appToast }));
 vi.mock('@/views/points/showPointsGainToast', () => ({ showPointsGainToast: points }));
-vi.mock('@/core/auth/accountRefresh', () => ({ refreshSignedInAccountIfAny: refresh }));
 
 const push = vi.fn();
 const signIn = (status: 'signedIn' | 'signedOut') =>
@@ -74,9 +74,12 @@ describe('liking a track', () => {
     [{ liked: true, pointsAwarded: 25 }, false, 0],
   ])('%j with the screen shown %s shows points %i time(s)', async (reply, shown, times) => {
     const { client } = clientAnswering(reply);
+    const accountReloaded = vi.fn();
+    serverReadsFor(client).heldOutside(accountKeys.session, accountReloaded);
     await likeTrack(client, player(), testTrack(7), () => shown);
     expect(points).toHaveBeenCalledTimes(times);
-    expect(refresh).toHaveBeenCalledTimes(times);
+    // the balance is the session account's: the like's table reloads it, paid or not
+    await vi.waitFor(() => expect(accountReloaded).toHaveBeenCalledOnce());
     if (times) expect(points).toHaveBeenCalledWith(25, 'creator reward');
   });
 

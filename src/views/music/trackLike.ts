@@ -1,6 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { translate } from '@/core/i18n/translate';
 import { requestTrackLike } from '@/core/music/musicRequests';
 import type { PlayerController } from '@/core/music/playerController';
@@ -37,9 +36,7 @@ export async function likeTrack(
   const { track: updated, pointsAwarded } = readTrackLikeReply(track, reply);
   player?.updateTrackInPlayer(updated);
   tellListsOfTrack(updated);
-  if (pointsAwarded > 0 && isShown()) {
-    showPointsGainToast(pointsAwarded, translate('creator reward'));
-    refreshSignedInAccountIfAny();
-  }
+  // The like's table names the balance the points went to.
+  if (pointsAwarded > 0 && isShown()) showPointsGainToast(pointsAwarded, translate('creator reward'));
   return updated;
 }

@@ -3,13 +3,13 @@ import { createStore, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
-import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { ReferralBonusStore } from '@/core/follow/referralBonus';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { createMemoryNavigator } from '@/core/navigation/memoryNavigator';
-import { referralKeys } from '@/core/state/readKeys';
+import { accountKeys, referralKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { createMemoryHaptics, setHaptics } from '@/platform/haptics';
 import { ReferralGiftDialog } from './ReferralGiftDialog';
@@ -53,14 +53,13 @@ beforeEach(() => {
   // the claim's own write makes the referral figures stale, not the dialog
   stale = holdReads(client, { 'referral figures': referralKeys.statsOfMember });
   accountRefreshed = vi.fn(async () => {});
-  setAccountRefresher(accountRefreshed);
+  serverReadsFor(client).heldOutside(accountKeys.session, accountRefreshed);
   const haptics = createMemoryHaptics();
   played = haptics.played;
   setHaptics(haptics);
 });
 afterEach(() => {
   setReducedMotionForTests(null);
-  setAccountRefresher(null);
   setHaptics(null);
   setAppNavigator(null);
   vi.useRealTimers();
@@ -255,8 +254,8 @@ describe('referral gift dialog', () => {
     // the claim's own table, once: the gift's screens elsewhere learn it is gone
     expect(apiGet).toHaveBeenCalledTimes(2);
     expect(bonus.getSnapshot()?.claimed).toBe(true);
-    expect(accountRefreshed).not.toHaveBeenCalled();
-    // the claim went through all the same: the figures it changed are stale
+    // the claim went through all the same: the balance and the figures it changed are stale
+    expect(accountRefreshed).toHaveBeenCalledTimes(1);
     expect(stale()).toEqual(['referral figures']);
   });
 

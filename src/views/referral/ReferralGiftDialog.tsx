@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { referralBonusAtom } from '@/core/follow/followAtoms';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
@@ -132,8 +131,6 @@ export function ReferralGiftDialog({ onClose }: { onClose: () => void }) {
         if (alive.current) setRateCard(true);
       }, giftRateCardDelayMs);
     }
-    // The claim's table brings the gift's new status; the points sit on the session's own account, not a read.
-    refreshSignedInAccountIfAny();
   };
 
   const inviteFriends = () => {

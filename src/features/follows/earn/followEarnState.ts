@@ -186,7 +186,6 @@ export class FollowEarnState extends StateStore<FollowEarnSnapshot> {
       if (reward) pending.set(person.id, { ...reward, awarded: points });
       this.#patch({ pending });
       this.#setSeason({ ...season, ...less, earnedThisSeason: season.earnedThisSeason + points });
-      if (points > 0) void this.#store.reward();
       return;
     }
     pending.delete(person.id);
