@@ -4,18 +4,22 @@
 // not measured and the failures noted under it.
 import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { median } from './startup/stats.mjs';
 
 export const figuresDir = new URL('../dist-bench/figures/', import.meta.url).pathname;
 
 /** The table's rows in order: what is measured and the goal it is held to. */
 export const figureRows = [
   { key: 'root', figure: 'root attached / bare page, production / demo', goal: '<= 1.3x' },
+  { key: 'largestPaint', figure: 'largest paint / bare page, production / demo', goal: '<= 1.5x' },
   { key: 'entry', figure: 'entry chunk, production (gzip)', goal: '<= 120 KB' },
   {
     key: 'lighthouse',
     figure: 'Lighthouse mobile, production: performance / best practices',
     goal: '>= 95 / 100',
   },
+  { key: 'unusedJs', figure: 'Lighthouse unused JavaScript at start', goal: '< 40 KB' },
+  { key: 'accessibility', figure: 'Lighthouse accessibility', goal: '100 with no failed audit' },
   {
     key: 'wideStart',
     figure: 'first feed frame, signed in, 1x: 1,920 wide vs 390',
@@ -34,7 +38,7 @@ export const figureRows = [
   },
   {
     key: 'offline',
-    figure: 'offline banner after the network drops (right after start)',
+    figure: 'offline banner after the network drops: at root / first post / settled',
     goal: '< 1 s, never online while offline',
   },
 ];
@@ -68,6 +72,35 @@ export function lighthouseFigure({ performance, bestPractices, lcp, tbt }) {
 }
 
 /**
+ * Largest paint over the bare page's (median ms each), for the production and the demo build; the
+ * times themselves follow, as a ratio alone hides a bare page that got slow.
+ */
+export function largestPaintFigure({ production, demo, bare }) {
+  if (!finite(production, demo, bare) || bare <= 0) return { now: 'n/a', met: null };
+  const [p, d] = [production / bare, demo / bare];
+  return {
+    now: `${p.toFixed(2)}x / ${d.toFixed(2)}x (${production.toFixed(0)} / ${demo.toFixed(0)} vs ${bare.toFixed(0)} ms)`,
+    met: p <= 1.5 && d <= 1.5,
+  };
+}
+
+/** What Lighthouse finds loaded but not run by the first screen, KB. */
+export function unusedJsFigure(kb) {
+  if (!finite(kb)) return { now: 'n/a', met: null };
+  return { now: `${kb.toFixed(1)} KB`, met: kb < 40 };
+}
+
+/**
+ * The accessibility score (0-100) with the ids of its audits that failed in any run: a score of 100
+ * can hide a failed audit of little weight.
+ */
+export function accessibilityFigure({ score, failed }) {
+  if (!finite(score)) return { now: 'n/a', met: null };
+  const named = failed.length > 0 ? `, failed: ${failed.join(', ')}` : ', no failed audit';
+  return { now: `${score}${named}`, met: score >= 100 && failed.length === 0 };
+}
+
+/**
  * The signed-in start at 1,920 wide against the one at 390 measured in the same run (median ms to the
  * first feed frame each), with the frame rates after it. The wide start may take a tenth longer, and
  * a 60 Hz page may drop a few frames in its timing.
@@ -89,23 +122,42 @@ export function feedScrollFigure({ share, posts, shareAt400 }) {
 }
 
 /**
- * Network drops right after start, each as { delay, saidOnline } (see offlineOutcome), against drops
- * once the page had settled. A drop whose banner never showed counts as too slow.
+ * Network drops by moment: as the root attached (`root`), as the first post showed (`post`) and once
+ * the page had settled (`settled`), each a list of { delay, saidOnline } (see offlineOutcome). Each
+ * moment shows its median and range, since the moments fail for different reasons. A drop whose
+ * banner never showed counts as too slow.
  */
-export function offlineFigure(atStart, settled) {
-  if (atStart.length === 0) return { now: 'n/a', met: null };
-  const range = (runs) => {
+export function offlineFigure({ root, post, settled }) {
+  const moments = [
+    ['root', root],
+    ['first post', post],
+    ['settled', settled],
+  ];
+  if (moments.every(([, runs]) => runs.length === 0)) return { now: 'n/a', met: null };
+  const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const told = (runs) => {
+    if (runs.length === 0) return 'not measured';
     const shown = runs.map((r) => r.delay).filter(Number.isFinite);
     const missing = runs.length - shown.length;
-    const [low, high] = [Math.min(...shown), Math.max(...shown)].map((ms) => (ms / 1000).toFixed(2));
-    const text = shown.length === 0 ? 'never shown' : low === high ? `${low} s` : `${low}-${high} s`;
-    return missing > 0 ? `${text}, ${missing} of ${runs.length} never shown` : text;
+    const online = runs.filter((r) => r.saidOnline).length;
+    const [low, high] = [Math.min(...shown), Math.max(...shown)];
+    const notes = [
+      ...(shown.length > 1 && low !== high ? [`${s(low)}-${s(high)}`] : []),
+      ...(missing > 0 && shown.length > 0 ? [`${missing} of ${runs.length} never shown`] : []),
+      ...(online > 0 ? [`online while offline in ${online} of ${runs.length}`] : []),
+    ];
+    const text = shown.length === 0 ? 'never shown' : s(median(shown));
+    return notes.length > 0 ? `${text} (${notes.join('; ')})` : text;
   };
-  const online = atStart.filter((r) => r.saidOnline).length;
-  const onlineText = online > 0 ? `, online while offline in ${online} of ${atStart.length}` : '';
-  const baseline = settled.length > 0 ? ` (settled: ${range(settled)})` : '';
-  const met = online === 0 && atStart.every((r) => Number.isFinite(r.delay) && r.delay < 1000);
-  return { now: `${range(atStart)}${onlineText}${baseline}`, met };
+  const judged = (runs) => runs.every((r) => !r.saidOnline && Number.isFinite(r.delay) && r.delay < 1000);
+  const measured = moments.filter(([, runs]) => runs.length > 0);
+  // A moment that missed decides; one not measured leaves the rest undecided.
+  const met = !measured.every(([, runs]) => judged(runs))
+    ? false
+    : measured.length < moments.length
+      ? null
+      : true;
+  return { now: moments.map(([name, runs]) => `${name} ${told(runs)}`).join(', '), met };
 }
 
 const megabytes = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
+  accessibilityFigure,
   benchSide,
   entryFigure,
   feedScrollFigure,
   figureRows,
   figureTable,
+  largestPaintFigure,
   lighthouseFigure,
   offlineFigure,
   playerFigure,
   reelsFigure,
   rootFigure,
+  unusedJsFigure,
   wideStartFigure,
 } from './figures.mjs';
 
@@ -59,6 +62,26 @@ describe('headline figures against their goals', () => {
       wideStartFigure({ wide: 2000, narrow: 2000, wideFps: 25, narrowFps: 60 }),
       false,
     ],
+    ['largest paints within 1.5x', largestPaintFigure({ production: 600, demo: 750, bare: 500 }), true],
+    [
+      'a demo largest paint 1.52x the bare page',
+      largestPaintFigure({ production: 500, demo: 760, bare: 500 }),
+      false,
+    ],
+    [
+      'a production largest paint 3.18x the bare page',
+      largestPaintFigure({ production: 724, demo: 300, bare: 228 }),
+      false,
+    ],
+    ['39.9 KB of unused JavaScript', unusedJsFigure(39.9), true],
+    ['40 KB of unused JavaScript', unusedJsFigure(40), false],
+    ['accessibility 100 with no failed audit', accessibilityFigure({ score: 100, failed: [] }), true],
+    [
+      'accessibility 100 with a failed audit of little weight',
+      accessibilityFigure({ score: 100, failed: ['label-content-name-mismatch'] }),
+      false,
+    ],
+    ['accessibility 98', accessibilityFigure({ score: 98, failed: [] }), false],
     ['4.9% long frames over 1,000 posts', feedScrollFigure({ share: 4.9, posts: 1000, shareAt400: 7 }), true],
     ['5% long frames', feedScrollFigure({ share: 5, posts: 1000, shareAt400: 5 }), false],
     [
@@ -76,7 +99,10 @@ describe('headline figures against their goals', () => {
     ['lighthouse', lighthouseFigure({ performance: Number.NaN, bestPractices: Number.NaN, lcp: 1, tbt: 1 })],
     ['wide start', wideStartFigure({ wide: 3000, narrow: Number.NaN, wideFps: 60, narrowFps: 60 })],
     ['feed scroll', feedScrollFigure({ share: Number.NaN, posts: 0, shareAt400: Number.NaN })],
-    ['offline', offlineFigure([], [])],
+    ['largest paint', largestPaintFigure({ production: 700, demo: 800, bare: Number.NaN })],
+    ['unused JavaScript', unusedJsFigure(Number.NaN)],
+    ['accessibility', accessibilityFigure({ score: Number.NaN, failed: [] })],
+    ['offline', offlineFigure({ root: [], post: [], settled: [] })],
     ['player', playerFigure({ ...playerRun, audio: { made: 1, mostInDocument: 1, live: Number.NaN } })],
     ['reels', reelsFigure({ moved: 50, most: 4, mostReel: 4, live: Number.NaN })],
   ])('a %s figure that was not measured is neither met nor missed', (_name, figure) => {
@@ -127,26 +153,50 @@ describe('headline figures against their goals', () => {
   });
 
   const fast = { delay: 300, saidOnline: false };
+  const slow = { delay: 1000, saidOnline: false };
+  const drops = { root: [fast], post: [fast], settled: [fast] };
   it.each([
-    ['every banner under a second', [fast, { delay: 999, saidOnline: false }], true],
-    ['one banner after a second', [fast, { delay: 1000, saidOnline: false }], false],
-    ['a quick banner followed by "Back in the city"', [fast, { delay: 200, saidOnline: true }], false],
-    ['a banner that never showed', [fast, { delay: Number.NaN, saidOnline: false }], false],
-  ])('offline banner, %s: met is %s', (_name, atStart, expected) => {
-    expect(offlineFigure(atStart, [fast]).met).toBe(expected);
+    ['every banner under a second', drops, true],
+    ['one banner after a second as the root attached', { ...drops, root: [fast, slow] }, false],
+    ['one banner after a second as the first post showed', { ...drops, post: [slow, fast] }, false],
+    ['one banner after a second once settled', { ...drops, settled: [slow] }, false],
+    [
+      'a quick banner followed by "Back in the city"',
+      { ...drops, post: [fast, { delay: 200, saidOnline: true }] },
+      false,
+    ],
+    ['a banner that never showed', { ...drops, root: [{ delay: Number.NaN, saidOnline: false }] }, false],
+    ['quick banners with the settled drops not measured', { ...drops, settled: [] }, null],
+    ['a slow banner with the settled drops not measured', { ...drops, root: [slow], settled: [] }, false],
+  ])('offline banner, %s: met is %s', (_name, moments, expected) => {
+    expect(offlineFigure(moments).met).toBe(expected);
   });
 
-  it('tells the spread of the drops, those that said online, and the settled baseline', () => {
-    const figure = offlineFigure(
-      [
+  it('tells each moment of the drops apart: median, range, never shown and said online', () => {
+    const figure = offlineFigure({
+      root: [490, 960, 760, 700, 760].map((delay) => ({ delay, saidOnline: false })),
+      post: [
         { delay: 4200, saidOnline: true },
         { delay: 5900, saidOnline: false },
         { delay: Number.NaN, saidOnline: false },
       ],
-      [{ delay: 40, saidOnline: false }],
-    );
+      settled: [{ delay: 50, saidOnline: false }],
+    });
     expect(figure.now).toBe(
-      '4.20-5.90 s, 1 of 3 never shown, online while offline in 1 of 3 (settled: 0.04 s)',
+      'root 0.76 s (0.49 s-0.96 s), first post 5.05 s (4.20 s-5.90 s; 1 of 3 never shown; online while offline in 1 of 3), settled 0.05 s',
+    );
+    expect(
+      offlineFigure({ root: [{ delay: Number.NaN, saidOnline: true }], post: [], settled: [fast] }).now,
+    ).toBe('root never shown (online while offline in 1 of 1), first post not measured, settled 0.30 s');
+  });
+
+  it('names the failed accessibility audits and the largest paints behind their ratios', () => {
+    expect(
+      accessibilityFigure({ score: 100, failed: ['label-content-name-mismatch', 'color-contrast'] }).now,
+    ).toBe('100, failed: label-content-name-mismatch, color-contrast');
+    expect(accessibilityFigure({ score: 100, failed: [] }).now).toBe('100, no failed audit');
+    expect(largestPaintFigure({ production: 724, demo: 1097, bare: 228 }).now).toBe(
+      '3.18x / 4.81x (724 / 1097 vs 228 ms)',
     );
   });
 
@@ -159,7 +209,11 @@ describe('headline figures against their goals', () => {
     expect(lines).toHaveLength(figureRows.length + 2);
     const cells = lines.slice(2).map((l) => l.split('|').map((c) => c.trim()));
     expect(cells.map((c) => c[1])).toEqual(figureRows.map((r) => r.figure));
-    expect(cells[1].slice(2, 5)).toEqual(['173.1 KB (+5.3 KB CSS)', '<= 120 KB', 'no']);
+    expect(cells[figureRows.findIndex((r) => r.key === 'entry')]?.slice(2, 5)).toEqual([
+      '173.1 KB (+5.3 KB CSS)',
+      '<= 120 KB',
+      'no',
+    ]);
     expect(cells[0].slice(2, 5)).toEqual(['not measured', '<= 1.3x', 'not measured']);
     expect(cells[figureRows.findIndex((r) => r.key === 'offline')]?.[4]).toBe('not measured');
     expect(new Set(lines.map((l) => l.length)).size).toBe(1);
@@ -221,6 +275,44 @@ describe('headline figures against their goals', () => {
     expect(row('root')?.[5]).toBe('no');
     expect(lines).toHaveLength(figureRows.length + 2);
     expect(new Set(lines.map((l) => l.length)).size).toBe(1);
+  });
+
+  it('gives the largest paint, unused JavaScript, accessibility and each drop moment a row, before and now', () => {
+    const side = (lcp: number, unused: number, failed: string[], rootDelay: number) => ({
+      largestPaint: largestPaintFigure({ production: lcp, demo: lcp, bare: 500 }),
+      unusedJs: unusedJsFigure(unused),
+      accessibility: accessibilityFigure({ score: 100, failed }),
+      offline: offlineFigure({
+        root: [{ delay: rootDelay, saidOnline: false }],
+        post: [{ delay: 420, saidOnline: false }],
+        settled: [{ delay: 50, saidOnline: false }],
+      }),
+    });
+    const before = side(1500, 142, ['label-content-name-mismatch'], 1310);
+    const now = side(700, 38.5, [], 490);
+    const cells = figureTable(now, {}, before)
+      .split('\n')
+      .map((l) => l.split('|').map((c) => c.trim()));
+    const row = (figure: string) => cells.find((c) => c[1] === figure)?.slice(2, 6);
+    expect(row('largest paint / bare page, production / demo')).toEqual([
+      '3.00x / 3.00x (1500 / 1500 vs 500 ms)',
+      '1.40x / 1.40x (700 / 700 vs 500 ms)',
+      '<= 1.5x',
+      'yes',
+    ]);
+    expect(row('Lighthouse unused JavaScript at start')).toEqual(['142.0 KB', '38.5 KB', '< 40 KB', 'yes']);
+    expect(row('Lighthouse accessibility')).toEqual([
+      '100, failed: label-content-name-mismatch',
+      '100, no failed audit',
+      '100 with no failed audit',
+      'yes',
+    ]);
+    expect(row('offline banner after the network drops: at root / first post / settled')).toEqual([
+      'root 1.31 s, first post 0.42 s, settled 0.05 s',
+      'root 0.49 s, first post 0.42 s, settled 0.05 s',
+      '< 1 s, never online while offline',
+      'yes',
+    ]);
   });
 
   it('has no baseline column without a baseline', () => {

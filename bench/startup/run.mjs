@@ -21,11 +21,14 @@ import { build, preview } from 'vite';
 import { findChromium, launchBrowser } from '../../e2e/lib.mjs';
 import { appRoot } from '../before.mjs';
 import {
+  accessibilityFigure,
   entryFigure,
+  largestPaintFigure,
   lighthouseFigure,
   offlineFigure,
   rootFigure,
   saveFigures,
+  unusedJsFigure,
   wideStartFigure,
 } from '../figures.mjs';
 import { runBench, step } from '../steps.mjs';
@@ -196,10 +199,14 @@ async function runLighthouse(bench, url, label, name) {
     writeFileSync(join(out, saved), JSON.stringify(lhr));
     const score = (id) => Math.round((lhr.categories[id]?.score ?? Number.NaN) * 100);
     const audit = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    const failing = Object.values(lhr.categories)
-      .flatMap((c) => c.auditRefs.map((r) => lhr.audits[r.id]))
-      .filter((a) => a && a.score !== null && a.score < 1)
-      .map((a) => a.id);
+    const notPassed = (categories) =>
+      categories
+        .flatMap((c) => c.auditRefs.map((r) => lhr.audits[r.id]))
+        .filter((a) => a && a.score !== null && a.score < 1)
+        .map((a) => a.id);
+    const failing = notPassed(Object.values(lhr.categories));
+    // An audit that could not run has no savings to read: unmeasured, not none.
+    const unused = lhr.audits['unused-javascript'];
     return {
       performance: score('performance'),
       accessibility: score('accessibility'),
@@ -207,8 +214,10 @@ async function runLighthouse(bench, url, label, name) {
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
-      unusedJsKb: (lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0) / 1000,
+      unusedJsKb:
+        unused && !unused.errorMessage ? (unused.details?.overallSavingsBytes ?? 0) / 1000 : Number.NaN,
       failing: [...new Set(failing)],
+      failingAccessibility: [...new Set(notPassed([lhr.categories.accessibility].filter(Boolean)))],
     };
   } finally {
     dropKill();
@@ -356,7 +365,18 @@ await runBench('startup', boundMs, async (bench) => {
     }
     for (const side of sides) {
       const rootRatio = (app) => ratio(named(side, app), 'rootAttached');
-      saveFigures({ root: rootFigure(rootRatio('production'), rootRatio('demo')) }, side);
+      const lcp = (app) => summary[named(side, app)].lcp;
+      saveFigures(
+        {
+          root: rootFigure(rootRatio('production'), rootRatio('demo')),
+          largestPaint: largestPaintFigure({
+            production: lcp('production'),
+            demo: lcp('demo'),
+            bare: summary.bare.lcp,
+          }),
+        },
+        side,
+      );
     }
   }
 
@@ -432,7 +452,7 @@ await runBench('startup', boundMs, async (bench) => {
           `  each drop: ${list.map((r) => `${sec(r.delay)}${r.saidOnline ? ' (online again while offline)' : ''}`).join(', ')}`,
         );
       }
-      saveFigures({ offline: offlineFigure([...offline.root, ...offline.post], offline.settled) }, side);
+      saveFigures({ offline: offlineFigure(offline) }, side);
     }
   });
   dropBrowser();
@@ -472,7 +492,17 @@ await runBench('startup', boundMs, async (bench) => {
     );
     const failing = [...new Set(results.flatMap((r) => r.failing))];
     if (failing.length > 0) console.log(`  audits not passed: ${failing.join(', ')}`);
-    saveFigures({ lighthouse: lighthouseFigure(lh) }, side);
+    saveFigures(
+      {
+        lighthouse: lighthouseFigure(lh),
+        unusedJs: unusedJsFigure(lh.unusedJsKb),
+        accessibility: accessibilityFigure({
+          score: lh.accessibility,
+          failed: [...new Set(results.flatMap((r) => r.failingAccessibility))],
+        }),
+      },
+      side,
+    );
 
     const { entry, js, css } = entries[side];
     console.log(
