@@ -152,11 +152,8 @@ export function offlineFigure({ root, post, settled }) {
   const judged = (runs) => runs.every((r) => !r.saidOnline && Number.isFinite(r.delay) && r.delay < 1000);
   const measured = moments.filter(([, runs]) => runs.length > 0);
   // A moment that missed decides; one not measured leaves the rest undecided.
-  const met = !measured.every(([, runs]) => judged(runs))
-    ? false
-    : measured.length < moments.length
-      ? null
-      : true;
+  let met = measured.length === moments.length ? true : null;
+  if (!measured.every(([, runs]) => judged(runs))) met = false;
   return { now: moments.map(([name, runs]) => `${name} ${told(runs)}`).join(', '), met };
 }
 
