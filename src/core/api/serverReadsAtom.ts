@@ -13,6 +13,8 @@ import { serviceAtom } from './serviceAtom';
  * whichever session the store holds now.
  */
 const cleared = new WeakSet<ServerReads>();
+// The session told of writes to its account, one per reads: a new session takes the place of the last.
+const accountReloads = new WeakMap<ServerReads, () => void>();
 
 export const serverReadsAtom = serviceAtom<ServerReads>((get) => {
   const client = get(apiClientAtom);
@@ -24,16 +26,20 @@ export const serverReadsAtom = serviceAtom<ServerReads>((get) => {
   const session = get(accountSessionAtom);
   reads.followMember(session);
   // The session keeps the member's own record; a write that names it has the session fetch it again.
-  reads.heldOutside(accountKeys.session, () =>
-    session.getSnapshot() === null ? undefined : session.refreshSignedInAccount(),
+  accountReloads.get(reads)?.();
+  accountReloads.set(
+    reads,
+    reads.onInvalidated(accountKeys.session, () =>
+      session.getSnapshot() === null ? undefined : session.refreshSignedInAccount(),
+    ),
   );
   return reads;
 });
 
 /**
  * A count for an atom that reads `key` through the app's reads (`ServerReads.read`): it moves when a
- * write makes the read out of date, so the atom reads again. While unwatched nothing moves; watched
- * again after such a write (or after the read was collected), it moves at once.
+ * write names the key, so the atom reads again. While unwatched nothing moves; watched again after
+ * such a write (or after the read was collected), it moves at once.
  */
 export function readChangesAtom(key: ReadKey): Atom<number> {
   const changes = atom(0);
@@ -42,7 +48,7 @@ export function readChangesAtom(key: ReadKey): Atom<number> {
     (get, set): (() => void) => {
       const reads = get(serverReadsAtom);
       if (reads.isOutOfDate(key)) set(changes, (n) => n + 1);
-      return reads.onOutOfDate(key, () => set(changes, (n) => n + 1));
+      return reads.onInvalidated(key, () => set(changes, (n) => n + 1));
     },
   );
   follow.onMount = (run) => run();

@@ -164,7 +164,7 @@ describe('suggested people', () => {
     const { client } = makeClient({ fetch: backend.fetch });
     const storage = createMemoryPreferences();
     const accountReloaded = vi.fn();
-    serverReadsFor(client).heldOutside(accountKeys.session, accountReloaded);
+    serverReadsFor(client).onInvalidated(accountKeys.session, accountReloaded);
     const outbox = new OfflineOutbox({ storage: () => PreferencesStore.open(storage) });
     const states = new SuggestionFollowStates(() => ({ client, outbox }));
     const first = states.followFromSuggestion(suggestion());

@@ -87,7 +87,7 @@ export class GamePlayStatsSource extends StateStore<GamePlayStatsState> {
   ) {
     super({ stats: null, error: null, loading: true });
     reads.hold(this);
-    reads.heldOutside(gameKeys.playStats, () => this.#first !== null && this.refresh());
+    reads.onInvalidated(gameKeys.playStats, () => this.#first !== null && this.refresh());
   }
 
   /** Starts the first load once; later calls wait for that one. */

@@ -66,7 +66,7 @@ function heldPokeReads(client: object) {
   const names = ['summary', 'vault', 'hub'] as const;
   for (const name of names) reads.cache.setQueryData(reads.scoped(pokeKeys[name]), { held: name });
   // the session's account, where the points balance lives
-  reads.heldOutside(accountKeys.session, () =>
+  reads.onInvalidated(accountKeys.session, () =>
     accountReloads.set(client, (accountReloads.get(client) ?? 0) + 1),
   );
   return () => names.filter((name) => reads.cache.getQueryState(reads.scoped(pokeKeys[name]))?.isInvalidated);

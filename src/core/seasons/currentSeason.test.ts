@@ -231,6 +231,29 @@ describe('currentSeasonAtom', () => {
     expect(apiGet).toHaveBeenCalledTimes(1);
   });
 
+  it('kept on screen past the time the cache keeps a read, asks nothing more until a write names it', async () => {
+    vi.useFakeTimers();
+    try {
+      let points = 100;
+      const { store, apiGet } = storeWith({ key: 'u1' }, async () => ({
+        success: true,
+        season: { id: 4 },
+        viewer: { season_points: points, rank: 9 },
+      }));
+      const stop = store.sub(currentSeasonAtom, () => {});
+      expect((await store.get(currentSeasonAtom)).seasonPoints).toBe(100);
+      await vi.advanceTimersByTimeAsync(11 * 60_000);
+      expect(apiGet).toHaveBeenCalledTimes(1);
+      points = 130;
+      invalidateAfterWrite(store.get(apiClientAtom), followWrites.followUser('mira'));
+      expect((await store.get(currentSeasonAtom)).seasonPoints).toBe(130);
+      expect(apiGet).toHaveBeenCalledTimes(2);
+      stop();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the last good season over a failed reload, for its member only, until sign-out', async () => {
     const { store, apiGet, switchTo } = storeWith({ key: 'u1' }, async (v) => reply(v));
     const stop = store.sub(lastCurrentSeasonAtom, () => {});

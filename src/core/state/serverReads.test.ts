@@ -62,7 +62,7 @@ describe('the server-read cache', () => {
     const client = {};
     attachServerReads(client, reads);
     const reload = vi.fn(async () => undefined);
-    reads.heldOutside(['account', 'session'], reload);
+    reads.onInvalidated(['account', 'session'], reload);
     invalidateAfterWrite(client, prefixes);
     await flush();
     expect(reload).toHaveBeenCalledTimes(times);
@@ -70,7 +70,7 @@ describe('the server-read cache', () => {
 
   it("a failing reload of outside state does not fail the write's invalidation", async () => {
     const reads = new ServerReads(() => 'ana');
-    reads.heldOutside(['account', 'session'], () => {
+    reads.onInvalidated(['account', 'session'], () => {
       throw new Error('offline');
     });
     await expect(reads.invalidate([['account']])).resolves.toBeUndefined();

@@ -49,8 +49,8 @@ export class ServerReads {
   #unfollow: (() => void) | null = null;
   // Held weakly: a store nobody holds any more must not be kept alive by the cache it reads.
   readonly #entries = new Set<WeakRef<HeldEntry>>();
-  // State that lives outside the cache but that writes name by key, by the key's hash.
-  readonly #outside = new Map<string, { readonly key: ReadKey; readonly reload: () => unknown }>();
+  // What is told of writes by key rather than by watching a read: atoms and state outside the cache.
+  readonly #told = new Set<{ readonly key: ReadKey; readonly listener: () => unknown }>();
 
   constructor(memberKey: () => string = () => '') {
     this.#memberKey = memberKey;
@@ -97,31 +97,37 @@ export class ServerReads {
 
   /**
    * The reads under these key prefixes are out of date: the watched ones load again now, the others
-   * when next watched.
+   * when next watched, and whatever listens on a key under them is told once.
    */
   invalidate(prefixes: readonly ReadKey[]): Promise<void> {
-    const reloads = [...this.#outside.values()]
+    const reads = prefixes.map((prefix) =>
+      this.cache.invalidateQueries({ queryKey: this.scoped(prefix) }, { throwOnError: false }),
+    );
+    // Told after the reads are marked, so a listener that reads again asks the server.
+    const told = [...this.#told]
       .filter(({ key }) => prefixes.some((prefix) => partialMatchKey(key, prefix)))
-      .map(({ reload }) =>
-        Promise.resolve()
-          .then(reload)
-          .catch(() => undefined),
-      );
-    return Promise.all([
-      ...prefixes.map((prefix) =>
-        this.cache.invalidateQueries({ queryKey: this.scoped(prefix) }, { throwOnError: false }),
-      ),
-      ...reloads,
-    ]).then(() => undefined);
+      .map(({ listener }) => {
+        try {
+          return Promise.resolve(listener()).catch(() => undefined);
+        } catch {
+          return undefined;
+        }
+      });
+    return Promise.all([...reads, ...told]).then(() => undefined);
   }
 
   /**
-   * State held outside the cache (the session's own account) under a key of the reads: a write whose
-   * prefix reaches the key runs `reload`, once per invalidation, like a watched read. The last one given
-   * for a key holds.
+   * Tells `listener` of each write whose prefixes reach `key`, whether a read is held under it or not:
+   * for what reads the key without watching the cache (an atom reading through `read`) or keeps its
+   * state elsewhere (the session's own account). What it returns is waited for by `invalidate`; its
+   * failure is not the write's.
    */
-  heldOutside(key: ReadKey, reload: () => unknown): void {
-    this.#outside.set(hashKey(key), { key, reload });
+  onInvalidated(key: ReadKey, listener: () => unknown): () => void {
+    const entry = { key, listener };
+    this.#told.add(entry);
+    return () => {
+      this.#told.delete(entry);
+    };
   }
 
   /**
@@ -147,18 +153,6 @@ export class ServerReads {
     } finally {
       void this.invalidate(invalidates);
     }
-  }
-
-  /**
-   * Tells `listener` whenever a read under the prefix goes out of date (a write names it) or goes from
-   * the cache, for a value read through `read` that no observer watches.
-   */
-  onOutOfDate(prefix: ReadKey, listener: () => void): () => void {
-    return this.cache.getQueryCache().subscribe((event) => {
-      const gone = event.type === 'removed';
-      const invalidated = event.type === 'updated' && event.action.type === 'invalidate';
-      if ((gone || invalidated) && partialMatchKey(event.query.queryKey, this.scoped(prefix))) listener();
-    });
   }
 
   /** Whether the read under the key must load again before it is shown: not held, or out of date. */

@@ -40,7 +40,7 @@ function mount(person: UserSummary, initialState?: 'following' | 'pending' | 'no
   const { client } = makeClient({ fetch: backend.fetch });
   store.set(apiClientAtom, client);
   const accountRead = vi.fn();
-  serverReadsFor(client).heldOutside(accountKeys.session, accountRead);
+  serverReadsFor(client).onInvalidated(accountKeys.session, accountRead);
   const onChanged = vi.fn();
   render(
     <Provider store={store}>

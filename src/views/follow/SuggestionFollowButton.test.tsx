@@ -44,7 +44,7 @@ function mount(s: FollowSuggestion, entranceIndex?: number) {
   store.set(apiClientAtom, client);
   const onFollowed = vi.fn();
   const refresh = vi.fn(async () => {});
-  serverReadsFor(client).heldOutside(accountKeys.session, refresh);
+  serverReadsFor(client).onInvalidated(accountKeys.session, refresh);
   render(
     <Provider store={store}>
       <SuggestionFollowButton suggestion={s} onFollowed={onFollowed} entranceIndex={entranceIndex} />

@@ -75,7 +75,7 @@ describe('liking a track', () => {
   ])('%j with the screen shown %s shows points %i time(s)', async (reply, shown, times) => {
     const { client } = clientAnswering(reply);
     const accountReloaded = vi.fn();
-    serverReadsFor(client).heldOutside(accountKeys.session, accountReloaded);
+    serverReadsFor(client).onInvalidated(accountKeys.session, accountReloaded);
     await likeTrack(client, player(), testTrack(7), () => shown);
     expect(points).toHaveBeenCalledTimes(times);
     // the balance is the session account's: the like's table reloads it, paid or not

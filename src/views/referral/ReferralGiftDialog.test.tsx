@@ -53,7 +53,7 @@ beforeEach(() => {
   // the claim's own write makes the referral figures stale, not the dialog
   stale = holdReads(client, { 'referral figures': referralKeys.statsOfMember });
   accountRefreshed = vi.fn(async () => {});
-  serverReadsFor(client).heldOutside(accountKeys.session, accountRefreshed);
+  serverReadsFor(client).onInvalidated(accountKeys.session, accountRefreshed);
   const haptics = createMemoryHaptics();
   played = haptics.played;
   setHaptics(haptics);

@@ -141,7 +141,7 @@ describe('what a settled Premium payment makes stale', () => {
     const { senders } = setUp();
     const refresh = vi.fn(async () => {});
     // As the app's reads do: a write naming the session's account has the session fetch it again.
-    serverReadsFor(senders.client).heldOutside(accountKeys.session, refresh);
+    serverReadsFor(senders.client).onInvalidated(accountKeys.session, refresh);
     const stale = holdReads(senders.client, { plans: premiumKeys.plans, wallet: walletKeys.summary });
     const purpose = { product: 'premium', item: 'premium-90d', asset: 'usdt', hasExtra: false };
     await resendOf({ attempt: stored('[]'), purpose, extra: null }, senders)?.('pay-key-3');

@@ -118,7 +118,7 @@ async function page(apiPost: () => Promise<unknown>, mounted = true) {
   const api = client(apiPost);
   const reads = serverReadsFor(api);
   // as the app wires it: the session's own record, fetched again when a write names it
-  reads.heldOutside(accountKeys.session, accountRefresh);
+  reads.onInvalidated(accountKeys.session, accountRefresh);
   const s = stores(reads);
   s.stats.ensure('usr_1');
   s.progress.ensure('usr_1');
