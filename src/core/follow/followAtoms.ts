@@ -68,8 +68,9 @@ export class FollowSeasonHolder {
 
 export const followSeasonHolderAtom = serviceAtom<FollowSeasonHolder>((get) => {
   const api = get(followSeasonApiAtom);
+  const reads = get(serverReadsAtom);
   return new FollowSeasonHolder(
-    (signedIn) => new FollowSeasonStore({ api, signedIn, lifecycle: appLifecycle() }),
+    (signedIn) => new FollowSeasonStore({ api, signedIn, lifecycle: appLifecycle(), reads }),
   );
 });
 

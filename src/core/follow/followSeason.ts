@@ -1,3 +1,4 @@
+import { QueryObserver } from '@tanstack/query-core';
 import type { ApiClient } from '@/core/api/apiClient';
 import { isApiError } from '@/core/api/apiError';
 import { pathSafeIdSegment } from '@/core/api/pathSegment';
@@ -7,10 +8,11 @@ import {
   boardSocialKeys,
   exploreKeys,
   followReads,
+  followSeasonKeys,
   pointsEarnedReads,
   profileKeys,
 } from '@/core/state/readKeys';
-import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
+import { invalidateAfterWrite, ServerReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import { stripDirectionControls } from '@/core/util/directionControls';
 import {
@@ -198,16 +200,22 @@ export class FollowSeasonApi {
 const refreshMs = 300_000;
 const resumeQuietMs = 90_000;
 
+/** A refusal that means the member has no season to show, as opposed to a failure to reach it. */
+const refusedForGood = (error: unknown) =>
+  isApiError(error) && error.status >= 400 && error.status <= 499 && error.status !== 429;
+
 /**
- * The season summary, kept fresh while the app is in front: loaded at once, every 5 minutes, and on
- * return to the app unless the last load is under 90 s old. One load runs at a time.
+ * The season summary, one read of the app's cache (`followSeasonKeys.summary`), so a follow or a
+ * reset anywhere has it read again. Kept fresh while the app is in front: loaded at once, every 5
+ * minutes, and on return to the app unless the last load is under 90 s old. One load runs at a time.
  */
 export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
   readonly #api: FollowSeasonApi;
   readonly #signedIn: boolean;
   readonly #now: () => number;
+  readonly #reads: ServerReads;
+  readonly #observer: QueryObserver<FollowSeasonSummary>;
   #lastLoadedAt: number | null = null;
-  #inFlight: Promise<void> | null = null;
   #alive = true;
   readonly #cleanups: (() => void)[] = [];
 
@@ -216,11 +224,17 @@ export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
     signedIn: boolean;
     lifecycle?: AppLifecycleSource | null;
     now?: () => number;
+    reads?: ServerReads;
   }) {
     super(defaultFollowSeason);
     this.#api = o.api;
     this.#signedIn = o.signedIn;
     this.#now = o.now ?? Date.now;
+    this.#reads = o.reads ?? new ServerReads();
+    this.#observer = new QueryObserver<FollowSeasonSummary>(this.#reads.cache, this.#options());
+    this.#cleanups.push(this.#observer.subscribe(() => this.#show()));
+    // Another member's season goes with the cache; this member's is read under their key.
+    this.#reads.hold(this);
     if (!o.signedIn) return;
     void this.load();
     const lifecycle = o.lifecycle ?? null;
@@ -249,32 +263,49 @@ export class FollowSeasonStore extends StateStore<FollowSeasonSummary> {
   }
 
   load(): Promise<void> {
-    if (this.#inFlight) return this.#inFlight;
-    if (!this.#signedIn) return Promise.resolve();
-    const run = (async () => {
-      try {
-        const summary = await this.#api.season();
-        this.#lastLoadedAt = this.#now();
-        this.emitIfMounted(summary);
-      } catch (error) {
-        if (isApiError(error) && error.status >= 400 && error.status <= 499 && error.status !== 429) {
-          this.emitIfMounted(defaultFollowSeason);
-        }
-      } finally {
-        this.#inFlight = null;
-      }
-    })();
-    this.#inFlight = run;
-    return run;
+    if (!this.#signedIn || !this.#alive) return Promise.resolve();
+    // A load on its way is the one waited for.
+    return this.#observer.refetch({ cancelRefetch: false }).then(() => undefined);
   }
 
+  /** Puts the sheet's own counts in the read, until the next load answers. */
   emitIfMounted(summary: FollowSeasonSummary): void {
-    if (this.#alive) this.setState(summary);
+    if (this.#alive) this.#reads.cache.setQueryData(this.#observer.options.queryKey, summary);
+  }
+
+  /** The cache was emptied (sign-out, another member): shows nothing of the last season, reads again. */
+  cleared(): void {
+    if (!this.#alive) return;
+    this.setState(defaultFollowSeason);
+    this.#observer.setOptions(this.#options());
   }
 
   dispose(): void {
     this.#alive = false;
     for (const c of this.#cleanups.splice(0)) c();
+  }
+
+  #options() {
+    return {
+      queryKey: this.#reads.scoped(followSeasonKeys.summary),
+      enabled: this.#signedIn,
+      queryFn: async (): Promise<FollowSeasonSummary> => {
+        try {
+          const summary = await this.#api.season();
+          this.#lastLoadedAt = this.#now();
+          return summary;
+        } catch (error) {
+          if (refusedForGood(error)) return defaultFollowSeason;
+          // Any other failure keeps the season shown.
+          throw error;
+        }
+      },
+    };
+  }
+
+  #show(): void {
+    const { data } = this.#observer.getCurrentResult();
+    if (this.#alive && data !== undefined && data !== this.getSnapshot()) this.setState(data);
   }
 }
 
@@ -287,5 +318,5 @@ export const invalidates = {
     ...pointsEarnedReads,
   ],
   // The reset drops follows the answer does not list: any kept profile, and the suggestions, may show one.
-  reset: () => [profileKeys.all, exploreKeys.landing, boardSocialKeys.all],
+  reset: () => [profileKeys.all, exploreKeys.landing, boardSocialKeys.all, followSeasonKeys.summary],
 } satisfies WriteInvalidations;

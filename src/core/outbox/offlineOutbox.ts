@@ -4,6 +4,7 @@ import { translate } from '@/core/i18n/translate';
 import {
   boardSocialKeys,
   followReads,
+  followSeasonKeys,
   pointsEarnedReads,
   pokeKeys,
   postReactionReads,
@@ -413,7 +414,9 @@ export function replayInvalidates(entry: Pick<OutboxEntry, 'kind' | 'key' | 'nam
       const person = entry.key.startsWith('follow:') ? entry.key.slice('follow:'.length) : '';
       // A follow (not an unfollow, which shares its place) may have earned points.
       return [
-        ...(person === '' ? [profileKeys.all, boardSocialKeys.all] : followReads(person, entry.names ?? [])),
+        ...(person === ''
+          ? [profileKeys.all, boardSocialKeys.all, followSeasonKeys.summary]
+          : followReads(person, entry.names ?? [])),
         ...pointsEarnedReads,
       ];
     }

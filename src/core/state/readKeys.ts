@@ -120,7 +120,7 @@ export const premiumChangedReads: readonly ReadKey[] = [
 
 /**
  * A follow changes the person's profile (their followers, the button), the member's following, the
- * explore landing's suggestions (its Follow buttons) and the boards' Follow marks. The person is kept
+ * explore landing's suggestions (its Follow buttons), the boards' Follow marks and the follow season. The person is kept
  * under each name a screen asked by, so every name known of them is named.
  */
 export function followReads(
@@ -132,6 +132,8 @@ export function followReads(
     profileKeys.own,
     exploreKeys.landing,
     boardSocialKeys.all,
+    // a person followed is no longer one to follow for points
+    followSeasonKeys.summary,
   ];
 }
 
@@ -185,6 +187,11 @@ export const seasonKeys = {
 /** The member's follows and poke relations as the leaderboards mark them on their rows. */
 export const boardSocialKeys = {
   all: ['board-social'] as const,
+};
+
+/** The follow season's summary: who is left to follow for points, and what the member earned. */
+export const followSeasonKeys = {
+  summary: ['follow-season', 'summary'] as const,
 };
 
 /**

@@ -1,14 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
 import { ManualLifecycle } from '@/core/device/appLifecycle';
+import { invalidates as followWrites } from '@/core/follow/followApi';
 import type { FollowOutcome } from '@/core/follow/followQueue';
 import {
   defaultFollowSeason,
-  type FollowSeasonApi,
+  FollowSeasonApi,
   type FollowSeasonPerson,
   FollowSeasonStore,
   type FollowSeasonSummary,
 } from '@/core/follow/followSeason';
+import { replayInvalidates } from '@/core/outbox/offlineOutbox';
+import { invalidateAfterWrite, ServerReads, serverReadsFor } from '@/core/state/serverReads';
+import { StateStore } from '@/core/state/useStore';
 import { derivedPoints, FollowEarnState, type FollowEarnUi } from './followEarnState';
 
 const season: FollowSeasonSummary = {
@@ -247,6 +251,79 @@ describe('follow season store', () => {
     (api.season as ReturnType<typeof vi.fn>).mockRejectedValueOnce(error);
     await store.load();
     expect(store.getSnapshot().active).toBe(kept);
+    store.dispose();
+  });
+});
+
+describe('follow season summary on the read cache', () => {
+  // A client whose season answer counts down as the member follows.
+  function seasonClient() {
+    let followable = 10;
+    const apiGet = vi.fn(async (path: string) =>
+      path === '/api/social/follow-season' ? { active: true, followable, total: followable } : {},
+    );
+    const apiPost = vi.fn(async (path: string) => {
+      followable -= 1;
+      return path.endsWith('/reset') ? { removed: 0, followable, total: followable } : { rewardPoints: 100 };
+    });
+    const client = { apiGet, apiPost } as never;
+    const seasonReads = () =>
+      apiGet.mock.calls.filter(([path]) => path === '/api/social/follow-season').length;
+    return { client, seasonReads };
+  }
+
+  // A follow sent by another screen: the server changes, and the write's table says what it changed.
+  const followedElsewhere = (keys: readonly (readonly unknown[])[]) => async (api: FollowSeasonApi) => {
+    await api.client.apiPost('/api/social/users/mira/follow');
+    invalidateAfterWrite(api.client, keys);
+  };
+
+  it.each([
+    ['a follow for points', (api: FollowSeasonApi) => api.follow(who('mira'))],
+    ['a fresh start', (api: FollowSeasonApi) => api.reset()],
+    ['a follow from a profile', followedElsewhere(followWrites.followUser('mira'))],
+    [
+      'a replayed follow',
+      followedElsewhere(replayInvalidates({ kind: 'follow', key: 'follow:mira', names: [] })),
+    ],
+    [
+      'a replayed follow without a name',
+      followedElsewhere(replayInvalidates({ kind: 'follow', key: '', names: [] })),
+    ],
+  ])('is read again after %s', async (_, write) => {
+    const { client, seasonReads } = seasonClient();
+    const api = new FollowSeasonApi(client);
+    const store = new FollowSeasonStore({ api, signedIn: true, reads: serverReadsFor(client) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getSnapshot()).toMatchObject({ active: true, followable: 10 });
+    await write(api);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seasonReads()).toBe(2);
+    expect(store.getSnapshot()).toMatchObject({ followable: 9, total: 9 });
+    store.dispose();
+  });
+
+  it("shows nothing of the last member's season and reads the next member's", async () => {
+    class Session extends StateStore<{ key: string } | null> {
+      become(key: string) {
+        this.setState({ key });
+      }
+    }
+    const session = new Session({ key: 'ana' });
+    const reads = new ServerReads();
+    reads.followMember(session);
+    const { api } = fakeApi({});
+    vi.mocked(api.season).mockResolvedValueOnce({ ...season, earnedThisSeason: 700 });
+    const store = new FollowSeasonStore({ api, signedIn: true, reads });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getSnapshot().earnedThisSeason).toBe(700);
+    let answer: (s: FollowSeasonSummary) => void = () => {};
+    vi.mocked(api.season).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    session.become('bo');
+    expect(store.getSnapshot()).toEqual(defaultFollowSeason);
+    answer(season);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getSnapshot().earnedThisSeason).toBe(300);
     store.dispose();
   });
 });
