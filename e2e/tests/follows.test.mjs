@@ -437,6 +437,26 @@ test('a profile counts as many followers as its list shows, and a follow moves b
   await context.close();
 });
 
+test("a follow from a profile takes that person off the top bar's follow and earn count", async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  const orb = page.getByRole('button', { name: /^Follow and earn points, / }).first();
+  await orb.waitFor({ timeout: 15000 });
+  const count = async () =>
+    Number((await orb.getAttribute('aria-label'))?.match(/, ([\d,]+) pe/)?.[1]?.replace(/,/g, ''));
+  const before = await count();
+  assert.ok(before > 1, `a season with people to follow, not ${before}`);
+  await navigateInApp(page, '/u/tomas.r');
+  await page.getByRole('button', { name: 'Follow tomas.r', exact: true }).tap();
+  await page.getByRole('button', { name: /^Follow tomas\.r, Following/ }).waitFor({ timeout: 10000 });
+  await navigateInApp(page, '/feed');
+  await page
+    .getByRole('button', { name: new RegExp(`^Follow and earn points, ${before - 1} pe`) })
+    .first()
+    .waitFor({ timeout: 15000 });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
 test('in follow and earn a person followed by you keeps the whole follower count', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await page
