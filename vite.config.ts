@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { missingFiles } from './scripts/vite/missingFiles.mjs';
 import { appShellPlugin } from './vite/appShell.ts';
@@ -76,6 +76,9 @@ export default defineConfig({
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // RxJS's ES2015 build: its default one is ES5, with classes and spreads through tslib's helpers,
+    // about twice the code for what the start runs.
+    conditions: ['es2015', ...defaultClientConditions],
   },
   envPrefix: 'ZK_',
   worker: { format: 'es' },

@@ -63,6 +63,7 @@ describe('what start-up loads before the first screen', () => {
     ['the toast view', 'src/design/surfaces/toast/ToastBanner.tsx'],
     ['the sheet view', 'src/design/surfaces/sheet/AppSheetView.tsx'],
     ['the sheet host that holds its view', 'src/design/surfaces/sheet/AppSheetHost.tsx'],
+    ['the framed web view', 'src/platform/webView/frameWebView.ts'],
   ])('leaves %s for later', (_what, module) => {
     expect(existsSync(join(root, module))).toBe(true);
     expect(start.has(module)).toBe(false);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import {
   afterNextPaint,
@@ -69,13 +69,21 @@ const LateCelebrations = lazy(async () => {
 
 // The banner (its monitor's view, the outbox count) comes once the first routed screen has painted
 // (the welcome never runs it), or at once when the device drops first: a monitor made offline starts
-// offline, and the app shell's worker keeps the file.
-const LateOfflineBanner = lazy(async () => {
-  const { OfflineBannerHost } = await loadAfterFirstScreenOrOffline(
-    () => import('@/core/net/OfflineBannerHost'),
-  );
-  return { default: OfflineBannerHost };
-});
+// offline, and the app shell's worker keeps the file. It mounts through a state update, not a lazy
+// boundary: a lazy's retry renders below every transition, and a busy first feed held it back.
+function LateOfflineBanner() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadAfterFirstScreenOrOffline(() => import('@/core/net/OfflineBannerHost')).then((module) => {
+      if (live) setHost(() => module.OfflineBannerHost);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Host ? <Host /> : null;
+}
 
 // The late services wait for the first routed screen (see startupMain), or for a failed load.
 const Routes = lazy(() =>
@@ -95,9 +103,7 @@ export function RoutesAfterSplash() {
       <Suspense fallback={<BrandSplash />}>
         <Routes />
       </Suspense>
-      <Suspense fallback={null}>
-        <LateOfflineBanner />
-      </Suspense>
+      <LateOfflineBanner />
     </>
   );
 }

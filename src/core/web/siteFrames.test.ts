@@ -94,10 +94,11 @@ describe('where the site pages are framed, and with what sandbox', () => {
     vi.stubGlobal('location', new URL(page));
     vi.resetModules();
     const frames = await import('./siteFrames');
+    const { siteFrameView } = await import('./siteFrameView');
     expect(frames.framedSiteOrigin()).toBe(site);
     expect(frames.sitePagesFramedApart()).toBe(apart);
     // a page keeps an origin (its storage) only where that origin is not the app's
-    const view = frames.siteFrameView({ title: 'Site', allowedOrigins: () => [site], listener: {} });
+    const view = siteFrameView({ title: 'Site', allowedOrigins: () => [site], listener: {} });
     view.load(`${frames.framedSiteOrigin()}/robots.txt`);
     const sandbox = (view.element.getAttribute('sandbox') ?? '').split(' ');
     expect(sandbox.includes('allow-same-origin')).toBe(apart);

@@ -1,5 +1,5 @@
 import { demoSiteHost, webHost } from '@/core/config/hosts';
-import { createFrameWebView, type WebView, type WebViewOptions } from '@/platform/webView/frameWebView';
+import type { WebView } from '@/platform/webView/frameWebView';
 import { exactSiteOrigin } from './siteAddress';
 
 /** Where the site's pages are framed: the web site, or the demo's site host apart from the app. */
@@ -59,9 +59,4 @@ export function loadWhenSiteFramesReady<View extends WebView>(view: View): View 
       dispose();
     },
   });
-}
-
-/** A frame for the site's pages: held until the site can answer, never keeping the app's origin. */
-export function siteFrameView(options: WebViewOptions): WebView {
-  return loadWhenSiteFramesReady(createFrameWebView(options));
 }
