@@ -112,6 +112,28 @@ describe('the server-read cache', () => {
     expect(reads.peek(['track', 1])).toBe(shownAfter);
   });
 
+  it('a refused write puts back only the reads that still show its change', async () => {
+    const reads = new ServerReads();
+    await reads.read(['profile', 'ana'], async () => ({ name: 'ana', following: false }));
+    await reads.read(['profile', 'bo'], async () => ({ name: 'bo', following: false }));
+    type Held = { name: string; following: boolean };
+    const write = async () => {
+      // The other profile loads again while the write runs: the newer answer must stay.
+      reads.cache.setQueryData(reads.scoped(['profile', 'bo']), { name: 'bo', following: true });
+      throw new Error('refused');
+    };
+    await expect(
+      reads.optimistic<Held, never>(
+        ['profile'],
+        (held) => (held.name === 'ana' ? { ...held, following: true } : held),
+        write,
+        [],
+      ),
+    ).rejects.toThrow('refused');
+    expect(reads.peek(['profile', 'ana'])).toEqual({ name: 'ana', following: false });
+    expect(reads.peek(['profile', 'bo'])).toEqual({ name: 'bo', following: true });
+  });
+
   it.each([
     ['watched', true],
     ['kept but not watched', false],

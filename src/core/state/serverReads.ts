@@ -126,8 +126,9 @@ export class ServerReads {
 
   /**
    * A write shown before the server answers: the change goes into the held reads under `prefix` at
-   * once, the write runs, and a failure puts back what was held. Either way the prefixes of
-   * `invalidates` load again after.
+   * once, the write runs, and a failure puts back what was held in each read that still shows the
+   * change (one that took a newer value meanwhile keeps it). Either way the prefixes of `invalidates`
+   * load again after.
    */
   async optimistic<T, R>(
     prefix: ReadKey,
@@ -139,10 +140,16 @@ export class ServerReads {
     await this.cache.cancelQueries({ queryKey });
     const before = this.cache.getQueriesData<T>({ queryKey });
     this.update(prefix, change);
+    const shown = new Map(
+      this.cache.getQueriesData<T>({ queryKey }).map(([key, value]) => [hashKey(key), value]),
+    );
     try {
       return await write();
     } catch (error) {
-      for (const [key, value] of before) this.cache.setQueryData(key, value);
+      for (const [key, value] of before) {
+        const now = this.cache.getQueryData<T>(key);
+        if (now !== value && now === shown.get(hashKey(key))) this.cache.setQueryData(key, value);
+      }
       throw error;
     } finally {
       void this.invalidate(invalidates);
