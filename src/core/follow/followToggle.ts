@@ -1,6 +1,6 @@
 import { type ApiError, isApiError } from '@/core/api/apiError';
 import type { ProfilePageData } from '@/core/people/publicProfile';
-import { profileKeys } from '@/core/state/readKeys';
+import { personProfileReads } from '@/core/state/readKeys';
 import { serverReadsFor } from '@/core/state/serverReads';
 import { StateStore } from '@/core/state/useStore';
 import {
@@ -74,12 +74,13 @@ export class FollowToggle extends StateStore<FollowToggleSnapshot> {
     const optimistic: FollowStatus = following ? (isPrivate ? 'pending' : 'following') : 'not_following';
     const reads = serverReadsFor(this.#o.transport.client);
     const showIn = (status: FollowStatus) => (held: unknown) => profileWithFollow(held, person, status);
+    const profiles = personProfileReads(personNames(person));
     this.#emit({ status: optimistic, busy: true });
     try {
       // The person's kept profiles show the change at once and take it back on a refusal; the
       // follow's own table names what loads again once it is accepted.
       const status = await reads.optimistic<unknown, FollowStatus>(
-        profileKeys.all,
+        profiles,
         showIn(optimistic),
         async () => {
           if (!following) {
@@ -92,7 +93,7 @@ export class FollowToggle extends StateStore<FollowToggleSnapshot> {
         },
         [],
       );
-      if (status !== optimistic) reads.update(profileKeys.all, showIn(status));
+      if (status !== optimistic) for (const key of profiles) reads.update(key, showIn(status));
       this.#emit({ status, busy: false });
       this.#o.onChanged?.(status);
     } catch (error) {
@@ -115,11 +116,7 @@ function profileWithFollow(held: unknown, person: FollowedPerson, status: Follow
   if (typeof held !== 'object' || held === null || !('profile' in held)) return held;
   const data = held as ProfilePageData;
   const p = data.profile;
-  const names = new Set(
-    [person.username.replace(/^@+/, ''), person.id, person.publicId, person.internalId]
-      .filter((n): n is string => typeof n === 'string' && n !== '')
-      .map((n) => n.toLowerCase()),
-  );
+  const names = new Set(personNames(person).map((n) => n.toLowerCase()));
   const own = [p.id, p.username, p.publicId, p.internalId].filter((n) => n !== '');
   if (p.isSelf || !own.some((n) => names.has(n.toLowerCase()))) return held;
   const was = p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following');
@@ -134,4 +131,11 @@ function profileWithFollow(held: unknown, person: FollowedPerson, status: Follow
       followers: Math.max(0, p.followers + step),
     },
   };
+}
+
+/** The names a profile of the person may have been asked by. */
+function personNames(person: FollowedPerson): string[] {
+  return [person.username.replace(/^@+/, '').trim(), person.id, person.publicId, person.internalId].filter(
+    (n): n is string => typeof n === 'string' && n !== '',
+  );
 }

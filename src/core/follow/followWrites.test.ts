@@ -201,6 +201,23 @@ describe("a follow button and the person's kept profile", () => {
     expect(toggle.getSnapshot().status).toBe('following');
   });
 
+  it("leaves another person's profile load on its way alone", async () => {
+    const { t, answers, reads } = setUp({ isFollowing: false, followers: 10 });
+    let answerSam!: (value: string) => void;
+    const sam = reads.read(profileKeys.person('sam'), () => new Promise<string>((ok) => (answerSam = ok)));
+    const run = new FollowToggle({
+      transport: t,
+      person: nova,
+      status: 'not_following',
+    }).toggleProfileFollow();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answerSam("sam's profile");
+    await expect(sam).resolves.toBe("sam's profile");
+    answers[0]?.ok({ status: 'following' });
+    await run;
+    expect(reads.peek(profileKeys.person('sam'))).toBe("sam's profile");
+  });
+
   it("the server's answer settles a status the tap did not guess", async () => {
     // A person who turned private since the page loaded: the tap guessed following.
     const { t, answers, shown } = setUp({ isFollowing: false, followers: 10 });

@@ -105,7 +105,7 @@ describe('the server-read cache', () => {
       if (!succeeds) throw new Error('refused');
       return 'ok';
     };
-    const run = reads.optimistic<number, string>(['track', 1], (likes) => likes + 1, write, []);
+    const run = reads.optimistic<number, string>([['track', 1]], (likes) => likes + 1, write, []);
     if (succeeds) await expect(run).resolves.toBe('ok');
     else await expect(run).rejects.toThrow('refused');
     expect(seenDuring).toBe(6);
@@ -124,7 +124,7 @@ describe('the server-read cache', () => {
     };
     await expect(
       reads.optimistic<Held, never>(
-        ['profile'],
+        [['profile']],
         (held) => (held.name === 'ana' ? { ...held, following: true } : held),
         write,
         [],

@@ -105,7 +105,7 @@ export async function togglePlaylistLikeFromCard(
   try {
     // The like's own table names the reads to load again once it is accepted.
     const reply = await reads.optimistic<Playlist | null, JsonMap>(
-      musicKeys.featured,
+      [musicKeys.featured],
       (held) => (thisOne(held) ? optimisticPlaylistLike(held) : held),
       () => likePlaylist(api, playlist.id),
       [],
