@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { ApiError } from '@/core/api/apiError';
 import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
+import { type ProfilePageData, parseProfilePageData } from '@/core/people/publicProfile';
 import { exploreKeys, profileKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
-import type { ReadKey } from '@/core/state/serverReads';
+import { ReadEntry, type ReadKey, serverReadsFor } from '@/core/state/serverReads';
 import { type FollowTransport, followUser, unfollowUser } from './followApi';
 import { FollowSeasonApi } from './followSeason';
 import { FollowToggle } from './followToggle';
@@ -108,5 +109,127 @@ describe('follow and earn', () => {
     const { api, stale } = seasonApi(async () => ({ removed: 2, followable: 5, total: 7 }));
     await api.reset();
     expect(stale()).toEqual(Object.keys(held));
+  });
+});
+
+describe("a follow button and the person's kept profile", () => {
+  type Answer = { ok: (value: unknown) => void; no: (error: unknown) => void };
+  function setUp(profile: { isFollowing?: boolean; followedByMeStatus?: string; followers: number }) {
+    const client = {} as ApiClient;
+    const answers: Answer[] = [];
+    const sendOrQueueOffline = vi.fn(
+      () => new Promise((ok, no) => answers.push({ ok, no })) as Promise<unknown>,
+    );
+    const outbox = { sendOrQueueOffline } as unknown as OfflineOutbox;
+    const reads = serverReadsFor(client);
+    const data = parseProfilePageData({
+      id: 'usr_nova',
+      username: 'nova.kite',
+      publicId: 'pub_nova',
+      isFollowing: profile.isFollowing,
+      followedByMeStatus: profile.followedByMeStatus,
+      counts: { followers: profile.followers },
+    });
+    // The page read it by the public id; a second screen watches the same read.
+    const key = profileKeys.person('pub_nova');
+    reads.cache.setQueryData(reads.scoped(key), data);
+    const other = new ReadEntry<ProfilePageData>(reads, key, () => new Promise(() => {}));
+    other.subscribe(() => {});
+    other.ensure();
+    const shown = () => {
+      const p = other.getSnapshot().value?.profile;
+      return (
+        p && {
+          status: p.followedByMeStatus ?? (p.isFollowing ? 'following' : 'not_following'),
+          followers: p.followers,
+        }
+      );
+    };
+    return { t: { client, outbox }, answers, sendOrQueueOffline, reads, data, key, shown };
+  }
+
+  it.each([
+    ['a follow', 'not_following', false, { status: 'following' }, { status: 'following', followers: 11 }],
+    [
+      'a follow of a private person',
+      'not_following',
+      true,
+      { status: 'pending' },
+      { status: 'pending', followers: 10 },
+    ],
+    ['an unfollow', 'following', false, {}, { status: 'not_following', followers: 9 }],
+  ] as const)(
+    '%s shows in every reader of the profile before the answer, and keeps it after',
+    async (_name, start, isPrivate, reply, after) => {
+      const { t, answers, shown } = setUp({ isFollowing: start === 'following', followers: 10 });
+      const toggle = new FollowToggle({ transport: t, person: { ...nova, isPrivate }, status: start });
+      const run = toggle.toggleProfileFollow();
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      expect(shown()).toEqual(after);
+      answers[0]?.ok(reply);
+      await run;
+      expect(shown()).toEqual(after);
+      expect(toggle.getSnapshot()).toEqual({ status: after.status, busy: false });
+    },
+  );
+
+  it('puts back what the profile held on a refusal, and tells it', async () => {
+    const { t, answers, reads, data, key } = setUp({ isFollowing: false, followers: 10 });
+    const onError = vi.fn();
+    const toggle = new FollowToggle({ transport: t, person: nova, status: 'not_following', onError });
+    const run = toggle.toggleProfileFollow();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(reads.peek<ProfilePageData>(key)?.profile.isFollowing).toBe(true);
+    const refusal = new ApiError(403, 'You cannot follow this person');
+    answers[0]?.no(refusal);
+    await run;
+    expect(reads.peek(key)).toBe(data);
+    expect(onError).toHaveBeenCalledWith(refusal);
+    expect(toggle.getSnapshot()).toEqual({ status: 'not_following', busy: false });
+  });
+
+  it('two quick taps send one follow and end following', async () => {
+    const { t, answers, sendOrQueueOffline, shown } = setUp({ isFollowing: false, followers: 10 });
+    const toggle = new FollowToggle({ transport: t, person: nova, status: 'not_following' });
+    const first = toggle.toggleProfileFollow();
+    const second = toggle.toggleProfileFollow();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]?.ok({ status: 'following' });
+    await Promise.all([first, second]);
+    expect(sendOrQueueOffline).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual({ status: 'following', followers: 11 });
+    expect(toggle.getSnapshot().status).toBe('following');
+  });
+
+  it("leaves another person's profile load on its way alone", async () => {
+    const { t, answers, reads } = setUp({ isFollowing: false, followers: 10 });
+    let answerSam!: (value: string) => void;
+    const sam = reads.read(profileKeys.person('sam'), () => new Promise<string>((ok) => (answerSam = ok)));
+    const run = new FollowToggle({
+      transport: t,
+      person: nova,
+      status: 'not_following',
+    }).toggleProfileFollow();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answerSam("sam's profile");
+    await expect(sam).resolves.toBe("sam's profile");
+    answers[0]?.ok({ status: 'following' });
+    await run;
+    expect(reads.peek(profileKeys.person('sam'))).toBe("sam's profile");
+  });
+
+  it("the server's answer settles a status the tap did not guess", async () => {
+    // A person who turned private since the page loaded: the tap guessed following.
+    const { t, answers, shown } = setUp({ isFollowing: false, followers: 10 });
+    const run = new FollowToggle({
+      transport: t,
+      person: nova,
+      status: 'not_following',
+    }).toggleProfileFollow();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    expect(shown()).toEqual({ status: 'following', followers: 11 });
+    answers[0]?.ok({ status: 'pending' });
+    await run;
+    expect(shown()).toEqual({ status: 'pending', followers: 10 });
   });
 });

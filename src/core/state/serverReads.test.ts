@@ -105,11 +105,33 @@ describe('the server-read cache', () => {
       if (!succeeds) throw new Error('refused');
       return 'ok';
     };
-    const run = reads.optimistic<number, string>(['track', 1], (likes) => likes + 1, write, []);
+    const run = reads.optimistic<number, string>([['track', 1]], (likes) => likes + 1, write, []);
     if (succeeds) await expect(run).resolves.toBe('ok');
     else await expect(run).rejects.toThrow('refused');
     expect(seenDuring).toBe(6);
     expect(reads.peek(['track', 1])).toBe(shownAfter);
+  });
+
+  it('a refused write puts back only the reads that still show its change', async () => {
+    const reads = new ServerReads();
+    await reads.read(['profile', 'ana'], async () => ({ name: 'ana', following: false }));
+    await reads.read(['profile', 'bo'], async () => ({ name: 'bo', following: false }));
+    type Held = { name: string; following: boolean };
+    const write = async () => {
+      // The other profile loads again while the write runs: the newer answer must stay.
+      reads.cache.setQueryData(reads.scoped(['profile', 'bo']), { name: 'bo', following: true });
+      throw new Error('refused');
+    };
+    await expect(
+      reads.optimistic<Held, never>(
+        [['profile']],
+        (held) => (held.name === 'ana' ? { ...held, following: true } : held),
+        write,
+        [],
+      ),
+    ).rejects.toThrow('refused');
+    expect(reads.peek(['profile', 'ana'])).toEqual({ name: 'ana', following: false });
+    expect(reads.peek(['profile', 'bo'])).toEqual({ name: 'bo', following: true });
   });
 
   it.each([

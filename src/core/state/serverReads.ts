@@ -131,24 +131,37 @@ export class ServerReads {
   }
 
   /**
-   * A write shown before the server answers: the change goes into the held reads under `prefix` at
-   * once, the write runs, and a failure puts back what was held. Either way the prefixes of
-   * `invalidates` load again after.
+   * A write shown before the server answers: the change goes into the held reads under `prefixes` at
+   * once (loads of them on their way are dropped, so an older answer cannot cover it), the write runs,
+   * and a failure puts back what was held in each read that still shows the change (one that took a
+   * newer value meanwhile keeps it). Either way the prefixes of `invalidates` load again after.
    */
   async optimistic<T, R>(
-    prefix: ReadKey,
+    prefixes: readonly ReadKey[],
     change: (value: T) => T,
     write: () => Promise<R>,
-    invalidates: readonly ReadKey[] = [prefix],
+    invalidates: readonly ReadKey[] = prefixes,
   ): Promise<R> {
-    const queryKey = this.scoped(prefix);
-    await this.cache.cancelQueries({ queryKey });
-    const before = this.cache.getQueriesData<T>({ queryKey });
-    this.update(prefix, change);
+    const filters = prefixes.map((prefix) => ({ queryKey: this.scoped(prefix) }));
+    await Promise.all(filters.map((filter) => this.cache.cancelQueries(filter)));
+    const held = () => {
+      const found = new Map<string, readonly [QueryKey, T | undefined]>();
+      for (const filter of filters) {
+        for (const [key, value] of this.cache.getQueriesData<T>(filter))
+          found.set(hashKey(key), [key, value]);
+      }
+      return found;
+    };
+    const before = held();
+    for (const prefix of prefixes) this.update(prefix, change);
+    const shown = held();
     try {
       return await write();
     } catch (error) {
-      for (const [key, value] of before) this.cache.setQueryData(key, value);
+      for (const [hash, [key, value]] of before) {
+        const now = this.cache.getQueryData<T>(key);
+        if (now !== value && now === shown.get(hash)?.[1]) this.cache.setQueryData(key, value);
+      }
       throw error;
     } finally {
       void this.invalidate(invalidates);

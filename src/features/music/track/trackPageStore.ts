@@ -37,7 +37,7 @@ export class TrackPageEntry extends ReadEntry<TrackPageData> {
   async like(track: Track, send: (before: Track) => Promise<Track | null>): Promise<void> {
     const answer = await this.reads
       .optimistic<TrackPageData, Track>(
-        trackKeys.page(this.trackId),
+        [trackKeys.page(this.trackId)],
         (data) => ({ ...data, track: optimisticallyLiked(data.track) }),
         async () => {
           const sent = await send(track);

@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { createStore, Provider, useAtomValue } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { ApiError } from '@/core/api/apiError';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { type AuthStatus, setRouterSessionSource } from '@/core/auth/sessionSource';
+import { featuredPlaylistStoreAtom } from '@/core/music/musicHomeStores';
 import { copyPlayerState, defaultPlayerState } from '@/core/music/playerState';
 import { musicPlayerControllerAtom } from '@/core/music/playerStateStream';
 import { type Playlist, playlistFromJson } from '@/core/music/playlist';
@@ -12,6 +14,9 @@ import { fakePlayer } from '@/core/music/testPlayer';
 import { ids, testTrack } from '@/core/music/testTracks';
 import type { Track } from '@/core/music/track';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
+import { LoadedValueStore } from '@/core/state/loadedValueStore';
+import { musicKeys } from '@/core/state/readKeys';
+import { useStore } from '@/core/state/useStore';
 import { setShareSheet } from '@/platform/share/shareSheet';
 import { FeaturedPlaylistCard, featuredFactsLine } from './FeaturedPlaylistCard';
 
@@ -44,23 +49,40 @@ const harbour = (change: Partial<Playlist> = {}): Playlist => ({
   ...change,
 });
 
-function mount(playlist: Playlist, apiPost: (path: string) => Promise<unknown> = async () => ({})) {
+/** The card as the music home shows it: drawn from the featured read, here held already. */
+function FromFeaturedRead() {
+  const held = useStore(useAtomValue(featuredPlaylistStoreAtom)).value;
+  return held ? <FeaturedPlaylistCard playlist={held} /> : null;
+}
+
+function mount(
+  playlist: Playlist,
+  apiPost: (path: string) => Promise<unknown> = async () => ({}),
+  // The featured read loads again after an accepted like; it waits unless a test answers it.
+  apiGet: (path: string) => Promise<unknown> = async (path) =>
+    path.startsWith('/api/social/playlists/') ? new Promise(() => {}) : undefined,
+) {
   const player = fakePlayer(defaultPlayerState);
   const post = vi.fn(apiPost);
+  const get = vi.fn(apiGet);
   const sendWithMethod = vi.fn(async () => ({}));
   const push = vi.fn();
   setAppNavigator({ currentPath: () => '/music', go: vi.fn(), push, subscribe: () => () => {} });
   const store = createStore();
   store.set(musicPlayerControllerAtom, player.controller);
-  store.set(apiClientAtom, { apiPost: post, sendWithMethod, apiGet: vi.fn() } as unknown as ApiClient);
+  store.set(apiClientAtom, { apiPost: post, sendWithMethod, apiGet: get } as unknown as ApiClient);
+  const reads = store.get(serverReadsAtom);
+  reads.cache.setQueryData(reads.scoped(musicKeys.featured), playlist);
+  const featured = store.get(featuredPlaylistStoreAtom);
+  featured.ensure();
   const view = render(
     <Provider store={store}>
-      <FeaturedPlaylistCard playlist={playlist} />
+      <FromFeaturedRead />
     </Provider>,
   );
   const on = (index: number, playing: boolean, queue: readonly Track[] = tracks) =>
     act(() => player.states.next(copyPlayerState(defaultPlayerState, { queue, index, playing })));
-  return { ...player, post, sendWithMethod, push, view, on };
+  return { ...player, post, get, sendWithMethod, push, view, on, reads, featured };
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -161,15 +183,47 @@ describe('liking the featured playlist', () => {
     const { post } = mount(harbour(), () => new Promise((res) => (answer = res)));
     fireEvent.click(likeButton());
     fireEvent.click(likeButton());
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     expect(likeButton().getAttribute('aria-label')).toBe('Like, 8');
     expect(likeButton().getAttribute('aria-pressed')).toBe('true');
-    expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/api/social/playlists/35/like');
-    await act(async () => answer({ liked: true }));
+    await act(async () => {
+      answer({ liked: true });
+      await new Promise((r) => setTimeout(r, 0));
+    });
     // no likeCount in the reply: the count the tap showed stays
     expect(likeButton().getAttribute('aria-label')).toBe('Like, 8');
     fireEvent.click(likeButton());
-    expect(post).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+  });
+
+  it('writes the like into the featured read, so another screen reading it shows it before the answer', async () => {
+    let answer!: (v: unknown) => void;
+    const { reads } = mount(harbour(), () => new Promise((res) => (answer = res)));
+    const other = new LoadedValueStore(() => new Promise<Playlist | null>(() => {}), {
+      reads,
+      key: musicKeys.featured,
+    });
+    const seen: (boolean | undefined)[] = [];
+    other.subscribe(() => seen.push(other.getSnapshot().value?.hasLiked));
+    other.ensure();
+    fireEvent.click(likeButton());
+    await waitFor(() => expect(other.getSnapshot().value).toMatchObject({ hasLiked: true, likeCount: 8 }));
+    expect(seen).toContain(true);
+    await act(async () => answer({ liked: true, likeCount: 9 }));
+    expect(other.getSnapshot().value).toMatchObject({ hasLiked: true, likeCount: 9 });
+  });
+
+  it('loads the featured read again after an accepted like, and the server answer wins', async () => {
+    const server = { id: 35, title: 'Harbour Lights', likeCount: 30, hasLiked: true, tracks: [{ id: 41 }] };
+    const { get } = mount(
+      harbour(),
+      async () => ({ liked: true }),
+      async () => ({ playlist: server }),
+    );
+    fireEvent.click(likeButton());
+    await waitFor(() => expect(get).toHaveBeenCalledWith('/api/social/playlists/35'));
+    await waitFor(() => expect(likeButton().getAttribute('aria-label')).toBe('Like, 30'));
   });
 
   it('takes the count from the reply', async () => {
@@ -182,11 +236,17 @@ describe('liking the featured playlist', () => {
     ['the server message for an API error', new ApiError(409, 'Slow down a little'), 'Slow down a little'],
     ['its own words for any other failure', new Error('socket'), 'Could not like playlist'],
   ])('rolls the like back and says %s', async (_name, error, message) => {
-    mount(harbour({ hasLiked: true }), async () => Promise.reject(error));
+    let refuse!: () => void;
+    const before = harbour({ hasLiked: true });
+    const { featured, get } = mount(before, () => new Promise((_, no) => (refuse = () => no(error))));
     fireEvent.click(likeButton());
-    expect(likeButton().getAttribute('aria-label')).toBe('Like, 6');
+    await waitFor(() => expect(likeButton().getAttribute('aria-label')).toBe('Like, 6'));
+    await act(async () => refuse());
     await waitFor(() => expect(likeButton().getAttribute('aria-label')).toBe('Like, 7'));
     expect(likeButton().getAttribute('aria-pressed')).toBe('true');
+    // the read holds again exactly what it held before the tap; a refused like loads nothing
+    expect(featured.getSnapshot().value).toBe(before);
+    expect(get).not.toHaveBeenCalled();
     expect(toasts.shown).toEqual([[message, { tone: 'coral' }]]);
   });
 

@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
+import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { formatCompactCountPlain } from '@/core/format/numberFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { playerControllerAtom } from '@/core/music/playerAtoms';
@@ -38,13 +39,13 @@ export function featuredFactsLine(playlist: Playlist): string {
  * The music home's large block for the server's featured playlist: its cover behind, the name, play,
  * shuffle, like and share, a waveform of the track in hand and the list of its tracks.
  */
-export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist }) {
+export function FeaturedPlaylistCard({ playlist }: { playlist: Playlist }) {
   const api = useAtomValue(apiClientAtom);
   const referral = useAtomValue(referralCodeCacheAtom);
   const controller = useAtomValue(playerControllerAtom);
   const state = usePlayerNow(controller);
-  // The card keeps its own copy: likes change it, a new input does not replace it.
-  const [playlist, setPlaylist] = useState(initial);
+  // The card shows the featured read: a like goes into it, so every screen reading it shows the same.
+  const reads = useAtomValue(serverReadsAtom);
   const [likeBusy, setLikeBusy] = useState(false);
   const busy = useRef(false);
   const [actions] = useState(() => new FeaturedPlaylistActions(api));
@@ -67,8 +68,8 @@ export function FeaturedPlaylistCard({ playlist: initial }: { playlist: Playlist
     if (busy.current) return;
     void togglePlaylistLikeFromCard(
       api,
+      reads,
       playlist,
-      setPlaylist,
       (on) => {
         busy.current = on;
         setLikeBusy(on);

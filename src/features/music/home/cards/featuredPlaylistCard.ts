@@ -9,6 +9,9 @@ import { recordPlaylistView } from '@/core/music/playlistViews';
 import type { Random } from '@/core/music/playQueue';
 import type { Track } from '@/core/music/track';
 import { requireSignIn } from '@/core/posts/reactionsSignIn';
+import { musicKeys } from '@/core/state/readKeys';
+import type { ServerReads } from '@/core/state/serverReads';
+import type { JsonMap } from '@/core/util/jsonReaders';
 import { showToast } from '@/design/surfaces/toast/showAppToast';
 import { haptics } from '@/platform/haptics';
 
@@ -84,29 +87,34 @@ export class FeaturedPlaylistActions {
 }
 
 /**
- * A tap on a playlist card's heart. A guest goes to sign-in; a member sees the like at once, the reply
- * settles it, and a failure puts the playlist back as it was with a coral toast. `show` is the card's
- * setter; `isShown` tells whether the card is still there to take it.
+ * A tap on a playlist card's heart. A guest goes to sign-in; a member sees the like at once in the
+ * featured read every screen shares, the reply settles it, and a failure puts back what the read held
+ * with a coral toast. `isShown` tells whether the card is still there to take the busy flag and toast.
  */
 export async function togglePlaylistLikeFromCard(
   api: Pick<ApiClient, 'apiPost'>,
+  reads: ServerReads,
   playlist: Playlist,
-  show: (playlist: Playlist) => void,
   setBusy: (busy: boolean) => void,
   isShown: () => boolean,
 ): Promise<void> {
   if (!requireSignIn()) return;
   haptics.light();
-  const before = playlist;
-  const optimistic = optimisticPlaylistLike(playlist);
+  const thisOne = (held: Playlist | null): held is Playlist => held?.id === playlist.id;
   setBusy(true);
-  show(optimistic);
   try {
-    const reply = await likePlaylist(api, playlist.id);
-    if (isShown()) show(readPlaylistLikeReply(optimistic, reply));
+    // The like's own table names the reads to load again once it is accepted.
+    const reply = await reads.optimistic<Playlist | null, JsonMap>(
+      [musicKeys.featured],
+      (held) => (thisOne(held) ? optimisticPlaylistLike(held) : held),
+      () => likePlaylist(api, playlist.id),
+      [],
+    );
+    reads.update<Playlist | null>(musicKeys.featured, (held) =>
+      thisOne(held) ? readPlaylistLikeReply(held, reply) : held,
+    );
   } catch (error) {
     if (isShown()) {
-      show(before);
       showToast(isApiError(error) ? error.message : translate('Could not like playlist'), { tone: 'coral' });
     }
   } finally {
