@@ -198,8 +198,10 @@ export {
   invalidateAfterWrite,
   noReads,
   noReadsBecause,
+  reloadAfterWrite,
   type WriteInvalidations,
   written,
+  writtenAndReloaded,
 } from './writeInvalidations';
 
 export function attachServerReads(client: object, reads: ServerReads): void {
