@@ -1,5 +1,5 @@
 // Profiles against the demo backend: another member's profile, the member's own profile and its edit
-// page with a new avatar, blocking and unblocking from the profile menu, and a private profile.
+// page with a new avatar and a new username, blocking and unblocking from the profile menu, and a private profile.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -304,6 +304,34 @@ test('the own profile edits its bio and avatar and shows the change', async () =
     const img = document.querySelector('[data-zk-top-bar] button[aria-label="Profile"] img');
     return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
   });
+  assertNoPageErrors(errors);
+  await context.close();
+});
+
+test('a new username shows on the settings card of the account at once, with no reload', async () => {
+  const { page, errors, context } = await openSignedIn(browser, { touch: true });
+  await navigateInApp(page, '/settings');
+  const card = page.locator('button[aria-label$="Edit profile"]');
+  await card.waitFor();
+  const before = (await card.getAttribute('aria-label')) ?? '';
+  const name = `roof_${Date.now() % 1_000_000}`;
+  assert.ok(!before.includes(`@${name}`), before);
+  // a full load would drop this mark
+  await page.evaluate(() => {
+    window.zkSameLoad = true;
+  });
+  await card.tap();
+  await waitForPath(page, '/settings/profile');
+  await page.getByRole('button', { name: 'City: Istanbul' }).waitFor();
+  const checked = page.waitForResponse((r) => r.url().endsWith('/api/auth/username-availability'));
+  await page.getByLabel('Username').fill(name);
+  await checked;
+  await page.getByRole('button', { name: 'Save' }).tap();
+  await page.getByText('Profile saved').waitFor();
+  await waitForPath(page, '/settings');
+  // the card speaks the session's own account: "Demo, @name · email, ..., Edit profile"
+  await page.locator(`button[aria-label*="@${name} "]`).waitFor();
+  assert.equal(await page.evaluate(() => window.zkSameLoad), true);
   assertNoPageErrors(errors);
   await context.close();
 });

@@ -1,5 +1,5 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { profileKeys } from '@/core/state/readKeys';
+import { accountKeys, profileKeys } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 
 /** `patchOwnProfile`: PATCH "/api/users/me" with the fields to change; the reply's data, or an `ApiError`. */
@@ -10,7 +10,7 @@ export function patchOwnProfile<T = unknown>(
   return written(api, invalidates.patchOwnProfile(), api.apiPatch<T>('/api/users/me', { data }));
 }
 
-/** The member's own kept profile shows what the account record says. */
+/** The member's own kept profile and the session's account show what the account record says. */
 export const invalidates = {
-  patchOwnProfile: () => [profileKeys.own],
+  patchOwnProfile: () => [profileKeys.own, accountKeys.session],
 } satisfies WriteInvalidations;

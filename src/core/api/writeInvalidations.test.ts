@@ -6,7 +6,9 @@ import { invalidates as followWrites } from '@/core/follow/followApi';
 import { parseFollowSeasonPerson, invalidates as seasonFollowWrites } from '@/core/follow/followSeason';
 import { invalidates as pokeWrites } from '@/core/follow/pokeApi';
 import { invalidates as trackWrites } from '@/core/music/musicRequests';
+import { invalidates as trackPublishWrites } from '@/core/music/trackPublish';
 import { replayInvalidates } from '@/core/outbox/offlineOutbox';
+import { invalidates as postPublishWrites } from '@/core/posts/postPublish';
 import { likeTag, invalidates as reactionWrites, saveTag } from '@/core/posts/reactions';
 import { invalidates as referralBonusWrites } from '@/core/referral/referralBonusStatus';
 import { accountKeys, seasonKeys } from '@/core/state/readKeys';
@@ -258,6 +260,127 @@ describe('writes and the reads they change', () => {
   });
 });
 
+// The session's own account is fetched again by the writes that name `accountKeys.session`. A hand
+// fetch of it is left only where nothing of ours wrote: a first load, a pull, sign-in, the session's
+// retries and the ports that pass the call on.
+const accountRefreshNames = new Set([
+  'refreshSignedInAccount',
+  'refreshSignedInAccountIfAny',
+  'refreshAccount',
+]);
+
+const handRefreshAllowed: Readonly<Record<string, string>> = {
+  'src/app/web/InAppWebPage.tsx SitePage': 'a page of the web site may have changed the account',
+  'src/app/universe/cityStats.ts refreshCityPage': 'the city page pulled',
+  'src/app/settings/accountSessionOf.ts refreshSignedInAccount': "the session port's own call",
+  'src/core/api/serverReadsAtom.ts serverReadsAtom': 'how a write naming the session account reaches it',
+  'src/core/seasons/currentSeason.ts refreshPointsPage': 'the points page pulled',
+  'src/features/auth/session/sessionAtoms.ts sessionControllerAtom': 'the refresher the app calls through',
+  'src/features/auth/session/sessionController.ts scheduleSessionRetry': 'an unconfirmed session tries again',
+  'src/features/auth/session/sessionController.ts retrySessionNow': 'an unconfirmed session tries again',
+  'src/features/auth/screens/EmailCodeScreen.tsx verify': 'sign-in by a code: the first read of the account',
+  'src/features/auth/account/AccountSecurityPage.tsx refreshAccountPage': 'the account page pulled',
+  'src/features/growth/premium/page/DirectPremiumPage.tsx refreshMembershipPage': 'the Premium page pulled',
+  'src/features/profile/profileActions.tsx refreshProfileScreen': 'the own profile pulled',
+  'src/features/settings/hub/SettingsHubPage.tsx refresh': 'the settings hub pulled',
+  'src/features/settings/pages/PrivacySafetyPage.tsx refreshPrivacyPage': 'the privacy page pulled',
+  'src/features/feed/HomeFeedScreen.tsx refreshFeedTab': 'the feed pulled',
+};
+
+/** The functions (nearest named one) that call or hand on a fetch of the session's account. */
+function accountRefreshesIn(source: string, tsx: boolean): string[] {
+  const ast = parseSync(source, { syntax: 'typescript', tsx });
+  const found: string[] = [];
+  const named = (node: Node): boolean =>
+    node.type === 'VariableDeclarator' ||
+    node.type === 'FunctionDeclaration' ||
+    node.type === 'ClassMethod' ||
+    node.type === 'PrivateMethod' ||
+    node.type === 'MethodProperty' ||
+    ((node.type === 'KeyValueProperty' || node.type === 'ClassProperty') &&
+      isNode(node.value) &&
+      /Function/.test(node.value.type));
+  const refresh = (node: unknown): boolean => {
+    if (!isNode(node)) return false;
+    if (node.type === 'Identifier') return accountRefreshNames.has(String(node.value));
+    return node.type === 'MemberExpression' && refresh(node.property);
+  };
+  const visit = (node: unknown, names: readonly string[]) => {
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child, names);
+      return;
+    }
+    if (!isNode(node)) {
+      if (typeof node === 'object' && node !== null) for (const v of Object.values(node)) visit(v, names);
+      return;
+    }
+    const name = named(node) ? nameOf(node) : null;
+    const inner = name === null ? names : [...names, name];
+    const where = inner.at(-1) ?? '(module)';
+    // a call, or the fetch handed on as a value (a port's field, an argument, a default)
+    const handed =
+      (node.type === 'CallExpression' && refresh(node.callee)) ||
+      (node.type === 'KeyValueProperty' &&
+        isNode(node.value) &&
+        node.value.type === 'Identifier' &&
+        refresh(node.value)) ||
+      (node.type === 'ObjectExpression' &&
+        ((node.properties as Node[] | undefined) ?? []).some((p) => p.type === 'Identifier' && refresh(p))) ||
+      (node.type === 'AssignmentPattern' && refresh(node.right)) ||
+      (node.type === 'AssignmentPatternProperty' && refresh(node.value)) ||
+      (node.type === 'CallExpression' &&
+        ((node.arguments as Node[] | undefined) ?? []).some(
+          (a) => isNode(a.expression) && a.expression.type === 'Identifier' && refresh(a.expression),
+        ));
+    if (handed) found.push(where);
+    for (const value of Object.values(node)) if (typeof value === 'object') visit(value, inner);
+  };
+  visit(ast, []);
+  return found;
+}
+
+describe("the session's account after a write", () => {
+  it('the walker finds each fetch of the account by the function it sits in', () => {
+    const source = `
+      export function SavePage() { const save = async () => { await patch(api); await session.refreshSignedInAccount(); }; }
+      export class Poker { async #poke() { this.#ports.refreshAccount(); } }
+      export const ports = { refreshAccount: refreshSignedInAccountIfAny, toast: show };
+      export function deps() { return { refreshSignedInAccount }; }
+      export async function pull({ refreshAccount = refreshSignedInAccount }) { await load(); }
+      export function later() { setTimeout(refreshSignedInAccountIfAny, 10); }
+      export function claim() { void refreshSignedInAccount().catch(() => undefined); }
+      export function unrelated() { session.refreshSignedInAccounts(); refreshAccountPage(); }
+    `;
+    expect(accountRefreshesIn(source, false)).toEqual([
+      'save',
+      'poke',
+      // a field handed the fetch is named by the object it sits in
+      'ports',
+      'deps',
+      'pull',
+      'later',
+      'claim',
+    ]);
+  });
+
+  it("no write's handler fetches the session's account by hand: its table names accountKeys.session", () => {
+    const seen = new Set<string>();
+    const unexpected: string[] = [];
+    for (const file of sourceFiles(join(root, 'src'))) {
+      const source = readFileSync(file, 'utf8');
+      if (![...accountRefreshNames].some((name) => source.includes(name))) continue;
+      for (const fn of accountRefreshesIn(source, file.endsWith('.tsx'))) {
+        const where = `${relative(root, file)} ${fn}`;
+        seen.add(where);
+        if (!(where in handRefreshAllowed)) unexpected.push(where);
+      }
+    }
+    expect(unexpected).toEqual([]);
+    // an entry whose fetch has gone leaves the list too
+    expect(Object.keys(handRefreshAllowed).filter((where) => !seen.has(where))).toEqual([]);
+  });
+});
+
 /** True when some prefix among `prefixes` reaches `key`. */
 const reached = (prefixes: readonly ReadKey[], key: ReadKey) =>
   prefixes.some((prefix) => prefix.every((part, i) => Object.is(part, key[i])));
@@ -297,6 +420,9 @@ describe('a write that may earn points', () => {
     ['a poke', pokeWrites.pokePerson()],
     ['a poke action', pokeWrites.postPokeAction()],
     ['the referral gift claim', referralBonusWrites.claimReferralBonus()],
+    // a like pool is funded from the balance
+    ['a post or reel published', postPublishWrites.publishPost()],
+    ['a track published', trackPublishWrites.publishTrack()],
     ['a replayed like', replayInvalidates({ kind: 'like', key: likeTag({ type: 'post', id: 6 }) })],
     ['a replayed follow', replayInvalidates({ kind: 'follow', key: 'follow:nova', names: ['nova'] })],
     ['a replayed poke', replayInvalidates({ kind: 'poke', key: 'poke:usr_9' })],

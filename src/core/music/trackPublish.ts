@@ -2,7 +2,7 @@ import { isApiError } from '@/core/api/apiError';
 import { type UploadClient, UploadKey } from '@/core/api/uploadKey';
 import { translate } from '@/core/i18n/translate';
 import { validateLikePool } from '@/core/posts/reactionsRewardPool';
-import { musicKeys, profileKeys } from '@/core/state/readKeys';
+import { musicKeys, pointsEarnedReads, profileKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { audioFileFilter } from './audioPick';
@@ -150,9 +150,12 @@ export async function publishTrack(
   return { kind: 'published', track };
 }
 
-/** The cached reads each write here changes: a new track joins the music home's lists and the member's own profile. */
+/**
+ * The cached reads each write here changes: a new track joins the music home's lists and the member's
+ * own profile, and its like pool comes out of the balance on the session's account.
+ */
 export const invalidates = {
-  publishTrack: () => [musicKeys.all, profileKeys.own],
+  publishTrack: () => [musicKeys.all, profileKeys.own, ...pointsEarnedReads],
 } satisfies WriteInvalidations;
 
 export { UploadKey };

@@ -1,5 +1,5 @@
 import type { UploadClient, UploadKey } from '@/core/api/uploadKey';
-import { profileKeys } from '@/core/state/readKeys';
+import { pointsEarnedReads, profileKeys } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
 
 /**
@@ -16,7 +16,10 @@ export function publishPost(
   return written(client, invalidates.publishPost(), key.send(client, path, form, onProgress));
 }
 
-/** A new post or reel joins the member's own profile: its grid and counts. */
+/**
+ * A new post or reel joins the member's own profile: its grid and counts. A like pool is funded from
+ * the member's balance, which the session's account carries.
+ */
 export const invalidates = {
-  publishPost: () => [profileKeys.own],
+  publishPost: () => [profileKeys.own, ...pointsEarnedReads],
 } satisfies WriteInvalidations;

@@ -205,8 +205,10 @@ export {
   invalidateAfterWrite,
   noReads,
   noReadsBecause,
+  reloadAfterWrite,
   type WriteInvalidations,
   written,
+  writtenAndReloaded,
 } from './writeInvalidations';
 
 export function attachServerReads(client: object, reads: ServerReads): void {

@@ -45,15 +45,35 @@ export function sendsThrough(port: object, client: object): void {
   clientOfPort.set(port, client);
 }
 
-/** After a write through `client` (or a port sending through one): its reads under these prefixes load again. */
-export function invalidateAfterWrite(client: object, prefixes: readonly ReadKey[]): void {
+/**
+ * After a write through `client` (or a port sending through one): its reads under these prefixes load
+ * again. Settles once the watched ones have; a failed reload says nothing of the write, so it never fails.
+ */
+export async function reloadAfterWrite(client: object, prefixes: readonly ReadKey[]): Promise<void> {
   const through = clientOfPort.get(client);
-  void (readsOf(client) ?? (through ? readsOf(through) : null))?.invalidate(prefixes);
+  const reads = readsOf(client) ?? (through ? readsOf(through) : null);
+  await Promise.resolve(reads?.invalidate(prefixes)).catch(() => undefined);
+}
+
+/** `reloadAfterWrite` without waiting for the reloads. */
+export function invalidateAfterWrite(client: object, prefixes: readonly ReadKey[]): void {
+  void reloadAfterWrite(client, prefixes);
 }
 
 /** The write's answer, once its reads under `prefixes` were told to load again. */
 export async function written<R>(client: object, prefixes: readonly ReadKey[], sent: Promise<R>): Promise<R> {
   const answer = await sent;
   invalidateAfterWrite(client, prefixes);
+  return answer;
+}
+
+/** The write's answer once its reads under `prefixes` have loaded again: for a screen that shows them next. */
+export async function writtenAndReloaded<R>(
+  client: object,
+  prefixes: readonly ReadKey[],
+  sent: Promise<R>,
+): Promise<R> {
+  const answer = await sent;
+  await reloadAfterWrite(client, prefixes);
   return answer;
 }

@@ -217,7 +217,7 @@ function MediaTile({
 
 /** "/create/post": caption, up to 20 photos and videos, tags and a reward pool; kept as a draft. */
 export function PostComposerScreen() {
-  const { session, account, memberKey, balance } = useComposerMember();
+  const { account, memberKey, balance } = useComposerMember();
   const reduced = useReducedMotion();
   const back = useBackNavigation();
   const [caption] = useState(() => new RichCaptionController());
@@ -476,10 +476,7 @@ export function PostComposerScreen() {
         void draft.clearPostDraft(true).catch(() => undefined);
       },
       published: () => {
-        afterPublished(
-          session,
-          shareAsReel ? translate('Reel is live 🎬') : translate('Posted to the city ✨'),
-        );
+        afterPublished(shareAsReel ? translate('Reel is live 🎬') : translate('Posted to the city ✨'));
         appNavigator()?.go(shareAsReel ? '/reels' : '/feed');
       },
       errorMessage: postUploadErrorMessage,

@@ -21,7 +21,7 @@ import { useComposerUpload } from './useComposerUpload';
 
 /** "/create/reel": one video of up to three minutes with a caption and a reward pool; no draft. */
 export function ReelComposerScreen() {
-  const { session, balance } = useComposerMember();
+  const { balance } = useComposerMember();
   const back = useBackNavigation();
   const [caption] = useState(() => new RichCaptionController());
   const [video, setVideo] = useState<File | null>(null);
@@ -113,7 +113,7 @@ export function ReelComposerScreen() {
       check: () => checkReel(input),
       build: () => ({ path: '/api/social/reels', form: buildReelForm(input) }),
       published: () => {
-        afterPublished(session, translate('Reel is live 🎬'));
+        afterPublished(translate('Reel is live 🎬'));
         appNavigator()?.go('/reels');
       },
       errorMessage: reelUploadErrorMessage,

@@ -10,17 +10,16 @@ import { haptics } from '@/platform/haptics';
 export function useComposerMember() {
   const session = useAtomValue(accountSessionAtom);
   const account = useStore(session);
-  return { session, account, memberKey: account?.key ?? 'guest', balance: account?.points ?? 0 };
+  return { account, memberKey: account?.key ?? 'guest', balance: account?.points ?? 0 };
 }
 
 /**
- * After a post or reel went up: the feed reloads and the member's record (points) is read again. The
- * write itself made the member's own profile load again.
+ * After a post or reel went up: the feed reloads. The write itself made the member's own profile and
+ * account (points) load again.
  */
-export function afterPublished(session: { refreshSignedInAccount(): Promise<void> }, message: string): void {
+export function afterPublished(message: string): void {
   void haptics.medium();
   emitFeedRefreshRequested();
-  void session.refreshSignedInAccount().catch(() => undefined);
   showToast(message, { tone: 'mint', icon: 'check_circle' });
 }
 

@@ -1,6 +1,5 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import { followUser } from '@/core/follow/followApi';
 import { followTransportAtom } from '@/core/follow/followAtoms';
 import { pokePerson } from '@/core/follow/pokeApi';
@@ -77,7 +76,6 @@ export function PremiumGiftCard({
       toast: (options) => void showAppToast(options),
       haptic: haptics.medium,
       showPoints: (n, label) => showPointsGainToast(n, label),
-      refreshAccount: refreshSignedInAccountIfAny,
     }),
     [dm, transport],
   );

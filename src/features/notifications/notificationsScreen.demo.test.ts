@@ -214,7 +214,6 @@ describe('notifications screen over the API', () => {
         toast: (o) => toasts.push(o.message),
         haptic: () => {},
         showPoints: () => {},
-        refreshAccount: () => {},
       },
     );
     expect(outcomes).toEqual([expect.objectContaining({ kind: 'sent', points: 500 })]);

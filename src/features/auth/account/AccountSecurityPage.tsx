@@ -4,8 +4,9 @@ import { useNavigate } from 'react-router';
 import { ApiError, isApiError } from '@/core/api/apiError';
 import { webHost } from '@/core/config/hosts';
 import { translate, translateWithParams } from '@/core/i18n/translate';
+import { accountKeys } from '@/core/state/readKeys';
 import { useAlive } from '@/core/state/useAlive';
-import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
+import { noReadsBecause, type WriteInvalidations, writtenAndReloaded } from '@/core/state/writeInvalidations';
 import { openExternalLink } from '@/core/util/externalLink';
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { Glyph } from '@/design/controls/buttons/Glyph';
@@ -180,7 +181,6 @@ export function AccountSecurityPage() {
         },
       );
       if (done !== true) return;
-      await controller.refreshSignedInAccount();
       if (alive.current) {
         showAppToast({
           message: translateWithParams('{name} unlinked.', { name: label }),
@@ -245,7 +245,6 @@ export function AccountSecurityPage() {
         await offerMerge();
         return;
       }
-      await controller.refreshSignedInAccount();
       if (alive.current)
         showAppToast({ message: translate('Google account linked.'), colour: 'mint', glyph: 'check' });
     } catch (error) {
@@ -270,7 +269,6 @@ export function AccountSecurityPage() {
       await offerMerge();
       return;
     }
-    await controller.refreshSignedInAccount();
     if (alive.current)
       showAppToast({ message: translate('Email linked.'), colour: 'mint', glyph: 'mark_email_read' });
   }
@@ -378,11 +376,10 @@ export function AccountSecurityPage() {
 
   async function reactivate() {
     try {
-      await api.post('/api/users/me/reactivate');
+      await writtenAndReloaded(api, invalidates.reactivate(), api.post('/api/users/me/reactivate'));
       void fetchAccountSnapshot(api)
         .then((snap) => alive.current && setSnapshot(snap))
         .catch(() => {});
-      await controller.refreshSignedInAccount();
       if (alive.current) {
         showAppToast({
           message: translate('Welcome back — your account is active again.'),
@@ -553,8 +550,11 @@ function RowTextButton(props: { label: string; onPress: () => void; danger?: boo
   );
 }
 
-/** Deactivating signs the member out (the cache is cleared); the reactivated account is the page's own copy. */
+/**
+ * Deactivating signs the member out, which empties every read. A reactivated account is told by the
+ * session's account and the account record (the page's own copy it reads again itself).
+ */
 export const invalidates = {
-  deactivate: noReads,
-  reactivate: noReads,
+  deactivate: noReadsBecause('this device signs out, and sign-out empties every read'),
+  reactivate: () => [accountKeys.session, accountKeys.record],
 } satisfies WriteInvalidations;

@@ -1,7 +1,7 @@
 import { type ApiError, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { accountKeys } from '@/core/state/readKeys';
-import { type WriteInvalidations, written } from '@/core/state/writeInvalidations';
+import { type WriteInvalidations, written, writtenAndReloaded } from '@/core/state/writeInvalidations';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import type { FileStore } from '@/platform/files/fileStore';
@@ -225,7 +225,8 @@ export async function unlinkMethod(
   provider: SignInMethodKey,
   headers: StepUpHeaders,
 ): Promise<void> {
-  await written(
+  // the methods shown come from the session's account: the page reads it before it says "unlinked"
+  await writtenAndReloaded(
     api,
     invalidates.unlinkMethod(),
     api.post('/api/auth/unlink', { provider }, { headers: { ...headers } }),
@@ -298,9 +299,9 @@ export function deletionReady(understood: boolean, typed: string, deleting: bool
 
 /**
  * The cached reads each write here changes: a first password adds a way to sign in and an unlinked method
- * leaves one, both counted in the health card's "Sign-in methods".
+ * leaves one, both counted in the health card's "Sign-in methods"; the session's account lists the methods.
  */
 export const invalidates = {
   changePassword: () => [accountKeys.health],
-  unlinkMethod: () => [accountKeys.health],
+  unlinkMethod: () => [accountKeys.health, accountKeys.session],
 } satisfies WriteInvalidations;

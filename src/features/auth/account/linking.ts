@@ -1,5 +1,5 @@
 import { accountKeys } from '@/core/state/readKeys';
-import { noReadsBecause, type WriteInvalidations, written } from '@/core/state/writeInvalidations';
+import { noReadsBecause, type WriteInvalidations, writtenAndReloaded } from '@/core/state/writeInvalidations';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import type { SessionApi } from '../session/sessionPorts';
 import type { StepUpHeaders } from '../stepUp/stepUp';
@@ -20,7 +20,7 @@ export async function linkGoogle(
   headers: StepUpHeaders,
 ): Promise<LinkResult> {
   return parseLinkResult(
-    await written(
+    await writtenAndReloaded(
       api,
       invalidates.linkGoogle(),
       api.post('/api/auth/link/google', { id_token: idToken }, { headers: { ...headers } }),
@@ -42,7 +42,7 @@ export async function linkEmail(
   const body: Record<string, unknown> = { email: email.trim(), code: code.trim() };
   if (password !== '') body.password = password;
   return parseLinkResult(
-    await written(
+    await writtenAndReloaded(
       api,
       invalidates.linkEmail(),
       api.post('/api/auth/link/email', body, { headers: { ...headers } }),
@@ -58,9 +58,12 @@ export function linkEmailCheck(email: string, password: string): 'email' | 'pass
   return null;
 }
 
-/** A method linked changes the settings' health card ("Sign-in methods"); a code asked for changes nothing. */
+/**
+ * A method linked changes the settings' health card ("Sign-in methods") and the session's account, whose
+ * methods the page lists (a link settles once both are read again); a code asked for changes nothing.
+ */
 export const invalidates = {
-  linkGoogle: () => [accountKeys.health],
+  linkGoogle: () => [accountKeys.health, accountKeys.session],
   requestLinkEmailCode: noReadsBecause('only sends a code; the account changes when it is entered'),
-  linkEmail: () => [accountKeys.health],
+  linkEmail: () => [accountKeys.health, accountKeys.session],
 } satisfies WriteInvalidations;

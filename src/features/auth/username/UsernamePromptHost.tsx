@@ -89,8 +89,8 @@ function UsernameClaimSheet({
     setClaiming(true);
     setError(null);
     try {
+      // settles once the session's account carries the new name
       await patchSocialProfile(client, { username: name });
-      await controller.refreshSignedInAccount();
       haptics.medium();
       if (shown.current) {
         showAppToast({

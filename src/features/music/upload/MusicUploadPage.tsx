@@ -174,8 +174,6 @@ export function MusicUploadPage() {
         return;
       }
       void haptics.medium();
-      // the account record sits outside the read cache, and the like pool came out of its points
-      void session.refreshSignedInAccount().catch(() => undefined);
       showToast(translate('Track published 🎵'), { tone: 'mint', icon: 'check_circle' });
       appNavigator()?.go('/music');
     } finally {

@@ -43,7 +43,6 @@ function depsWith(change: Partial<NotificationCardDeps> = {}) {
     toast: vi.fn(),
     haptic: vi.fn(),
     showPoints: vi.fn(),
-    refreshAccount: vi.fn(),
     ...change,
   } satisfies NotificationCardDeps;
 }
@@ -147,7 +146,6 @@ describe('Poke', () => {
     expect(deps.haptic).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ message }));
     expect(deps.showPoints).toHaveBeenCalledTimes(points);
-    expect(deps.refreshAccount).toHaveBeenCalledTimes(points);
     if (points) expect(deps.showPoints).toHaveBeenCalledWith(5, 'poke sent');
     expect(flags().pokeBusy).toBe(false);
   });

@@ -47,7 +47,6 @@ export interface NotificationCardDeps {
   toast(options: AppToastOptions): void;
   haptic(): void;
   showPoints(points: number, label: string): void;
-  refreshAccount(): void;
 }
 
 const failed = (message: string): AppToastOptions => ({
@@ -108,10 +107,9 @@ export async function pokeGiftSender(card: NotificationCard, deps: NotificationC
     const message =
       outcome.kind === 'queued' ? pokeQueuedText() : outcome.message.trim() || translate('Poke sent');
     deps.toast({ message, glyph: 'waving_hand_rounded', colour: 'gold' });
-    if (outcome.kind === 'sent' && outcome.points > 0) {
+    // the poke's own write has the account (its points) read again
+    if (outcome.kind === 'sent' && outcome.points > 0)
       deps.showPoints(outcome.points, translate('poke sent'));
-      deps.refreshAccount();
-    }
     return;
   }
   const said = outcome.message?.trim() ?? '';

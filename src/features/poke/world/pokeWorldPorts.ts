@@ -1,6 +1,5 @@
 import type { Getter } from 'jotai';
 import type { ApiClient } from '@/core/api/apiClient';
-import { refreshSignedInAccountIfAny } from '@/core/auth/accountRefresh';
 import type { AccountSession } from '@/core/auth/accountSession';
 import { ensurePermissionsFor, requestSystemPermission } from '@/core/device/ensurePermissions';
 import { postPokeAction } from '@/core/follow/pokeApi';
@@ -38,7 +37,6 @@ export function appPokeWorldPorts(
     toast: (message, tone, icon) =>
       showAppToast({ message, colour: tone as Tone, glyph: icon, positive: tone !== 'coral' }),
     pointsGain: (points, label) => showPointsGainToast(points, label),
-    refreshSignedInAccount: () => refreshSignedInAccountIfAny(),
     invalidatePokeQuota: () => invalidatePokeProviders(store, ['summary']),
     navigate: (path) => appNavigator()?.push(path),
     haptic: (kind) => (kind === 'medium' ? haptics.medium() : haptics.selection()),

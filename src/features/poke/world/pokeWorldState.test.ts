@@ -85,7 +85,6 @@ async function setUp(
     showPokeLimitSheet: vi.fn(),
     toast: vi.fn(),
     pointsGain: vi.fn(),
-    refreshSignedInAccount: vi.fn(),
     invalidatePokeQuota: vi.fn(),
     navigate: vi.fn(),
     haptic: vi.fn(),

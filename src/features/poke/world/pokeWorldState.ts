@@ -43,7 +43,6 @@ export interface PokeWorldPorts {
   showPokeLimitSheet(result: PokeResult): void;
   toast(message: string, tone: string, icon: string): void;
   pointsGain(points: number, label: string): void;
-  refreshSignedInAccount(): void;
   invalidatePokeQuota(): void;
   navigate(path: string): void;
   haptic(kind: 'medium' | 'selection'): void;
@@ -518,10 +517,8 @@ export class PokeWorldState extends StateHolder<PokeWorldSnapshot> implements Po
       'gold',
       'waving_hand',
     );
-    if (points > 0) {
-      this.#ports.pointsGain(points, back ? translate('poke back') : translate('poke sent'));
-      this.#ports.refreshSignedInAccount();
-    }
+    // the poke's own write has the account (its points) read again
+    if (points > 0) this.#ports.pointsGain(points, back ? translate('poke back') : translate('poke sent'));
     // The quota reloads by the poke's own write.
     void this.scanRadar();
     void this.loadRelations();

@@ -9,6 +9,8 @@ import { type AccountSession, accountSessionAtom } from '@/core/auth/accountSess
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import type { ConnectivityMonitor } from '@/core/net/connectivityMonitor';
 import { parseSignedInUser } from '@/core/people/signedInUser';
+import { accountKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { toastStore } from '@/design/surfaces/toast/toastStore';
@@ -64,6 +66,7 @@ function mount(
     patch?: Answer;
     hadPassword?: boolean;
     refresh?: () => Promise<void>;
+    upload?: () => Promise<unknown>;
   } = {},
 ) {
   const checks: string[] = [];
@@ -92,7 +95,7 @@ function mount(
       patches.push(init?.data ?? {});
       return (options.patch ?? (() => ({})))(init?.data ?? {});
     }),
-    uploadMultipartAuthorized: vi.fn(async () => ({ avatar: 'https://cdn.test/a.jpg' })),
+    uploadMultipartAuthorized: vi.fn(options.upload ?? (async () => ({ avatar: 'https://cdn.test/a.jpg' }))),
   } as unknown as ApiClient;
   const session = {
     getSnapshot: () => null,
@@ -102,6 +105,8 @@ function mount(
     fetchPasswordStatus: vi.fn(async () => options.hadPassword ?? false),
     openPasswordForm: vi.fn(async () => true),
   } as unknown as AccountSession;
+  // as the app does: a write naming the session's account has the session fetch it again
+  serverReadsFor(client).onInvalidated(accountKeys.session, () => session.refreshSignedInAccount());
   const store = createStore();
   store.set(apiClientAtom, client);
   store.set(accountSessionAtom, session);
@@ -118,7 +123,7 @@ function mount(
       </MemoryRouter>
     </Provider>,
   );
-  return { checks, patches };
+  return { checks, patches, session };
 }
 
 // Only the test moves this clock, however slowly the machine runs.
@@ -259,20 +264,31 @@ describe('editing the profile', () => {
     await vi.waitFor(() => expect(toastStore.getSnapshot()?.message).toBe(text));
   });
 
+  const resting = async () => {
+    throw new ApiError(503, 'Account service is resting');
+  };
   it.each([
-    ['a new avatar is welcomed with a face', async () => {}, 'New avatar looks great ✨', 'face', 'mint'],
+    ['a new avatar is welcomed with a face', {}, 'New avatar looks great ✨', 'face', 'mint', 1],
+    // the picture was taken: a failed read of the account after says nothing about it
     [
-      'a refused account refresh shows its message instead of the welcome',
-      async () => {
-        throw new ApiError(503, 'Account service is resting');
-      },
+      'a failed account read after the upload still welcomes it',
+      { refresh: resting },
+      'New avatar looks great ✨',
+      'face',
+      'mint',
+      1,
+    ],
+    [
+      'a refused upload shows its message instead of the welcome',
+      { upload: resting },
       'Account service is resting',
       'info_outline_rounded',
       'coral',
+      0,
     ],
-  ])('%s', async (_l, refresh, message, glyph, colour) => {
+  ])('%s', async (_l, options, message, glyph, colour, reads) => {
     setImagePicker({ pickImage: async () => new File(['x'], 'me.jpg', { type: 'image/jpeg' }) });
-    mount({ refresh });
+    const { session } = mount(options);
     await wait(0);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Change profile photo' }));
@@ -285,6 +301,7 @@ describe('editing the profile', () => {
     });
     await vi.waitFor(() => expect(toastStore.getSnapshot()?.message).toBe(message));
     expect(toastStore.getSnapshot()).toMatchObject({ glyph, colour });
+    expect(session.refreshSignedInAccount).toHaveBeenCalledTimes(reads);
     expect(screen.getByRole('button', { name: 'Change profile photo' })).toBeTruthy();
   });
 });

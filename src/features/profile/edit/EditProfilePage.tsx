@@ -153,7 +153,6 @@ export function EditProfilePage() {
       },
       {
         patch: (changes) => patchSocialProfile(api, changes),
-        refreshAccount: () => session.refreshSignedInAccount(),
         sending: () => {
           setSaving(true);
           setNotice(null);
@@ -230,7 +229,6 @@ export function EditProfilePage() {
     setUploading(true);
     try {
       await uploadAvatar(api, cropped.blob, cropped.name);
-      await session.refreshSignedInAccount();
       if (alive.current)
         showAppToast({ message: translate('New avatar looks great ✨'), colour: 'mint', glyph: 'face' });
     } catch (error) {

@@ -210,7 +210,6 @@ describe('saving the profile', () => {
   function ports() {
     return {
       patch: vi.fn(async (_changes: Record<string, unknown>) => {}),
-      refreshAccount: vi.fn(async () => {}),
       sending: vi.fn(),
     };
   }
@@ -247,24 +246,31 @@ describe('saving the profile', () => {
     expect(p.patch).not.toHaveBeenCalled();
   });
 
-  it('sends only the change and refreshes the member after it', async () => {
+  it('sends only the change, and is saved only once the write (with its reads) has settled', async () => {
     const p = ports();
+    let settle = () => {};
+    p.patch.mockImplementationOnce(() => new Promise<void>((resolve) => (settle = resolve)));
     const { fields } = start();
-    const outcome = await saveProfileEdits(edit({ fields: { ...fields, username: 'neo_2' } }), p);
-    expect(outcome).toEqual({ kind: 'saved' });
+    let outcome: unknown = null;
+    const saving = saveProfileEdits(edit({ fields: { ...fields, username: 'neo_2' } }), p).then((o) => {
+      outcome = o;
+    });
+    await Promise.resolve();
     expect(p.patch).toHaveBeenCalledWith({ username: 'neo_2' });
     expect(p.sending).toHaveBeenCalledBefore(p.patch);
-    expect(p.refreshAccount).toHaveBeenCalledAfter(p.patch);
+    expect(outcome).toBeNull();
+    settle();
+    await saving;
+    expect(outcome).toEqual({ kind: 'saved' });
   });
 
   it.each([
     [new ApiError(409, 'Conflict'), 'That username is already taken.'],
     [new ApiError(422, 'Bio is too long.'), 'Bio is too long.'],
-  ])('a refused save (%s) shows %j and changes nothing cached', async (error, text) => {
+  ])('a refused save (%s) shows %j', async (error, text) => {
     const p = ports();
     p.patch.mockRejectedValueOnce(error);
     await expect(saveProfileEdits(edit(), p)).resolves.toEqual({ kind: 'notice', text });
-    expect(p.refreshAccount).not.toHaveBeenCalled();
   });
 
   it('a follow reward out of range is a notice, and nothing is sent', async () => {

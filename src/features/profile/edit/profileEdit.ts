@@ -4,8 +4,8 @@ import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import type { ProfilePageData } from '@/core/people/publicProfile';
 import type { SignedInUser } from '@/core/people/signedInUser';
-import { profileKeys } from '@/core/state/readKeys';
-import { invalidateAfterWrite, noReadsBecause, type WriteInvalidations } from '@/core/state/serverReads';
+import { accountKeys, profileKeys } from '@/core/state/readKeys';
+import { noReadsBecause, reloadAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 
@@ -139,10 +139,9 @@ export type ProfileSaveOutcome =
   | { readonly kind: 'notice'; readonly text: string }
   | { readonly kind: 'saved' };
 
-/** What a save needs of the app: the PATCH (which names the reads it changes) and the member's fresh record. */
+/** What a save needs of the app: the PATCH, which names the reads it changes and settles once they are read again. */
 export interface ProfileSavePorts {
   patch(changes: JsonMap): Promise<void>;
-  refreshAccount(): Promise<void>;
   /** Called once the request is about to go out. */
   sending(): void;
 }
@@ -179,8 +178,6 @@ export async function saveProfileEdits(
       text: error.status === 409 ? translate('That username is already taken.') : error.message,
     };
   }
-  // The write itself makes the member's own profile, under the old name too, load again.
-  await ports.refreshAccount().catch(() => undefined);
   return { kind: 'saved' };
 }
 
@@ -259,7 +256,10 @@ export function avatarFileName(path: string): string {
   return path.toLowerCase().endsWith('.png') ? 'avatar.png' : 'avatar.jpg';
 }
 
-/** POST the picture as "file"; the new address, or null when the answer names none. */
+/**
+ * POST the picture as "file"; the new address, or null when the answer names none. Settles once the
+ * member's own reads have loaded again.
+ */
 export async function uploadAvatar(
   api: Pick<ApiClient, 'uploadMultipartAuthorized'>,
   file: Blob,
@@ -268,7 +268,7 @@ export async function uploadAvatar(
   const form = new FormData();
   form.append('file', file, avatarFileName(name));
   const answer = await api.uploadMultipartAuthorized('/api/social/users/me/avatar', form);
-  invalidateAfterWrite(api, invalidates.uploadAvatar());
+  await reloadAfterWrite(api, invalidates.uploadAvatar());
   if (!isJsonMap(answer)) return null;
   for (const value of [answer.avatar, answer.url])
     if (typeof value === 'string' && value !== '') return value;
@@ -293,8 +293,11 @@ export function exportPixelRatio(side: number): number {
   return Math.min(1024 / side, 4);
 }
 
-/** A new avatar shows on the member's kept profile; asking about a name changes nothing. */
+/**
+ * A new avatar shows on the member's kept profile and on the session's account; asking about a name
+ * changes nothing.
+ */
 export const invalidates = {
   checkUsernameAvailability: noReadsBecause('a question to the server, sent as a POST; it changes nothing'),
-  uploadAvatar: () => [profileKeys.own],
+  uploadAvatar: () => [profileKeys.own, accountKeys.session],
 } satisfies WriteInvalidations;

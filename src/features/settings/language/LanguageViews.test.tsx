@@ -53,7 +53,7 @@ describe('language page', () => {
     deps.current = {
       settings: holder,
       api: {} as LanguageChangeDeps['api'],
-      session: { isSignedIn: () => false, refreshSignedInAccount: async () => {} },
+      session: { isSignedIn: () => false },
     };
     vi.mocked(showAppToast).mockClear();
     history.pushState(null, '', '/settings/language');
@@ -89,7 +89,7 @@ describe('language sheet', () => {
     deps.current = {
       settings: holder,
       api: {} as LanguageChangeDeps['api'],
-      session: { isSignedIn: () => false, refreshSignedInAccount: async () => {} },
+      session: { isSignedIn: () => false },
     };
     vi.mocked(showAppToast).mockClear();
     render(<AppSheetHost />);

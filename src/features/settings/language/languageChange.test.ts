@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/api/apiError';
+import { accountKeys } from '@/core/state/readKeys';
+import { serverReadsFor } from '@/core/state/serverReads';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 import {
   applyLanguageChoice,
@@ -15,6 +17,8 @@ interface Fixture {
   stored: (string | null)[];
   patches: unknown[];
   refreshes: number;
+  /** How the session's account is read again, once the account write names it. */
+  refresh: () => Promise<void>;
 }
 
 function fixture(o: {
@@ -23,7 +27,15 @@ function fixture(o: {
   patchFails?: boolean;
   refreshFails?: boolean;
 }): Fixture {
-  const f: Fixture = { deps: null as unknown as LanguageChangeDeps, stored: [], patches: [], refreshes: 0 };
+  const f: Fixture = {
+    deps: null as unknown as LanguageChangeDeps,
+    stored: [],
+    patches: [],
+    refreshes: 0,
+    refresh: async () => {
+      if (o.refreshFails) throw new Error('down');
+    },
+  };
   f.deps = {
     settings: {
       async setLocale(code) {
@@ -38,14 +50,12 @@ function fixture(o: {
         return {};
       },
     } as LanguageChangeDeps['api'],
-    session: {
-      isSignedIn: () => o.signedIn,
-      async refreshSignedInAccount() {
-        f.refreshes += 1;
-        if (o.refreshFails) throw new Error('down');
-      },
-    },
+    session: { isSignedIn: () => o.signedIn },
   };
+  serverReadsFor(f.deps.api).onInvalidated(accountKeys.session, () => {
+    f.refreshes += 1;
+    return f.refresh();
+  });
   return f;
 }
 
@@ -85,13 +95,9 @@ describe('language change', () => {
 
   it("a member's account re-read starts without holding back the toast", async () => {
     const f = fixture({ signedIn: true });
-    let started = 0;
-    f.deps.session.refreshSignedInAccount = () => {
-      started += 1;
-      return new Promise<void>(() => {});
-    };
+    f.refresh = () => new Promise<void>(() => {});
     await changeLanguage(f.deps, 'de', () => true);
-    expect(started).toBe(1);
+    expect(f.refreshes).toBe(1);
     expect(toastText()).toEqual(['Language updated']);
   });
 

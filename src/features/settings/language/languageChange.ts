@@ -11,10 +11,7 @@ export interface LanguageChangeDeps {
   /** Resolves once the new language's texts are in place, so the toast speaks it. */
   readonly languageInUse?: (choice: string | null) => Promise<void>;
   readonly api: Pick<ApiClient, 'apiPatch'>;
-  readonly session: {
-    isSignedIn(): boolean;
-    refreshSignedInAccount(): Promise<void>;
-  };
+  readonly session: { isSignedIn(): boolean };
 }
 
 /**
@@ -36,14 +33,9 @@ export async function applyLanguageChoice(
   const stored = await deps.settings.setLocale(code).catch(() => false);
   if (!stored) return 'notStored';
   if (code === null || !deps.session.isSignedIn()) return 'updated';
-  // The device language did change, so the account's copy is best effort: no message, no retry.
-  try {
-    await patchOwnProfile(deps.api, { language: code });
-  } catch {
-    return 'updated';
-  }
-  // Not awaited: a slow re-read of the account must not hold back the confirmation.
-  deps.session.refreshSignedInAccount().catch(() => {});
+  // The device language did change, so the account's copy is best effort: no message, no retry. The
+  // account is read again after the write without holding back the confirmation.
+  await patchOwnProfile(deps.api, { language: code }).catch(() => undefined);
   return 'updated';
 }
 

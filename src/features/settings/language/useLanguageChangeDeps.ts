@@ -1,7 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
-import { refreshSignedInAccount } from '@/core/auth/accountRefresh';
 import { routerSessionSource } from '@/core/auth/sessionSource';
 import { chooseLanguage, whenLanguageInUse } from '@/core/i18n/languageChoice';
 import { browserOffline } from '@/core/net/freshImport';
@@ -11,7 +10,6 @@ import type { LanguageChangeDeps } from './languageChange';
 
 const session: LanguageChangeDeps['session'] = {
   isSignedIn: () => routerSessionSource().getSnapshot().status === 'signedIn',
-  refreshSignedInAccount,
 };
 
 async function languageInUse(choice: string | null): Promise<void> {

@@ -11,7 +11,7 @@ import { translate } from '@/core/i18n/translate';
 import { appSettingsAtom, settingsHolderAtom } from '@/core/settings/settingsAtoms';
 import { type SettingsState, settingFlag, settingText } from '@/core/settings/settingsController';
 import { accountKeys, profileKeys } from '@/core/state/readKeys';
-import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
+import { reloadAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { useIsShown } from '@/core/state/useAlive';
 import { useStore } from '@/core/state/useStore';
 import { openExternalLink } from '@/core/util/externalLink';
@@ -107,7 +107,6 @@ export function PrivacySafetyPage() {
     setPending((p) => ({ ...p, [key]: value }));
     try {
       await client.apiPatch(myAccountPath, { data: { [key]: value } });
-      invalidateAfterWrite(client, invalidates.saveAccountPrivacyField(key));
     } catch (failure) {
       const text = saveFailureText(failure);
       if (!shown()) return;
@@ -120,9 +119,8 @@ export function PrivacySafetyPage() {
       errorToast(text);
       return;
     }
-    // The session's account is its own state, not a read a table can name. The change was taken: a
-    // failed read of it after says nothing about the save, and the chosen value stays shown.
-    await session.refreshSignedInAccount().catch(() => undefined);
+    // The change was taken: a failed read after says nothing about the save, and the chosen value stays shown.
+    await reloadAfterWrite(client, invalidates.saveAccountPrivacyField(key));
   };
 
   const saveSpectatorVisible = async (value: boolean) => {
@@ -312,10 +310,12 @@ export function PrivacySafetyPage() {
   );
 }
 
-/** The page reloads the session's own account itself; the account record is a read named here. */
+/** The account record and the session's account carry every field saved here. */
 export const invalidates = {
   // The own profile shows a "Private account" chip and the settings' health card the privacy fact; neither
   // shows the POKE switches.
   saveAccountPrivacyField: (field: AccountField) =>
-    field === 'is_private' ? [accountKeys.record, profileKeys.own, accountKeys.health] : [accountKeys.record],
+    field === 'is_private'
+      ? [accountKeys.record, accountKeys.session, profileKeys.own, accountKeys.health]
+      : [accountKeys.record, accountKeys.session],
 } satisfies WriteInvalidations;
