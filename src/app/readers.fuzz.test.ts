@@ -34,6 +34,7 @@ import {
   parseFollowSeasonPerson,
   parseFollowSeasonSummary,
 } from '@/core/follow/followSeason';
+import { readPokePacks } from '@/core/follow/pokePackCatalog';
 import { readBoardRow } from '@/core/games/gameBoards';
 import { readSpotlightStats } from '@/core/games/gamePlayStatsSource';
 import { gameInviteStatus, inviteExpiry } from '@/core/games/invites/inviteNotifications';
@@ -1220,6 +1221,17 @@ const recordReaders: RecordReader[] = [
 ];
 
 const listReaders: ListReader[] = [
+  {
+    name: 'readPokePacks',
+    read: readPokePacks,
+    records: [1, 2, 3].map((n) => ({ sku: `pack${n}`, amount: 10 * n, usd: n, label: `Pack ${n}` })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (packs) => ({ success: true, packs }),
+    ids: (read) => (read as { sku: string }[]).map((pack) => pack.sku),
+  },
   {
     name: 'playlistFromJson (tracks)',
     read: (v) => playlistFromJson(v as JsonMap).tracks,
