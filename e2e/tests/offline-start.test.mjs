@@ -10,6 +10,7 @@ import {
   navigateInApp,
   openSignedIn,
   openTwoMemberTabs,
+  pref,
   storedOutbox,
   testBrowser,
   themeLooks,
@@ -31,6 +32,21 @@ const otherCards = (page) =>
 const postIdOf = async (card) => (await card.getAttribute('data-zk-post')).split(':')[1];
 
 const queued = storedOutbox;
+
+/** The hub's people found for `text`; the hub stays open. */
+async function hubPeople(page, text) {
+  await page.locator('[data-zk-top-bar] [data-zk-menu-orb]').tap();
+  const hub = page.locator('[data-zk-universe-menu]');
+  const box = hub.getByRole('searchbox', { name: 'Search districts, people, music, games' });
+  await box.tap();
+  await box.fill(text);
+  return hub.getByRole('region', { name: 'People', exact: true });
+}
+
+async function closeHub(page) {
+  await page.locator('[data-zk-universe-menu]').getByRole('button', { name: 'Close' }).tap();
+  await page.locator('[data-zk-universe-menu]').waitFor({ state: 'detached', timeout: 5000 });
+}
 
 /** A likeable card of another post than `id`; the feed is a virtual list, so it scrolls on to one. */
 async function cardOtherThan(page, id) {
@@ -242,10 +258,27 @@ test('two members in two tabs: a queued like goes out under its own member, and 
   await tabs.mira.locator('main, [data-zk-phone-shell]').first().waitFor({ timeout: 15000 });
   await tabs.mira.waitForTimeout(1500);
   const miraInbox = await tabs.mira.locator('body').innerText();
+  // Demo opens the profile of a resident mira's feed never shows; the device keeps them for demo's
+  // offline search.
+  await navigateInApp(tabs.demo, '/u/samir.plays');
+  await untilInPage(
+    tabs.demo,
+    (prefix) =>
+      Object.entries(localStorage).some(([k, v]) => k.startsWith(prefix) && v.includes('samir.plays')),
+    pref('zk.people.v1'),
+    15000,
+  );
   for (const page of Object.values(tabs)) {
     await navigateInApp(page, '/feed');
     await waitForKeptShell(page);
   }
+  // The hub's search, opened once online, is kept for offline use.
+  await (await hubPeople(tabs.demo, 'samir'))
+    .getByRole('button', { name: /samir/i })
+    .first()
+    .waitFor({ timeout: 15000 });
+  await closeHub(tabs.demo);
+  await waitForKeptShell(tabs.demo);
 
   await context.setOffline(true);
   const card = otherCards(tabs.demo).first();
@@ -270,6 +303,18 @@ test('two members in two tabs: a queued like goes out under its own member, and 
   assert.ok(lines(miraInbox).includes('demo'), 'mira’s inbox lists demo online');
   assert.ok(lines(miraOffline).includes('demo'), 'mira sees her own inbox offline');
   assert.ok(!lines(miraOffline).includes('mira'), 'never demo’s inbox, with its row for mira');
+  // Offline, demo's search still finds the resident demo saw; mira's never does.
+  await (await hubPeople(tabs.demo, 'samir'))
+    .getByRole('button', { name: /samir/i })
+    .first()
+    .waitFor({ timeout: 15000 });
+  await closeHub(tabs.demo);
+  await navigateInApp(tabs.mira, '/feed');
+  const miraPeople = await hubPeople(tabs.mira, 'samir');
+  // Demo's tab answered within moments; give mira's the same and more.
+  await tabs.mira.waitForTimeout(2500);
+  assert.equal(await miraPeople.getByRole('button', { name: /samir/i }).count(), 0);
+  await closeHub(tabs.mira);
 
   await context.setOffline(false);
   await waitForEmptyOutbox(tabs.demo);

@@ -126,6 +126,9 @@ test('a new build waits for the member: the open page keeps its build until "Upd
     );
     assert.ok((await keptPaths(page)).includes(entryA), 'the first build’s entry is precached');
     assert.equal(await runningEntry(page), entryA);
+    // The first worker is this page's own build: nothing to offer.
+    await page.waitForTimeout(1000);
+    assert.equal(await page.locator('[data-zk-update-sheet="web"]').count(), 0, 'a first visit asks nothing');
     await page.evaluate(() => {
       window.__zkSameDocument = true;
     });

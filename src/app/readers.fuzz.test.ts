@@ -6,6 +6,7 @@ import { messageAndCodeOf } from '@/core/api/apiError';
 import { parseComment, parseCommentAuthor, parseCommentResponse } from '@/core/comments/commentItem';
 import { readStoredQueue } from '@/core/community/communityChatStore';
 import { parseGiphyGif } from '@/core/community/giphyService';
+import { mergeIdentityFields } from '@/core/community/messageIdentities';
 import {
   parseRoomToolsDocument,
   readAppearance,
@@ -33,6 +34,7 @@ import {
   parseFollowSeasonPerson,
   parseFollowSeasonSummary,
 } from '@/core/follow/followSeason';
+import { readPokePacks } from '@/core/follow/pokePackCatalog';
 import { readBoardRow } from '@/core/games/gameBoards';
 import { readSpotlightStats } from '@/core/games/gamePlayStatsSource';
 import { gameInviteStatus, inviteExpiry } from '@/core/games/invites/inviteNotifications';
@@ -139,14 +141,20 @@ import {
 } from '@/features/follows/visits/visitsApi';
 import { gameInviteSlug } from '@/features/messages/conversation/conversationList';
 import { groupCardCount, parseActors } from '@/features/notifications/special/specialCardData';
-import { readReceivedLike } from '@/features/profile/LibraryPage';
-import { listOfAnswer } from '@/features/profile/profileApi';
+import { readLocation } from '@/features/profile/edit/profileEdit';
+import { listOfAnswer, readReceivedLike } from '@/features/profile/profileApi';
 import { readGridItem } from '@/features/profile/profileLogic';
 import { readBackgammonSettings } from '@/features/settings/pages/backgammonSettings';
+import {
+  parseHolderCensus,
+  parseHolderPeople,
+  parseLedgerPage,
+} from '@/features/wallet/owner/holders/holderRecords';
 import {
   parseTransactionsPage,
   parseWalletTransaction,
 } from '@/features/wallet/transactions/walletTransaction';
+import { parseWithdrawalRequest } from '@/features/wallet/withdraw/withdrawApi';
 
 // Every JSON record reader of the app, each with a sound sample. Any field of a sample (at any depth)
 // may hold any of the hostile values: the reader must not throw, and a list reader keeps the good
@@ -1168,6 +1176,30 @@ const recordReaders: RecordReader[] = [
   },
   { name: 'readGridItem', read: asMap(readGridItem), mapsOnly: true, sample: post(1) },
   {
+    name: 'parseWithdrawalRequest',
+    read: asMap(parseWithdrawalRequest),
+    mapsOnly: true,
+    sample: {
+      asset: 'usdt',
+      amount: 2.5,
+      destination_address: 'EQabc',
+      status: 'approved',
+      admin_note: 'Ok',
+    },
+  },
+  {
+    name: 'parseLedgerPage',
+    read: asMap(parseLedgerPage),
+    mapsOnly: true,
+    sample: { items: [{ username: 'mira', display_name: 'Mira', detail: 'x', signed: 5 }], total: 3 },
+  },
+  {
+    name: 'readLocation',
+    read: asMap((m) => readLocation(m, true)),
+    mapsOnly: true,
+    sample: { id: 4, name: 'Porto', stateName: 'Norte' },
+  },
+  {
     name: 'parseRoomSummary',
     read: asMap(parseRoomSummary),
     mapsOnly: true,
@@ -1189,6 +1221,17 @@ const recordReaders: RecordReader[] = [
 ];
 
 const listReaders: ListReader[] = [
+  {
+    name: 'readPokePacks',
+    read: readPokePacks,
+    records: [1, 2, 3].map((n) => ({ sku: `pack${n}`, amount: 10 * n, usd: n, label: `Pack ${n}` })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (packs) => ({ success: true, packs }),
+    ids: (read) => (read as { sku: string }[]).map((pack) => pack.sku),
+  },
   {
     name: 'playlistFromJson (tracks)',
     read: (v) => playlistFromJson(v as JsonMap).tracks,
@@ -1583,6 +1626,40 @@ const liveRoom = {
   owner_display_name: 'Mira',
 };
 
+const withdrawal = {
+  asset: 'usdt',
+  amount: 2.5,
+  destination_address: 'EQabc',
+  status: 'approved',
+  admin_note: 'Checked',
+  created_at: when,
+};
+const receivedLike = {
+  contentType: 'reel',
+  contentId: 4,
+  user: person(1),
+  caption: 'Sunset',
+  createdAt: when,
+};
+const identityOver: Read = (entry) => mergeIdentityFields(readRoomMessage(roomMessage(1)), entry as JsonMap);
+const ledgerPage = {
+  items: [
+    {
+      username: 'mira',
+      display_name: 'Mira',
+      book: 'main',
+      status: 'done',
+      detail: 'Bought a pack',
+      signed: 5,
+      created_at: when,
+    },
+  ],
+  total: 3,
+  totals: { recorded: 2 },
+};
+const firstItem = (key: string) => (read: unknown) =>
+  (read as { items: readonly Record<string, unknown>[] }).items[0]?.[key];
+
 const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]][] = [
   [
     'parsePost',
@@ -1725,6 +1802,86 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
       ['created_at', 'date', at('createdAt'), null],
     ],
   ],
+  [
+    'parseWithdrawalRequest',
+    asMap(parseWithdrawalRequest),
+    withdrawal,
+    [
+      ['asset', 'token', at('asset'), 'ton'],
+      ['amount', 'amount', at('amount'), 0],
+      ['destination_address', 'token', at('destination'), ''],
+      ['status', 'token', at('status'), 'pending'],
+      ['admin_note', 'text', at('adminNote'), null],
+    ],
+  ],
+  [
+    'readReceivedLike',
+    asMap(readReceivedLike),
+    receivedLike,
+    [
+      ['contentType', 'token', at('kind'), 'post'],
+      ['contentId', 'count', at('contentId'), 0],
+      ['caption', 'text', at('caption'), ''],
+    ],
+  ],
+  [
+    'mergeIdentityFields',
+    identityOver,
+    { avatar: 'https://cdn.example.com/b.png' },
+    [['avatar', 'token', at('avatar'), '']],
+  ],
+  [
+    'parseLedgerPage',
+    asMap(parseLedgerPage),
+    ledgerPage,
+    [
+      ['items.0.username', 'token', firstItem('username'), ''],
+      ['items.0.display_name', 'text', firstItem('displayName'), ''],
+      ['items.0.book', 'token', firstItem('book'), ''],
+      ['items.0.status', 'token', firstItem('status'), ''],
+      ['items.0.detail', 'text', firstItem('detail'), ''],
+      ['total', 'count', at('total'), 0],
+      ['totals.recorded', 'count', at('recorded'), 0],
+    ],
+  ],
+  [
+    'parseHolderPeople',
+    asMap(parseHolderPeople),
+    { items: [{ user_id: 'u1', username: 'mira', display_name: 'Mira', tx_count: 4 }], total: 1 },
+    [
+      ['items.0.user_id', 'token', firstItem('userId'), ''],
+      ['items.0.display_name', 'text', firstItem('displayName'), ''],
+      ['items.0.tx_count', 'count', firstItem('txCount'), 0],
+      ['total', 'count', at('total'), 0],
+    ],
+  ],
+  [
+    'parseHolderCensus',
+    asMap(parseHolderCensus),
+    { holders_zrk: 9, users_total: 40, buckets: [{ id: 'b1', count: 3 }], definition: 'Any ZRK' },
+    [
+      ['holders_zrk', 'count', at('holders'), 0],
+      ['users_total', 'count', at('usersTotal'), 0],
+      ['buckets.0.id', 'token', (read) => (at('buckets')(read) as JsonMap[])[0]?.id, ''],
+      ['buckets.0.count', 'count', (read) => (at('buckets')(read) as JsonMap[])[0]?.count, 0],
+      ['definition', 'text', at('definition'), ''],
+    ],
+  ],
+  [
+    'readLocation (country)',
+    asMap((m) => readLocation(m, false)),
+    { id: 3, name: 'Portugal', iso2: 'PT' },
+    [
+      ['name', 'text', at('name'), ''],
+      ['iso2', 'token', at('iso2'), ''],
+    ],
+  ],
+  [
+    'readLocation (city)',
+    asMap((m) => readLocation(m, true)),
+    { id: 4, name: 'Porto', stateName: 'Norte' },
+    [['stateName', 'text', at('stateName'), null]],
+  ],
 ];
 
 describe('each bad field of a shown record falls back to its default', () => {
@@ -1794,6 +1951,8 @@ const cappedFields: [field: string, read: Read, sample: unknown, path: string, l
     ['parseConversationSummary.preview', parseConversationSummary, conversation, 'preview', 2000],
     ['parseRoomSummary.title', asMap(parseRoomSummary), liveRoom, 'title', 160],
     ['parseRoomSummary.description', asMap(parseRoomSummary), liveRoom, 'description', 5000],
+    ['readReceivedLike.caption', asMap(readReceivedLike), receivedLike, 'caption', 2200],
+    ['readLocation.name', asMap((m) => readLocation(m, false)), { id: 3, name: 'PT' }, 'name', 160, true],
   ];
 
 describe('free text of a record is capped at its limit', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { builtFilesOf, followShellWorker, type ShellWorkerLink } from './shellWorker';
+import { builtFilesOf, entryStillServed, followShellWorker, type ShellWorkerLink } from './shellWorker';
 
 type Listener = (event: { isUpdate?: boolean }) => void;
 
@@ -22,7 +22,7 @@ function fakeLink({ waitingAtStart = false } = {}) {
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function deps(answer: boolean, { hidden = false, draft = { unsent: false } } = {}) {
+function deps(answer: boolean, { hidden = false, draft = { unsent: false }, buildKept = true } = {}) {
   let controlled: () => void = () => {};
   return {
     hidden: () => hidden,
@@ -35,6 +35,7 @@ function deps(answer: boolean, { hidden = false, draft = { unsent: false } } = {
       }),
     loadedFiles: () => ['https://app.test/assets/FeedPage-Bx81kQ2a.js'],
     onMissingCode: vi.fn<(reload: (() => boolean) | null) => void>(),
+    pageBuildKept: vi.fn(async () => buildKept),
     control: () => controlled(),
   };
 }
@@ -186,6 +187,48 @@ describe('the app shell’s worker on the page', () => {
     expect(d.reload).not.toHaveBeenCalled();
     // Its files are this build's: a screen it cannot have is the offline notice's, not a reload's.
     expect(d.onMissingCode).not.toHaveBeenCalled();
+  });
+
+  it('a first worker of a build deployed after the page loaded is offered like an update', async () => {
+    const { link, fire } = fakeLink();
+    const d = deps(false, { buildKept: false });
+    void followShellWorker(link, d);
+    await tick();
+    fire('controlling', { isUpdate: false });
+    await tick();
+    expect(d.pageBuildKept).toHaveBeenCalledTimes(1);
+    expect(d.ask).toHaveBeenCalledTimes(1);
+    // Kept on Later, the first screen whose code is gone reloads onto the build that has it.
+    const reloadForMissing = d.onMissingCode.mock.calls[0]?.[0];
+    expect(reloadForMissing).toBeTypeOf('function');
+    expect(reloadForMissing?.()).toBe(true);
+    expect(d.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a first worker of a build deployed after the page loaded, out of sight, reloads the page', async () => {
+    const { link, fire } = fakeLink();
+    const d = deps(false, { buildKept: false, hidden: true });
+    void followShellWorker(link, d);
+    await tick();
+    fire('controlling', { isUpdate: false });
+    await tick();
+    expect(d.reload).toHaveBeenCalledTimes(1);
+    expect(d.ask).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the served page starts with this entry', '<script type="module" src="/assets/index-A1.js">', true],
+    ['the served page is another build', '<script type="module" src="/assets/index-B2.js">', false],
+  ])('the page’s build is still served when %s', async (_, page, kept) => {
+    expect(await entryStillServed('https://app.test/assets/index-A1.js', async () => page)).toBe(kept);
+  });
+
+  it('a page that cannot be read or a page without an entry is taken as kept', async () => {
+    const unreadable = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    expect(await entryStillServed('https://app.test/assets/index-A1.js', unreadable)).toBe(true);
+    expect(await entryStillServed(null, async () => 'other')).toBe(true);
   });
 
   it('takes only the app’s built files of what the page fetched', () => {

@@ -27,6 +27,8 @@ export interface ShellWorkerDeps {
   unsentDraft: () => boolean;
   /** Hands the app what to do when code this page needs is missing (reload), or null. */
   onMissingCode: (reload: (() => boolean) | null) => void;
+  /** Whether the worker now answering the page keeps this page's build (true when it cannot tell). */
+  pageBuildKept: () => Promise<boolean>;
 }
 
 /** The app's built files among `addresses`: what the worker keeps when the page fetched them before it came. */
@@ -67,15 +69,14 @@ export async function followShellWorker(link: ShellWorkerLink, deps: ShellWorker
     askNow();
   };
   link.addEventListener('waiting', offer);
-  link.addEventListener('controlling', (event) => {
-    if (!event.isUpdate) return;
+  const anotherBuildInCharge = () => {
     newBuildInCharge = true;
     if (wantsNewBuild) {
       deps.reload();
       return;
     }
-    // Another tab let the new build in: this page's old code now runs under a worker that no longer
-    // keeps its files. Out of sight it reloads; in sight the member is asked again, and should they
+    // Another build took over (another tab let it in, or it was deployed before this page's first
+    // worker came): this page's old code now runs under a worker that no longer keeps its files. Out of sight it reloads; in sight the member is asked again, and should they
     // stay, the first screen whose code is gone reloads the page onto the new build, which has it.
     // Words typed and not sent are never reloaded away: the member is asked instead.
     if (deps.hidden() && !deps.unsentDraft()) {
@@ -91,12 +92,40 @@ export async function followShellWorker(link: ShellWorkerLink, deps: ShellWorker
       return true;
     });
     if (!asking) askNow();
+  };
+  link.addEventListener('controlling', (event) => {
+    if (event.isUpdate) {
+      anotherBuildInCharge();
+      return;
+    }
+    // The first worker takes the page at once. A build deployed after this page loaded and before its
+    // worker came is that worker's: this page's screens are then no longer kept, as after an update.
+    void deps
+      .pageBuildKept()
+      .then((kept) => {
+        if (!kept) anotherBuildInCharge();
+      })
+      .catch(() => {});
   });
   const registration = await link.register();
   // A worker that waited from an earlier run (or that the demo's stand-in found) is offered as well.
   if (registration?.waiting) offer();
   await deps.controlled();
   keepLoadedFiles();
+}
+
+/** Whether the page the worker serves starts with the same entry file as this page did. */
+export async function entryStillServed(
+  entry: string | null,
+  servedPage: () => Promise<string>,
+): Promise<boolean> {
+  if (entry === null) return true;
+  try {
+    return (await servedPage()).includes(new URL(entry).pathname);
+  } catch {
+    // Unreadable is no proof of another build.
+    return true;
+  }
 }
 
 function untilControlled(workers: ServiceWorkerContainer): Promise<void> {
@@ -117,6 +146,11 @@ export function startShellWorker(): void {
     hidden: () => document.visibilityState === 'hidden',
     unsentDraft: hasUnsentDraft,
     onMissingCode: setMissingCodeHandler,
+    pageBuildKept: () =>
+      entryStillServed(
+        document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? null,
+        async () => (await fetch(`${import.meta.env.BASE_URL}index.html`)).text(),
+      ),
     loadedFiles: () =>
       builtFilesOf(
         performance.getEntriesByType('resource').map((entry) => entry.name),

@@ -1,10 +1,16 @@
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import { addressMaxLength, readTokenText } from '@/core/util/recordText';
 import { emptyExtension, messageDetailsToJson, type RoomMessage, readMessageDetails } from './records';
 
 /** A message's author fields laid over from an identities entry; keys the entry lacks stay as they were. */
 export function mergeIdentityFields(message: RoomMessage, entry: JsonMap): RoomMessage {
   const has = (key: string) => Object.hasOwn(entry, key);
-  const avatar = has('avatar') ? (typeof entry.avatar === 'string' ? entry.avatar : '') : message.avatar;
+  // Read as a message's own avatar is: an address too long or holding a direction control is none.
+  const avatar = has('avatar')
+    ? typeof entry.avatar === 'string'
+      ? (readTokenText(entry.avatar, addressMaxLength) ?? '')
+      : ''
+    : message.avatar;
   const profileVisible = has('profileVisible') ? entry.profileVisible !== false : message.profileVisible;
   const details = isJsonMap(entry.details)
     ? readMessageDetails({ ...messageDetailsToJson(message.details), ...entry.details })

@@ -1,4 +1,5 @@
 import { isJsonMap, readJsonMap } from '@/core/util/jsonReaders';
+import { readShownName, readTokenText } from '@/core/util/recordText';
 
 /** One POKE pack for sale. */
 export interface PokePack {
@@ -24,7 +25,8 @@ export const fallbackPokePacks: readonly PokePack[] = Object.freeze([
 /** A finite number, or a text that reads as one ("5000"); anything else is none. */
 function numberOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const text = String(value ?? '').trim();
+  // Only a text or a number: a map's own toString may be missing or throw.
+  const text = typeof value === 'string' ? value.trim() : '';
   if (text === '') return null;
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : null;
@@ -40,13 +42,12 @@ export function readPokePacks(reply: unknown): readonly PokePack[] {
   if (Array.isArray(list)) {
     for (const item of list) {
       if (!isJsonMap(item)) continue;
-      const sku = String(item.sku ?? '')
-        .trim()
-        .toLowerCase();
+      // A map or list is no sku: its own toString may be missing or throw.
+      const sku = (readTokenText(item.sku) ?? '').trim().toLowerCase();
       const amount = numberOrNull(item.amount);
       const price = numberOrNull(item.usd);
       if (sku === '' || amount === null || price === null || amount <= 0 || price <= 0) continue;
-      const label = typeof item.label === 'string' && item.label !== '' ? item.label : sku;
+      const label = (typeof item.label === 'string' ? readShownName(item.label) : null) ?? sku;
       packs.push({ sku, amount: Math.trunc(amount), price, label });
     }
   }

@@ -7,7 +7,8 @@ import {
   blockedPersonToJson,
   readStoredBlockedPerson,
 } from './blockedPerson';
-import { PeopleCache, peopleCacheKey } from './peopleCache';
+import { memberPeopleCacheKey, PeopleCache, peopleCacheKey } from './peopleCache';
+import { searchLocalPeople } from './userSearch';
 import { emptyUserSummary, type UserSummary } from './userSummary';
 
 const person = (n: number | string, extra: Partial<UserSummary> = {}): UserSummary => ({
@@ -120,6 +121,78 @@ describe('PeopleCache', () => {
     await cache.clearPeopleCache();
     expect(cache.people).toEqual([]);
     expect(backend.values.has(peopleCacheKey)).toBe(false);
+  });
+});
+
+describe('PeopleCache per member', () => {
+  // Two tabs of one device: one storage, a cache each, each tab's own signed-in member.
+  function twoTabs(initial: Record<string, string> = {}) {
+    const backend = createMemoryPreferences(initial);
+    const opened = PreferencesStore.open(backend);
+    const tab = (member: { key: string | null }) =>
+      new PeopleCache({ storage: () => opened, storageKey: () => memberPeopleCacheKey(member.key) });
+    return { backend, tab };
+  }
+  const names = (people: readonly UserSummary[]) => people.map((p) => p.username);
+
+  it("never finds member A's people in member B's search, in another tab or after a switch in the same one", async () => {
+    const { tab } = twoTabs();
+    const a = { key: 'u:a' as string | null };
+    const tabA = tab(a);
+    await tabA.loadPeopleCacheOnce();
+    tabA.cacheUserSummaries([person('seenbya')]);
+    await tabA.persistPeopleCache();
+
+    const tabB = tab({ key: 'u:b' });
+    await tabB.loadPeopleCacheOnce();
+    tabB.cacheUserSummaries([person('seenbyb')]);
+    await tabB.persistPeopleCache();
+    expect(names(await searchLocalPeople(tabB, 'user'))).toEqual(['userseenbyb']);
+
+    // The same tab, A gone and B in: only B's people, and A's come back when A returns.
+    a.key = 'u:b';
+    expect(names(await searchLocalPeople(tabA, 'user'))).toEqual(['userseenbyb']);
+    a.key = 'u:a';
+    expect(names(await searchLocalPeople(tabA, 'user'))).toEqual(['userseenbya']);
+    // A fresh start of A's tab reads A's own.
+    expect(names(await searchLocalPeople(tab({ key: 'u:a' }), 'user'))).toEqual(['userseenbya']);
+  });
+
+  it('drops people stored under the old shared key instead of handing them to whoever signs in', async () => {
+    const old = JSON.stringify([{ i: 'x', u: 'oldshared', n: 'Old' }]);
+    const { backend, tab } = twoTabs({ [peopleCacheKey]: old });
+    const cache = tab({ key: 'u:b' });
+    expect(await searchLocalPeople(cache, 'old')).toEqual([]);
+    expect(backend.values.has(peopleCacheKey)).toBe(false);
+  });
+
+  it("sign-out removes the leaving member's people and keeps the other tab's member's", async () => {
+    const { backend, tab } = twoTabs();
+    const a = { key: 'u:a' as string | null };
+    const tabA = tab(a);
+    const tabB = tab({ key: 'u:b' });
+    for (const [cache, n] of [
+      [tabA, 1],
+      [tabB, 2],
+    ] as const) {
+      await cache.loadPeopleCacheOnce();
+      cache.cacheUserSummaries([person(n)]);
+      await cache.persistPeopleCache();
+    }
+    // The session forgets the member before the clean-up runs.
+    a.key = null;
+    await tabA.clearPeopleCache();
+    expect(backend.values.has(memberPeopleCacheKey('u:a') ?? '')).toBe(false);
+    expect(names(await searchLocalPeople(tab({ key: 'u:b' }), 'user'))).toEqual(['user2']);
+  });
+
+  it('keeps a visitor in memory only', async () => {
+    const { backend, tab } = twoTabs();
+    const cache = tab({ key: null });
+    cache.cacheUserSummaries([person(1)]);
+    await cache.persistPeopleCache();
+    expect(cache.get('user1')).not.toBeNull();
+    expect(backend.values.size).toBe(0);
   });
 });
 

@@ -8,6 +8,15 @@ export type { UserSummary } from './userSummary';
 export const peopleCacheKey = 'zk.people.v1';
 export const peopleCacheLimit = 800;
 
+/**
+ * Where one member's people are stored; none for a visitor. People one member saw are never found by
+ * another member's search on the same device.
+ */
+export function memberPeopleCacheKey(memberKey: string | null | undefined): string | null {
+  const id = memberKey?.trim() ?? '';
+  return id === '' ? null : `${peopleCacheKey}.${encodeURIComponent(id.slice(0, 160))}`;
+}
+
 export interface PeopleCacheStorage {
   getString(key: string): string | null;
   setString(key: string, value: string): Promise<boolean>;
@@ -40,16 +49,43 @@ function personFromJson(value: unknown): UserSummary | null {
 export class PeopleCache {
   readonly #people = new Map<string, UserSummary>();
   readonly #storage: () => Promise<PeopleCacheStorage>;
+  readonly #storageKey: () => string | null;
+  // The key whose people are in memory; undefined before the first use.
+  #boundKey: string | null | undefined = undefined;
+  // Every key this cache read or wrote since the last clear, so a sign-out reaches the leaving
+  // member's people even when the session has already forgotten the member.
+  readonly #usedKeys = new Set<string>();
+  #legacyChecked = false;
   #blocked: () => readonly BlockedPerson[];
   #saving: Promise<void> | null = null;
   #saveAgain = false;
   #loadOnce: Promise<void> | null = null;
 
   constructor(
-    options: { storage?: () => Promise<PeopleCacheStorage>; blocked?: () => readonly BlockedPerson[] } = {},
+    options: {
+      storage?: () => Promise<PeopleCacheStorage>;
+      blocked?: () => readonly BlockedPerson[];
+      /** Where the people are stored (null: memory only); one key for everyone by default. */
+      storageKey?: () => string | null;
+    } = {},
   ) {
     this.#storage = options.storage ?? getPreferences;
     this.#blocked = options.blocked ?? (() => []);
+    this.#storageKey = options.storageKey ?? (() => peopleCacheKey);
+  }
+
+  /** The current key; another member's key empties the memory so their own people are read in. */
+  #bind(): string | null {
+    const key = this.#storageKey();
+    if (key !== this.#boundKey) {
+      if (this.#boundKey !== undefined) {
+        this.#people.clear();
+        this.#loadOnce = null;
+      }
+      this.#boundKey = key;
+    }
+    if (key !== null) this.#usedKeys.add(key);
+    return key;
   }
 
   /** Where the member's blocked list is read from (the session's blocked-people store). */
@@ -59,14 +95,17 @@ export class PeopleCache {
 
   /** Oldest first. */
   get people(): UserSummary[] {
+    this.#bind();
     return [...this.#people.values()];
   }
 
   get(username: string): UserSummary | null {
+    this.#bind();
     return this.#people.get(username.toLowerCase()) ?? null;
   }
 
   cacheUserSummaries(summaries: readonly UserSummary[]): void {
+    this.#bind();
     const blocked = this.#blocked();
     let changed = false;
     for (const summary of summaries) {
@@ -99,15 +138,19 @@ export class PeopleCache {
       do {
         this.#saveAgain = false;
         try {
+          const key = this.#bind();
+          if (key === null) continue;
           const storage = await this.#storage();
           // People stored by an earlier run are read in before the first write replaces them.
           if (this.#loadOnce !== null) await this.#loadOnce;
           else {
             this.#loadOnce = Promise.resolve();
-            this.#mergeStored(storage);
+            this.#mergeStored(storage, key);
           }
+          // Another member came in meanwhile: what is in memory now is theirs, not this key's.
+          if (this.#bind() !== key) continue;
           const text = JSON.stringify([...this.#people.values()].map(personToJson));
-          await storage.setString(peopleCacheKey, text);
+          await storage.setString(key, text);
         } catch {
           // The cache is a convenience; the next change writes it again.
         }
@@ -119,22 +162,34 @@ export class PeopleCache {
 
   /** The stored cache, read at most once in the life of the process; a failed read is not repeated. */
   loadPeopleCacheOnce(): Promise<void> {
+    this.#bind();
     this.#loadOnce ??= this.loadPeopleCache();
     return this.#loadOnce;
   }
 
   /** Reads the stored cache at start; entries already cached in this run win. */
   async loadPeopleCache(): Promise<void> {
+    const key = this.#bind();
     try {
-      this.#mergeStored(await this.#storage());
+      const storage = await this.#storage();
+      await this.#dropUnscoped(storage);
+      if (key !== null && this.#bind() === key) this.#mergeStored(storage, key);
     } catch {
       // A cache that cannot be read starts empty.
     }
   }
 
-  #mergeStored(storage: PeopleCacheStorage): void {
+  /** People stored before each member had a key of their own: whose they were is unknown, so they go. */
+  async #dropUnscoped(storage: PeopleCacheStorage): Promise<void> {
+    if (this.#legacyChecked) return;
+    this.#legacyChecked = true;
+    if (this.#storageKey() === peopleCacheKey || storage.getString(peopleCacheKey) === null) return;
+    await storage.remove(peopleCacheKey);
+  }
+
+  #mergeStored(storage: PeopleCacheStorage, key: string): void {
     try {
-      const raw = storage.getString(peopleCacheKey);
+      const raw = storage.getString(key);
       if (raw === null) return;
       const decoded: unknown = JSON.parse(raw);
       if (!Array.isArray(decoded)) return;
@@ -165,7 +220,12 @@ export class PeopleCache {
     try {
       // A write under way must not put the cleared people back after the removal.
       if (running) await running;
-      await (await this.#storage()).remove(peopleCacheKey);
+      const current = this.#storageKey();
+      const keys = new Set([...this.#usedKeys, peopleCacheKey]);
+      if (current !== null) keys.add(current);
+      this.#usedKeys.clear();
+      const storage = await this.#storage();
+      for (const key of keys) await storage.remove(key);
     } catch {
       // Ignored.
     }

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
-import { LibraryPage, readReceivedLike, receivedLikeText } from './LibraryPage';
+import { LibraryPage, receivedLikeText } from './LibraryPage';
+import { readReceivedLike } from './profileApi';
 
 beforeEach(() => setReducedMotionForTests(false));
 afterEach(() => setReducedMotionForTests(null));

@@ -5,11 +5,9 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { formatRelativeTime } from '@/core/format/dateFormat';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { personProfilePath } from '@/core/navigation/profilePaths';
-import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import { useAlive } from '@/core/state/useAlive';
-import { type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import type { JsonMap } from '@/core/util/jsonReaders';
 import { userHandleOrName } from '@/core/util/names';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 import { Glyph } from '@/design/controls/buttons/Glyph';
 import { SegmentedPicker } from '@/design/controls/picker/SegmentedPicker';
 import { UserAvatar } from '@/design/display/avatar/UserAvatar';
@@ -20,26 +18,13 @@ import { SkeletonBlock } from '@/design/surfaces/skeleton/SkeletonBlock';
 import { NoticeState } from '@/design/surfaces/states/NoticeState';
 import styles from './LibraryPage.module.css';
 import { SkeletonGrid, TileGrid } from './ProfileTabs';
-import { fetchArchivedPosts, fetchReceivedLikes, savedPostMaps } from './profileApi';
-
-export interface ReceivedLike {
-  readonly liker: UserSummary | null;
-  readonly kind: string;
-  readonly contentId: number;
-  readonly caption: string;
-  readonly createdAt: Date | null;
-}
-
-export function readReceivedLike(json: JsonMap): ReceivedLike {
-  const kind = typeof json.contentType === 'string' && json.contentType !== '' ? json.contentType : 'post';
-  return {
-    liker: parseUserSummaryOrNull(json.user),
-    kind,
-    contentId: readJsonInt(json.contentId),
-    caption: typeof json.caption === 'string' ? json.caption : '',
-    createdAt: parseDateTimeLoose(json.createdAt),
-  };
-}
+import {
+  fetchArchivedPosts,
+  fetchReceivedLikes,
+  type ReceivedLike,
+  readReceivedLike,
+  savedPostMaps,
+} from './profileApi';
 
 export function receivedLikeText(like: ReceivedLike): { name: string; action: string; path: string } {
   const name = like.liker ? userHandleOrName(like.liker) : translate('Someone');

@@ -1,11 +1,20 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { checkedPathSegment } from '@/core/api/pathSegment';
 import { fetchFollowRequests } from '@/core/follow/followApi';
+import { parseUserSummaryOrNull, type UserSummary } from '@/core/people/userSummary';
 import { type Post, parseFeedItems, parsePost, type RepostFeedItem } from '@/core/posts/post';
 import { loadSavedPosts } from '@/core/posts/reactionsAtom';
 import { fetchViewerBoardPoints } from '@/core/seasons/seasonPoints';
 import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
-import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  parseJsonMapList,
+  readJsonCount,
+  readJsonInt,
+} from '@/core/util/jsonReaders';
+import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
 /** A list answer: the list itself, else its "items" (or the other keys given); only objects count. */
 export function listOfAnswer(answer: unknown, keys: readonly string[] = ['items']): JsonMap[] {
@@ -92,6 +101,26 @@ export async function fetchArchivedPosts(api: Pick<ApiClient, 'apiGet'>): Promis
   return listOfAnswer(
     await api.apiGet('/api/social/users/me/archived', { query: { limit: 24, offset: 0 } }),
   ).map(parsePost);
+}
+
+export interface ReceivedLike {
+  readonly liker: UserSummary | null;
+  readonly kind: string;
+  /** 0 when the record names no content: the row then opens nothing real. */
+  readonly contentId: number;
+  readonly caption: string;
+  readonly createdAt: Date | null;
+}
+
+export function readReceivedLike(json: JsonMap): ReceivedLike {
+  return {
+    liker: parseUserSummaryOrNull(json.user),
+    kind: readTokenText(json.contentType) ?? 'post',
+    // An id is never below 1, nor past the safe integers.
+    contentId: readJsonCount(json.contentId),
+    caption: readFreeText(json.caption, textLimits.caption) ?? '',
+    createdAt: parseDateTimeLoose(json.createdAt),
+  };
 }
 
 export async function fetchReceivedLikes(api: Pick<ApiClient, 'apiGet'>): Promise<JsonMap[]> {

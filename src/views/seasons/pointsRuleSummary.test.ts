@@ -127,6 +127,16 @@ describe('pointsRuleSummary', () => {
       '10 – 30 pts',
     ],
     ['nothing at all', { kind: 'mystery' }, false, ''],
+    ['a negative minimum is no range', { min: -5, max: 30, notes: 'Ask' }, false, 'Ask'],
+    ['a maximum no balance holds is no range', { min: 1, max: 1e308, notes: 'Ask' }, false, 'Ask'],
+    ['a maximum past the safe integers is no range', { min: 1, max: 2 ** 53 + 1 }, false, ''],
+    ['a map is no minimum', { min: { toString: 1 }, max: 30 }, false, ''],
+    [
+      'a multiplier that takes the maximum past any balance is no range',
+      { min: 1, max: 30, premium_multiplier: 1e307, notes: 'Ask' },
+      true,
+      'Ask',
+    ],
   ])('%s', (_name, m, premium, text) => {
     expect(pointsRuleSummary(rule(m), premium)).toBe(text);
   });

@@ -1,5 +1,6 @@
 import { translate, translateWithParams, tx } from '@/core/i18n/translate';
 import type { PointsRule } from '@/core/seasons/currentSeason';
+import { readJsonMeasure } from '@/core/util/jsonReaders';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 import type { PaletteKey } from '@/design/foundations/palette/paletteLists';
 
@@ -20,11 +21,13 @@ const rangeText = (lo: number, hi: number) =>
 
 /** The min/max of the element, else the notes, else nothing. */
 function fallbackSummary(rule: PointsRule, premium: boolean): string {
-  const min = num(rule.raw.min_points ?? rule.raw.min);
-  const max = num(rule.raw.max_points ?? rule.raw.max);
+  // No rule gives fewer than no points, nor more than any balance could hold.
+  const min = readJsonMeasure(rule.raw.min_points ?? rule.raw.min);
+  const max = readJsonMeasure(rule.raw.max_points ?? rule.raw.max);
   if (min !== null && max !== null) {
     const m = premium && rule.premiumMultiplier > 1 ? rule.premiumMultiplier : 1;
-    return rangeText(min * m, max * m);
+    const [lo, hi] = [min * m, max * m];
+    if (hi <= Number.MAX_SAFE_INTEGER) return rangeText(lo, hi);
   }
   return rule.notes ?? '';
 }

@@ -7,6 +7,7 @@ import type { SignedInUser } from '@/core/people/signedInUser';
 import { accountKeys, profileKeys } from '@/core/state/readKeys';
 import { noReadsBecause, reloadAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { readShownName, readTokenText, textLimits } from '@/core/util/recordText';
 import { formatNumberShared } from '@/design/foundations/format/formats';
 
 export const maxFollowReward = 1_000_000;
@@ -211,12 +212,15 @@ export interface LocationOption {
   readonly stateName: string | null;
 }
 
-function readLocation(json: JsonMap, withState: boolean): LocationOption {
+/** A country (or, `withState`, a city) of the location search; one without a name is left out. */
+export function readLocation(json: JsonMap, withState: boolean): LocationOption {
+  // Only texts: a name a number stands for is no place.
+  const place = (v: unknown) => (typeof v === 'string' ? readShownName(v, textLimits.placeName) : null);
   return {
     id: readJsonInt(json.id),
-    name: typeof json.name === 'string' ? json.name : '',
-    iso2: !withState && typeof json.iso2 === 'string' ? json.iso2 : '',
-    stateName: withState && typeof json.stateName === 'string' ? json.stateName : null,
+    name: place(json.name) ?? '',
+    iso2: !withState && typeof json.iso2 === 'string' ? (readTokenText(json.iso2) ?? '') : '',
+    stateName: withState ? place(json.stateName) : null,
   };
 }
 

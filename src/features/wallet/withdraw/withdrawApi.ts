@@ -4,8 +4,9 @@ import { failureFromError, type OpResult } from '@/core/api/opResult';
 import { translate } from '@/core/i18n/translate';
 import { walletKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
-import { asJsonMap, nonEmptyStringOrNull, parseJsonMapList, readJsonDouble } from '@/core/util/jsonReaders';
+import { asJsonMap, parseJsonMapList, readJsonAmount } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 import type { PayAsset } from '@/core/wallet/paymentAttempts';
 import { assetDecimals, roundToDecimals, unconfirmedWithdrawText } from './withdrawRules';
 
@@ -23,12 +24,13 @@ export interface WithdrawalRequest {
 }
 
 export function parseWithdrawalRequest(json: Readonly<Record<string, unknown>>): WithdrawalRequest {
-  const note = nonEmptyStringOrNull(json.admin_note)?.trim() ?? '';
+  const note = readFreeText(json.admin_note, textLimits.moderationReason)?.trim() ?? '';
   return {
-    asset: nonEmptyStringOrNull(json.asset) ?? 'ton',
-    amount: readJsonDouble(json.amount),
-    destination: nonEmptyStringOrNull(json.destination_address) ?? '',
-    status: (nonEmptyStringOrNull(json.status) ?? 'pending').toLowerCase(),
+    asset: readTokenText(json.asset) ?? 'ton',
+    // A withdrawal only ever takes money out: its size is what the list shows.
+    amount: readJsonAmount(json.amount),
+    destination: readTokenText(json.destination_address) ?? '',
+    status: (readTokenText(json.status) ?? 'pending').toLowerCase(),
     adminNote: note === '' ? null : note,
     created: parseDateTimeLoose(json.created_at),
     decided: parseDateTimeLoose(json.decided_at),

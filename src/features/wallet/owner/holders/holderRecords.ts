@@ -1,12 +1,12 @@
 import {
   type JsonMap,
   parseJsonMapList,
+  readJsonCount,
   readJsonDouble,
-  readJsonInt,
   readJsonMap,
-  scalarText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { readFreeText, readShownName, readTokenText, textLimits } from '@/core/util/recordText';
 
 // Every reader here is tolerant: a malformed field takes its default and never fails the page.
 
@@ -123,21 +123,24 @@ export interface HolderLedgerPage {
   readonly recorded: number;
 }
 
-/** A value's text when it has any, else the default. */
+/** An id, name of a book, kind or month: too long or holding a direction control, it is the default. */
 function textOr(value: unknown, fallback = ''): string {
-  const text = scalarText(value);
-  return text !== null && text !== '' ? text : fallback;
+  return readTokenText(value) ?? fallback;
 }
+
+/** A text written for people to read (a definition, a ledger note), within a sane length. */
+const prose = (value: unknown): string => readFreeText(value, textLimits.generous) ?? '';
+const name = (value: unknown): string => readShownName(value) ?? '';
 
 export function parseHolderCensus(data: JsonMap): HolderCensus {
   return {
-    holders: readJsonInt(data.holders_zrk),
-    activeHolders: readJsonInt(data.holders_zrk_active),
-    bannedHolders: readJsonInt(data.holders_zrk_banned),
-    usersTotal: readJsonInt(data.users_total),
-    tokenHolders: readJsonInt(data.holders_token),
-    presaleHolders: readJsonInt(data.holders_presale),
-    anyHolders: readJsonInt(data.holders_any),
+    holders: readJsonCount(data.holders_zrk),
+    activeHolders: readJsonCount(data.holders_zrk_active),
+    bannedHolders: readJsonCount(data.holders_zrk_banned),
+    usersTotal: readJsonCount(data.users_total),
+    tokenHolders: readJsonCount(data.holders_token),
+    presaleHolders: readJsonCount(data.holders_presale),
+    anyHolders: readJsonCount(data.holders_any),
     shareOfUsers: readJsonDouble(data.share_of_users),
     totalZrk: readJsonDouble(data.total_zrk),
     averageZrk: readJsonDouble(data.avg_zrk),
@@ -145,8 +148,8 @@ export function parseHolderCensus(data: JsonMap): HolderCensus {
     maxZrk: readJsonDouble(data.max_zrk),
     totalToken: readJsonDouble(data.total_token),
     totalPresale: readJsonDouble(data.total_presale),
-    buckets: parseJsonMapList(data.buckets).map((b) => ({ id: textOr(b.id), count: readJsonInt(b.count) })),
-    definition: textOr(data.definition),
+    buckets: parseJsonMapList(data.buckets).map((b) => ({ id: textOr(b.id), count: readJsonCount(b.count) })),
+    definition: prose(data.definition),
     generatedAt: parseDateTimeLoose(data.generated_at),
   };
 }
@@ -159,8 +162,8 @@ function parseSourceRow(row: JsonMap): LedgerSourceRow {
     group: textOr(row.group, 'other'),
     // Only the exact word marks an outflow; a missing side counts as money in.
     inflow: row.side !== 'out',
-    count: readJsonInt(row.count),
-    accounts: readJsonInt(row.accounts),
+    count: readJsonCount(row.count),
+    accounts: readJsonCount(row.accounts),
     amount: readJsonDouble(row.amount),
     fee: readJsonDouble(row.fee),
   };
@@ -172,11 +175,11 @@ export function parseHolderSources(data: JsonMap): HolderSources {
   const price = readJsonMap(data.price);
   return {
     sources: parseJsonMapList(data.sources).map(parseSourceRow),
-    transferInCount: readJsonInt(transferIn.count),
-    transferInAccounts: readJsonInt(transferIn.accounts),
-    explainedHolders: readJsonInt(reconciliation.explained_holders),
-    unexplainedHolders: readJsonInt(reconciliation.unexplained_holders),
-    overLedgerHolders: readJsonInt(reconciliation.over_ledger_holders),
+    transferInCount: readJsonCount(transferIn.count),
+    transferInAccounts: readJsonCount(transferIn.accounts),
+    explainedHolders: readJsonCount(reconciliation.explained_holders),
+    unexplainedHolders: readJsonCount(reconciliation.unexplained_holders),
+    overLedgerHolders: readJsonCount(reconciliation.over_ledger_holders),
     transferInAmount: readJsonDouble(transferIn.amount),
     unexplainedZrk: readJsonDouble(reconciliation.unexplained_zrk),
     monthly: parseJsonMapList(data.monthly).map((m) => ({
@@ -186,8 +189,8 @@ export function parseHolderSources(data: JsonMap): HolderSources {
     })),
     outside: parseJsonMapList(data.outside).map((b) => ({
       source: textOr(b.source),
-      count: readJsonInt(b.count),
-      accounts: readJsonInt(b.accounts),
+      count: readJsonCount(b.count),
+      accounts: readJsonCount(b.accounts),
       amount: readJsonDouble(b.amount),
     })),
     priceKnown: price.known === true,
@@ -198,7 +201,7 @@ function parseHolderSummary(item: JsonMap): HolderSummary {
   return {
     userId: textOr(item.user_id),
     username: textOr(item.username),
-    displayName: textOr(item.display_name),
+    displayName: name(item.display_name),
     zrk: readJsonDouble(item.zrk),
     zrkToken: readJsonDouble(item.zrk_token),
     zrkPresale: readJsonDouble(item.zrk_presale),
@@ -206,13 +209,13 @@ function parseHolderSummary(item: JsonMap): HolderSummary {
     credited: readJsonDouble(item.credited),
     debited: readJsonDouble(item.debited),
     gap: readJsonDouble(item.gap),
-    txCount: readJsonInt(item.tx_count),
+    txCount: readJsonCount(item.tx_count),
     lastCreditAt: parseDateTimeLoose(item.last_credit_at),
   };
 }
 
 export function parseHolderPeople(data: JsonMap): HolderPeoplePage {
-  return { items: parseJsonMapList(data.items).map(parseHolderSummary), total: readJsonInt(data.total) };
+  return { items: parseJsonMapList(data.items).map(parseHolderSummary), total: readJsonCount(data.total) };
 }
 
 function effectOf(value: unknown): LedgerEffect {
@@ -225,18 +228,18 @@ export function parseLedgerPage(data: JsonMap): HolderLedgerPage {
     items: parseJsonMapList(data.items).map((e) => ({
       createdAt: parseDateTimeLoose(e.created_at),
       username: textOr(e.username),
-      displayName: textOr(e.display_name),
+      displayName: name(e.display_name),
       effect: effectOf(e.effect),
       book: textOr(e.book),
       type: textOr(e.type),
       asset: textOr(e.asset),
       status: textOr(e.status),
-      detail: textOr(e.detail),
+      detail: prose(e.detail),
       signed: readJsonDouble(e.signed),
     })),
-    total: readJsonInt(data.total),
+    total: readJsonCount(data.total),
     added: readJsonDouble(totals.added),
     subtracted: readJsonDouble(totals.subtracted),
-    recorded: readJsonInt(totals.recorded),
+    recorded: readJsonCount(totals.recorded),
   };
 }
