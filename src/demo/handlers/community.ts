@@ -19,7 +19,7 @@ import {
   seedRooms,
   withSeedReadMarks,
 } from '../city/rooms';
-import { readFaultSwitch } from '../faults';
+import { chaosWatchSocket, readFaultSwitch } from '../faults';
 import { memberOf, unauthorized } from './auth';
 
 // Community chat of the stand-in. State is kept in localStorage (where there is one) and every change
@@ -520,9 +520,11 @@ export const handlers = [
     const encoder = new TextEncoder();
     let entry: OpenStream | null = null;
     let tick: ReturnType<typeof setInterval> | null = null;
+    let unwatch: (() => void) | null = null;
     const stop = () => {
       if (tick) clearInterval(tick);
       tick = null;
+      unwatch?.();
       if (entry) streams.delete(entry);
       entry = null;
     };
@@ -551,6 +553,8 @@ export const handlers = [
         entry.push(
           `: hello\n\nevent: sync\ndata: ${JSON.stringify({ events: [], cursor: data.cursor, ready: true })}\n\n`,
         );
+        // The random mode may drop the stream mid-session, as a network loses it.
+        unwatch = chaosWatchSocket('roomStream', () => entry?.fail());
         tick = setInterval(() => {
           if (streamSwitchedOff()) {
             entry?.fail();
