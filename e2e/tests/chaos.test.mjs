@@ -464,6 +464,7 @@ async function secondTab(page, shown) {
   const lines = Array.from({ length: 35 }, (_, i) => `${tag} lantern (${i})`);
   note('room messages', page);
   await enterNightMarket(page, 'open Night Market');
+  note('in Night Market', page);
   await sendAll(page, page.getByRole('textbox', { name: 'Message' }), lines, { retryFailed: true });
   await commentOnPost(page, shown);
 

@@ -122,6 +122,19 @@ describe('the random fault mode', () => {
     expect(new ChaosPicker().socketLife({ seed: 21, rate: 0 }, 'messages')).toBeNull();
   });
 
+  it('lets the reconnect after a mid-session drop through, and drops a socket once in a page', () => {
+    const always = { seed: 21, rate: 1 };
+    const picker = new ChaosPicker();
+    // Up at its first try: dropped mid-session, and its reconnect is not dropped as it opens.
+    expect(picker.socketLife(always, 'presence')).not.toBeNull();
+    expect(picker.dropsSocket(always, 'presence')).toBe(false);
+    expect(picker.socketLife(always, 'presence')).toBeNull();
+    expect(picker.dropsSocket(always, 'presence')).toBe(true);
+    // Dropped as it opened: the client is already backing off, so no drop mid-session follows.
+    expect(picker.dropsSocket(always, 'messages')).toBe(true);
+    expect(picker.socketLife(always, 'messages')).toBeNull();
+  });
+
   it.each([
     [
       'other',

@@ -115,6 +115,8 @@ export const chaosSocketLifeMs = { least: 3_000, most: 20_000 } as const;
  */
 export class ChaosPicker {
   readonly #seen = new Map<string, number>();
+  /** Each socket name's course in this run: given its mid-session drop, or past it. */
+  readonly #sockets = new Map<string, 'midSession' | 'done'>();
   #seed: number | null = null;
 
   /** How many times `label` was asked before in this run. */
@@ -122,6 +124,7 @@ export class ChaosPicker {
     // A new seed is a new run: its choices start from the first request again.
     if (chaos.seed !== this.#seed) {
       this.#seen.clear();
+      this.#sockets.clear();
       this.#seed = chaos.seed;
     }
     const n = this.#seen.get(label) ?? 0;
@@ -149,18 +152,27 @@ export class ChaosPicker {
 
   /** Whether a socket of `name` is dropped as it opens. */
   dropsSocket(chaos: ChaosSwitch, name: string): boolean {
-    return this.#draw(chaos, `socket ${name}`) !== null;
+    const dropped = this.#draw(chaos, `socket ${name}`) !== null;
+    const state = this.#sockets.get(name);
+    // The reconnect after a mid-session drop goes through: the drop, not a growing back-off, is tried.
+    if (state === 'midSession') {
+      this.#sockets.set(name, 'done');
+      return false;
+    }
+    if (dropped && state === undefined) this.#sockets.set(name, 'done');
+    return dropped;
   }
 
   /**
    * When a socket of `name` that stayed up is dropped, in ms after it opened, or null to leave it be.
-   * The first of each name in a page is dropped mid-session: one drop each, so the client's back-off
-   * stays short enough to be back well before the run ends.
+   * Only the first of each name in a page, and only if it opened at its first try: one drop each, with
+   * the client's back-off at its first step, so it is back well before the run ends.
    */
   socketLife(chaos: ChaosSwitch, name: string): number | null {
     const label = `socket life ${name}`;
     const n = this.#count(chaos, label);
-    if (chaos.rate === 0 || n > 0) return null;
+    if (chaos.rate === 0 || this.#sockets.has(name)) return null;
+    this.#sockets.set(name, 'midSession');
     const { least, most } = chaosSocketLifeMs;
     return Math.round(least + chaosDraw(chaos.seed, `${label}#${n}`) * (most - least));
   }
