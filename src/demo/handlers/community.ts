@@ -748,12 +748,16 @@ export const handlers = [
       room: roomView(room, userId),
     });
   }),
-  perRoom('post', 'messages', async ({ request, userId, room }) => {
+  perRoom('post', 'messages', async ({ request, userId, room: asked }) => {
+    const body = await jsonBody(request);
+    // Read again once the body is in: another tab may have taken this very send (its queue replayed
+    // there) while the body was on its way.
+    reread();
+    const room = roomById(asked.id) ?? asked;
     if (!data.enabled) return fail('chat_paused', 423);
     if (!roleOf(room, userId)) return fail('join_required', 403);
     // A locked room takes messages from its managers only: the community owner and the room's owner.
     if (room.locked && !isRoomManager(room, userId)) return fail('not_allowed', 403);
-    const body = await jsonBody(request);
     const clientId = typeof body.clientId === 'string' ? body.clientId : '';
     const same = clientId
       ? data.messages.find((m) => m.roomId === room.id && m.senderId === userId && m.clientId === clientId)
