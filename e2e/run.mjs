@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { relative } from 'node:path';
 import { preview } from 'vite';
+import { secondTryPlan } from './secondTry.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 // E2E_DIST serves another build folder, so a run can go on beside a build of dist/.
@@ -72,13 +73,19 @@ const concurrency =
   Number(process.env.E2E_CONCURRENCY) || Math.min(5, Math.max(3, Math.floor(availableParallelism() / 3)));
 let { code, failed } = await runFiles(files, concurrency, 1);
 if (code !== 0 && failed.length > 0 && process.env.E2E_NO_RETRY !== '1') {
-  console.log(
-    `\nRunning again, one file at a time, the browser test files that failed: ${failed.join(', ')}\n`,
-  );
-  const again = await runFiles(failed, 1, 2);
-  code = again.code;
-  if (code === 0)
-    console.log(`\nThese browser test files failed once and passed on the second run: ${failed.join(', ')}`);
+  // A file marked for no second try (the chaos run) fails the run on its first failure.
+  const { again, standing } = secondTryPlan(failed, (file) => readFileSync(`${root}${file}`, 'utf8'));
+  if (standing.length > 0)
+    console.log(`\nThese browser test files get no second try, their failure stands: ${standing.join(', ')}`);
+  if (again.length > 0) {
+    console.log(
+      `\nRunning again, one file at a time, the browser test files that failed: ${again.join(', ')}\n`,
+    );
+    const rerun = await runFiles(again, 1, 2);
+    code = standing.length > 0 ? code : rerun.code;
+    if (rerun.code === 0)
+      console.log(`\nThese browser test files failed once and passed on the second run: ${again.join(', ')}`);
+  }
 }
 await server.close();
 process.exit(code);

@@ -3,6 +3,8 @@
 // answer once charged), with one reload in the middle. Once the faults stop and the queues drain, the
 // stand-in's own record of what arrived is held against what the screens said: every action shown as
 // done arrived exactly once, every one shown as failed never did. CHAOS_SEED picks the faults.
+// A failure here is the signal, never a busy machine's hiccup:
+// e2e: no second try
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import {
@@ -70,6 +72,42 @@ async function settledArrivals(page) {
     last = now;
   }
   return last.arrivals;
+}
+
+/**
+ * The faults the stand-in acted out in `tabs`, from each tab's own record: counts of the four kinds,
+ * the sockets it dropped mid-session, and those drops no later opening of the same socket followed.
+ */
+async function actedFaults(tabs, from) {
+  const kinds = { status: 0, rateLimit: 0, timeout: 0, drop: 0 };
+  const midSession = [];
+  const notBack = [];
+  for (const [i, tab] of tabs.entries()) {
+    const record = await tab.evaluate(
+      (key) => JSON.parse(sessionStorage.getItem(key) ?? 'null') ?? { faults: {}, sockets: [] },
+      'zk.demo.chaosRecord',
+    );
+    for (const [kind, n] of Object.entries(record.faults)) {
+      // A write carried out whose answer was then lost is a drop or a time-out to the client.
+      const as = kind === 'answerLost:timeout' ? 'timeout' : /^(drop|answerLost)/.test(kind) ? 'drop' : kind;
+      kinds[as] = (kinds[as] ?? 0) + n;
+    }
+    for (const [at, s] of record.sockets.entries()) {
+      if (s.event === 'open') continue;
+      kinds.drop += 1;
+      if (s.event !== 'droppedMidSession') continue;
+      midSession.push(`${s.name} (tab ${i + 1})`);
+      if (!record.sockets.slice(at + 1).some((later) => later.name === s.name && later.event === 'open')) {
+        const seen = record.sockets
+          .filter((e) => e.name === s.name)
+          .map((e) => `${e.event} at ${Math.round((e.at - from) / 1000)} s`);
+        notBack.push(
+          `the ${s.name} socket of tab ${i + 1} dropped mid-session and never opened again: ${seen}`,
+        );
+      }
+    }
+  }
+  return { kinds, midSession, notBack };
 }
 
 /** Tries `step` until it holds: under faults a screen may first show its failed state. */
@@ -329,15 +367,19 @@ async function commentOnPost(page, shown) {
     );
   }
   // Every comment settles: in the thread under the server's id, or gone from it.
-  await page.waitForFunction(
-    (texts) =>
-      [...document.querySelectorAll('[data-comment-id]')].every(
-        (r) =>
-          Number(r.getAttribute('data-comment-id')) > 0 || !texts.some((t) => r.textContent?.includes(t)),
-      ),
-    comments,
-    { timeout: 30000 },
-  );
+  const unsettled = (texts) =>
+    [...document.querySelectorAll('[data-comment-id]')]
+      .filter((r) => !(Number(r.getAttribute('data-comment-id')) > 0))
+      .flatMap((r) => texts.filter((t) => r.textContent?.includes(t)));
+  for (const until = Date.now() + 30000; ; ) {
+    const left = await page.evaluate(unsettled, comments);
+    if (left.length === 0) break;
+    if (Date.now() > until) {
+      const seen = left.map((t) => `${t}: ${JSON.stringify(tries.get(t) ?? [])}`).join('; ');
+      throw new Error(`comments still on their way after 30 s: ${seen}`);
+    }
+    await page.waitForTimeout(250);
+  }
   const inThread = await page.evaluate(
     (texts) =>
       texts.filter((t) =>
@@ -422,6 +464,7 @@ async function secondTab(page, shown) {
   const lines = Array.from({ length: 35 }, (_, i) => `${tag} lantern (${i})`);
   note('room messages', page);
   await enterNightMarket(page, 'open Night Market');
+  note('in Night Market', page);
   await sendAll(page, page.getByRole('textbox', { name: 'Message' }), lines, { retryFailed: true });
   await commentOnPost(page, shown);
 
@@ -519,6 +562,7 @@ async function playRun(t, started, keep) {
     }, lines);
 
     note('record');
+    const faults = await actedFaults([tabA, tabB], started);
     const arrivals = await settledArrivals(tabA);
     const mine = arrivals.filter((a) => a.at >= started);
     const countText = (kind, text) => mine.filter((a) => a.kind === kind && a.text === text).length;
@@ -606,6 +650,15 @@ async function playRun(t, started, keep) {
     t.diagnostic(
       `${actions} actions in ${Math.round((Date.now() - started) / 1000)} s; not sent: ${dmShown.filter((d) => d.failed).length} messages, ${roomShown.filter((r) => r.failed).length} room messages, ${shown.failed.comments.length} comments (${shown.unsure.comments.length} more not sure), ${shown.likes.length - likedAtEnd} likes, ${shown.failed.follows.length} follows; followed ${followedPeople} people; after the actions ${Math.round((Date.now() - acting - actedMs) / 1000)} s`,
     );
+    t.diagnostic(
+      `faults: ${Object.entries(faults.kinds)
+        .map(([kind, n]) => `${kind} ${n}`)
+        .join(', ')}; sockets dropped mid-session: ${faults.midSession.join(', ')}`,
+    );
+    // Every kind of fault was acted out, a socket among them dropped while it was up.
+    for (const [kind, n] of Object.entries(faults.kinds))
+      if (n === 0) problems.push(`no ${kind} fault in the run`);
+    if (faults.midSession.length === 0) problems.push('no socket dropped mid-session');
     assert.deepEqual(problems, [], `CHAOS_SEED=${seed}`);
     assert.ok(actions >= 160, `about two hundred actions (${actions})`);
 
@@ -650,6 +703,8 @@ async function playRun(t, started, keep) {
     tabA.off('response', keepPackRows);
     assert.equal(packRows.length, 1, `this run's pack in the history: ${packRows.join(', ')}`);
     await tabA.locator(`[data-tx-id="${packRows[0]}"] > button[aria-expanded]`).waitFor({ timeout: 10000 });
+    // A socket dropped mid-session is back by now, once the client's back-off let it try again.
+    assert.deepEqual((await actedFaults([tabA, tabB], started)).notBack, [], `CHAOS_SEED=${seed}`);
     assertNoPageErrors(errors);
     assertNoPageErrors(errorsB);
   } catch (error) {

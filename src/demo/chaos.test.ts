@@ -1,14 +1,24 @@
 // @vitest-environment node
 import { HttpResponse, http, RequestHandler } from 'msw';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ChaosPicker, type ChaosRequestKind, type ChaosSwitch, parseChaosSwitch } from './chaos';
+import { FetchHttpClient, httpTimeouts } from '@/core/api/httpClient';
+import { TransportFailure } from '@/core/api/transportFailure';
+import {
+  ChaosPicker,
+  type ChaosRequestKind,
+  type ChaosSwitch,
+  chaosSocketLifeMs,
+  parseChaosSwitch,
+} from './chaos';
 import { demoArrivals } from './city/arrivals';
 import {
   answeringThrough,
   browserFaultHandlers,
   chaosDropsSocket,
-  chaosHangMs,
+  chaosRecordKey,
+  chaosWatchSocket,
   faultSwitchKey,
+  readChaosRecord,
 } from './faults';
 import { demoHandlers } from './handlers';
 import { demoState } from './handlers/auth';
@@ -20,6 +30,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 afterAll(() => server.close());
 
@@ -91,12 +102,64 @@ describe('the random fault mode', () => {
     const drops = Array.from({ length: 2000 }, () => picker.dropsSocket({ seed: 4, rate: 0.2 }, 'messages'));
     expect(Math.abs(drops.filter(Boolean).length / drops.length - 0.2)).toBeLessThan(0.03);
   });
+
+  it('drops the first socket of each name mid-session, at a moment within its span the seed picks', () => {
+    const lives = (seed: number) => {
+      const picker = new ChaosPicker();
+      return ['messages', 'presence', 'roomStream', 'messages'].map((name) =>
+        picker.socketLife({ seed, rate: 0.2 }, name),
+      );
+    };
+    const [dm, presence, room, dmAgain] = lives(21);
+    for (const life of [dm, presence, room]) {
+      expect(life).toBeGreaterThanOrEqual(chaosSocketLifeMs.least);
+      expect(life).toBeLessThanOrEqual(chaosSocketLifeMs.most);
+    }
+    // Once per name: a reconnect is left up, so the back-off stays at its first steps.
+    expect(dmAgain).toBeNull();
+    expect(lives(21)).toEqual([dm, presence, room, null]);
+    expect(new Set(Array.from({ length: 20 }, (_, seed) => lives(seed)[0])).size).toBeGreaterThan(10);
+    expect(new ChaosPicker().socketLife({ seed: 21, rate: 0 }, 'messages')).toBeNull();
+  });
+
+  it('lets the reconnect after a mid-session drop through, and drops a socket once in a page', () => {
+    const always = { seed: 21, rate: 1 };
+    const picker = new ChaosPicker();
+    // Up at its first try: dropped mid-session, and its reconnect is not dropped as it opens.
+    expect(picker.socketLife(always, 'presence')).not.toBeNull();
+    expect(picker.dropsSocket(always, 'presence')).toBe(false);
+    expect(picker.socketLife(always, 'presence')).toBeNull();
+    expect(picker.dropsSocket(always, 'presence')).toBe(true);
+    // Dropped as it opened: the client is already backing off, so no drop mid-session follows.
+    expect(picker.dropsSocket(always, 'messages')).toBe(true);
+    expect(picker.socketLife(always, 'messages')).toBeNull();
+  });
+
+  it.each([
+    [
+      'other',
+      { timeout: [0.01, 0.018], status: [0.055, 0.07], rateLimit: [0.055, 0.07], drop: [0.055, 0.07] },
+    ],
+    ['keyedWrite', { timeout: [0.002, 0.006], answerLost: [0.04, 0.052], drop: [0.045, 0.055] }],
+  ] as const)('keeps time-outs a small share of the faults, every kind still common (%s)', (kind, shares) => {
+    const picker = new ChaosPicker();
+    const picked = Array.from({ length: 20_000 }, (_, i) => {
+      const fault = picker.request({ seed: 8, rate: 0.2 }, 'POST', `/api/social/posts/${i % 50}/like`, kind);
+      return fault?.kind === 'answerLost' && fault.after === 'timeout' ? 'timeout' : (fault?.kind ?? 'none');
+    });
+    for (const [fault, [least, most]] of Object.entries(shares)) {
+      const share = picked.filter((k) => k === fault).length / picked.length;
+      expect(share, fault).toBeGreaterThanOrEqual(least);
+      expect(share, fault).toBeLessThanOrEqual(most);
+    }
+  });
 });
 
 describe('the random fault mode in the browser fault switch', () => {
   function switchOn(value: unknown) {
     const values = new Map([[faultSwitchKey, JSON.stringify(value)]]);
     vi.stubGlobal('localStorage', { getItem: (key: string) => values.get(key) ?? null });
+    vi.stubGlobal('sessionStorage', memoryStorage());
     server.use(...browserFaultHandlers);
   }
 
@@ -139,7 +202,7 @@ describe('the random fault mode in the browser fault switch', () => {
     expect(chaosDropsSocket('messages')).toBe(true);
   });
 
-  it('a random time-out drops its connection after a short hang, and the request is never carried out', async () => {
+  it('a random time-out holds its request past the client’s own time-out, and it is never carried out', async () => {
     const seed = Array.from({ length: 5000 }, (_, i) => i).find(
       (s) => new ChaosPicker().request({ seed: s, rate: 0.2 }, 'GET', '/api/ping')?.kind === 'timeout',
     );
@@ -152,19 +215,18 @@ describe('the random fault mode in the browser fault switch', () => {
       }),
     );
     switchOn({ chaos: { seed, rate: 0.2 } });
-    const started = Date.now();
-    const outcome = await fetch('http://demo.test/api/ping', {
-      signal: AbortSignal.timeout(chaosHangMs + 2000),
-    }).then(
-      (r) => `status ${r.status}`,
-      (error: Error) => error.name,
-    );
-    const took = Date.now() - started;
-    // A dropped connection, not the caller's own time-out.
-    expect(outcome).toBe('TypeError');
-    expect(took).toBeGreaterThanOrEqual(chaosHangMs - 50);
-    expect(took).toBeLessThan(chaosHangMs + 1000);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // The app's own client with its own time-outs: it is the one that gives up.
+    const outcome = new FetchHttpClient({ baseUrl: 'http://demo.test' })
+      .request({ method: 'GET', path: '/api/ping' })
+      .then(
+        (r) => `status ${r.status}`,
+        (error: unknown) => (error instanceof TransportFailure ? error.kind : String(error)),
+      );
+    await vi.advanceTimersByTimeAsync(httpTimeouts.receiveMs + 50);
+    expect(await outcome).toBe('receiveTimeout');
     expect(answered).toBe(0);
+    expect(readChaosRecord().faults).toEqual({ timeout: 1 });
   });
 
   it('a payment whose answer it lost is charged once, and its retry under the key gets the answer', async () => {
@@ -190,11 +252,11 @@ describe('the random fault mode in the browser fault switch', () => {
   });
 
   it.each([
-    ['drop', 0, 1000],
-    ['timeout', chaosHangMs - 50, chaosHangMs + 1000],
+    ['drop', 'connectionError'],
+    ['timeout', 'receiveTimeout'],
   ] as const)(
     'a write it loses the answer of (%s) is carried out, and its retry under the key lands once',
-    async (after, least, most) => {
+    async (after, failure) => {
       const path = '/api/social/posts/7/like';
       // A seed whose first like loses its answer this way, and whose second is answered.
       const seed = Array.from({ length: 5000 }, (_, i) => i).find((s) => {
@@ -215,25 +277,108 @@ describe('the random fault mode in the browser fault switch', () => {
         answeringThrough(() => city),
       );
       const key = `chaos-like-${seed}-${after}`;
+      const client = new FetchHttpClient({ baseUrl: 'http://demo.test' });
       const like = () =>
-        fetch(`http://demo.test${path}`, {
-          method: 'POST',
-          headers: { ...auth(), 'Idempotency-Key': key },
-        }).then(
-          (r) => r.status,
-          () => 0,
+        client.request({ method: 'POST', path, headers: { ...auth(), 'Idempotency-Key': key } }).then(
+          (r) => `status ${r.status}`,
+          (error: unknown) => (error instanceof TransportFailure ? error.kind : String(error)),
         );
       const likes = () => demoArrivals().filter((a) => a.kind === 'like' && a.member === member.user_id);
       const before = likes().length;
-      const started = Date.now();
-      expect(await like()).toBe(0);
-      const took = Date.now() - started;
-      expect(took).toBeGreaterThanOrEqual(least);
-      expect(took).toBeLessThan(most);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const first = like();
+      await vi.advanceTimersByTimeAsync(httpTimeouts.receiveMs + 50);
+      expect(await first).toBe(failure);
+      vi.useRealTimers();
       // The handler ran: the like is in the record although the client saw no answer.
       expect(likes().length).toBe(before + 1);
-      expect(await like()).toBe(200);
+      expect(await like()).toBe('status 200');
       expect(likes().length).toBe(before + 1);
+      expect(readChaosRecord().faults).toEqual({ [`answerLost:${after}`]: 1 });
     },
   );
 });
+
+describe('the random mode’s sockets and its record', () => {
+  function switchOn(value: unknown) {
+    const values = new Map([[faultSwitchKey, JSON.stringify(value)]]);
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => values.get(key) ?? null,
+      removeItem: (key: string) => values.delete(key),
+    });
+    return () => values.delete(faultSwitchKey);
+  }
+
+  it('closes an open socket at its seeded moment, records it, and leaves the next one up', () => {
+    vi.stubGlobal('sessionStorage', memoryStorage());
+    switchOn({ chaos: { seed: 31, rate: 0.2 } });
+    const life = new ChaosPicker().socketLife({ seed: 31, rate: 0.2 }, 'roomStream') ?? 0;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let drops = 0;
+    chaosWatchSocket('roomStream', () => {
+      drops += 1;
+    });
+    vi.advanceTimersByTime(life - 1);
+    expect(drops).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(drops).toBe(1);
+    const again = chaosWatchSocket('roomStream', () => {
+      drops += 1;
+    });
+    vi.advanceTimersByTime(chaosSocketLifeMs.most * 3);
+    again();
+    expect(drops).toBe(1);
+    expect(readChaosRecord().sockets.map((s) => s.event)).toEqual(['open', 'droppedMidSession', 'open']);
+  });
+
+  it.each([
+    ['closed first', true, false],
+    ['faults turned off first', false, true],
+  ] as const)('leaves a socket be when it was %s', (_, closeFirst, offFirst) => {
+    vi.stubGlobal('sessionStorage', memoryStorage());
+    const off = switchOn({ chaos: { seed: 31, rate: 0.2 } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let drops = 0;
+    const stop = chaosWatchSocket('messages', () => {
+      drops += 1;
+    });
+    if (closeFirst) stop();
+    if (offFirst) off();
+    vi.advanceTimersByTime(chaosSocketLifeMs.most + 1);
+    expect(drops).toBe(0);
+    // A socket that opens after the faults stopped still shows in the record begun under them.
+    off();
+    chaosWatchSocket('messages', () => {
+      drops += 1;
+    });
+    vi.advanceTimersByTime(chaosSocketLifeMs.most + 1);
+    expect(drops).toBe(0);
+    expect(readChaosRecord().sockets.map((s) => s.event)).toEqual(['open', 'open']);
+  });
+
+  it('keeps its record in the tab’s session storage, and reads a spoilt one as empty', () => {
+    const storage = memoryStorage();
+    vi.stubGlobal('sessionStorage', storage);
+    switchOn({ chaos: { seed: 1, rate: 1 } });
+    expect(chaosDropsSocket('presence')).toBe(true);
+    expect(JSON.parse(storage.getItem(chaosRecordKey) ?? '{}').sockets).toEqual([
+      { name: 'presence', event: 'droppedAtOpen', at: expect.any(Number) },
+    ]);
+    storage.setItem(chaosRecordKey, '{"faults": 3, "sockets": "x"');
+    expect(readChaosRecord()).toEqual({ faults: {}, sockets: [] });
+  });
+});
+
+function memoryStorage(): Storage {
+  const values = new Map<string, string>();
+  return {
+    get length() {
+      return values.size;
+    },
+    clear: () => values.clear(),
+    getItem: (key) => values.get(key) ?? null,
+    key: (i) => [...values.keys()][i] ?? null,
+    removeItem: (key) => values.delete(key),
+    setItem: (key, value) => values.set(key, value),
+  } as Storage;
+}

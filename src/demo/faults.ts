@@ -1,4 +1,5 @@
 import { delay, getResponse, type HttpHandler, HttpResponse, http, type RequestHandler } from 'msw';
+import { httpTimeouts } from '@/core/api/httpClient';
 import type { FileStore, FileWriter } from '@/platform/files';
 import { ChaosPicker, type ChaosSwitch, parseChaosSwitch } from './chaos';
 import { demoGameBoardPaths } from './city/gamesBoards';
@@ -310,8 +311,58 @@ export function readChaosSwitch(
 
 const chaosPicker = new ChaosPicker();
 
-/** How long a random time-out holds the request before its connection drops. */
-export const chaosHangMs = 1500;
+/**
+ * How long a random time-out holds its request before the connection drops: past the client's own
+ * time-out, so it is the client that gives up and its time-out path that runs.
+ */
+export const chaosHoldMs = httpTimeouts.receiveMs + 3_000;
+
+/**
+ * The random mode's record of the faults it acted out in this tab, kept in the tab's session storage
+ * so it lasts through a reload: counts by kind, and each socket's openings and drops.
+ */
+export const chaosRecordKey = 'zk.demo.chaosRecord';
+
+export interface ChaosRecord {
+  faults: Record<string, number>;
+  sockets: { name: string; event: 'open' | 'droppedAtOpen' | 'droppedMidSession'; at: number }[];
+}
+
+export function readChaosRecord(
+  storage: Pick<Storage, 'getItem'> | null = globalThis.sessionStorage ?? null,
+): ChaosRecord {
+  try {
+    const json = JSON.parse(storage?.getItem(chaosRecordKey) ?? 'null') as Partial<ChaosRecord> | null;
+    return {
+      faults: json?.faults && typeof json.faults === 'object' ? json.faults : {},
+      sockets: Array.isArray(json?.sockets) ? json.sockets : [],
+    };
+  } catch {
+    return { faults: {}, sockets: [] };
+  }
+}
+
+function noteChaos(change: (record: ChaosRecord) => void): void {
+  try {
+    const storage = globalThis.sessionStorage;
+    if (!storage) return;
+    const record = readChaosRecord(storage);
+    change(record);
+    storage.setItem(chaosRecordKey, JSON.stringify(record));
+  } catch {
+    // A full or missing store: the faults still happen, unrecorded.
+  }
+}
+
+const noteFault = (kind: string) =>
+  noteChaos((record) => {
+    record.faults[kind] = (record.faults[kind] ?? 0) + 1;
+  });
+
+const noteSocket = (name: string, event: ChaosRecord['sockets'][number]['event']) =>
+  noteChaos((record) => {
+    record.sockets.push({ name, event, at: Date.now() });
+  });
 
 /** Idempotency keys of money requests the random mode picked to lose their answer once charged. */
 const chaosLostAnswers = new Set<string>();
@@ -355,19 +406,52 @@ function chaosFault(request: Request, requestId: string, pathname: string): Demo
   if (fault?.kind === 'answerLost') {
     // The city answers first (`answeringThrough`); only then is the answer lost.
     lostAnswers.set(requestId, fault.after);
+    noteFault(`answerLost:${fault.after}`);
     return null;
   }
-  if (fault?.kind !== 'dropAfterCharge') return fault;
+  if (fault?.kind !== 'dropAfterCharge') {
+    if (fault) noteFault(fault.kind);
+    return fault;
+  }
   const key = request.headers.get('Idempotency-Key');
   // Without a key the handler cannot tell the retry apart: the request is answered as usual.
-  if (key) chaosLostAnswers.add(key);
+  if (key) {
+    chaosLostAnswers.add(key);
+    noteFault(fault.kind);
+  }
   return null;
 }
 
 /** Whether the random mode drops the socket `name` ("messages", "presence") as it opens. */
 export function chaosDropsSocket(name: string): boolean {
   const chaos = readChaosSwitch();
-  return chaos !== null && chaosPicker.dropsSocket(chaos, name);
+  const dropped = chaos !== null && chaosPicker.dropsSocket(chaos, name);
+  if (dropped) noteSocket(name, 'droppedAtOpen');
+  return dropped;
+}
+
+/**
+ * A socket of `name` has just opened: under the random mode it may be closed mid-session by `drop`,
+ * at a moment the seed picks, as a network loses a connection that was up. Answers a stop for the
+ * handler to call when the socket closes first.
+ */
+export function chaosWatchSocket(name: string, drop: () => void): () => void {
+  const chaos = readChaosSwitch();
+  // Openings after the faults stop still go in a record already begun: a drop's reconnect shows.
+  if (chaos === null) {
+    if (globalThis.sessionStorage?.getItem(chaosRecordKey)) noteSocket(name, 'open');
+    return () => undefined;
+  }
+  noteSocket(name, 'open');
+  const life = chaosPicker.socketLife(chaos, name);
+  if (life === null) return () => undefined;
+  const timer = setTimeout(() => {
+    // Faults turned off since: the connection stays.
+    if (readChaosSwitch() === null) return;
+    noteSocket(name, 'droppedMidSession');
+    drop();
+  }, life);
+  return () => clearTimeout(timer);
 }
 
 export function readFaultSwitch(
@@ -402,8 +486,8 @@ export const browserFaultHandlers: HttpHandler[] = [
     if (!isBackendRequest(request.method, url.pathname)) return undefined;
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return HttpResponse.error();
     const chaos = chaosFault(request, requestId, url.pathname);
-    // A random time-out is a connection that hangs a moment and drops, not one the client waits out.
-    if (chaos?.kind === 'timeout') return delay(chaosHangMs).then(() => HttpResponse.error());
+    // Held past the client's time-out; the drop afterwards only ends the stand-in's side.
+    if (chaos?.kind === 'timeout') return delay(chaosHoldMs).then(() => HttpResponse.error());
     if (chaos) return faultResponse(chaos);
     const rule = readFaultSwitch().find(
       (r) =>
@@ -417,7 +501,7 @@ export const browserFaultHandlers: HttpHandler[] = [
 /**
  * The handler that answers for the city through `handlers` (those that may match the request), put
  * after `browserFaultHandlers`: a request the random mode picked to lose its answer is carried out
- * first, and then the client sees its connection drop, at once or after a hang.
+ * first, and then the client sees its connection drop at once, or gives up waiting for the answer.
  */
 export function answeringThrough(handlers: (request: Request) => readonly RequestHandler[]): HttpHandler {
   return http.all('*', async ({ request, requestId }) => {
@@ -426,7 +510,7 @@ export function answeringThrough(handlers: (request: Request) => readonly Reques
     const list = handlers(request);
     const answer = list.length === 0 ? undefined : await getResponse([...list], request);
     if (lost === undefined) return answer;
-    if (lost === 'timeout') await delay(chaosHangMs);
+    if (lost === 'timeout') await delay(chaosHoldMs);
     return HttpResponse.error();
   });
 }

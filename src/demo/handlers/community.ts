@@ -19,7 +19,7 @@ import {
   seedRooms,
   withSeedReadMarks,
 } from '../city/rooms';
-import { readFaultSwitch } from '../faults';
+import { chaosWatchSocket, readFaultSwitch } from '../faults';
 import { memberOf, unauthorized } from './auth';
 
 // Community chat of the stand-in. State is kept in localStorage (where there is one) and every change
@@ -520,9 +520,11 @@ export const handlers = [
     const encoder = new TextEncoder();
     let entry: OpenStream | null = null;
     let tick: ReturnType<typeof setInterval> | null = null;
+    let unwatch: (() => void) | null = null;
     const stop = () => {
       if (tick) clearInterval(tick);
       tick = null;
+      unwatch?.();
       if (entry) streams.delete(entry);
       entry = null;
     };
@@ -551,6 +553,8 @@ export const handlers = [
         entry.push(
           `: hello\n\nevent: sync\ndata: ${JSON.stringify({ events: [], cursor: data.cursor, ready: true })}\n\n`,
         );
+        // The random mode may drop the stream mid-session, as a network loses it.
+        unwatch = chaosWatchSocket('roomStream', () => entry?.fail());
         tick = setInterval(() => {
           if (streamSwitchedOff()) {
             entry?.fail();
@@ -744,12 +748,16 @@ export const handlers = [
       room: roomView(room, userId),
     });
   }),
-  perRoom('post', 'messages', async ({ request, userId, room }) => {
+  perRoom('post', 'messages', async ({ request, userId, room: asked }) => {
+    const body = await jsonBody(request);
+    // Read again once the body is in: another tab may have taken this very send (its queue replayed
+    // there) while the body was on its way.
+    reread();
+    const room = roomById(asked.id) ?? asked;
     if (!data.enabled) return fail('chat_paused', 423);
     if (!roleOf(room, userId)) return fail('join_required', 403);
     // A locked room takes messages from its managers only: the community owner and the room's owner.
     if (room.locked && !isRoomManager(room, userId)) return fail('not_allowed', 403);
-    const body = await jsonBody(request);
     const clientId = typeof body.clientId === 'string' ? body.clientId : '';
     const same = clientId
       ? data.messages.find((m) => m.roomId === room.id && m.senderId === userId && m.clientId === clientId)

@@ -18,7 +18,7 @@ import {
   personRecord,
   supportPeer,
 } from '../city/messages';
-import { chaosDropsSocket } from '../faults';
+import { chaosDropsSocket, chaosWatchSocket } from '../faults';
 import { memberOf, unauthorized } from './auth';
 import { redeemStreamToken } from './presence';
 import { jsonObjectBody as body } from './requestBody';
@@ -598,7 +598,14 @@ export const handlers = [
     }
     followOps();
     openSockets.set(client, member);
-    client.addEventListener('close', () => openSockets.delete(client));
+    const unwatch = chaosWatchSocket('messages', () => {
+      openSockets.delete(client);
+      client.close(1006, 'demo network drop');
+    });
+    client.addEventListener('close', () => {
+      unwatch();
+      openSockets.delete(client);
+    });
     client.send(JSON.stringify({ type: 'hello' }));
   }),
 ];

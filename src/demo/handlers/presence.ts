@@ -1,5 +1,5 @@
 import { HttpResponse, http, ws } from 'msw';
-import { chaosDropsSocket, readDroppedPresence } from '../faults';
+import { chaosDropsSocket, chaosWatchSocket, readDroppedPresence } from '../faults';
 import { demoState, memberOf, memberRecord } from './auth';
 
 // The presence socket of the stand-in. It opens only with a stream token it issued itself, answers
@@ -212,7 +212,14 @@ export const handlers = [
     const firstHere = owner !== '' && !ownersHere().has(owner);
     open.set(client, owner);
     watchForDrop();
-    client.addEventListener('close', () => closed(client));
+    const unwatch = chaosWatchSocket('presence', () => {
+      closed(client);
+      client.close(1006, 'demo network drop');
+    });
+    client.addEventListener('close', () => {
+      unwatch();
+      closed(client);
+    });
     const peer = firstHere ? demoPresencePeer(owner) : null;
     if (peer) postRoster({ t: 'here', peer, ask: true });
     client.send(
