@@ -91,6 +91,53 @@ describe('the intro clip', () => {
     await context.close();
   });
 
+  it('leaves the largest paint to the splash while the clip hides the welcome', async () => {
+    // The welcome drawn under the black stage would be taken for the start's largest paint, long before
+    // anyone sees it.
+    const context = await newAppContext(browser);
+    await watchIntro(context);
+    await context.addInitScript(() => {
+      window.__zkLargest = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          const el = entry.element;
+          window.__zkLargest.push({
+            size: entry.size,
+            splash: el?.closest('[data-zk-splash], [data-zk-boot-splash]') != null,
+            overlay: el?.closest('[data-zk-intro]') != null,
+            what: el ? `${el.tagName} ${(el.textContent ?? '').slice(0, 40)}` : null,
+          });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const { page, errors } = await openTab(context, '/');
+    try {
+      // the welcome is in place under the clip, and a few frames have been drawn since
+      await page
+        .getByRole('button', { name: 'Look around first', includeHidden: true })
+        .first()
+        .waitFor({ state: 'attached' });
+      await page.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
+          ),
+      );
+      const state = await page.locator('[data-zk-intro]').getAttribute('data-zk-intro');
+      assert.ok(['loading', 'playing'].includes(state), `the clip no longer covers the welcome (${state})`);
+      const largest = await page.evaluate(() => window.__zkLargest);
+      assert.ok(largest.length > 0, 'no largest paint was reported');
+      assert.deepEqual(
+        largest.filter((entry) => !entry.splash && !entry.overlay),
+        [],
+        'a largest paint came from under the stage',
+      );
+      assertNoPageErrors(errors);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('does not play in a tab opened while the app is open in another: a link handed to it', async () => {
     const { context, first } = await afterFirstStart();
     const second = await openTab(context, '/welcome');

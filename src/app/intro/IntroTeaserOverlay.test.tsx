@@ -313,6 +313,32 @@ describe('IntroTeaserOverlay', () => {
     expect(getByTestId('loops').textContent).toBe(loops);
   });
 
+  it.each([
+    ['while the clip loads under its poster', 'loading', true, true],
+    ['while the clip plays', 'playing', false, true],
+    ['once the hole opens', 'revealing', false, false],
+    ['once a tap fades the clip', 'fading', false, false],
+  ])('leaves the app undrawn under the stage %s', async (_case, state, loadOnly, hidden) => {
+    // The app's texts drawn under the black stage would be taken for the start's largest paint.
+    vi.useFakeTimers();
+    setReducedMotionForTests(false);
+    setPreferencesBackend(createMemoryPreferences());
+    const { container, getByTestId } = render(
+      <IntroTeaserOverlay>
+        <span data-testid="app">city</span>
+      </IntroTeaserOverlay>,
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      if (!loadOnly) video.ready?.();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    if (state === 'revealing') act(() => video.progress?.(1960, 2000, null));
+    if (state === 'fading') fireEvent.click(container.querySelector('button')!);
+    expect((container.querySelector('[data-zk-intro]') as HTMLElement).dataset.zkIntro).toBe(state);
+    expect((getByTestId('app').parentElement as HTMLElement).hasAttribute('data-covered')).toBe(hidden);
+  });
+
   it('leaves a subtree muted from outside still once the clip has gone', async () => {
     vi.useFakeTimers();
     setReducedMotionForTests(false);

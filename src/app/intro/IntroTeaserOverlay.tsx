@@ -138,10 +138,13 @@ export function IntroTeaserOverlay({ children }: { children?: ReactNode }) {
   // larger first paint.
   // Under the black stage the app's looping views hold still, as a hidden tab's do: every frame of
   // theirs would be drawn where nobody sees it, while the first screen is still being built.
+  // Nor is the app drawn at all there: the browser would take its texts, drawn where no one sees them,
+  // for the start's largest paint, over the splash the page itself painted.
   const covered = state === 'loading' || state === 'playing';
   const app = (
     <div
       className={state === 'gone' ? styles.appPlain : styles.appZoom}
+      data-covered={covered ? '' : undefined}
       style={reveal ? { transform: `scale(${reveal.appScale})` } : undefined}
     >
       <EntranceCoverContext.Provider value={covered}>
