@@ -394,3 +394,102 @@ test('a person just blocked does not open in full from the kept profile', async 
     await context.close();
   }
 });
+
+/** The like of the reel the viewer shows. */
+const activeReelLike = (page) =>
+  page.locator('[data-zk-reel-page][data-active="true"]').getByRole('button', { name: /^Like/ });
+const sharedReelTile = (page) => page.locator('[data-loaded="true"] [data-zk-preview-tile]').first();
+
+test('a reel shared in a chat, liked and opened again from its card, is liked with the new count and the next tap unlikes', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  try {
+    await navigateInApp(page, '/messages');
+    await page.getByText('leyla.art', { exact: true }).first().click();
+    await sharedReelTile(page).waitFor({ timeout: 15000 });
+    await sharedReelTile(page).click();
+    await waitForPath(page, /^\/reel\/\d+$/, 10000);
+    const like = activeReelLike(page);
+    await like.waitFor({ timeout: 15000 });
+    assert.equal(await like.getAttribute('aria-pressed'), 'false');
+    const before = countIn(await like.getAttribute('aria-label'));
+    await like.click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-zk-reel-page][data-active="true"] [aria-label^="Like"]')
+          ?.getAttribute('aria-pressed') === 'true',
+      null,
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(800);
+
+    await page.goBack();
+    await waitForPath(page, /^\/messages\/\d+$/, 10000);
+    await sharedReelTile(page).waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    await sharedReelTile(page).click();
+    await waitForPath(page, /^\/reel\/\d+$/, 10000);
+    await like.waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    assert.deepEqual(
+      {
+        pressed: await like.getAttribute('aria-pressed'),
+        count: countIn(await like.getAttribute('aria-label')),
+      },
+      { pressed: 'true', count: before + 1 },
+      'opened again liked, with the count the like left',
+    );
+    const likes = [];
+    page.on('request', (r) => {
+      if (/\/like$/.test(new URL(r.url()).pathname)) likes.push(r.method());
+    });
+    await like.click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-zk-reel-page][data-active="true"] [aria-label^="Like"]')
+          ?.getAttribute('aria-pressed') === 'false',
+      null,
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(500);
+    assert.deepEqual(likes, ['DELETE'], 'the next tap takes the like back');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a track liked on its feed card and played from there is liked in the player, with the new count', async () => {
+  const { page, errors, context } = await openSignedIn(browser);
+  try {
+    await scrollFeedTo(page, feedTrack);
+    assert.equal(await cardLike(page).getAttribute('aria-pressed'), 'false');
+    const before = countIn(await cardLike(page).getAttribute('aria-label'));
+    await cardLike(page).click();
+    await page.waitForFunction(
+      (s) => document.querySelector(`${s} [aria-label^="Like"]`)?.getAttribute('aria-pressed') === 'true',
+      feedTrack,
+      { timeout: 10000 },
+    );
+    await page.waitForTimeout(500);
+    assert.equal(countIn(await cardLike(page).getAttribute('aria-label')), before + 1);
+
+    await page.locator(feedTrack).getByRole('button', { name: 'Play track' }).click();
+    await page.waitForFunction(() => globalThis.__zkDemoMusic?.player.state.queue.length > 0, null, {
+      timeout: 15000,
+    });
+    await navigateInApp(page, '/player');
+    await page.locator('[data-zk-player-actions] [aria-pressed]').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    const shown = await page.evaluate(playerLikeState);
+    assert.deepEqual(
+      { pressed: shown?.pressed, count: countIn(shown?.label) },
+      { pressed: 'true', count: before + 1 },
+      'liked in the player, with the count the card left',
+    );
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});

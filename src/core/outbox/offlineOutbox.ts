@@ -7,6 +7,7 @@ import {
   followSeasonKeys,
   pointsEarnedReads,
   pokeKeys,
+  postKeys,
   postReactionReads,
   profileKeys,
 } from '@/core/state/readKeys';
@@ -424,7 +425,9 @@ export function replayInvalidates(entry: Pick<OutboxEntry, 'kind' | 'key' | 'nam
       // Queued as "like:<type>:<id>"; the author is not known here, so every kept profile goes.
       const [, type = '', id = ''] = entry.key.split(':');
       return [
-        ...(/^\d+$/.test(id) ? postReactionReads({ type, id: Number(id) }) : [profileKeys.all]),
+        ...(/^\d+$/.test(id)
+          ? postReactionReads({ type, id: Number(id) })
+          : [profileKeys.all, postKeys.sharedAll]),
         ...pointsEarnedReads,
       ];
     }

@@ -4,8 +4,9 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { heldTrackReads, showingAuthor, showingTrack5, trackAuthor } from '@/core/music/testTrackReads';
 import { type OfflineOutbox, queuedAnswer, replayInvalidates } from '@/core/outbox/offlineOutbox';
 import type { UserSummary } from '@/core/people/userSummary';
+import { postKeys } from '@/core/state/readKeys';
 import { holdReads } from '@/core/state/readsTestKit';
-import { ServerReads } from '@/core/state/serverReads';
+import { ServerReads, serverReadsFor } from '@/core/state/serverReads';
 import { PostReactions, type ReactablePost } from './reactions';
 import { testReactablePost } from './testPosts';
 
@@ -20,7 +21,7 @@ function cardPost(type: string, changes: Partial<ReactablePost> = {}): CardPost 
 
 const held = heldTrackReads;
 
-function setUp(reply: unknown = { liked: true, likesCount: 4 }) {
+function setUp(reply: unknown = { liked: true, likesCount: 4 }, holding = held) {
   const api = {
     apiPost: vi.fn(async () => ({ reposted: true })),
     apiDelete: vi.fn(async () => ({ reposted: false })),
@@ -35,7 +36,7 @@ function setUp(reply: unknown = { liked: true, likesCount: 4 }) {
     outbox,
     events: { postChanged: () => {} },
   });
-  return { reactions, outbox, stale: holdReads(api, held) };
+  return { reactions, outbox, stale: holdReads(api, holding) };
 }
 
 const taps = {
@@ -53,6 +54,25 @@ describe.each(Object.entries(taps))('a feed card %s', (_name, tap) => {
     ['reel', 'reel', showingAuthor],
   ])("of a %s makes the reads showing it stale, not another's", async (_kind, type, stale) => {
     const t = setUp();
+    await tap(t.reactions, cardPost(type));
+    expect(t.stale()).toEqual(stale);
+  });
+});
+
+// A card in a chat keeps the shared post or reel (heart and counts) and opens the viewer with it.
+describe.each(Object.entries(taps))('a %s reaches the copy a shared card keeps', (_name, tap) => {
+  const sharedHeld = {
+    'shared post 5': postKeys.shared('post', 5),
+    'shared reel 5': postKeys.shared('reel', 5),
+    'shared post 6': postKeys.shared('post', 6),
+    'shared reel 6': postKeys.shared('reel', 6),
+  };
+  it.each([
+    ['post', ['shared post 5']],
+    ['reel', ['shared reel 5']],
+    ['music', ['shared post 5']],
+  ])('of a %s', async (type, stale) => {
+    const t = setUp(undefined, sharedHeld);
     await tap(t.reactions, cardPost(type));
     expect(t.stale()).toEqual(stale);
   });
@@ -98,5 +118,19 @@ describe('a queued like replayed', () => {
     ['an odd key', 'like:post:x', [...showingAuthor, "sam's profile"]],
   ])('of %s makes its reads stale', async (_name, key, stale) => {
     expect(await staleAfter(key)).toEqual(stale);
+  });
+
+  it.each([
+    ['a reel', 'like:reel:5', ['shared reel 5']],
+    ['a post', 'like:post:5', ['shared post 5']],
+    ['an odd key', 'like:post:x', ['shared post 5', 'shared reel 5']],
+  ])("of %s reaches a shared card's copy", async (_name, key, stale) => {
+    const client = {};
+    const shared = holdReads(client, {
+      'shared post 5': postKeys.shared('post', 5),
+      'shared reel 5': postKeys.shared('reel', 5),
+    });
+    await serverReadsFor(client).invalidate(replayInvalidates({ kind: 'like', key }));
+    expect(shared()).toEqual(stale);
   });
 });

@@ -245,6 +245,8 @@ export const postKeys = {
   richerMedia: (contentKey: string): ReadKey => ['posts', 'richer-media', contentKey],
   /** A post or reel a message shares, by its kind and id. */
   shared: (kind: 'post' | 'reel', id: number): ReadKey => ['posts', 'shared', kind, id],
+  /** Every shared post and reel, for a write that knows neither the kind nor the id. */
+  sharedAll: ['posts', 'shared'] as const,
 };
 
 /**
@@ -264,9 +266,10 @@ export function trackShownReads(id: number, author: PersonNames | null = null): 
 }
 
 /**
- * A post liked or shared by the member: its author's profile (the like total, the grid's counts) and the
- * member's own (their reposts); a track also every read that shows it. An author not named reaches every
- * kept profile.
+ * A post liked or shared by the member: its author's profile (the like total, the grid's counts), the
+ * member's own (their reposts) and the copy a shared card in a message holds (a chat card hands it to the
+ * viewer, heart and counts included); a track also every read that shows it. An author not named reaches
+ * every kept profile.
  */
 export function postReactionReads(post: {
   readonly type: string;
@@ -274,9 +277,11 @@ export function postReactionReads(post: {
   readonly author?: PersonNames | null;
 }): ReadKey[] {
   const author = post.author ?? null;
-  if (post.type === 'music') return trackShownReads(post.id, author);
+  // A shared card looks up a reel as a reel and anything else as a post.
+  const shared = postKeys.shared(post.type === 'reel' ? 'reel' : 'post', post.id);
+  if (post.type === 'music') return [...trackShownReads(post.id, author), shared];
   const authorReads = personNamesReads(author);
-  return [profileKeys.own, ...(authorReads.length > 0 ? authorReads : [profileKeys.all])];
+  return [profileKeys.own, ...(authorReads.length > 0 ? authorReads : [profileKeys.all]), shared];
 }
 
 /** A playlist written (made, renamed, deleted, followed, reordered): the lists and music home tiles showing it. */

@@ -54,6 +54,29 @@ describe('what a music card shows of its item', () => {
     ]);
   });
 
+  it.each([
+    ['its own track carries its heart, reposts and points', {}, [true, 39, true, 4, 50, 2]],
+    ['a shared track under its own id', { musicShare: { id: 3002 } }, [false, 39, false, 0, 0, 0]],
+    ['a share naming the item itself', { musicShare: { id: 41 } }, [true, 39, true, 4, 50, 2]],
+  ])('%s', (_case, extra, want) => {
+    const post = parsePost({
+      type: 'music',
+      id: 41,
+      likesCount: 39,
+      hasLiked: true,
+      hasReposted: true,
+      repostsCount: 4,
+      pointsPool: 50,
+      pointsPerLike: 2,
+      author,
+      ...extra,
+    });
+    const t = trackFromPost(post);
+    expect([t.hasLiked, t.likeCount, t.hasReposted, t.repostsCount, t.pointsPool, t.pointsPerLike]).toEqual(
+      want,
+    );
+  });
+
   it('takes the shared track over the item wherever the share says something', () => {
     const post = parsePost({
       type: 'post',
@@ -134,14 +157,15 @@ describe('what a music card shows of its item', () => {
 });
 
 describe('the feed track registry', () => {
-  it('keeps the first copy and place of an id and evicts the oldest past the cap', () => {
+  it('keeps the first place of an id with its newest copy, and evicts the oldest past the cap', () => {
     const registry = new FeedTrackRegistry();
-    registry.register(testTrack(1, { title: 'first' }));
+    registry.register(testTrack(1, { likeCount: 38 }));
     registry.register(testTrack(2));
-    registry.register(testTrack(1, { title: 'again' }));
-    expect(registry.tracks().map((t) => [t.id, t.title])).toEqual([
-      [1, 'first'],
-      [2, 'Track 2'],
+    // The card of track 1 liked and drawn again.
+    registry.register(testTrack(1, { likeCount: 39, hasLiked: true }));
+    expect(registry.tracks().map((t) => [t.id, t.likeCount, t.hasLiked])).toEqual([
+      [1, 39, true],
+      [2, 0, false],
     ]);
     for (let id = 3; id <= 81; id++) registry.register(testTrack(id));
     const ids = registry.tracks().map((t) => t.id);

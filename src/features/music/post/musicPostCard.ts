@@ -20,6 +20,11 @@ type CardPost = Pick<
   | 'playCount'
   | 'likesCount'
   | 'commentsCount'
+  | 'repostsCount'
+  | 'hasLiked'
+  | 'hasReposted'
+  | 'pointsPool'
+  | 'pointsPerLike'
   | 'musicShare'
   | 'raw'
 >;
@@ -60,13 +65,28 @@ export function musicCardDuration(post: CardPost): number {
   return post.musicShare?.durationSec ?? post.durationSec ?? 0;
 }
 
-/** The track the card plays: the shared one under its own id, else the item's own audio. */
+/**
+ * The track the card plays: the shared one under its own id, else the item's own audio. The item's
+ * heart, reposts and points are the track's own only when the item is the track itself.
+ */
 export function trackFromPost(post: CardPost): Track {
   const share = post.musicShare;
   const cover = musicCardCover(post);
+  const id = share && share.id > 0 ? share.id : post.id;
+  const reactions =
+    id === post.id
+      ? {
+          hasLiked: post.hasLiked,
+          hasReposted: post.hasReposted,
+          repostsCount: post.repostsCount,
+          pointsPool: post.pointsPool,
+          pointsPerLike: post.pointsPerLike,
+        }
+      : {};
   return {
     ...emptyTrack,
-    id: share && share.id > 0 ? share.id : post.id,
+    ...reactions,
+    id,
     title: rawTitle(post),
     audioUrl: filled(share?.audioUrl) ?? filled(post.audioUrl),
     coverImageUrl: cover === '' ? null : cover,
@@ -80,14 +100,15 @@ export function trackFromPost(post: CardPost): Track {
 
 /**
  * Every track the feed has drawn, in the order first seen, so that playing one card goes on through
- * the feed's music. Capped: the oldest leaves first.
+ * the feed's music. A card drawn again (a like, a repost) leaves its newer copy in the same place, so
+ * the queue never plays a heart or count the card has moved past. Capped: the oldest leaves first.
  */
 export class FeedTrackRegistry {
   private readonly byId = new Map<number, Track>();
   constructor(private readonly cap = 80) {}
 
   register(track: Track): void {
-    if (this.byId.has(track.id)) return;
+    // A Map keeps a key's first place when its value is set again.
     this.byId.set(track.id, track);
     while (this.byId.size > this.cap) {
       const oldest = this.byId.keys().next().value;
