@@ -7,12 +7,14 @@ import { referralKeys } from '@/core/state/readKeys';
 import {
   asJsonMap,
   type JsonMap,
-  nonEmptyStringOrNull,
   parseJsonMapList,
+  readJsonCount,
   readJsonInt,
+  readJsonWholeMeasure,
 } from '@/core/util/jsonReaders';
 import { stripLeadingAtSigns } from '@/core/util/names';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 import { referralWebLink } from './referralCode';
 
 // Every referral record the app reads from the server, read tolerantly: a missing or mistyped key gives
@@ -105,16 +107,15 @@ const trimmedText = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const finite = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 export function parseReferralFriend(json: JsonMap, level: 1 | 2): ReferralFriend {
-  const first = nonEmptyStringOrNull(json.first_name);
   return {
-    username: nonEmptyStringOrNull(json.username),
+    username: readTokenText(json.username),
     // an empty "first_name" is an answer of its own: no fall-back to the display name
-    name: present(json.first_name) ? first : nonEmptyStringOrNull(json.display_name),
-    profilePath: nonEmptyStringOrNull(json.profile_path),
-    pointsEarned: readJsonInt(json.points_earned),
-    joinedAt: parseDateTimeLoose(json.joined_at),
-    rewardStatus: nonEmptyStringOrNull(json.reward_status) ?? 'released',
-    activityPoints: typeof json.activity_points === 'number' ? readJsonInt(json.activity_points) : null,
+    name: present(json.first_name) ? readShownName(json.first_name) : readShownName(json.display_name),
+    profilePath: readTokenText(json.profile_path, addressMaxLength),
+    pointsEarned: readJsonCount(json.points_earned),
+    joinedAt: parseRecordTime(json.joined_at),
+    rewardStatus: readTokenText(json.reward_status) ?? 'released',
+    activityPoints: readJsonWholeMeasure(json.activity_points),
     level,
   };
 }
@@ -123,32 +124,32 @@ export function parseReferralFriend(json: JsonMap, level: 1 | 2): ReferralFriend
 function referralCodeOf(j: JsonMap): { code: string; short: boolean } {
   const short = trimmedText(j.referral_code_short);
   if (shortCodePattern.test(short)) return { code: short, short: true };
-  const fallback = nonEmptyStringOrNull(j.referral_code_web) ?? nonEmptyStringOrNull(j.referral_code) ?? '';
+  const fallback = readTokenText(j.referral_code_web) ?? readTokenText(j.referral_code) ?? '';
   return { code: fallback, short: false };
 }
 
 export function parseReferralStats(body: JsonMap): ReferralStats {
   const j = body;
   const { code, short } = referralCodeOf(j);
-  const serverLink = short ? null : nonEmptyStringOrNull(j.ref_link_web);
+  const serverLink = short ? null : readTokenText(j.ref_link_web, addressMaxLength);
   const int = (key: string, fallback = 0) => (present(j[key]) ? readJsonInt(j[key], fallback) : fallback);
   return {
-    totalFriends: readJsonInt(j.your_friends),
-    level1Count: readJsonInt(j.l1_count),
-    level2Count: readJsonInt(j.l2_count),
-    commissionPoints: readJsonInt(either(j, 'season_commission_points', 'your_commission_points')),
-    heldCommissionPoints: readJsonInt(either(j, 'season_held_commission_points', 'held_commission_points')),
-    releasedCommissionPoints: readJsonInt(
+    totalFriends: readJsonCount(j.your_friends),
+    level1Count: readJsonCount(j.l1_count),
+    level2Count: readJsonCount(j.l2_count),
+    commissionPoints: readJsonCount(either(j, 'season_commission_points', 'your_commission_points')),
+    heldCommissionPoints: readJsonCount(either(j, 'season_held_commission_points', 'held_commission_points')),
+    releasedCommissionPoints: readJsonCount(
       either(j, 'season_released_commission_points', 'released_commission_points'),
     ),
-    activitySharePoints: readJsonInt(either(j, 'season_activity_share_points', 'activity_share_points')),
+    activitySharePoints: readJsonCount(either(j, 'season_activity_share_points', 'activity_share_points')),
     isPremium: j.is_premium === true,
     signupPointsL1: int('referral_points_l1', 2500),
     signupPointsL1Premium: int('referral_points_l1_prem', 5000),
     signupPointsL2: int('referral_points_l2', 500),
     referralCode: code,
     webLink: referralWebLink(serverLink, code),
-    telegramLink: nonEmptyStringOrNull(either(j, 'ref_link_telegram', 'ref_link')) ?? '',
+    telegramLink: readTokenText(either(j, 'ref_link_telegram', 'ref_link'), addressMaxLength) ?? '',
     friends: [
       ...parseJsonMapList(j.lvl1).map((f) => parseReferralFriend(f, 1)),
       ...parseJsonMapList(j.lvl2).map((f) => parseReferralFriend(f, 2)),
@@ -158,25 +159,18 @@ export function parseReferralStats(body: JsonMap): ReferralStats {
   };
 }
 
-/** A number as an integer: a JSON number is truncated, anything else is read from its text (0 when it fails). */
-function looseInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const n = Number.parseInt(typeof v === 'string' ? v : String(v ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function readInviteExtras(raw: JsonMap): InviteExtras {
   return {
-    uplineCount: readJsonInt(raw.upline_count),
-    l1CommissionPoints: readJsonInt(raw.l1_commission_points),
-    l2CommissionPoints: readJsonInt(raw.l2_commission_points),
+    uplineCount: readJsonCount(raw.upline_count),
+    l1CommissionPoints: readJsonCount(raw.l1_commission_points),
+    l2CommissionPoints: readJsonCount(raw.l2_commission_points),
     topActiveReferrals: parseJsonMapList(raw.top_active_referrals).map((r) => {
-      const handle = stripLeadingAtSigns(typeof r.username === 'string' ? r.username : '');
-      const display = trimmedText(r.display_name);
+      const handle = stripLeadingAtSigns(readTokenText(r.username) ?? '');
+      const display = readShownName(r.display_name)?.trim() ?? '';
       return {
         name: handle !== '' ? handle : display !== '' ? display : '—',
-        activityPoints: looseInt(r.activity_points),
-        rank: looseInt(r.rank),
+        activityPoints: readJsonCount(r.activity_points),
+        rank: readJsonCount(r.rank),
       };
     }),
   };
