@@ -105,7 +105,13 @@ import {
 } from '@/core/presence/rushRecords';
 import { readReelFeedItem } from '@/core/reels/reelsFeed';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
-import { parseReferralFriend, parseReferralStats, readInviteExtras } from '@/core/referral/referralStats';
+import {
+  parseCommissionSummary,
+  parseCustomReferralLink,
+  parseReferralFriend,
+  parseReferralStats,
+  readInviteExtras,
+} from '@/core/referral/referralStats';
 import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
 import { parseRoomGrant, parseRoomSummary } from '@/core/rooms/liveRoom';
 import { parseFinishedRound } from '@/core/rooms/roomHistory';
@@ -425,6 +431,26 @@ const inviteExtras = {
   l1_commission_points: 1800,
   l2_commission_points: 350,
   top_active_referrals: [{ username: 'nika.sol', display_name: 'Nika', activity_points: 412, rank: 1 }],
+};
+
+const referralLink = {
+  code: 'MIRA42',
+  label: 'Bio link',
+  source: 'web',
+  l1_commission_pct: 30,
+  l2_commission_pct: 15,
+  ref_link_web: 'https://zorvik.example/?x=MIRA42',
+  ref_link_telegram: 'https://t.me/zorvik_bot?start=MIRA42',
+};
+
+const commissionSummary = {
+  l1_commission_usdt: 12.5,
+  l2_commission_usdt: 3,
+  your_commission_usdt: 20,
+  l1_commission_ton: 1.2,
+  default_l1_commission_pct: 30,
+  default_l2_commission_pct: 15,
+  links: [referralLink],
 };
 
 const fundRow = (n: number) => ({
@@ -1271,6 +1297,13 @@ const recordReaders: RecordReader[] = [
   },
   { name: 'parseReferralStats', read: asMap(parseReferralStats), mapsOnly: true, sample: referralStats },
   { name: 'readInviteExtras', read: asMap(readInviteExtras), mapsOnly: true, sample: inviteExtras },
+  { name: 'parseCustomReferralLink', read: parseCustomReferralLink, sample: referralLink },
+  {
+    name: 'parseCommissionSummary',
+    read: asMap(parseCommissionSummary),
+    mapsOnly: true,
+    sample: commissionSummary,
+  },
   { name: 'parseFundContribution', read: asMap(parseFundContribution), mapsOnly: true, sample: fundRow(1) },
   { name: 'parseFundSummary', read: asMap(parseFundSummary), mapsOnly: true, sample: fundSummary },
   // app
@@ -2156,6 +2189,7 @@ const cappedFields: [field: string, read: Read, sample: unknown, path: string, l
     ['parseRoomSummary.description', asMap(parseRoomSummary), liveRoom, 'description', 5000],
     ['readReceivedLike.caption', asMap(readReceivedLike), receivedLike, 'caption', 2200],
     ['readLocation.name', asMap((m) => readLocation(m, false)), { id: 3, name: 'PT' }, 'name', 160, true],
+    ['parseCustomReferralLink.label', parseCustomReferralLink, referralLink, 'label', 5000],
     [
       'parseReferralFriend.first_name',
       (v) => ({ first_name: parseReferralFriend(v as JsonMap, 1).name }),
@@ -2523,6 +2557,26 @@ const moreShownFields: [reader: string, read: Read, sample: unknown, fields: Sho
       ['name', 'text', at('name'), 'citizen'],
       ['avatar', 'token', at('avatar'), null],
       ['status', 'token', at('status'), 'pending'],
+    ],
+  ],
+  [
+    'parseCommissionSummary',
+    asMap(parseCommissionSummary),
+    commissionSummary,
+    [
+      ['l1_commission_usdt', 'optionalNumber', at('l1Usdt'), null],
+      ['your_commission_usdt', 'optionalNumber', at('ownUsdt', 'amount'), 15.5],
+      ['l1_commission_ton', 'optionalNumber', at('l1Gram'), null],
+      ['default_l1_commission_pct', 'optionalNumber', at('defaultL1Percent'), null],
+      ['links', 'list', at('links'), []],
+      // A link without a usable code is no link.
+      ['links.0.code', 'token', (read) => (at('links')(read) as unknown[]).length, 0],
+      ['links.0.label', 'text', at('links', '0', 'label'), 'MIRA42'],
+      ['links.0.source', 'token', at('links', '0', 'source'), 'custom'],
+      ['links.0.l1_commission_pct', 'optionalNumber', at('links', '0', 'l1Percent'), null],
+      ['links.0.l1_commission_pct', [101, 250, -0.5], at('links', '0', 'l1Percent'), null],
+      ['links.0.ref_link_web', 'token', at('links', '0', 'webLink'), ''],
+      ['links.0.ref_link_telegram', 'token', at('links', '0', 'telegramLink'), ''],
     ],
   ],
   [

@@ -10,11 +10,18 @@ import {
   parseJsonMapList,
   readJsonCount,
   readJsonInt,
+  readJsonMeasure,
   readJsonWholeMeasure,
 } from '@/core/util/jsonReaders';
 import { stripLeadingAtSigns } from '@/core/util/names';
 import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
-import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
+import {
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 import { referralWebLink } from './referralCode';
 
 // Every referral record the app reads from the server, read tolerantly: a missing or mistyped key gives
@@ -176,39 +183,42 @@ export function readInviteExtras(raw: JsonMap): InviteExtras {
   };
 }
 
-/** A percent, or a rate turned into one (0.125 gives 12.5); null when neither is a finite number. */
+/** A share of a purchase, 0 to 100. */
+const asPercent = (n: number | null) => (n !== null && n >= 0 && n <= 100 ? n : null);
+
+/** A percent, or a rate turned into one (0.125 gives 12.5); null when neither is a percent from 0 to 100. */
 export function percentFromJson(percent: unknown, rate: unknown): number | null {
-  const p = finite(percent);
+  const p = asPercent(finite(percent));
   if (p !== null) return p;
   const r = finite(rate);
-  return r !== null ? Math.round(r * 1000) / 10 : null;
+  return asPercent(r !== null ? Math.round(r * 1000) / 10 : null);
 }
 
-/** One amount when the value is a finite number; with `zeroIsAbsent`, 0 reads as no amount. */
+/** One amount when the value is a number no amount is past (none is negative); with `zeroIsAbsent`, 0 reads as no amount. */
 export function readCommissionAmount(
   json: JsonMap,
   key: string,
   currency: CommissionCurrency,
   zeroIsAbsent = false,
 ): CommissionAmount | null {
-  const n = finite(json[key]);
+  const n = readJsonMeasure(json[key]);
   if (n === null || (zeroIsAbsent && n === 0)) return null;
   return { amount: n, currency };
 }
 
 export function parseCustomReferralLink(value: unknown): CustomReferralLink {
   const j = asJsonMap(value);
-  const code = trimmedText(j.code);
-  const label = trimmedText(j.label);
-  const source = trimmedText(j.source);
+  const code = readTokenText(j.code)?.trim() ?? '';
+  const label = readFreeText(j.label, textLimits.generous)?.trim() ?? '';
+  const source = readTokenText(j.source)?.trim() ?? '';
   return {
     code,
     label: label !== '' ? label : code,
     source: source !== '' ? source : 'custom',
     l1Percent: percentFromJson(j.l1_commission_pct, j.l1_commission_rate),
     l2Percent: percentFromJson(j.l2_commission_pct, j.l2_commission_rate),
-    webLink: trimmedText(j.ref_link_web),
-    telegramLink: trimmedText(j.ref_link_telegram),
+    webLink: readTokenText(j.ref_link_web, addressMaxLength)?.trim() ?? '',
+    telegramLink: readTokenText(j.ref_link_telegram, addressMaxLength)?.trim() ?? '',
   };
 }
 
@@ -234,8 +244,8 @@ export function parseCommissionSummary(raw: JsonMap): CommissionSummary {
     l1Gram,
     l2Gram,
     ownGram,
-    defaultL1Percent: finite(raw.default_l1_commission_pct),
-    defaultL2Percent: finite(raw.default_l2_commission_pct),
+    defaultL1Percent: asPercent(finite(raw.default_l1_commission_pct)),
+    defaultL2Percent: asPercent(finite(raw.default_l2_commission_pct)),
     links: parseJsonMapList(links)
       .map(parseCustomReferralLink)
       .filter((link) => link.code !== ''),
