@@ -119,7 +119,11 @@ import { roomScheduledAt } from '@/core/rooms/roomSchedule';
 import { parseWatchState } from '@/core/rooms/watchParty';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
 import { parseCurrentSeason } from '@/core/seasons/currentSeason';
-import { parsePublicLeaderboardPage } from '@/core/seasons/leaderboardPage';
+import {
+  parseLeaderboardEntry,
+  parsePublicLeaderboardPage,
+  parseSeasonLeaderboardPage,
+} from '@/core/seasons/leaderboardPage';
 import { parseLiveBoardSnapshot } from '@/core/seasons/liveBoardSnapshot';
 import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
 import { parseSettingsSnapshot } from '@/core/settings/settingsDocument';
@@ -451,6 +455,16 @@ const commissionSummary = {
   default_l1_commission_pct: 30,
   default_l2_commission_pct: 15,
   links: [referralLink],
+};
+
+const boardEntry = {
+  rank: 4,
+  user_id: 812,
+  username: 'nova.kite',
+  fullname: 'Nova Kite',
+  profile_picture: 'https://cdn.example.com/nova.png',
+  season_points: 340,
+  is_premium: true,
 };
 
 const fundRow = (n: number) => ({
@@ -2104,6 +2118,30 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     ],
   ],
   [
+    'parseLeaderboardEntry',
+    asMap(parseLeaderboardEntry),
+    boardEntry,
+    [
+      ['rank', 'count', at('rank'), 0],
+      ['user_id', 'token', at('userId'), ''],
+      ['username', 'token', at('username'), ''],
+      ['fullname', 'text', at('fullName'), ''],
+      ['profile_picture', 'token', at('avatarUrl'), null],
+      ['season_points', 'count', at('seasonPoints'), 0],
+    ],
+  ],
+  [
+    'parseSeasonLeaderboardPage',
+    parseSeasonLeaderboardPage,
+    { entries: [boardEntry], total: 120, viewer: { rank: 7, season_points: 340 } },
+    [
+      ['total', 'count', at('total'), 0],
+      ['viewer.rank', 'count', at('viewerRank'), 0],
+      ['viewer.season_points', 'count', at('viewerSeasonPoints'), 0],
+      ['entries', 'list', at('entries'), []],
+    ],
+  ],
+  [
     'readLocation (country)',
     asMap((m) => readLocation(m, false)),
     { id: 3, name: 'Portugal', iso2: 'PT' },
@@ -2189,6 +2227,14 @@ const cappedFields: [field: string, read: Read, sample: unknown, path: string, l
     ['parseRoomSummary.description', asMap(parseRoomSummary), liveRoom, 'description', 5000],
     ['readReceivedLike.caption', asMap(readReceivedLike), receivedLike, 'caption', 2200],
     ['readLocation.name', asMap((m) => readLocation(m, false)), { id: 3, name: 'PT' }, 'name', 160, true],
+    [
+      'parseLeaderboardEntry.fullname',
+      (v) => ({ fullname: parseLeaderboardEntry(v as JsonMap).fullName }),
+      boardEntry,
+      'fullname',
+      81,
+      true,
+    ],
     ['parseCustomReferralLink.label', parseCustomReferralLink, referralLink, 'label', 5000],
     [
       'parseReferralFriend.first_name',
