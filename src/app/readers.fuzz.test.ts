@@ -105,6 +105,7 @@ import {
 } from '@/core/presence/rushRecords';
 import { readReelFeedItem } from '@/core/reels/reelsFeed';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
+import { parseInvitePremiumProgress, parsePremiumReferralProgress } from '@/core/referral/referralProgress';
 import {
   parseCommissionSummary,
   parseCustomReferralLink,
@@ -455,6 +456,17 @@ const commissionSummary = {
   default_l1_commission_pct: 30,
   default_l2_commission_pct: 15,
   links: [referralLink],
+};
+
+const premiumProgress = {
+  success: true,
+  eligible_referrals: 6,
+  required_referrals: 12,
+  progress_percentage: 50,
+  can_activate: true,
+  activatable_plan_id: 'monthly',
+  message: '3 more friends',
+  thresholds: [{ plan_id: 'monthly', required_referrals: 5, duration_days: 30, progress_percentage: 40 }],
 };
 
 const boardEntry = {
@@ -1318,6 +1330,18 @@ const recordReaders: RecordReader[] = [
     mapsOnly: true,
     sample: commissionSummary,
   },
+  {
+    name: 'parsePremiumReferralProgress',
+    read: asMap(parsePremiumReferralProgress),
+    mapsOnly: true,
+    sample: premiumProgress,
+  },
+  {
+    name: 'parseInvitePremiumProgress',
+    read: asMap(parseInvitePremiumProgress),
+    mapsOnly: true,
+    sample: premiumProgress,
+  },
   { name: 'parseFundContribution', read: asMap(parseFundContribution), mapsOnly: true, sample: fundRow(1) },
   { name: 'parseFundSummary', read: asMap(parseFundSummary), mapsOnly: true, sample: fundSummary },
   // app
@@ -2118,6 +2142,35 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     ],
   ],
   [
+    'parsePremiumReferralProgress',
+    asMap(parsePremiumReferralProgress),
+    premiumProgress,
+    [
+      ['eligible_referrals', 'count', at('eligible'), 0],
+      ['required_referrals', 'count', at('required'), 0],
+      ['activatable_plan_id', 'token', at('activatablePlanId'), ''],
+      ['thresholds', 'list', at('tiers'), []],
+      ['thresholds.0.plan_id', 'token', at('tiers', '0', 'planId'), ''],
+      ['thresholds.0.required_referrals', 'count', at('tiers', '0', 'friendsNeeded'), 0],
+      ['thresholds.0.duration_days', 'count', at('tiers', '0', 'days'), 0],
+    ],
+  ],
+  [
+    'parseInvitePremiumProgress',
+    asMap(parseInvitePremiumProgress),
+    premiumProgress,
+    [
+      ['eligible_referrals', 'count', at('eligibleReferrals'), 0],
+      ['required_referrals', 'count', at('requiredReferrals'), 0],
+      ['activatable_plan_id', 'token', at('activatablePlanId'), null],
+      ['message', 'text', at('message'), null],
+      // A tier the page cannot name is left out.
+      ['thresholds.0.plan_id', 'token', at('tiers'), []],
+      ['thresholds.0.required_referrals', 'count', at('tiers', '0', 'requiredReferrals'), 0],
+      ['thresholds.0.duration_days', 'count', at('tiers', '0', 'durationDays'), 0],
+    ],
+  ],
+  [
     'parseLeaderboardEntry',
     asMap(parseLeaderboardEntry),
     boardEntry,
@@ -2234,6 +2287,13 @@ const cappedFields: [field: string, read: Read, sample: unknown, path: string, l
       'fullname',
       81,
       true,
+    ],
+    [
+      'parseInvitePremiumProgress.message',
+      asMap(parseInvitePremiumProgress),
+      premiumProgress,
+      'message',
+      5000,
     ],
     ['parseCustomReferralLink.label', parseCustomReferralLink, referralLink, 'label', 5000],
     [
