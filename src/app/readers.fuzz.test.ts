@@ -127,6 +127,7 @@ import {
 } from '@/core/seasons/leaderboardPage';
 import { parseLiveBoardSnapshot } from '@/core/seasons/liveBoardSnapshot';
 import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
+import { readHallOfFameEntry } from '@/core/seasons/seasonWinners';
 import { parseSettingsSnapshot } from '@/core/settings/settingsDocument';
 import { parseUpdateManifest } from '@/core/update/updateManifest';
 import { hostileJsonValues, jsonPaths, withJsonValueAt } from '@/core/util/hostileJson';
@@ -477,6 +478,16 @@ const boardEntry = {
   profile_picture: 'https://cdn.example.com/nova.png',
   season_points: 340,
   is_premium: true,
+};
+
+const champion = {
+  user_id: 'u-9',
+  username: 'nova.kite',
+  fullname: 'Nova Kite',
+  season_name: 'Spring',
+  season_points: 9400,
+  profile_path: '/media/avatars/nova.svg',
+  awarded_at: when,
 };
 
 const fundRow = (n: number) => ({
@@ -1342,6 +1353,7 @@ const recordReaders: RecordReader[] = [
     mapsOnly: true,
     sample: premiumProgress,
   },
+  { name: 'readHallOfFameEntry', read: asMap(readHallOfFameEntry), mapsOnly: true, sample: champion },
   { name: 'parseFundContribution', read: asMap(parseFundContribution), mapsOnly: true, sample: fundRow(1) },
   { name: 'parseFundSummary', read: asMap(parseFundSummary), mapsOnly: true, sample: fundSummary },
   // app
@@ -2171,6 +2183,20 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     ],
   ],
   [
+    'readHallOfFameEntry',
+    asMap(readHallOfFameEntry),
+    champion,
+    [
+      ['user_id', 'token', at('userId'), ''],
+      ['username', 'token', at('username'), ''],
+      ['fullname', 'text', at('fullName'), ''],
+      ['season_name', 'text', at('seasonName'), 'Season'],
+      ['season_points', 'count', at('seasonPoints'), 0],
+      ['profile_path', 'token', at('avatarUrl'), null],
+      ['awarded_at', 'date', at('awardedAt'), null],
+    ],
+  ],
+  [
     'parseLeaderboardEntry',
     asMap(parseLeaderboardEntry),
     boardEntry,
@@ -2293,6 +2319,21 @@ const cappedFields: [field: string, read: Read, sample: unknown, path: string, l
       asMap(parseInvitePremiumProgress),
       premiumProgress,
       'message',
+      5000,
+    ],
+    [
+      'readHallOfFameEntry.fullname',
+      (v) => ({ fullname: readHallOfFameEntry(v as JsonMap).fullName }),
+      champion,
+      'fullname',
+      81,
+      true,
+    ],
+    [
+      'readHallOfFameEntry.season_name',
+      (v) => ({ season_name: readHallOfFameEntry(v as JsonMap).seasonName }),
+      champion,
+      'season_name',
       5000,
     ],
     ['parseCustomReferralLink.label', parseCustomReferralLink, referralLink, 'label', 5000],
