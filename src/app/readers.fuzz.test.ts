@@ -35,6 +35,7 @@ import {
   parseFollowSeasonSummary,
 } from '@/core/follow/followSeason';
 import { readPokePacks } from '@/core/follow/pokePackCatalog';
+import { parseFundContribution, parseFundSummary } from '@/core/fund/fundSummary';
 import { readBoardRow } from '@/core/games/gameBoards';
 import { readSpotlightStats } from '@/core/games/gamePlayStatsSource';
 import { gameInviteStatus, inviteExpiry } from '@/core/games/invites/inviteNotifications';
@@ -104,6 +105,14 @@ import {
 } from '@/core/presence/rushRecords';
 import { readReelFeedItem } from '@/core/reels/reelsFeed';
 import { parseReferralBonusStatus } from '@/core/referral/referralBonusStatus';
+import { parseInvitePremiumProgress, parsePremiumReferralProgress } from '@/core/referral/referralProgress';
+import {
+  parseCommissionSummary,
+  parseCustomReferralLink,
+  parseReferralFriend,
+  parseReferralStats,
+  readInviteExtras,
+} from '@/core/referral/referralStats';
 import { parseRoomJoinRequest, readJoinRequests } from '@/core/rooms/joinRequests';
 import { parseRoomGrant, parseRoomSummary } from '@/core/rooms/liveRoom';
 import { parseFinishedRound } from '@/core/rooms/roomHistory';
@@ -111,9 +120,14 @@ import { roomScheduledAt } from '@/core/rooms/roomSchedule';
 import { parseWatchState } from '@/core/rooms/watchParty';
 import { leaderScoreMain, parseBoardLeaders } from '@/core/seasons/boardLeaders';
 import { parseCurrentSeason } from '@/core/seasons/currentSeason';
-import { parsePublicLeaderboardPage } from '@/core/seasons/leaderboardPage';
+import {
+  parseLeaderboardEntry,
+  parsePublicLeaderboardPage,
+  parseSeasonLeaderboardPage,
+} from '@/core/seasons/leaderboardPage';
 import { parseLiveBoardSnapshot } from '@/core/seasons/liveBoardSnapshot';
 import { parsePrizeAmount, parseSeasonInfo, parseUtcDate } from '@/core/seasons/seasonInfo';
+import { readHallOfFameEntry } from '@/core/seasons/seasonWinners';
 import { parseSettingsSnapshot } from '@/core/settings/settingsDocument';
 import { parseUpdateManifest } from '@/core/update/updateManifest';
 import { hostileJsonValues, jsonPaths, withJsonValueAt } from '@/core/util/hostileJson';
@@ -390,6 +404,113 @@ const pointsRow = (n: number) => ({
   detail: 'A like',
   created_at: when,
 });
+
+const referralFriend = (n: number) => ({
+  username: `friend${n}`,
+  first_name: 'Nika',
+  profile_path: '/media/avatars/nika.svg',
+  points_earned: 2500,
+  joined_at: when,
+  reward_status: 'held',
+  activity_points: 412,
+});
+
+const referralStats = {
+  your_friends: 4,
+  l1_count: 3,
+  l2_count: 1,
+  season_commission_points: 2150,
+  season_held_commission_points: 420,
+  season_released_commission_points: 1730,
+  season_activity_share_points: 90,
+  is_premium: true,
+  referral_code_web: 'MIRA-1234567',
+  ref_link_web: 'https://zorvik.example/?x=MIRA-1234567',
+  ref_link_telegram: 'https://t.me/zorvik_bot?start=MIRA-1234567',
+  lvl1: [referralFriend(1)],
+  lvl2: [referralFriend(2)],
+  unlock_tiers: [{ friends: 3 }],
+};
+
+const inviteExtras = {
+  upline_count: 1,
+  l1_commission_points: 1800,
+  l2_commission_points: 350,
+  top_active_referrals: [{ username: 'nika.sol', display_name: 'Nika', activity_points: 412, rank: 1 }],
+};
+
+const referralLink = {
+  code: 'MIRA42',
+  label: 'Bio link',
+  source: 'web',
+  l1_commission_pct: 30,
+  l2_commission_pct: 15,
+  ref_link_web: 'https://zorvik.example/?x=MIRA42',
+  ref_link_telegram: 'https://t.me/zorvik_bot?start=MIRA42',
+};
+
+const commissionSummary = {
+  l1_commission_usdt: 12.5,
+  l2_commission_usdt: 3,
+  your_commission_usdt: 20,
+  l1_commission_ton: 1.2,
+  default_l1_commission_pct: 30,
+  default_l2_commission_pct: 15,
+  links: [referralLink],
+};
+
+const premiumProgress = {
+  success: true,
+  eligible_referrals: 6,
+  required_referrals: 12,
+  progress_percentage: 50,
+  can_activate: true,
+  activatable_plan_id: 'monthly',
+  message: '3 more friends',
+  thresholds: [{ plan_id: 'monthly', required_referrals: 5, duration_days: 30, progress_percentage: 40 }],
+};
+
+const boardEntry = {
+  rank: 4,
+  user_id: 812,
+  username: 'nova.kite',
+  fullname: 'Nova Kite',
+  profile_picture: 'https://cdn.example.com/nova.png',
+  season_points: 340,
+  is_premium: true,
+};
+
+const champion = {
+  user_id: 'u-9',
+  username: 'nova.kite',
+  fullname: 'Nova Kite',
+  season_name: 'Spring',
+  season_points: 9400,
+  profile_path: '/media/avatars/nova.svg',
+  awarded_at: when,
+};
+
+const fundRow = (n: number) => ({
+  user_id: `u-${n}`,
+  username: `giver${n}`,
+  display_name: 'Ilo Beats',
+  first_name: 'Ilo',
+  profile_path: '/media/avatars/ilo.svg',
+  amount: 2.5,
+  at: when,
+  source: 'premium_no_referral',
+  level: 2,
+});
+
+const fundSummary = {
+  success: true,
+  global_total: 1250.5,
+  contributors_count: 40,
+  my_contribution: 7.5,
+  currency: 'TON',
+  updated_at: when,
+  recent: [fundRow(1), fundRow(2)],
+};
 
 const rushPerson = (n: number) => ({
   user: {
@@ -1205,6 +1326,36 @@ const recordReaders: RecordReader[] = [
     mapsOnly: true,
     sample: { id: 'r1', title: 'Lounge', privacy: 'public', video: true, online_count: 3 },
   },
+  {
+    name: 'parseReferralFriend',
+    read: asMap((m) => parseReferralFriend(m, 1)),
+    mapsOnly: true,
+    sample: referralFriend(1),
+  },
+  { name: 'parseReferralStats', read: asMap(parseReferralStats), mapsOnly: true, sample: referralStats },
+  { name: 'readInviteExtras', read: asMap(readInviteExtras), mapsOnly: true, sample: inviteExtras },
+  { name: 'parseCustomReferralLink', read: parseCustomReferralLink, sample: referralLink },
+  {
+    name: 'parseCommissionSummary',
+    read: asMap(parseCommissionSummary),
+    mapsOnly: true,
+    sample: commissionSummary,
+  },
+  {
+    name: 'parsePremiumReferralProgress',
+    read: asMap(parsePremiumReferralProgress),
+    mapsOnly: true,
+    sample: premiumProgress,
+  },
+  {
+    name: 'parseInvitePremiumProgress',
+    read: asMap(parseInvitePremiumProgress),
+    mapsOnly: true,
+    sample: premiumProgress,
+  },
+  { name: 'readHallOfFameEntry', read: asMap(readHallOfFameEntry), mapsOnly: true, sample: champion },
+  { name: 'parseFundContribution', read: asMap(parseFundContribution), mapsOnly: true, sample: fundRow(1) },
+  { name: 'parseFundSummary', read: asMap(parseFundSummary), mapsOnly: true, sample: fundSummary },
   // app
   {
     name: 'readUnreadNotificationCount',
@@ -1456,6 +1607,31 @@ const listReaders: ListReader[] = [
     ids: idsOf('key'),
   },
   {
+    name: 'parseReferralStats (friends)',
+    read: asMap(parseReferralStats),
+    records: [referralFriend(1), referralFriend(2), referralFriend(3)],
+    wrap: (lvl1) => ({ ...referralStats, lvl1, lvl2: [] }),
+    ids: idsUnder('friends', 'username'),
+  },
+  {
+    name: 'readInviteExtras (top active referrals)',
+    read: asMap(readInviteExtras),
+    records: [1, 2, 3].map((n) => ({ username: `friend${n}`, activity_points: 10 * n, rank: n })) as [
+      unknown,
+      unknown,
+      unknown,
+    ],
+    wrap: (top_active_referrals) => ({ ...inviteExtras, top_active_referrals }),
+    ids: idsUnder('topActiveReferrals', 'name'),
+  },
+  {
+    name: 'parseFundSummary (recent)',
+    read: asMap(parseFundSummary),
+    records: [fundRow(1), fundRow(2), fundRow(3)],
+    wrap: (recent) => ({ ...fundSummary, recent }),
+    ids: idsUnder('recent', 'handle'),
+  },
+  {
     name: 'listOfAnswer',
     read: (v) => listOfAnswer(v),
     records: [post(1), post(2), post(3)],
@@ -1562,6 +1738,37 @@ const countFields: [reader: string, read: Read, sample: unknown, field: string, 
     'aggregate_count',
     'aggregateCount',
   ],
+  ...(
+    [
+      ['your_friends', 'totalFriends'],
+      ['l1_count', 'level1Count'],
+      ['l2_count', 'level2Count'],
+      ['season_commission_points', 'commissionPoints'],
+      ['season_held_commission_points', 'heldCommissionPoints'],
+      ['season_released_commission_points', 'releasedCommissionPoints'],
+      ['season_activity_share_points', 'activitySharePoints'],
+    ] as const
+  ).map(([field, shown]): [string, Read, unknown, string, string] => [
+    'parseReferralStats',
+    asMap(parseReferralStats),
+    referralStats,
+    field,
+    shown,
+  ]),
+  ...(
+    [
+      ['upline_count', 'uplineCount'],
+      ['l1_commission_points', 'l1CommissionPoints'],
+      ['l2_commission_points', 'l2CommissionPoints'],
+    ] as const
+  ).map(([field, shown]): [string, Read, unknown, string, string] => [
+    'readInviteExtras',
+    asMap(readInviteExtras),
+    inviteExtras,
+    field,
+    shown,
+  ]),
+  ['parseFundSummary', asMap(parseFundSummary), fundSummary, 'contributors_count', 'contributorCount'],
   ...profileCounts.map((key): [string, Read, unknown, string, string] => [
     'parsePublicProfile',
     asMap(parsePublicProfile),
@@ -1868,6 +2075,152 @@ const shownFields: [reader: string, read: Read, sample: unknown, fields: Field[]
     ],
   ],
   [
+    'parseReferralFriend',
+    asMap((m) => parseReferralFriend(m, 1)),
+    referralFriend(1),
+    [
+      ['username', 'token', at('username'), null],
+      ['first_name', 'text', at('name'), null],
+      ['profile_path', 'token', at('profilePath'), null],
+      ['points_earned', 'count', at('pointsEarned'), 0],
+      ['joined_at', 'date', at('joinedAt'), null],
+      ['reward_status', 'token', at('rewardStatus'), 'released'],
+      ['activity_points', 'optionalNumber', at('activityPoints'), null],
+    ],
+  ],
+  [
+    'parseReferralFriend (no first name)',
+    asMap((m) => parseReferralFriend(m, 1)),
+    { ...referralFriend(1), first_name: undefined, display_name: 'Nika Sol' },
+    [['display_name', 'text', at('name'), null]],
+  ],
+  [
+    'parseReferralStats',
+    asMap(parseReferralStats),
+    referralStats,
+    [
+      ['referral_code_web', 'token', at('referralCode'), ''],
+      ['ref_link_telegram', 'token', at('telegramLink'), ''],
+      ['lvl1', 'list', (read) => (at('friends')(read) as { level: number }[]).map((f) => f.level), [2]],
+    ],
+  ],
+  [
+    'readInviteExtras',
+    asMap(readInviteExtras),
+    inviteExtras,
+    [
+      // Without a usable handle a row is named by its display name.
+      ['top_active_referrals.0.username', 'token', at('topActiveReferrals', '0', 'name'), 'Nika'],
+      ['top_active_referrals.0.activity_points', 'count', at('topActiveReferrals', '0', 'activityPoints'), 0],
+      ['top_active_referrals.0.rank', 'count', at('topActiveReferrals', '0', 'rank'), 0],
+      ['top_active_referrals', 'list', at('topActiveReferrals'), []],
+    ],
+  ],
+  [
+    'readInviteExtras (a referral by name only)',
+    asMap(readInviteExtras),
+    withJsonValueAt(inviteExtras, ['top_active_referrals', '0', 'username'], null),
+    [['top_active_referrals.0.display_name', 'text', at('topActiveReferrals', '0', 'name'), '—']],
+  ],
+  [
+    'parseFundContribution',
+    asMap(parseFundContribution),
+    fundRow(1),
+    [
+      ['username', 'token', at('handle'), ''],
+      ['profile_path', 'token', at('profilePath'), null],
+      ['amount', 'amount', at('amount'), 0],
+      ['at', 'date', at('at'), null],
+      ['source', 'token', at('source'), ''],
+      ['level', 'optionalNumber', at('level'), 1],
+    ],
+  ],
+  [
+    'parseFundContribution (no handle)',
+    asMap(parseFundContribution),
+    { ...fundRow(1), username: null, first_name: null },
+    [['display_name', 'text', at('displayName'), '']],
+  ],
+  [
+    'parseFundSummary',
+    asMap(parseFundSummary),
+    fundSummary,
+    [
+      ['global_total', 'amount', at('total'), 0],
+      ['my_contribution', 'optionalNumber', at('myContribution'), null],
+      ['currency', 'token', at('currency'), 'USDT'],
+      ['updated_at', 'date', at('updatedAt'), null],
+      ['recent', 'list', at('recent'), []],
+    ],
+  ],
+  [
+    'parsePremiumReferralProgress',
+    asMap(parsePremiumReferralProgress),
+    premiumProgress,
+    [
+      ['eligible_referrals', 'count', at('eligible'), 0],
+      ['required_referrals', 'count', at('required'), 0],
+      ['activatable_plan_id', 'token', at('activatablePlanId'), ''],
+      ['thresholds', 'list', at('tiers'), []],
+      ['thresholds.0.plan_id', 'token', at('tiers', '0', 'planId'), ''],
+      ['thresholds.0.required_referrals', 'count', at('tiers', '0', 'friendsNeeded'), 0],
+      ['thresholds.0.duration_days', 'count', at('tiers', '0', 'days'), 0],
+    ],
+  ],
+  [
+    'parseInvitePremiumProgress',
+    asMap(parseInvitePremiumProgress),
+    premiumProgress,
+    [
+      ['eligible_referrals', 'count', at('eligibleReferrals'), 0],
+      ['required_referrals', 'count', at('requiredReferrals'), 0],
+      ['activatable_plan_id', 'token', at('activatablePlanId'), null],
+      ['message', 'text', at('message'), null],
+      // A tier the page cannot name is left out.
+      ['thresholds.0.plan_id', 'token', at('tiers'), []],
+      ['thresholds.0.required_referrals', 'count', at('tiers', '0', 'requiredReferrals'), 0],
+      ['thresholds.0.duration_days', 'count', at('tiers', '0', 'durationDays'), 0],
+    ],
+  ],
+  [
+    'readHallOfFameEntry',
+    asMap(readHallOfFameEntry),
+    champion,
+    [
+      ['user_id', 'token', at('userId'), ''],
+      ['username', 'token', at('username'), ''],
+      ['fullname', 'text', at('fullName'), ''],
+      ['season_name', 'text', at('seasonName'), 'Season'],
+      ['season_points', 'count', at('seasonPoints'), 0],
+      ['profile_path', 'token', at('avatarUrl'), null],
+      ['awarded_at', 'date', at('awardedAt'), null],
+    ],
+  ],
+  [
+    'parseLeaderboardEntry',
+    asMap(parseLeaderboardEntry),
+    boardEntry,
+    [
+      ['rank', 'count', at('rank'), 0],
+      ['user_id', 'token', at('userId'), ''],
+      ['username', 'token', at('username'), ''],
+      ['fullname', 'text', at('fullName'), ''],
+      ['profile_picture', 'token', at('avatarUrl'), null],
+      ['season_points', 'count', at('seasonPoints'), 0],
+    ],
+  ],
+  [
+    'parseSeasonLeaderboardPage',
+    parseSeasonLeaderboardPage,
+    { entries: [boardEntry], total: 120, viewer: { rank: 7, season_points: 340 } },
+    [
+      ['total', 'count', at('total'), 0],
+      ['viewer.rank', 'count', at('viewerRank'), 0],
+      ['viewer.season_points', 'count', at('viewerSeasonPoints'), 0],
+      ['entries', 'list', at('entries'), []],
+    ],
+  ],
+  [
     'readLocation (country)',
     asMap((m) => readLocation(m, false)),
     { id: 3, name: 'Portugal', iso2: 'PT' },
@@ -1953,6 +2306,53 @@ const cappedFields: [field: string, read: Read, sample: unknown, path: string, l
     ['parseRoomSummary.description', asMap(parseRoomSummary), liveRoom, 'description', 5000],
     ['readReceivedLike.caption', asMap(readReceivedLike), receivedLike, 'caption', 2200],
     ['readLocation.name', asMap((m) => readLocation(m, false)), { id: 3, name: 'PT' }, 'name', 160, true],
+    [
+      'parseLeaderboardEntry.fullname',
+      (v) => ({ fullname: parseLeaderboardEntry(v as JsonMap).fullName }),
+      boardEntry,
+      'fullname',
+      81,
+      true,
+    ],
+    [
+      'parseInvitePremiumProgress.message',
+      asMap(parseInvitePremiumProgress),
+      premiumProgress,
+      'message',
+      5000,
+    ],
+    [
+      'readHallOfFameEntry.fullname',
+      (v) => ({ fullname: readHallOfFameEntry(v as JsonMap).fullName }),
+      champion,
+      'fullname',
+      81,
+      true,
+    ],
+    [
+      'readHallOfFameEntry.season_name',
+      (v) => ({ season_name: readHallOfFameEntry(v as JsonMap).seasonName }),
+      champion,
+      'season_name',
+      5000,
+    ],
+    ['parseCustomReferralLink.label', parseCustomReferralLink, referralLink, 'label', 5000],
+    [
+      'parseReferralFriend.first_name',
+      (v) => ({ first_name: parseReferralFriend(v as JsonMap, 1).name }),
+      referralFriend(1),
+      'first_name',
+      81,
+      true,
+    ],
+    [
+      'parseFundContribution.display_name',
+      (v) => ({ display_name: parseFundContribution(v as JsonMap).displayName }),
+      { ...fundRow(1), username: null },
+      'display_name',
+      81,
+      true,
+    ],
   ];
 
 describe('free text of a record is capped at its limit', () => {
@@ -2304,6 +2704,26 @@ const moreShownFields: [reader: string, read: Read, sample: unknown, fields: Sho
       ['name', 'text', at('name'), 'citizen'],
       ['avatar', 'token', at('avatar'), null],
       ['status', 'token', at('status'), 'pending'],
+    ],
+  ],
+  [
+    'parseCommissionSummary',
+    asMap(parseCommissionSummary),
+    commissionSummary,
+    [
+      ['l1_commission_usdt', 'optionalNumber', at('l1Usdt'), null],
+      ['your_commission_usdt', 'optionalNumber', at('ownUsdt', 'amount'), 15.5],
+      ['l1_commission_ton', 'optionalNumber', at('l1Gram'), null],
+      ['default_l1_commission_pct', 'optionalNumber', at('defaultL1Percent'), null],
+      ['links', 'list', at('links'), []],
+      // A link without a usable code is no link.
+      ['links.0.code', 'token', (read) => (at('links')(read) as unknown[]).length, 0],
+      ['links.0.label', 'text', at('links', '0', 'label'), 'MIRA42'],
+      ['links.0.source', 'token', at('links', '0', 'source'), 'custom'],
+      ['links.0.l1_commission_pct', 'optionalNumber', at('links', '0', 'l1Percent'), null],
+      ['links.0.l1_commission_pct', [101, 250, -0.5], at('links', '0', 'l1Percent'), null],
+      ['links.0.ref_link_web', 'token', at('links', '0', 'webLink'), ''],
+      ['links.0.ref_link_telegram', 'token', at('links', '0', 'telegramLink'), ''],
     ],
   ],
   [

@@ -5,12 +5,14 @@ import { handleFromUsername, pickDisplayName } from '@/core/people/identity';
 import {
   asJsonMap,
   type JsonMap,
-  nonEmptyStringOrNull,
   parseJsonMapList,
-  readJsonDouble,
-  readJsonInt,
+  readJsonAmount,
+  readJsonCount,
+  readJsonMeasure,
+  readJsonWholeMeasure,
 } from '@/core/util/jsonReaders';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 
 /** How a contribution reached the fund; anything the app does not know is `unknown`. */
 export type VexSource = 'noReferral' | 'l2Orphan' | 'unknown';
@@ -46,29 +48,25 @@ export function vexSourceOf(source: string): VexSource {
 const present = (j: JsonMap, key: string) => j[key] !== undefined && j[key] !== null;
 
 export function parseFundContribution(j: JsonMap): FundContribution {
-  const ids = [
-    nonEmptyStringOrNull(j.user_id),
-    nonEmptyStringOrNull(j.id),
-    nonEmptyStringOrNull(j.public_id),
-  ];
-  const handle = handleFromUsername(nonEmptyStringOrNull(j.username), ids);
+  const ids = [readTokenText(j.user_id), readTokenText(j.id), readTokenText(j.public_id)];
+  const handle = handleFromUsername(readTokenText(j.username), ids);
   const displayName = pickDisplayName(
     [
       handle.startsWith('@') ? handle.slice(1) : handle,
-      nonEmptyStringOrNull(j.display_name),
-      nonEmptyStringOrNull(j.first_name),
+      readShownName(j.display_name),
+      readShownName(j.first_name),
     ],
     ids,
   );
-  const profilePath = nonEmptyStringOrNull(j.profile_path)?.trim() || null;
+  const profilePath = readTokenText(j.profile_path, addressMaxLength)?.trim() || null;
   return {
     displayName,
     handle,
     profilePath,
-    amount: readJsonDouble(j.amount),
-    at: parseDateTimeLoose(j.at),
-    source: nonEmptyStringOrNull(j.source)?.trim() ?? '',
-    level: typeof j.level === 'number' && Number.isFinite(j.level) ? Math.trunc(j.level) : 1,
+    amount: readJsonAmount(j.amount),
+    at: parseRecordTime(j.at),
+    source: readTokenText(j.source)?.trim() ?? '',
+    level: readJsonWholeMeasure(j.level) ?? 1,
   };
 }
 
@@ -78,12 +76,12 @@ export function parseFundSummary(j: JsonMap): FundSummary | null {
   const totalKey = ['global_total', 'total', 'balance'].find((k) => present(j, k));
   const mine = j.my_contribution;
   return {
-    total: totalKey ? readJsonDouble(j[totalKey]) : 0,
-    contributorCount: readJsonInt(present(j, 'contributors_count') ? j.contributors_count : j.contributors),
+    total: totalKey ? readJsonAmount(j[totalKey]) : 0,
+    contributorCount: readJsonCount(present(j, 'contributors_count') ? j.contributors_count : j.contributors),
     // Only a real number counts: a numeric text is not the member's figure.
-    myContribution: typeof mine === 'number' && Number.isFinite(mine) ? mine : null,
-    currency: nonEmptyStringOrNull(j.currency)?.trim() || 'USDT',
-    updatedAt: parseDateTimeLoose(j.updated_at),
+    myContribution: readJsonMeasure(mine),
+    currency: readTokenText(j.currency)?.trim() || 'USDT',
+    updatedAt: parseRecordTime(j.updated_at),
     recent: parseJsonMapList(present(j, 'recent') ? j.recent : j.transactions).map(parseFundContribution),
   };
 }

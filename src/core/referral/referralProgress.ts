@@ -10,11 +10,11 @@ import { premiumKeys } from '@/core/state/readKeys';
 import {
   asJsonMap,
   type JsonMap,
-  nonEmptyStringOrNull,
   parseJsonMapList,
+  readJsonCount,
   readJsonDouble,
-  readJsonInt,
 } from '@/core/util/jsonReaders';
+import { readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
 // Progress towards Premium unlocked by invites, read twice from one endpoint: the Premium screens keep
 // every tier as it came, the invite page only tiers it can name and with percentages clamped.
@@ -63,19 +63,19 @@ export interface InvitePremiumProgress {
 const present = (v: unknown) => v !== undefined && v !== null;
 const either = (j: JsonMap, first: string, second: string): unknown =>
   present(j[first]) ? j[first] : j[second];
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const planIdOf = (v: unknown) => (typeof v === 'string' ? (readTokenText(v) ?? '') : '');
 
 export function parsePremiumReferralProgress(json: JsonMap): PremiumReferralProgress {
   return {
-    eligible: readJsonInt(json.eligible_referrals),
-    required: readJsonInt(json.required_referrals),
+    eligible: readJsonCount(json.eligible_referrals),
+    required: readJsonCount(json.required_referrals),
     percent: readJsonDouble(json.progress_percentage),
     canActivate: json.can_activate === true,
-    activatablePlanId: text(json.activatable_plan_id),
+    activatablePlanId: planIdOf(json.activatable_plan_id),
     tiers: parseJsonMapList(json.thresholds).map((t) => ({
-      planId: text(t.plan_id),
-      friendsNeeded: readJsonInt(t.required_referrals),
-      days: readJsonInt(t.duration_days),
+      planId: planIdOf(t.plan_id),
+      friendsNeeded: readJsonCount(t.required_referrals),
+      days: readJsonCount(t.duration_days),
       reached: t.reached === true,
       canActivate: t.can_activate === true,
       progressPercentage: readJsonDouble(t.progress_percentage),
@@ -84,17 +84,17 @@ export function parsePremiumReferralProgress(json: JsonMap): PremiumReferralProg
 }
 
 export function parseInvitePremiumProgress(json: JsonMap): InvitePremiumProgress {
-  const message = nonEmptyStringOrNull(json.message);
+  const message = readFreeText(json.message, textLimits.generous);
   return {
-    eligibleReferrals: readJsonInt(json.eligible_referrals),
-    requiredReferrals: readJsonInt(json.required_referrals),
+    eligibleReferrals: readJsonCount(json.eligible_referrals),
+    requiredReferrals: readJsonCount(json.required_referrals),
     canActivate: json.can_activate === true,
-    activatablePlanId: nonEmptyStringOrNull(json.activatable_plan_id),
+    activatablePlanId: readTokenText(json.activatable_plan_id),
     tiers: parseJsonMapList(json.thresholds)
       .map((t) => ({
-        planId: text(t.plan_id),
-        requiredReferrals: readJsonInt(either(t, 'required_referrals', 'required')),
-        durationDays: readJsonInt(either(t, 'duration_days', 'days')),
+        planId: planIdOf(t.plan_id),
+        requiredReferrals: readJsonCount(either(t, 'required_referrals', 'required')),
+        durationDays: readJsonCount(either(t, 'duration_days', 'days')),
         reached: t.reached === true,
         canActivate: t.can_activate === true,
         progressPercentage: Math.min(100, Math.max(0, readJsonDouble(t.progress_percentage))),

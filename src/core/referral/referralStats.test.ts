@@ -208,6 +208,12 @@ describe('percentFromJson', () => {
     [null, 1 / 3, 33.3],
     [Number.NaN, null, null],
     [undefined, 'x', null],
+    // no share is below nothing or past the whole purchase
+    [-5, 0.1, 10],
+    [1e308, null, null],
+    [null, -0.2, null],
+    [null, 2, null],
+    [100, null, 100],
   ])('percent %j and rate %j give %j', (percent, rate, expected) => {
     expect(percentFromJson(percent, rate)).toBe(expected);
   });

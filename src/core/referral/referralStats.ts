@@ -7,12 +7,21 @@ import { referralKeys } from '@/core/state/readKeys';
 import {
   asJsonMap,
   type JsonMap,
-  nonEmptyStringOrNull,
   parseJsonMapList,
+  readJsonCount,
   readJsonInt,
+  readJsonMeasure,
+  readJsonWholeMeasure,
 } from '@/core/util/jsonReaders';
 import { stripLeadingAtSigns } from '@/core/util/names';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
+import {
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 import { referralWebLink } from './referralCode';
 
 // Every referral record the app reads from the server, read tolerantly: a missing or mistyped key gives
@@ -105,16 +114,15 @@ const trimmedText = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const finite = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 export function parseReferralFriend(json: JsonMap, level: 1 | 2): ReferralFriend {
-  const first = nonEmptyStringOrNull(json.first_name);
   return {
-    username: nonEmptyStringOrNull(json.username),
+    username: readTokenText(json.username),
     // an empty "first_name" is an answer of its own: no fall-back to the display name
-    name: present(json.first_name) ? first : nonEmptyStringOrNull(json.display_name),
-    profilePath: nonEmptyStringOrNull(json.profile_path),
-    pointsEarned: readJsonInt(json.points_earned),
-    joinedAt: parseDateTimeLoose(json.joined_at),
-    rewardStatus: nonEmptyStringOrNull(json.reward_status) ?? 'released',
-    activityPoints: typeof json.activity_points === 'number' ? readJsonInt(json.activity_points) : null,
+    name: present(json.first_name) ? readShownName(json.first_name) : readShownName(json.display_name),
+    profilePath: readTokenText(json.profile_path, addressMaxLength),
+    pointsEarned: readJsonCount(json.points_earned),
+    joinedAt: parseRecordTime(json.joined_at),
+    rewardStatus: readTokenText(json.reward_status) ?? 'released',
+    activityPoints: readJsonWholeMeasure(json.activity_points),
     level,
   };
 }
@@ -123,32 +131,32 @@ export function parseReferralFriend(json: JsonMap, level: 1 | 2): ReferralFriend
 function referralCodeOf(j: JsonMap): { code: string; short: boolean } {
   const short = trimmedText(j.referral_code_short);
   if (shortCodePattern.test(short)) return { code: short, short: true };
-  const fallback = nonEmptyStringOrNull(j.referral_code_web) ?? nonEmptyStringOrNull(j.referral_code) ?? '';
+  const fallback = readTokenText(j.referral_code_web) ?? readTokenText(j.referral_code) ?? '';
   return { code: fallback, short: false };
 }
 
 export function parseReferralStats(body: JsonMap): ReferralStats {
   const j = body;
   const { code, short } = referralCodeOf(j);
-  const serverLink = short ? null : nonEmptyStringOrNull(j.ref_link_web);
+  const serverLink = short ? null : readTokenText(j.ref_link_web, addressMaxLength);
   const int = (key: string, fallback = 0) => (present(j[key]) ? readJsonInt(j[key], fallback) : fallback);
   return {
-    totalFriends: readJsonInt(j.your_friends),
-    level1Count: readJsonInt(j.l1_count),
-    level2Count: readJsonInt(j.l2_count),
-    commissionPoints: readJsonInt(either(j, 'season_commission_points', 'your_commission_points')),
-    heldCommissionPoints: readJsonInt(either(j, 'season_held_commission_points', 'held_commission_points')),
-    releasedCommissionPoints: readJsonInt(
+    totalFriends: readJsonCount(j.your_friends),
+    level1Count: readJsonCount(j.l1_count),
+    level2Count: readJsonCount(j.l2_count),
+    commissionPoints: readJsonCount(either(j, 'season_commission_points', 'your_commission_points')),
+    heldCommissionPoints: readJsonCount(either(j, 'season_held_commission_points', 'held_commission_points')),
+    releasedCommissionPoints: readJsonCount(
       either(j, 'season_released_commission_points', 'released_commission_points'),
     ),
-    activitySharePoints: readJsonInt(either(j, 'season_activity_share_points', 'activity_share_points')),
+    activitySharePoints: readJsonCount(either(j, 'season_activity_share_points', 'activity_share_points')),
     isPremium: j.is_premium === true,
     signupPointsL1: int('referral_points_l1', 2500),
     signupPointsL1Premium: int('referral_points_l1_prem', 5000),
     signupPointsL2: int('referral_points_l2', 500),
     referralCode: code,
     webLink: referralWebLink(serverLink, code),
-    telegramLink: nonEmptyStringOrNull(either(j, 'ref_link_telegram', 'ref_link')) ?? '',
+    telegramLink: readTokenText(either(j, 'ref_link_telegram', 'ref_link'), addressMaxLength) ?? '',
     friends: [
       ...parseJsonMapList(j.lvl1).map((f) => parseReferralFriend(f, 1)),
       ...parseJsonMapList(j.lvl2).map((f) => parseReferralFriend(f, 2)),
@@ -158,63 +166,59 @@ export function parseReferralStats(body: JsonMap): ReferralStats {
   };
 }
 
-/** A number as an integer: a JSON number is truncated, anything else is read from its text (0 when it fails). */
-function looseInt(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  const n = Number.parseInt(typeof v === 'string' ? v : String(v ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function readInviteExtras(raw: JsonMap): InviteExtras {
   return {
-    uplineCount: readJsonInt(raw.upline_count),
-    l1CommissionPoints: readJsonInt(raw.l1_commission_points),
-    l2CommissionPoints: readJsonInt(raw.l2_commission_points),
+    uplineCount: readJsonCount(raw.upline_count),
+    l1CommissionPoints: readJsonCount(raw.l1_commission_points),
+    l2CommissionPoints: readJsonCount(raw.l2_commission_points),
     topActiveReferrals: parseJsonMapList(raw.top_active_referrals).map((r) => {
-      const handle = stripLeadingAtSigns(typeof r.username === 'string' ? r.username : '');
-      const display = trimmedText(r.display_name);
+      const handle = stripLeadingAtSigns(readTokenText(r.username) ?? '');
+      const display = readShownName(r.display_name)?.trim() ?? '';
       return {
         name: handle !== '' ? handle : display !== '' ? display : '—',
-        activityPoints: looseInt(r.activity_points),
-        rank: looseInt(r.rank),
+        activityPoints: readJsonCount(r.activity_points),
+        rank: readJsonCount(r.rank),
       };
     }),
   };
 }
 
-/** A percent, or a rate turned into one (0.125 gives 12.5); null when neither is a finite number. */
+/** A share of a purchase, 0 to 100. */
+const asPercent = (n: number | null) => (n !== null && n >= 0 && n <= 100 ? n : null);
+
+/** A percent, or a rate turned into one (0.125 gives 12.5); null when neither is a percent from 0 to 100. */
 export function percentFromJson(percent: unknown, rate: unknown): number | null {
-  const p = finite(percent);
+  const p = asPercent(finite(percent));
   if (p !== null) return p;
   const r = finite(rate);
-  return r !== null ? Math.round(r * 1000) / 10 : null;
+  return asPercent(r !== null ? Math.round(r * 1000) / 10 : null);
 }
 
-/** One amount when the value is a finite number; with `zeroIsAbsent`, 0 reads as no amount. */
+/** One amount when the value is a number no amount is past (none is negative); with `zeroIsAbsent`, 0 reads as no amount. */
 export function readCommissionAmount(
   json: JsonMap,
   key: string,
   currency: CommissionCurrency,
   zeroIsAbsent = false,
 ): CommissionAmount | null {
-  const n = finite(json[key]);
+  const n = readJsonMeasure(json[key]);
   if (n === null || (zeroIsAbsent && n === 0)) return null;
   return { amount: n, currency };
 }
 
 export function parseCustomReferralLink(value: unknown): CustomReferralLink {
   const j = asJsonMap(value);
-  const code = trimmedText(j.code);
-  const label = trimmedText(j.label);
-  const source = trimmedText(j.source);
+  const code = readTokenText(j.code)?.trim() ?? '';
+  const label = readFreeText(j.label, textLimits.generous)?.trim() ?? '';
+  const source = readTokenText(j.source)?.trim() ?? '';
   return {
     code,
     label: label !== '' ? label : code,
     source: source !== '' ? source : 'custom',
     l1Percent: percentFromJson(j.l1_commission_pct, j.l1_commission_rate),
     l2Percent: percentFromJson(j.l2_commission_pct, j.l2_commission_rate),
-    webLink: trimmedText(j.ref_link_web),
-    telegramLink: trimmedText(j.ref_link_telegram),
+    webLink: readTokenText(j.ref_link_web, addressMaxLength)?.trim() ?? '',
+    telegramLink: readTokenText(j.ref_link_telegram, addressMaxLength)?.trim() ?? '',
   };
 }
 
@@ -240,8 +244,8 @@ export function parseCommissionSummary(raw: JsonMap): CommissionSummary {
     l1Gram,
     l2Gram,
     ownGram,
-    defaultL1Percent: finite(raw.default_l1_commission_pct),
-    defaultL2Percent: finite(raw.default_l2_commission_pct),
+    defaultL1Percent: asPercent(finite(raw.default_l1_commission_pct)),
+    defaultL2Percent: asPercent(finite(raw.default_l2_commission_pct)),
     links: parseJsonMapList(links)
       .map(parseCustomReferralLink)
       .filter((link) => link.code !== ''),

@@ -7,10 +7,10 @@ import {
   isJsonMap,
   type JsonMap,
   parseJsonMapList,
-  readJsonInt,
+  readJsonCount,
   readJsonMap,
-  scalarText,
 } from '@/core/util/jsonReaders';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 import { fetchLiveBoard, type LiveBoardSnapshot } from './liveBoardSnapshot';
 
 /** One row of a board. */
@@ -49,17 +49,16 @@ export const leaderboardPageSize = 50;
 export const boardUsernameKey: (username: string) => string = pokeRelationKey;
 
 export function parseLeaderboardEntry(row: JsonMap): LeaderboardEntry {
-  const nonEmpty = (value: unknown) => (typeof value === 'string' && value !== '' ? value : '');
   // The first avatar key that is there decides, even when it is empty.
   const avatar = firstPresent(row, 'profile_picture', 'profile_path', 'avatar');
   const points = row.season_points ?? row.points;
   return {
-    rank: readJsonInt(row.rank),
-    userId: scalarText(row.user_id) ?? '',
-    username: nonEmpty(row.username),
-    fullName: nonEmpty(row.fullname),
-    avatarUrl: typeof avatar === 'string' && avatar !== '' ? avatar : null,
-    seasonPoints: readJsonInt(points),
+    rank: readJsonCount(row.rank),
+    userId: readTokenText(row.user_id) ?? '',
+    username: typeof row.username === 'string' ? (readTokenText(row.username) ?? '') : '',
+    fullName: typeof row.fullname === 'string' ? (readShownName(row.fullname) ?? '') : '',
+    avatarUrl: typeof avatar === 'string' ? readTokenText(avatar, addressMaxLength) : null,
+    seasonPoints: readJsonCount(points),
     isPremium: row.is_premium === true,
     hofStar: row.hof_star === true,
     raw: row,
@@ -70,9 +69,9 @@ function pageOf(entries: unknown, total: unknown, viewer: unknown = null): Leade
   const seen = isJsonMap(viewer) && Object.keys(viewer).length > 0 ? viewer : null;
   return {
     entries: parseJsonMapList(entries).map(parseLeaderboardEntry),
-    total: readJsonInt(total),
-    viewerRank: seen ? readJsonInt(seen.rank) : null,
-    viewerSeasonPoints: seen ? readJsonInt(seen.season_points) : null,
+    total: readJsonCount(total),
+    viewerRank: seen ? readJsonCount(seen.rank) : null,
+    viewerSeasonPoints: seen ? readJsonCount(seen.season_points) : null,
   };
 }
 

@@ -3,14 +3,15 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { LoadedValueStore } from '@/core/state/loadedValueStore';
 import { seasonKeys } from '@/core/state/readKeys';
+import { type JsonMap, parseJsonMapList, readJsonCount, readJsonMap } from '@/core/util/jsonReaders';
+import { parseRecordTime } from '@/core/util/parseDateTimeLoose';
 import {
-  type JsonMap,
-  parseJsonMapList,
-  readJsonInt,
-  readJsonMap,
-  scalarText,
-} from '@/core/util/jsonReaders';
-import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+  addressMaxLength,
+  readFreeText,
+  readShownName,
+  readTokenText,
+  textLimits,
+} from '@/core/util/recordText';
 import { seasonLeaderboardServiceAtom } from './leaderboardPage';
 
 /** One past season's champion, for the Hall of Fame. */
@@ -27,16 +28,17 @@ export interface HallOfFameEntry {
 export const seasonWinnersLimit = 20;
 
 export function readHallOfFameEntry(json: JsonMap): HallOfFameEntry {
-  const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+  const text = <T>(value: unknown, read: (v: string) => T | null) =>
+    typeof value === 'string' ? read(value) : null;
   return {
-    userId: scalarText(json.user_id) ?? '',
-    username: text(json.username) ?? '',
-    fullName: text(json.fullname) ?? '',
+    userId: readTokenText(json.user_id) ?? '',
+    username: text(json.username, readTokenText) ?? '',
+    fullName: text(json.fullname, readShownName) ?? '',
     // The server's own word for a season without a name; not translated.
-    seasonName: text(json.season_name) ?? 'Season',
-    seasonPoints: readJsonInt(json.season_points),
-    avatarUrl: text(json.profile_path),
-    awardedAt: parseDateTimeLoose(json.awarded_at),
+    seasonName: text(json.season_name, (v) => readFreeText(v, textLimits.generous)) ?? 'Season',
+    seasonPoints: readJsonCount(json.season_points),
+    avatarUrl: text(json.profile_path, (v) => readTokenText(v, addressMaxLength)),
+    awardedAt: parseRecordTime(json.awarded_at),
   };
 }
 
