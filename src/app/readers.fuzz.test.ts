@@ -35,6 +35,7 @@ import {
   parseFollowSeasonSummary,
 } from '@/core/follow/followSeason';
 import { readPokePacks } from '@/core/follow/pokePackCatalog';
+import { readPokePerson } from '@/core/follow/pokeSearch';
 import { parseFundContribution, parseFundSummary } from '@/core/fund/fundSummary';
 import { readBoardRow } from '@/core/games/gameBoards';
 import { readSpotlightStats } from '@/core/games/gamePlayStatsSource';
@@ -78,6 +79,13 @@ import { parseDashboardProgress, parsePremiumStatus } from '@/core/people/premiu
 import { parseProfilePageData, parsePublicProfile } from '@/core/people/publicProfile';
 import { parseSignedInUser, parseSignedInUserOrNull } from '@/core/people/signedInUser';
 import { parseUserSummary, parseUserSummaryList, parseUserSummaryOrNull } from '@/core/people/userSummary';
+import { parsePokeHub, parseRankedPokeUser } from '@/core/poke/pokeQuota';
+import {
+  parsePokeHistoryEntry,
+  parsePokeSuggestion,
+  parseRadarPerson,
+  parseRadarScan,
+} from '@/core/poke/ririRecords';
 import {
   parseFeedItem,
   parseFeedItems,
@@ -543,6 +551,34 @@ const comment = (n: number) => ({
   replies: [{ id: n + 100, content: 'Thanks', author: person(2), createdAt: when }],
 });
 
+// A person as every poke reply sends them, and the rows built around one.
+const pokePerson = (n: number) => ({
+  internal_id: `i${n}`,
+  user_id: `u${n}`,
+  username: `mira${n}`,
+  first_name: 'Mira',
+  last_name: 'Lux',
+  profile_path: `https://cdn.example.com/p${n}.png`,
+  is_premium: true,
+  is_online: true,
+});
+const radarRow = {
+  ...pokePerson(1),
+  distance_meters: 1000,
+  distance_label: 'under 2 km',
+  followedByMeStatus: 'following',
+  can_poke: true,
+};
+const suggestionRow = {
+  ...pokePerson(1),
+  suggestion_reason: 'Near you',
+  score: 4.5,
+  distance_meters: 500,
+  mutual_count: 3,
+  referral_level: 1,
+};
+const rankedPoker = { ...pokePerson(1), points: 12.5, poke_count: 4, rank: 2 };
+
 const recordReaders: RecordReader[] = [
   { name: 'trackFromJson', read: asMap(trackFromJson), mapsOnly: true, sample: track(1) },
   {
@@ -552,6 +588,29 @@ const recordReaders: RecordReader[] = [
     sample: { id: 2, title: 'Mix', slug: 'mix', tracks: [track(1)], author: person(1), likeCount: 4 },
   },
   { name: 'parseWalletTransaction', read: parseWalletTransaction, sample: walletRow(1) },
+  // poke people
+  { name: 'readPokePerson', read: asMap(readPokePerson), sample: pokePerson(1), mapsOnly: true },
+  {
+    name: 'parseRadarScan',
+    read: parseRadarScan,
+    sample: { groups: { band_1000: { users: [radarRow, pokePerson(2)] } }, radar_visible: true },
+  },
+  {
+    name: 'parsePokeHistoryEntry',
+    read: asMap(parsePokeHistoryEntry),
+    sample: { from_user: pokePerson(1), to_user: pokePerson(2), reward_points: 5, created_at: when },
+    mapsOnly: true,
+  },
+  { name: 'parsePokeSuggestion', read: asMap(parsePokeSuggestion), sample: suggestionRow, mapsOnly: true },
+  {
+    name: 'parsePokeHub',
+    read: parsePokeHub,
+    sample: {
+      new_users: [rankedPoker, pokePerson(2)],
+      top_pokers: [rankedPoker],
+      box: { pending_poke_back: 2, relations_total: 7 },
+    },
+  },
   { name: 'parsePointsLedgerEntry', read: parsePointsLedgerEntry, sample: pointsRow(1) },
   // people
   { name: 'parseUserSummary', read: asMap(parseUserSummary), sample: person(1), mapsOnly: true },
@@ -2854,6 +2913,68 @@ const ownRecord = { ...signedIn(1), language: 'pt' };
 
 const peopleShownFields: [reader: string, read: Read, sample: unknown, fields: Field[]][] = [
   [
+    'readPokePerson',
+    asMap(readPokePerson),
+    pokePerson(1),
+    [
+      ['internal_id', 'token', at('internalId'), ''],
+      ['user_id', 'token', at('userId'), null],
+      ['username', 'token', at('username'), null],
+      ['first_name', 'text', at('firstName'), null],
+      ['last_name', 'text', at('lastName'), null],
+      ['profile_path', 'token', at('avatar'), null],
+    ],
+  ],
+  [
+    'parseRadarPerson',
+    asMap(parseRadarPerson),
+    radarRow,
+    [
+      ['distance_meters', 'optionalNumber', at('distanceMeters'), 0],
+      ['distance_label', 'text', at('distanceLabel'), ''],
+      ['followedByMeStatus', 'token', at('followStatus'), 'not_following'],
+    ],
+  ],
+  [
+    'parsePokeHistoryEntry',
+    asMap(parsePokeHistoryEntry),
+    { from_user: pokePerson(1), to_user: pokePerson(2), reward_points: 5 },
+    [
+      ['reward_points', 'count', at('rewardPoints'), 0],
+      ['from_user.username', 'token', at('from', 'username'), null],
+    ],
+  ],
+  [
+    'parsePokeSuggestion',
+    asMap(parsePokeSuggestion),
+    suggestionRow,
+    [
+      ['suggestion_reason', 'text', at('reason'), ''],
+      ['score', 'optionalNumber', at('score'), 0],
+      ['distance_meters', 'optionalNumber', at('distanceMeters'), null],
+      ['mutual_count', 'count', at('mutualCount'), 0],
+    ],
+  ],
+  [
+    'parseRankedPokeUser',
+    asMap(parseRankedPokeUser),
+    rankedPoker,
+    [
+      ['points', 'optionalNumber', at('points'), null],
+      ['poke_count', 'optionalNumber', at('pokeCount'), null],
+      ['rank', 'optionalNumber', at('rank'), null],
+    ],
+  ],
+  [
+    'parsePokeHub',
+    parsePokeHub,
+    { box: { pending_poke_back: 2, relations_total: 7 } },
+    [
+      ['box.pending_poke_back', 'count', at('pendingPokeBacks'), 0],
+      ['box.relations_total', 'count', at('relationsTotal'), 0],
+    ],
+  ],
+  [
     'parsePublicProfile',
     asMap(parsePublicProfile),
     { ...person(1), coverImage: 'https://cdn.example.com/c.png' },
@@ -3165,6 +3286,32 @@ const peopleCappedFields: [
     at('name'),
     81,
     true,
+  ],
+  [
+    'readPokePerson.first_name',
+    asMap(readPokePerson),
+    pokePerson(1),
+    ['first_name'],
+    at('firstName'),
+    81,
+    true,
+  ],
+  ['readPokePerson.last_name', asMap(readPokePerson), pokePerson(1), ['last_name'], at('lastName'), 40, true],
+  [
+    'parseRadarPerson.distance_label',
+    asMap(parseRadarPerson),
+    radarRow,
+    ['distance_label'],
+    at('distanceLabel'),
+    5000,
+  ],
+  [
+    'parsePokeSuggestion.suggestion_reason',
+    asMap(parsePokeSuggestion),
+    suggestionRow,
+    ['suggestion_reason'],
+    at('reason'),
+    5000,
   ],
   [
     'parseRoomJoinRequest.name',

@@ -1,7 +1,8 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { firstPresent } from '@/core/people/userSummary';
 import { StateHolder } from '@/core/state/stateHolder';
-import { extractResponseList, type JsonMap, nonEmptyStringOrNull, scalarText } from '@/core/util/jsonReaders';
+import { extractResponseList, type JsonMap } from '@/core/util/jsonReaders';
+import { addressMaxLength, readShownName, readTokenText, textLimits } from '@/core/util/recordText';
 
 /** A person as the poke screens show them. */
 export interface PokePerson {
@@ -16,16 +17,15 @@ export interface PokePerson {
   readonly online: boolean;
 }
 
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
-
 export function readPokePerson(m: JsonMap): PokePerson {
   return {
-    internalId: scalarText(firstPresent(m, 'internal_id', 'internalId')) ?? '',
-    userId: nonEmptyStringOrNull(firstPresent(m, 'user_id', 'userId')),
-    username: text(m.username),
-    firstName: text(firstPresent(m, 'first_name', 'displayName')),
-    lastName: text(m.last_name),
-    avatar: text(firstPresent(m, 'profile_path', 'avatar')),
+    internalId: readTokenText(firstPresent(m, 'internal_id', 'internalId')) ?? '',
+    userId: readTokenText(firstPresent(m, 'user_id', 'userId')),
+    username: readTokenText(m.username),
+    // A record without a first name may give the whole shown name instead.
+    firstName: readShownName(firstPresent(m, 'first_name', 'displayName')),
+    lastName: readShownName(m.last_name, textLimits.namePart),
+    avatar: readTokenText(firstPresent(m, 'profile_path', 'avatar'), addressMaxLength),
     premium: m.is_premium === true || m.isPremium === true,
     online: m.is_online === true || m.online === true,
   };

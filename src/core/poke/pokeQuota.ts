@@ -1,7 +1,15 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import { apiErrorFromResponse } from '@/core/api/apiError';
 import { readPokePacks } from '@/core/follow/pokePackCatalog';
-import { asJsonMap, type JsonMap, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
+import {
+  asJsonMap,
+  type JsonMap,
+  parseJsonMapList,
+  readJsonCount,
+  readJsonInt,
+  readJsonMeasure,
+  readJsonWholeMeasure,
+} from '@/core/util/jsonReaders';
 import { type PokeUser, parsePokeUser } from './pokeUser';
 
 export type { PokePack } from '@/core/follow/pokePackCatalog';
@@ -110,16 +118,12 @@ export interface PokeHub {
 
 export const pokeHubListMax = 8;
 
-const numberOrNull = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : null);
-
 export function parseRankedPokeUser(m: JsonMap): RankedPokeUser {
-  const count = numberOrNull(m.poke_count);
-  const rank = numberOrNull(m.rank);
   return {
     person: parsePokeUser(m),
-    points: numberOrNull(m.points),
-    pokeCount: count === null ? null : Math.trunc(count),
-    rank: rank === null ? null : Math.trunc(rank),
+    points: readJsonMeasure(m.points),
+    pokeCount: readJsonWholeMeasure(m.poke_count),
+    rank: readJsonWholeMeasure(m.rank),
   };
 }
 
@@ -139,8 +143,8 @@ export function parsePokeHub(body: unknown): PokeHub {
   return {
     newUsers: hubList(m.new_users),
     topPokers: hubList(m.top_pokers),
-    pendingPokeBacks: readJsonInt(box.pending_poke_back),
-    relationsTotal: readJsonInt(box.relations_total),
+    pendingPokeBacks: readJsonCount(box.pending_poke_back),
+    relationsTotal: readJsonCount(box.relations_total),
   };
 }
 

@@ -3,10 +3,11 @@ import {
   asJsonMap,
   type JsonMap,
   parseJsonMapList,
-  readJsonDouble,
-  readJsonInt,
+  readJsonCount,
+  readJsonMeasure,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
 
 // The records of the Riri Dader screen (radar, Poke Box, Send tab, settings), each read tolerantly
 // from one server map: a missing or odd value gives the field's default, never an exception.
@@ -18,7 +19,8 @@ export type { PokeUser } from './pokeUser';
 const readPerson = parsePokeUser;
 const isTrue = (value: unknown) => value === true;
 const notFalse = (value: unknown) => value !== false;
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+// A label or a reason the server words for the row, shown as it comes.
+const shownText = (value: unknown) => readFreeText(value, textLimits.generous) ?? '';
 
 /** What a person row offers: a "Poke" button, a "Poke back" button, a "Waiting…" pill, or nothing. */
 export type PokeActionKind = 'poke' | 'pokeBack' | 'waiting' | 'none';
@@ -97,13 +99,13 @@ export interface RadarLocation {
 export function parseRadarPerson(m: JsonMap): RadarPerson {
   return {
     user: readPokePerson(m),
-    distanceMeters: readJsonDouble(m.distance_meters),
-    distanceLabel: text(m.distance_label),
+    distanceMeters: readJsonMeasure(m.distance_meters) ?? 0,
+    distanceLabel: shownText(m.distance_label),
     isPoked: isTrue(m.is_poked),
     canPoke: notFalse(m.can_poke),
     waitingForPokeBack: isTrue(m.waiting_for_poke_back),
     isShowcase: isTrue(m.is_showcase),
-    followStatus: text(m.followedByMeStatus) || 'not_following',
+    followStatus: readTokenText(m.followedByMeStatus) ?? 'not_following',
   };
 }
 
@@ -128,7 +130,7 @@ export function parsePokeHistoryEntry(m: JsonMap): PokeHistoryEntry {
   return {
     from: readPerson(m.from_user),
     to: readPerson(m.to_user),
-    rewardPoints: readJsonInt(m.reward_points),
+    rewardPoints: readJsonCount(m.reward_points),
     isPokeBack: isTrue(m.is_poke_back),
     createdAt: parseDateTimeLoose(m.created_at),
   };
@@ -141,18 +143,18 @@ export function parsePokeRelation(m: JsonMap): PokeRelation {
     waitingForPokeBack: isTrue(m.waiting_for_poke_back),
     iShouldPokeBack: isTrue(m.i_should_poke_back),
     canPoke: notFalse(m.can_poke),
-    totalRewardsReceived: readJsonInt(m.total_rewards_received),
-    totalPokes: readJsonInt(m.total_pokes),
+    totalRewardsReceived: readJsonCount(m.total_rewards_received),
+    totalPokes: readJsonCount(m.total_pokes),
   };
 }
 
 export function parsePokeSuggestion(m: JsonMap): PokeSuggestion {
   return {
     user: readPokePerson(m),
-    reason: text(m.suggestion_reason),
-    score: readJsonDouble(m.score),
-    distanceMeters: typeof m.distance_meters === 'number' ? m.distance_meters : null,
-    mutualCount: readJsonInt(m.mutual_count),
+    reason: shownText(m.suggestion_reason),
+    score: readJsonMeasure(m.score) ?? 0,
+    distanceMeters: readJsonMeasure(m.distance_meters),
+    mutualCount: readJsonCount(m.mutual_count),
     canPoke: notFalse(m.can_poke),
     waitingForPokeBack: isTrue(m.waiting_for_poke_back),
     referralLevel:
