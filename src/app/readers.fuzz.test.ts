@@ -2913,6 +2913,36 @@ const ownRecord = { ...signedIn(1), language: 'pt' };
 
 const peopleShownFields: [reader: string, read: Read, sample: unknown, fields: Field[]][] = [
   [
+    'parseLiveBoardSnapshot',
+    parseLiveBoardSnapshot,
+    {
+      viewer: { rank: 4, points: 300, streak_days: 3 },
+      changes: [{ username: 'mira', old_rank: 5, new_rank: 4 }],
+      weekly_challenge: { task_key: 'post_daily', progress: 1, target: 3 },
+      total_users: 120,
+    },
+    [
+      ['viewer.rank', 'count', at('viewer', 'rank'), 0],
+      ['viewer.points', 'count', at('viewer', 'points'), 0],
+      ['viewer.streak_days', 'count', at('viewer', 'streakDays'), 0],
+      ['total_users', 'count', at('totalUsers'), 0],
+      ['changes.0.new_rank', 'count', at('changes', '0', 'newRank'), 0],
+      // A change naming nobody is dropped.
+      ['changes.0.username', 'token', at('changes', 'length'), 0],
+      ['weekly_challenge.task_key', 'token', at('weeklyChallenge', 'taskKey'), ''],
+    ],
+  ],
+  [
+    'parseBoardLeaders',
+    (v) => parseBoardLeaders(v, leaderScoreMain, 10),
+    [{ username: 'mira', name: 'Mira Lux', points: 10, rank: 2 }],
+    [
+      // A rank no place can be gives the row's place in the answer; a bad handle gives the name.
+      ['0.rank', 'count', at('0', 'rank'), 1],
+      ['0.username', 'token', at('0', 'name'), 'Mira Lux'],
+    ],
+  ],
+  [
     'readPokePerson',
     asMap(readPokePerson),
     pokePerson(1),
@@ -3312,6 +3342,15 @@ const peopleCappedFields: [
     ['suggestion_reason'],
     at('reason'),
     5000,
+  ],
+  [
+    'parseBoardLeaders.name',
+    (v) => parseBoardLeaders([v], leaderScoreMain, 10),
+    { name: 'Mira', points: 10 },
+    ['name'],
+    at('0', 'name'),
+    81,
+    true,
   ],
   [
     'parseRoomJoinRequest.name',

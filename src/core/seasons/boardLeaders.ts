@@ -1,7 +1,8 @@
 // The public holders of the top places on the three boards, asked without sign-in.
 import type { ApiClient } from '@/core/api/apiClient';
-import { type JsonMap, parseJsonMapList, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+import { type JsonMap, parseJsonMapList, readJsonCount, readJsonMap } from '@/core/util/jsonReaders';
 import { stripLeadingAtSigns } from '@/core/util/names';
+import { readShownName, readTokenText } from '@/core/util/recordText';
 
 export interface BoardLeader {
   readonly rank: number;
@@ -24,21 +25,18 @@ export const leaderScorePinball: LeaderScore = (row) => {
   return score > 0 ? score : finiteNumberOrZero(row.best_m);
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Rows with a name and a score above 0, ranked by "rank" or else their place in the answer, at most `limit`. */
 export function parseBoardLeaders(rows: unknown, score: LeaderScore, limit: number): BoardLeader[] {
   const out: BoardLeader[] = [];
   parseJsonMapList(rows).forEach((row, index) => {
     if (out.length >= limit) return;
-    const handle = stripLeadingAtSigns(text(row.username).trim());
-    const fullName = text(row.name) !== '' ? text(row.name) : text(row.fullname);
+    const handle = stripLeadingAtSigns((readTokenText(row.username) ?? '').trim());
+    const fullName = readShownName(row.name) ?? readShownName(row.fullname) ?? '';
     const name = handle !== '' ? handle : fullName.trim();
     const value = score(row);
     if (name === '' || !(value > 0)) return;
-    out.push({ rank: readJsonInt(row.rank, index + 1), name, score: value });
+    // No place on a board is 0 or below; such a rank is read as the row's place in the answer.
+    out.push({ rank: readJsonCount(row.rank) || index + 1, name, score: value });
   });
   return out;
 }

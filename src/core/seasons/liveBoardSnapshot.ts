@@ -1,5 +1,13 @@
 import type { ApiClient } from '@/core/api/apiClient';
-import { isJsonMap, type JsonMap, parseJsonMapList, readJsonInt, readJsonMap } from '@/core/util/jsonReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  parseJsonMapList,
+  readJsonCount,
+  readJsonInt,
+  readJsonMap,
+} from '@/core/util/jsonReaders';
+import { readTokenText } from '@/core/util/recordText';
 
 /** The signed-in member's own line on the live board. */
 export interface LiveViewer {
@@ -59,7 +67,8 @@ export interface LiveBoardSnapshot {
 
 export const liveBoardPath = '/api/social/leaderboard/live';
 
-const text = (value: unknown): string => (typeof value === 'string' && value !== '' ? value : '');
+// A handle or a key; one no token can be reads as none, so its row is dropped.
+const token = (value: unknown): string => readTokenText(value) ?? '';
 
 function nonEmptyMap(value: unknown): JsonMap | null {
   return isJsonMap(value) && Object.keys(value).length > 0 ? value : null;
@@ -74,13 +83,13 @@ function namedList<T extends { readonly username: string }>(value: unknown, read
 
 function readViewer(m: JsonMap): LiveViewer {
   const history = Array.isArray(m.rank_history)
-    ? m.rank_history.map((r) => readJsonInt(r)).filter((r) => r >= 1)
+    ? m.rank_history.map((r) => readJsonCount(r)).filter((r) => r >= 1)
     : [];
   return {
-    rank: readJsonInt(m.rank),
-    points: readJsonInt(m.points),
-    pointsToday: readJsonInt(m.points_today),
-    streakDays: readJsonInt(m.streak_days),
+    rank: readJsonCount(m.rank),
+    points: readJsonCount(m.points),
+    pointsToday: readJsonCount(m.points_today),
+    streakDays: readJsonCount(m.streak_days),
     rankHistory: history,
   };
 }
@@ -91,41 +100,41 @@ export function parseLiveBoardSnapshot(body: unknown): LiveBoardSnapshot {
   const challenge = nonEmptyMap(m.weekly_challenge);
   const arenaCounts: Record<string, number> = {};
   for (const [key, value] of Object.entries(readJsonMap(m.arena_counts))) {
-    arenaCounts[key] = readJsonInt(value);
+    arenaCounts[key] = readJsonCount(value);
   }
   return {
     viewer: viewer ? readViewer(viewer) : null,
     changes: namedList(m.changes, (c) => ({
-      username: text(c.username),
-      oldRank: readJsonInt(c.old_rank),
-      newRank: readJsonInt(c.new_rank),
+      username: token(c.username),
+      oldRank: readJsonCount(c.old_rank),
+      newRank: readJsonCount(c.new_rank),
     })),
     activity: namedList(m.activity, (a) => ({
-      kind: text(a.kind) || 'points',
-      username: text(a.username),
+      kind: token(a.kind) || 'points',
+      username: token(a.username),
       delta: readJsonInt(a.delta),
-      newRank: readJsonInt(a.new_rank),
+      newRank: readJsonCount(a.new_rank),
     })),
     risingStars: namedList(m.rising_stars, (s) => ({
-      username: text(s.username),
+      username: token(s.username),
       rankJump: readJsonInt(s.rank_jump),
-      newRank: readJsonInt(s.new_rank),
+      newRank: readJsonCount(s.new_rank),
     })),
     friends: namedList(m.friends, (f) => ({
-      username: text(f.username),
-      rank: readJsonInt(f.rank),
+      username: token(f.username),
+      rank: readJsonCount(f.rank),
       isPremium: f.is_premium === true,
     })),
     arenaCounts,
     weeklyChallenge: challenge
       ? {
-          taskKey: text(challenge.task_key),
-          progress: readJsonInt(challenge.progress),
-          target: readJsonInt(challenge.target),
-          bonusPoints: readJsonInt(challenge.bonus_pts),
+          taskKey: token(challenge.task_key),
+          progress: readJsonCount(challenge.progress),
+          target: readJsonCount(challenge.target),
+          bonusPoints: readJsonCount(challenge.bonus_pts),
         }
       : null,
-    totalUsers: readJsonInt(m.total_users),
+    totalUsers: readJsonCount(m.total_users),
   };
 }
 
