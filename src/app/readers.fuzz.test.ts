@@ -55,6 +55,8 @@ import {
 } from '@/core/messages/directMessage';
 import { DmApi } from '@/core/messages/dmApi';
 import { parseStickerPack } from '@/core/messages/stickers';
+import { genreCountFromJson } from '@/core/music/musicGenres';
+import { artistSummaryFromJson, musicStatsFromJson } from '@/core/music/musicRequests';
 import { playlistFromJson } from '@/core/music/playlist';
 import { trackFromJson } from '@/core/music/track';
 import { challengeRequestId, parseNotificationItem } from '@/core/notifications/notificationItem';
@@ -588,6 +590,19 @@ const recordReaders: RecordReader[] = [
     sample: { id: 2, title: 'Mix', slug: 'mix', tracks: [track(1)], author: person(1), likeCount: 4 },
   },
   { name: 'parseWalletTransaction', read: parseWalletTransaction, sample: walletRow(1) },
+  {
+    name: 'musicStatsFromJson',
+    read: asMap(musicStatsFromJson),
+    sample: { tracks: 3, sharers: 2, plays: 40, listeners: 9 },
+    mapsOnly: true,
+  },
+  {
+    name: 'artistSummaryFromJson',
+    read: asMap(artistSummaryFromJson),
+    sample: { ...person(1), tracksShared: 3, followers: 8, topGenre: 'jazz' },
+    mapsOnly: true,
+  },
+  { name: 'genreCountFromJson', read: genreCountFromJson, sample: { category: 'jazz', count: 4 } },
   // poke people
   { name: 'readPokePerson', read: asMap(readPokePerson), sample: pokePerson(1), mapsOnly: true },
   {
@@ -2912,6 +2927,37 @@ const balances = {
 const ownRecord = { ...signedIn(1), language: 'pt' };
 
 const peopleShownFields: [reader: string, read: Read, sample: unknown, fields: Field[]][] = [
+  [
+    'musicStatsFromJson',
+    asMap(musicStatsFromJson),
+    { tracks: 3, sharers: 2, plays: 40, listeners: 9 },
+    [
+      ['tracks', 'count', at('tracks'), 0],
+      ['sharers', 'count', at('sharers'), 0],
+      ['plays', 'count', at('plays'), 0],
+      // Listeners the server does not count are left out, never shown as 0.
+      ['listeners', 'optionalNumber', at('listeners'), undefined],
+    ],
+  ],
+  [
+    'artistSummaryFromJson',
+    asMap(artistSummaryFromJson),
+    { ...person(1), tracksShared: 3, followers: 8, topGenre: 'jazz' },
+    [
+      ['tracksShared', 'count', at('tracksShared'), 0],
+      ['followers', 'count', at('followers'), 0],
+      ['topGenre', 'token', at('topGenre'), null],
+    ],
+  ],
+  [
+    'genreCountFromJson',
+    genreCountFromJson,
+    { category: 'jazz', count: 4 },
+    [
+      ['category', 'token', at('name'), ''],
+      ['count', 'count', at('count'), 0],
+    ],
+  ],
   [
     'parseLiveBoardSnapshot',
     parseLiveBoardSnapshot,

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api/apiClient';
 import type { CacheOnlyScope } from '@/core/cache/cacheScope';
-import { isJsonMap, nonEmptyStringOrNull, readJsonInt } from '@/core/util/jsonReaders';
+import { isJsonMap, readJsonCount } from '@/core/util/jsonReaders';
+import { readTokenText } from '@/core/util/recordText';
 
 /** One genre of the catalogue; `name` is "" when the server gave nothing usable. */
 export interface GenreCount {
@@ -11,10 +12,11 @@ export interface GenreCount {
 const nameKeys = ['category', 'name', 'slug'] as const;
 
 export function genreCountFromJson(value: unknown): GenreCount {
-  if (!isJsonMap(value)) return { name: value == null ? '' : String(value), count: 0 };
+  // A genre's name is also the key the catalogue is filtered by.
+  if (!isJsonMap(value)) return { name: readTokenText(value) ?? '', count: 0 };
   // The first key that is present decides, even when its text is empty.
   const key = nameKeys.find((k) => value[k] !== undefined && value[k] !== null);
-  return { name: key ? (nonEmptyStringOrNull(value[key]) ?? '') : '', count: readJsonInt(value.count) };
+  return { name: key ? (readTokenText(value[key]) ?? '') : '', count: readJsonCount(value.count) };
 }
 
 function genreList(json: unknown): unknown[] {

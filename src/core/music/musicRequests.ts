@@ -10,9 +10,10 @@ import {
   asJsonMap,
   extractResponseList,
   type JsonMap,
-  nonEmptyStringOrNull,
-  readJsonInt,
+  readJsonCount,
+  readJsonWholeMeasure,
 } from '@/core/util/jsonReaders';
+import { readTokenText } from '@/core/util/recordText';
 import { type Playlist, parsePlaylistResponse, playlistFromJson } from './playlist';
 import { type Track, trackFromJson } from './track';
 
@@ -87,13 +88,12 @@ export async function searchMusic(
 }
 
 export function musicStatsFromJson(json: JsonMap): MusicStats {
+  const listeners = readJsonWholeMeasure(json.listeners);
   return Object.freeze({
-    tracks: readJsonInt(json.tracks),
-    sharers: readJsonInt(json.sharers),
-    plays: readJsonInt(json.plays),
-    ...(typeof json.listeners === 'number' && Number.isFinite(json.listeners)
-      ? { listeners: Math.trunc(json.listeners) }
-      : {}),
+    tracks: readJsonCount(json.tracks),
+    sharers: readJsonCount(json.sharers),
+    plays: readJsonCount(json.plays),
+    ...(listeners === null ? {} : { listeners }),
   });
 }
 
@@ -117,9 +117,9 @@ export async function fetchMusicStats(
 export function artistSummaryFromJson(json: JsonMap): ArtistSummary {
   return Object.freeze({
     user: parseUserSummary(json),
-    tracksShared: readJsonInt(json.tracksShared),
-    followers: readJsonInt(json.followers),
-    topGenre: nonEmptyStringOrNull(json.topGenre),
+    tracksShared: readJsonCount(json.tracksShared),
+    followers: readJsonCount(json.followers),
+    topGenre: readTokenText(json.topGenre),
   });
 }
 

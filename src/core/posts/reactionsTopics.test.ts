@@ -75,7 +75,17 @@ describe('loadTopicPage', () => {
           { kind: 'reel', data: { id: 6 } },
         ],
       },
-      related: { items: [{ term: 'rain' }, { term: '' }, { name: 'x' }, 'bad'] },
+      // A term holding a direction control or past any sane length is no topic to open.
+      related: {
+        items: [
+          { term: 'rain' },
+          { term: '' },
+          { name: 'x' },
+          'bad',
+          { term: '\u202ex' },
+          { term: 'y'.repeat(300) },
+        ],
+      },
       '/api/topics/following': ['Jazz'],
     });
     const page = await loadTopicPage(api as never, 'jazz', true);

@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api/apiClient';
 import { requireSlug } from '@/core/navigation/slug';
 import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
 import { isJsonMap, nonEmptyStringOrNull, parseJsonMapList, readJsonInt } from '@/core/util/jsonReaders';
+import { readTokenText } from '@/core/util/recordText';
 import { type Post, parsePost } from './post';
 
 export interface TopicItem {
@@ -74,7 +75,7 @@ export async function loadTopicPage(
       .apiGet(topicPath(term, 'related'), { query: { limit: 8 } })
       .then((reply) => {
         const list = parseJsonMapList(isJsonMap(reply) ? reply.items : null);
-        return list.map((item) => nonEmptyStringOrNull(item.term) ?? '').filter((name) => name !== '');
+        return list.map((item) => readTokenText(item.term) ?? '').filter((name) => name !== '');
       })
       .catch(() => [] as string[]),
     signedIn
