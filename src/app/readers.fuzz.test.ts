@@ -175,6 +175,12 @@ import {
   parseLedgerPage,
 } from '@/features/wallet/owner/holders/holderRecords';
 import {
+  parsePremiumPurchase,
+  parsePurchasePage,
+  parseRevenueInsights,
+  parseRevenueSummary,
+} from '@/features/wallet/owner/revenue/revenueRecords';
+import {
   parseTransactionsPage,
   parseWalletTransaction,
 } from '@/features/wallet/transactions/walletTransaction';
@@ -581,6 +587,28 @@ const suggestionRow = {
 };
 const rankedPoker = { ...pokePerson(1), points: 12.5, poke_count: 4, rank: 2 };
 
+// A premium sale as the owner's revenue replies list it, and the insights around such sales.
+const premiumSale = {
+  username: 'mira',
+  display_name: 'Mira Lux',
+  plan_id: 'gold',
+  asset: 'ton',
+  avatar: 'https://cdn.example.com/a.png',
+  amount: 5,
+  usd: 12.5,
+  split: { referral_usd: 1, vex_fund_usd: 2, platform_usd: 9.5 },
+  created_at: '2026-01-02T03:04:05Z',
+  remaining_sec: 3600,
+};
+const revenueInsights = {
+  gross_usd: 120,
+  conversion: { total_users: 50, premium_users: 5, premium_pct: 10 },
+  expiring_list: [{ username: 'mira', plan_id: 'gold', days_left: 3 }],
+  top_referrers: [{ username: 'lux', avatar: 'https://cdn.example.com/l.png', usd: 4 }],
+  live_purchases: [premiumSale],
+  heatmap: [[2, 0, 1]],
+};
+
 const recordReaders: RecordReader[] = [
   { name: 'trackFromJson', read: asMap(trackFromJson), mapsOnly: true, sample: track(1) },
   {
@@ -590,6 +618,25 @@ const recordReaders: RecordReader[] = [
     sample: { id: 2, title: 'Mix', slug: 'mix', tracks: [track(1)], author: person(1), likeCount: 4 },
   },
   { name: 'parseWalletTransaction', read: parseWalletTransaction, sample: walletRow(1) },
+  { name: 'parsePremiumPurchase', read: asMap(parsePremiumPurchase), sample: premiumSale, mapsOnly: true },
+  {
+    name: 'parsePurchasePage',
+    read: asMap(parsePurchasePage),
+    sample: { items: [premiumSale], total: 1 },
+    mapsOnly: true,
+  },
+  {
+    name: 'parseRevenueSummary',
+    read: asMap(parseRevenueSummary),
+    sample: { today_usd: 4, week_usd: 9, all_time_usd: 30, today_count: 1, week_count: 2, all_time_count: 5 },
+    mapsOnly: true,
+  },
+  {
+    name: 'parseRevenueInsights',
+    read: asMap(parseRevenueInsights),
+    sample: revenueInsights,
+    mapsOnly: true,
+  },
   {
     name: 'musicStatsFromJson',
     read: asMap(musicStatsFromJson),
@@ -2928,6 +2975,50 @@ const ownRecord = { ...signedIn(1), language: 'pt' };
 
 const peopleShownFields: [reader: string, read: Read, sample: unknown, fields: Field[]][] = [
   [
+    'parsePremiumPurchase',
+    asMap(parsePremiumPurchase),
+    premiumSale,
+    [
+      ['username', 'token', at('username'), ''],
+      ['display_name', 'text', at('displayName'), ''],
+      ['plan_id', 'token', at('planId'), ''],
+      ['asset', 'token', at('asset'), ''],
+      ['avatar', 'token', at('avatar'), null],
+      ['amount', 'amount', at('amount'), 0],
+      ['usd', 'amount', at('usd'), 0],
+      ['split.referral_usd', 'amount', at('referralUsd'), 0],
+      ['remaining_sec', 'count', at('remainingSec'), 0],
+    ],
+  ],
+  [
+    'parsePurchasePage',
+    asMap(parsePurchasePage),
+    { items: [], total: 7 },
+    [['total', 'count', at('total'), 0]],
+  ],
+  [
+    'parseRevenueSummary',
+    asMap(parseRevenueSummary),
+    { today_usd: 4, all_time_count: 5 },
+    [
+      ['today_usd', 'amount', at('todayUsd'), 0],
+      ['all_time_count', 'count', at('allTimeCount'), 0],
+    ],
+  ],
+  [
+    'parseRevenueInsights',
+    asMap(parseRevenueInsights),
+    revenueInsights,
+    [
+      ['gross_usd', 'amount', at('grossUsd'), 0],
+      ['conversion.total_users', 'count', at('totalUsers'), 0],
+      ['expiring_list.0.username', 'token', at('expiring', '0', 'username'), ''],
+      ['top_referrers.0.avatar', 'token', at('topReferrers', '0', 'avatar'), null],
+      ['top_referrers.0.usd', 'amount', at('topReferrers', '0', 'usd'), 0],
+      ['heatmap.0.0', 'count', at('heatmap', '0', '0'), 0],
+    ],
+  ],
+  [
     'musicStatsFromJson',
     asMap(musicStatsFromJson),
     { tracks: 3, sharers: 2, plays: 40, listeners: 9 },
@@ -3395,6 +3486,15 @@ const peopleCappedFields: [
     { name: 'Mira', points: 10 },
     ['name'],
     at('0', 'name'),
+    81,
+    true,
+  ],
+  [
+    'parsePremiumPurchase.display_name',
+    asMap(parsePremiumPurchase),
+    premiumSale,
+    ['display_name'],
+    at('displayName'),
     81,
     true,
   ],

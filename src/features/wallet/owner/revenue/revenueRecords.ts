@@ -3,14 +3,14 @@
 import {
   isJsonMap,
   type JsonMap,
-  nonEmptyStringOrNull,
+  readJsonAmount,
+  readJsonCount,
   readJsonDouble,
-  readJsonInt,
   readJsonList,
   readJsonMap,
-  scalarText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { addressMaxLength, readShownName, readTokenText } from '@/core/util/recordText';
 
 export const revenuePeriods = ['today', 'week', 'month', 'all'] as const;
 export type RevenuePeriod = (typeof revenuePeriods)[number];
@@ -152,9 +152,12 @@ export interface RevenueInsights {
   readonly heatmap: readonly (readonly number[])[];
 }
 
+// Handles, plans, assets and kinds are tokens: one no token can be reads as none.
 function text(value: unknown): string {
-  return scalarText(value) ?? '';
+  return readTokenText(value) ?? '';
 }
+
+const avatarOf = (value: unknown): string | null => readTokenText(value, addressMaxLength);
 
 function mapList(value: unknown): JsonMap[] {
   return readJsonList(value).filter(isJsonMap);
@@ -162,43 +165,43 @@ function mapList(value: unknown): JsonMap[] {
 
 export function parseRevenueSummary(data: JsonMap): RevenueSummary {
   return {
-    todayUsd: readJsonDouble(data.today_usd),
-    weekUsd: readJsonDouble(data.week_usd),
-    allTimeUsd: readJsonDouble(data.all_time_usd),
-    todayCount: readJsonInt(data.today_count),
-    weekCount: readJsonInt(data.week_count),
-    allTimeCount: readJsonInt(data.all_time_count),
+    todayUsd: readJsonAmount(data.today_usd),
+    weekUsd: readJsonAmount(data.week_usd),
+    allTimeUsd: readJsonAmount(data.all_time_usd),
+    todayCount: readJsonCount(data.today_count),
+    weekCount: readJsonCount(data.week_count),
+    allTimeCount: readJsonCount(data.all_time_count),
   };
 }
 
 /** A split share: the sale's own key when it holds a value, else the one in its "split" object. */
 function splitUsd(row: JsonMap, split: JsonMap, key: string): number {
   const top = row[key];
-  return readJsonDouble(top !== undefined && top !== null ? top : split[key]);
+  return readJsonAmount(top !== undefined && top !== null ? top : split[key]);
 }
 
 export function parsePremiumPurchase(row: JsonMap): PremiumPurchaseRow {
   const split = readJsonMap(row.split);
   return {
     username: text(row.username),
-    displayName: text(row.display_name),
+    displayName: readShownName(row.display_name) ?? '',
     planId: text(row.plan_id),
     asset: text(row.asset).toUpperCase(),
-    avatar: nonEmptyStringOrNull(row.avatar),
-    amount: readJsonDouble(row.amount),
-    usd: readJsonDouble(row.usd),
+    avatar: avatarOf(row.avatar),
+    amount: readJsonAmount(row.amount),
+    usd: readJsonAmount(row.usd),
     referralUsd: splitUsd(row, split, 'referral_usd'),
     vexFundUsd: splitUsd(row, split, 'vex_fund_usd'),
     platformUsd: splitUsd(row, split, 'platform_usd'),
     createdAt: parseDateTimeLoose(row.created_at),
-    remainingSec: readJsonInt(row.remaining_sec),
+    remainingSec: readJsonCount(row.remaining_sec),
     isFirstBuy: row.is_first_buy === true,
     isBigPurchase: row.is_big_purchase === true,
   };
 }
 
 export function parsePurchasePage(data: JsonMap): PurchasePage {
-  return { rows: mapList(data.items).map(parsePremiumPurchase), total: readJsonInt(data.total) };
+  return { rows: mapList(data.items).map(parsePremiumPurchase), total: readJsonCount(data.total) };
 }
 
 /** Always 7 rows of 24 cells; whatever the answer lacks is 0. */
@@ -207,7 +210,7 @@ export function parseWeekHeatmap(value: unknown): number[][] {
   return Array.from({ length: 7 }, (_, d) => {
     const row = rows[d];
     const cells = Array.isArray(row) ? row : [];
-    return Array.from({ length: 24 }, (_, h) => readJsonInt(cells[h]));
+    return Array.from({ length: 24 }, (_, h) => readJsonCount(cells[h]));
   });
 }
 
@@ -216,22 +219,22 @@ export function parseRevenueInsights(data: JsonMap): RevenueInsights {
   const conversion = readJsonMap(data.conversion);
   const cohort = readJsonMap(data.cohort);
   return {
-    grossUsd: readJsonDouble(data.gross_usd),
-    referralUsd: readJsonDouble(split.referral_usd),
-    vexFundUsd: readJsonDouble(split.vex_fund_usd),
-    platformUsd: readJsonDouble(split.platform_usd),
+    grossUsd: readJsonAmount(data.gross_usd),
+    referralUsd: readJsonAmount(split.referral_usd),
+    vexFundUsd: readJsonAmount(split.vex_fund_usd),
+    platformUsd: readJsonAmount(split.platform_usd),
     premiumPct: readJsonDouble(conversion.premium_pct),
-    mrrUsd: readJsonDouble(data.mrr_usd),
-    arrUsd: readJsonDouble(data.arr_usd),
-    arpuUsd: readJsonDouble(data.arpu_usd),
-    totalUsers: readJsonInt(conversion.total_users),
-    premiumUsers: readJsonInt(conversion.premium_users),
-    purchases: readJsonInt(conversion.purchases),
-    activePremiums: readJsonInt(data.active_premiums),
-    expiringNext7d: readJsonInt(data.expiring_next_7d),
-    newBuyers: readJsonInt(cohort.new_buyers),
-    returningBuyers: readJsonInt(cohort.returning_buyers),
-    daily: mapList(data.sparkline_14d).map((p) => ({ usd: readJsonDouble(p.usd) })),
+    mrrUsd: readJsonAmount(data.mrr_usd),
+    arrUsd: readJsonAmount(data.arr_usd),
+    arpuUsd: readJsonAmount(data.arpu_usd),
+    totalUsers: readJsonCount(conversion.total_users),
+    premiumUsers: readJsonCount(conversion.premium_users),
+    purchases: readJsonCount(conversion.purchases),
+    activePremiums: readJsonCount(data.active_premiums),
+    expiringNext7d: readJsonCount(data.expiring_next_7d),
+    newBuyers: readJsonCount(cohort.new_buyers),
+    returningBuyers: readJsonCount(cohort.returning_buyers),
+    daily: mapList(data.sparkline_14d).map((p) => ({ usd: readJsonAmount(p.usd) })),
     expiring: mapList(data.expiring_list).map((e) => ({
       username: text(e.username),
       planId: text(e.plan_id),
@@ -239,19 +242,19 @@ export function parseRevenueInsights(data: JsonMap): RevenueInsights {
     })),
     topReferrers: mapList(data.top_referrers).map((r) => ({
       username: text(r.username),
-      avatar: nonEmptyStringOrNull(r.avatar),
-      usd: readJsonDouble(r.usd),
+      avatar: avatarOf(r.avatar),
+      usd: readJsonAmount(r.usd),
     })),
     assetMix: mapList(data.asset_mix).map((a) => ({
       asset: text(a.asset).toUpperCase(),
-      usd: readJsonDouble(a.usd),
+      usd: readJsonAmount(a.usd),
     })),
-    planMix: mapList(data.plan_mix).map((p) => ({ planId: text(p.plan_id), count: readJsonInt(p.count) })),
+    planMix: mapList(data.plan_mix).map((p) => ({ planId: text(p.plan_id), count: readJsonCount(p.count) })),
     alerts: mapList(data.alerts).map((a) => ({
       type: text(a.type),
       username: text(a.username),
       planId: text(a.plan_id),
-      usd: readJsonDouble(a.usd),
+      usd: readJsonAmount(a.usd),
       createdAt: parseDateTimeLoose(a.created_at),
     })),
     livePurchases: mapList(data.live_purchases).map(parsePremiumPurchase),
