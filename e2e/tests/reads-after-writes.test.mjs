@@ -256,13 +256,23 @@ test('a playlist renamed, then deleted: the music home tiles follow', async () =
   }
 });
 
+// The Community Playlists page itself, once its list has loaded: the page left behind is not searched.
+async function openCommunityList(page) {
+  await navigateInApp(page, '/playlists');
+  const list = page
+    .locator('[data-zk-page-layer="current"]')
+    .filter({ has: page.getByRole('heading', { name: 'Community Playlists', exact: true }) })
+    .last();
+  await list.getByText('Rainy Tram Rides').first().waitFor({ timeout: 15000 });
+  return list;
+}
+
 test('a playlist renamed, then deleted, is renamed and then gone in "Your playlists" and Community Playlists', async () => {
   const { page, errors, context } = await openMusicSignedIn(browser, { path: '/playlists/mine' });
   try {
     const mine = (name) => page.getByRole('button', { name: new RegExp(`^${name}`) });
     await mine('Morning Commute').first().waitFor({ timeout: 15000 });
-    await navigateInApp(page, '/playlists');
-    await page.getByText('Morning Commute').first().waitFor({ timeout: 15000 });
+    await (await openCommunityList(page)).getByText('Morning Commute').first().waitFor({ timeout: 15000 });
 
     await navigateInApp(page, '/playlists/mine');
     await mine('Morning Commute').first().click();
@@ -278,9 +288,13 @@ test('a playlist renamed, then deleted, is renamed and then gone in "Your playli
     await navigateInApp(page, '/playlists/mine');
     await mine('Evening Commute').first().waitFor({ timeout: 15000 });
     assert.equal(await mine('Morning Commute').count(), 0, '"Your playlists" shows the new name');
-    await navigateInApp(page, '/playlists');
-    await page.getByText('Evening Commute').first().waitFor({ timeout: 15000 });
-    assert.equal(await page.getByText('Morning Commute').count(), 0, 'the community list shows the new name');
+    const renamed = await openCommunityList(page);
+    await renamed.getByText('Evening Commute').first().waitFor({ timeout: 15000 });
+    assert.equal(
+      await renamed.getByText('Morning Commute').count(),
+      0,
+      'the community list shows the new name',
+    );
 
     await navigateInApp(page, '/playlists/mine');
     await mine('Evening Commute').first().click();
@@ -296,11 +310,51 @@ test('a playlist renamed, then deleted, is renamed and then gone in "Your playli
     await page.waitForFunction(() => !document.body.textContent.includes('Evening Commute'), null, {
       timeout: 10000,
     });
-    await navigateInApp(page, '/playlists');
-    await page.waitForTimeout(600);
-    await page.waitForFunction(() => !document.body.textContent.includes('Evening Commute'), null, {
-      timeout: 10000,
-    });
+    const after = await openCommunityList(page);
+    await after.getByText('Evening Commute').waitFor({ state: 'detached', timeout: 10000 });
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a public playlist made on Community Playlists is listed there, then renamed, then gone', async () => {
+  const { page, errors, context } = await openMusicSignedIn(browser, { path: '/playlists' });
+  try {
+    const before = await openCommunityList(page);
+    assert.equal(await before.getByText('Lantern Harbour').count(), 0, 'not listed before it is made');
+    await before.getByRole('button', { name: 'Create playlist' }).first().tap();
+    const editor = page.locator('[data-zk-playlist-editor="new"]');
+    await editor.waitFor({ timeout: 15000 });
+    await editor.getByRole('textbox', { name: 'Playlist name' }).fill('Lantern Harbour');
+    await editor.getByRole('button', { name: 'Create playlist' }).tap();
+    await page.getByRole('heading', { name: 'Lantern Harbour' }).first().waitFor({ timeout: 15000 });
+
+    const made = await openCommunityList(page);
+    await made.getByText('Lantern Harbour').first().waitFor({ timeout: 15000 });
+
+    await made.getByText('Lantern Harbour').first().click();
+    await page.getByRole('heading', { name: 'Lantern Harbour' }).first().waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'More options' }).tap();
+    await page.getByRole('button', { name: 'Edit details' }).tap();
+    await page.getByLabel('Playlist name').fill('Lantern Quay');
+    await page.getByRole('button', { name: 'Save changes' }).tap();
+    await page.getByRole('heading', { name: 'Lantern Quay' }).first().waitFor({ timeout: 15000 });
+
+    const renamed = await openCommunityList(page);
+    await renamed.getByText('Lantern Quay').first().waitFor({ timeout: 15000 });
+    assert.equal(await renamed.getByText('Lantern Harbour').count(), 0, 'the old name is gone from the list');
+
+    await renamed.getByText('Lantern Quay').first().click();
+    await page.getByRole('heading', { name: 'Lantern Quay' }).first().waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'More options' }).tap();
+    await page.getByRole('button', { name: 'Delete playlist' }).tap();
+    await page.getByRole('heading', { name: 'Delete this playlist?' }).waitFor();
+    await page.getByRole('button', { name: 'Delete playlist' }).last().tap();
+    await page.waitForFunction(() => !location.pathname.startsWith('/playlist/'), null, { timeout: 15000 });
+
+    const after = await openCommunityList(page);
+    await after.getByText('Lantern Quay').waitFor({ state: 'detached', timeout: 10000 });
     assertNoPageErrors(errors);
   } finally {
     await context.close();

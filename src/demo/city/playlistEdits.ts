@@ -38,14 +38,22 @@ export function livePlaylistByKey(key: string): LivePlaylist | undefined {
   return liveCopy(found);
 }
 
-/** A member's own playlists, newest first. */
-export function livePlaylistsOf(residentId: number): LivePlaylist[] {
+function livePlaylistsWhere(keep: (p: LivePlaylist) => boolean): LivePlaylist[] {
   const ids = new Set([...seeded().map((p) => p.id), ...live.keys()]);
   return [...ids]
     .filter((id) => !deleted.has(id))
     .map((id) => livePlaylistByKey(String(id)))
-    .filter((p): p is LivePlaylist => p !== undefined && p.authorId === residentId)
-    .sort((a, b) => a.minutesAgo - b.minutesAgo);
+    .filter((p): p is LivePlaylist => p !== undefined && keep(p));
+}
+
+/** A member's own playlists, newest first. */
+export function livePlaylistsOf(residentId: number): LivePlaylist[] {
+  return livePlaylistsWhere((p) => p.authorId === residentId).sort((a, b) => a.minutesAgo - b.minutesAgo);
+}
+
+/** Every playlist others can see, as it stands now: the city's mixes and members' public ones. */
+export function livePublicPlaylists(): LivePlaylist[] {
+  return livePlaylistsWhere((p) => p.isPublic);
 }
 
 export function slugOf(title: string): string {

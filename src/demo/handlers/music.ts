@@ -9,8 +9,7 @@ import {
   demoTrackJson,
   demoTracks,
 } from '../city/music';
-import { livePlaylistByKey, livePlaylistJson } from '../city/playlistEdits';
-import { demoPlaylists } from '../city/playlists';
+import { type LivePlaylist, livePlaylistJson, livePublicPlaylists } from '../city/playlistEdits';
 import { residentByIdentifier, residentByUserId } from '../city/residents';
 import { memberOf, unauthorized } from './auth';
 import { postsDemo, reactionStateOf } from './posts';
@@ -105,19 +104,14 @@ export const handlers = [
     const url = new URL(request.url);
     const limit = Math.min(Math.max(Number(url.searchParams.get('limit')) || 12, 1), 50);
     const offset = Math.max(Number(url.searchParams.get('offset')) || 0, 0);
-    const order: Record<
-      string,
-      (a: (typeof demoPlaylists)[number], b: (typeof demoPlaylists)[number]) => number
-    > = {
+    const order: Record<string, (a: LivePlaylist, b: LivePlaylist) => number> = {
       recent: (a, b) => a.minutesAgo - b.minutesAgo,
       likes: (a, b) => b.likes - a.likes,
       tracks: (a, b) => b.trackIds.length - a.trackIds.length,
       popular: (a, b) => b.views - a.views,
     };
-    // As members left them in this run: renamed, emptied, or gone once deleted.
-    const standing = demoPlaylists
-      .flatMap((p) => livePlaylistByKey(String(p.id)) ?? [])
-      .filter((p) => p.isPublic);
+    // The city's mixes and members' public playlists, as members left them in this run.
+    const standing = livePublicPlaylists();
     const sorted = standing.sort(order[url.searchParams.get('sort') ?? ''] ?? order.popular);
     const now = Date.now();
     const member = memberOf(request)?.user_id ?? null;
