@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { runSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { testTrack } from '@/core/music/testTracks';
 import { parsePost } from '@/core/posts/post';
 import {
   FeedTrackRegistry,
+  feedTrackRegistry,
   musicCardCover,
   musicCardDuration,
   musicCardLabel,
@@ -172,6 +174,12 @@ describe('the feed track registry', () => {
     expect(ids).toHaveLength(80);
     expect(ids[0]).toBe(2);
     expect(ids.at(-1)).toBe(81);
+  });
+
+  it("lets the member's tracks go at sign-out, so the next member's queue never plays their hearts", async () => {
+    feedTrackRegistry.register(testTrack(7, { likeCount: 3, hasLiked: true }));
+    await runSessionCleanup('memberSettings');
+    expect(feedTrackRegistry.tracks()).toEqual([]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { translate } from '@/core/i18n/translate';
 import type { PlayerController } from '@/core/music/playerController';
 import type { PlaybackProgress } from '@/core/music/playerState';
@@ -120,10 +121,15 @@ export class FeedTrackRegistry {
   tracks(): Track[] {
     return [...this.byId.values()];
   }
+
+  clear(): void {
+    this.byId.clear();
+  }
 }
 
-/** The app's one registry; it lives as long as the page. */
+/** The app's one registry; it lives as long as the page, but a member's hearts and counts leave with them. */
 export const feedTrackRegistry = new FeedTrackRegistry();
+registerSessionCleanup('memberSettings', () => feedTrackRegistry.clear());
 
 /** Play on a card: its own track toggles; any other starts the feed's music at this card. */
 export async function playFromCard(
