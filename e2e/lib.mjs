@@ -964,3 +964,48 @@ export async function waitForKeptShell(page) {
     20000,
   );
 }
+
+// Runs in every document of the context: while the flag is up the page reads as offline. Chromium 150
+// reports a document its worker served after an emulated drop as online, which no phone does.
+function onLineFollowsFlag() {
+  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get() {
+      try {
+        if (localStorage.getItem('__e2e_offline') === '1') return false;
+      } catch {
+        // a framed page of another origin has no storage of ours
+      }
+      return real.get.call(this);
+    },
+  });
+}
+
+const flaggedContexts = new WeakSet();
+
+/**
+ * Takes the context's network away or gives it back, the browser's own flag agreeing in every page,
+ * reloaded ones too. Back online, each page hears the `online` event even where the browser never
+ * thought it was offline.
+ */
+export async function setNetwork(context, online) {
+  if (!flaggedContexts.has(context)) {
+    flaggedContexts.add(context);
+    await context.addInitScript(onLineFollowsFlag);
+    for (const page of context.pages()) await page.evaluate(onLineFollowsFlag).catch(() => undefined);
+  }
+  const flag = (down) => {
+    if (down) localStorage.setItem('__e2e_offline', '1');
+    else localStorage.removeItem('__e2e_offline');
+  };
+  if (online) {
+    for (const page of context.pages()) await page.evaluate(flag, false).catch(() => undefined);
+    await context.setOffline(false);
+    for (const page of context.pages())
+      await page.evaluate(() => window.dispatchEvent(new Event('online'))).catch(() => undefined);
+  } else {
+    await context.setOffline(true);
+    for (const page of context.pages()) await page.evaluate(flag, true).catch(() => undefined);
+  }
+}

@@ -11,6 +11,7 @@ import {
   openSignedIn,
   openTwoMemberTabs,
   pref,
+  setNetwork,
   storedOutbox,
   testBrowser,
   themeLooks,
@@ -138,7 +139,7 @@ for (const look of themeLooks) {
     await waitForKeptShell(page);
 
     // Offline: a like waits in the outbox, then the page is reloaded without a network.
-    await context.setOffline(true);
+    await setNetwork(context, false);
     await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
     await likeOffline(page, first);
     assert.deepEqual(
@@ -195,7 +196,7 @@ for (const look of themeLooks) {
     assert.equal(arrived.size, 0, 'nothing arrived while offline');
 
     // Back online the outbox empties, and each like arrived once.
-    await context.setOffline(false);
+    await setNetwork(context, true);
     await waitForEmptyOutbox(page);
     await page.waitForTimeout(1500);
     const arrivals = (path) =>
@@ -280,7 +281,7 @@ test('two members in two tabs: a queued like goes out under its own member, and 
   await closeHub(tabs.demo);
   await waitForKeptShell(tabs.demo);
 
-  await context.setOffline(true);
+  await setNetwork(context, false);
   const card = otherCards(tabs.demo).first();
   const id = await postIdOf(card);
   await likeOffline(tabs.demo, card);
@@ -316,7 +317,7 @@ test('two members in two tabs: a queued like goes out under its own member, and 
   assert.equal(await miraPeople.getByRole('button', { name: /samir/i }).count(), 0);
   await closeHub(tabs.mira);
 
-  await context.setOffline(false);
+  await setNetwork(context, true);
   await waitForEmptyOutbox(tabs.demo);
   await tabs.demo.waitForTimeout(1500);
   const sent = likes.filter((like) => like.path.endsWith(`/${id}/like`));
@@ -342,7 +343,7 @@ test('a member who never opened Messages goes offline and taps it: the inbox scr
     20000,
   );
 
-  await context.setOffline(true);
+  await setNetwork(context, false);
   await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
   await page
     .getByRole('button', { name: /^Messages/ })
