@@ -434,8 +434,27 @@ test('offline, a post sheet whose code is not loaded yet says so, and opens once
 
   await context.setOffline(false);
   await page.locator('[data-zk-offline-banner="offline"]').waitFor({ state: 'detached', timeout: 10000 });
+  // A browser that keeps the files that failed offline gives them only to a new page: the tap then
+  // reloads the page, and the next tap opens the sheet.
+  const sheet = page.getByRole('dialog', { name: 'Send in chat' });
+  const reloaded = page.waitForEvent('load', { timeout: 10000 }).then(
+    () => true,
+    () => false,
+  );
   await post.getByRole('button', { name: 'Share', exact: true }).first().click();
-  await page.getByRole('dialog', { name: 'Send in chat' }).waitFor({ timeout: 10000 });
+  const opened = sheet.waitFor({ timeout: 10000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!(await Promise.race([opened, reloaded])))
+    assert.fail('the sheet neither opened nor the page reloaded');
+  if (!(await sheet.isVisible())) {
+    const again = page.locator('[data-zk-post]').first();
+    await again.waitFor({ timeout: 15000 });
+    await again.getByRole('button', { name: 'Share', exact: true }).first().click();
+    await sheet.waitFor({ timeout: 10000 });
+  }
+  assert.equal(await page.getByText('This screen ran into a problem.').count(), 0, 'never the crash page');
   assertNoPageErrors(errors);
 });
 

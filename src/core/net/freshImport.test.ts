@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { codeWaitsForNetwork, failedModuleAddress, isCodeFetchFailure, loadWhenOnline } from './freshImport';
+import { registerUnsentDraft } from '@/core/update/unsentDrafts';
+import {
+  codeFailedBefore,
+  codeWaitsForNetwork,
+  failedModuleAddress,
+  isCodeFetchFailure,
+  loadFresh,
+  loadWhenOnline,
+  reloadForStuckCode,
+} from './freshImport';
 
 describe('failedModuleAddress', () => {
   it.each([
@@ -157,5 +166,57 @@ describe('code kept by the app shell’s worker', () => {
     stubBrowser(false, { scriptURL: '/appShellWorker.js' });
     const code = { Host: () => null };
     await expect(loadWhenOnline(async () => code)).resolves.toBe(code);
+  });
+});
+
+describe('code the browser keeps as failed', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    sessionStorage.clear();
+  });
+  const failedLoad = (file: string) =>
+    loadFresh(() =>
+      Promise.reject(
+        new TypeError(`Failed to fetch dynamically imported module: http://app.test/assets/${file}`),
+      ),
+    ).catch((failure: unknown) => failure);
+  const online = (onLine: boolean) => {
+    const reload = vi.fn();
+    vi.stubGlobal('navigator', { onLine });
+    vi.stubGlobal('location', { reload });
+    return reload;
+  };
+
+  it('reloads once back online when the same file fails a second time, and not again at once', async () => {
+    const reload = online(true);
+    const first = await failedLoad('Help-1a.js');
+    expect(codeFailedBefore(first)).toBe(false);
+    expect(reloadForStuckCode(first, 1_000_000)).toBe(false);
+    const again = await failedLoad('Help-1a.js');
+    expect(codeFailedBefore(again)).toBe(true);
+    expect(reloadForStuckCode(again, 1_000_000)).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+    // A page that came back with the file still failing does not reload in a loop.
+    expect(reloadForStuckCode(again, 1_010_000)).toBe(false);
+    expect(reloadForStuckCode(again, 1_031_000)).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['offline', false, false],
+    ['with words not sent', true, true],
+  ])('does not reload %s', async (_, onLine, draft) => {
+    const reload = online(onLine);
+    const release = registerUnsentDraft(() => draft);
+    await failedLoad(`Sheet-${String(onLine)}.js`);
+    const again = await failedLoad(`Sheet-${String(onLine)}.js`);
+    expect(reloadForStuckCode(again)).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
+    release();
+  });
+
+  it('never reloads for a fault of the loaded code itself', () => {
+    online(true);
+    expect(reloadForStuckCode(new Error('Cannot read properties of undefined'))).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 // Code and assets are fetched as the app needs them; these keep a failed fetch from sticking.
+import { hasUnsentDraft } from '@/core/update/unsentDrafts';
 
 /** Whether the browser says it has no connection. */
 export function browserOffline(): boolean {
@@ -60,6 +61,39 @@ export function reloadForMissingCode(failure: unknown): boolean {
 }
 
 let retryMark = 0;
+// How many loads of each code file failed in this page.
+const failedLoads = new Map<string, number>();
+const stuckReloadMark = 'zk.code.stuckReloadAt';
+
+function withoutQuery(address: string): string {
+  return address.split('?')[0] ?? address;
+}
+
+/**
+ * Whether a failed load's file had failed to load before in this page: some browsers keep a
+ * failed file (and every file it pulled in) for the page's life, whatever address it is asked under.
+ */
+export function codeFailedBefore(failure: unknown): boolean {
+  const address = failedModuleAddress(failure);
+  return address !== null && (failedLoads.get(withoutQuery(address)) ?? 0) >= 2;
+}
+
+/**
+ * Back online, code that still fails as it did offline can only come with a new page: reloads it,
+ * unless words typed and not sent would go with it, or such a reload just happened (no loop).
+ */
+export function reloadForStuckCode(failure: unknown, now = Date.now()): boolean {
+  if (browserOffline() || !codeFailedBefore(failure) || hasUnsentDraft()) return false;
+  try {
+    const last = Number(sessionStorage.getItem(stuckReloadMark));
+    if (Number.isFinite(last) && now - last >= 0 && now - last < 30_000) return false;
+    sessionStorage.setItem(stuckReloadMark, String(now));
+  } catch {
+    return false;
+  }
+  location.reload();
+  return true;
+}
 
 /**
  * Loads a module; when the browser failed to fetch its file, fetches that file again under a fresh
@@ -72,6 +106,8 @@ export function loadFresh<M>(load: () => Promise<M>): Promise<M> {
     retryMark += 1;
     const fresh = `${address}${address.includes('?') ? '&' : '?'}retry=${retryMark}`;
     return import(/* @vite-ignore */ fresh).catch(() => {
+      const file = withoutQuery(address);
+      failedLoads.set(file, (failedLoads.get(file) ?? 0) + 1);
       throw failure;
     }) as Promise<M>;
   });

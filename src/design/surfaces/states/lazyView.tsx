@@ -13,10 +13,12 @@ import {
 import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
 import {
   browserOffline,
+  codeFailedBefore,
   codeGoneForGood,
   codeWaitsForNetwork,
   loadFresh,
   reloadForMissingCode,
+  reloadForStuckCode,
 } from '@/core/net/freshImport';
 import { errorStateForFailure, offlineNotice } from './errorStateForFailure';
 import { NoticeState } from './NoticeState';
@@ -71,11 +73,19 @@ function OfflineLoadFailure({
  * Draws nothing while the page reloads onto the build that has the screen's code. A reload held back
  * (a draft is kept, the member is asked) leaves the failed-load notice, so a Later is no blank screen.
  */
-function ReloadForCode({ failure, onRetry }: { failure: unknown; onRetry: () => void }) {
+function ReloadForCode({
+  failure,
+  onRetry,
+  reload,
+}: {
+  failure: unknown;
+  onRetry: () => void;
+  reload: (failure: unknown) => boolean;
+}) {
   const [held, setHeld] = useState(false);
   useEffect(() => {
-    setHeld(!reloadForMissingCode(failure));
-  }, [failure]);
+    setHeld(!reload(failure));
+  }, [failure, reload]);
   const frame = useContext(OfflineNoticeFrameContext);
   if (!held) return null;
   const notice = <NoticeState {...errorStateForFailure(failure, onRetry)} />;
@@ -126,7 +136,10 @@ function LazyViewHost<P extends object>({ source, viewProps }: { source: LazySou
   };
   // An older build's screen that its worker no longer keeps: the page reloads onto the newer one.
   if (!source.quiet && codeGoneForGood(outcome.failure))
-    return <ReloadForCode failure={outcome.failure} onRetry={retry} />;
+    return <ReloadForCode failure={outcome.failure} onRetry={retry} reload={reloadForMissingCode} />;
+  // Back online, a file the browser keeps as failed: only a new page loads it.
+  if (!source.quiet && !browserOffline() && codeFailedBefore(outcome.failure))
+    return <ReloadForCode failure={outcome.failure} onRetry={retry} reload={reloadForStuckCode} />;
   return (
     <OfflineLoadFailure failure={outcome.failure} onRetry={retry} onForget={forget} quiet={source.quiet} />
   );

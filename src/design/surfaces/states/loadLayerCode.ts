@@ -5,6 +5,7 @@ import {
   isCodeFetchFailure,
   loadFresh,
   reloadForMissingCode,
+  reloadForStuckCode,
 } from '@/core/net/freshImport';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 
@@ -55,7 +56,11 @@ export async function loadLayerCode<M>(load: () => Promise<M>, again: () => void
       if (!reloadForMissingCode(failure)) say(translate('Something drifted'), 'cloud_off_rounded', 'coral');
       return null;
     }
-    if (isCodeFetchFailure(failure)) return saidOffline();
+    if (isCodeFetchFailure(failure)) {
+      // Back online, a file the browser keeps as failed: the page reloads and the next tap opens.
+      if (reloadForStuckCode(failure)) return null;
+      return saidOffline();
+    }
     throw failure;
   }
 }
