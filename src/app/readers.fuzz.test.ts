@@ -59,7 +59,9 @@ import { parseStickerPack } from '@/core/messages/stickers';
 import { genreCountFromJson } from '@/core/music/musicGenres';
 import { artistSummaryFromJson, musicStatsFromJson } from '@/core/music/musicRequests';
 import { playlistFromJson } from '@/core/music/playlist';
+import { readPlaylistLikeReply } from '@/core/music/playlistCard';
 import { trackFromJson } from '@/core/music/track';
+import { readTrackLikeReply } from '@/core/music/trackLike';
 import { challengeRequestId, parseNotificationItem } from '@/core/notifications/notificationItem';
 import { superLikeAmount } from '@/core/notifications/notificationList';
 import { NotificationsApi, readUnreadNotificationCount } from '@/core/notifications/notificationsApi';
@@ -627,6 +629,16 @@ const pokeRefused = {
   resets_at: when,
 };
 
+// Like replies, read against the record as the member saw it before the tap.
+const unlikedTrack = trackFromJson({ ...track(1), hasLiked: false, likeCount: 3, pointsPool: 40 });
+const trackLiked = { liked: true, likeCount: 9, pointsPool: 30, pointsAwarded: 5 };
+const readTrackLike: Read = (reply) => readTrackLikeReply(unlikedTrack, reply as JsonMap);
+const likedPlaylist = { ...playlistFromJson({ id: 2, title: 'Mix' }), hasLiked: true, likeCount: 5 };
+const readPlaylistLike: Read = (reply) => readPlaylistLikeReply(likedPlaylist, reply as JsonMap);
+const postLiked = { liked: true, likesCount: 9, pointsPool: 30, pointsPerLike: 5, pointsAwarded: 5 };
+const readPostLike: Read = (reply) =>
+  parseLikeResult(reply, { id: 1, likesCount: 3, hasLiked: false } as never, true);
+
 // A premium sale as the owner's revenue replies list it, and the insights around such sales.
 const premiumSale = {
   username: 'mira',
@@ -690,6 +702,13 @@ const recordReaders: RecordReader[] = [
     mapsOnly: true,
   },
   { name: 'genreCountFromJson', read: genreCountFromJson, sample: { category: 'jazz', count: 4 } },
+  { name: 'readTrackLikeReply', read: readTrackLike, sample: trackLiked, mapsOnly: true },
+  {
+    name: 'readPlaylistLikeReply',
+    read: readPlaylistLike,
+    sample: { liked: false, likeCount: 12 },
+    mapsOnly: true,
+  },
   // poke people
   { name: 'readPokePerson', read: asMap(readPokePerson), sample: pokePerson(1), mapsOnly: true },
   {
@@ -2969,6 +2988,40 @@ const moreShownFields: [reader: string, read: Read, sample: unknown, fields: Sho
     ],
   ],
   [
+    // A bad count is dropped like a missing one: the count moves by one from before the tap.
+    'readTrackLikeReply',
+    readTrackLike,
+    trackLiked,
+    [
+      ['likeCount', 'count', at('track', 'likeCount'), 4],
+      ['pointsPool', 'count', at('track', 'pointsPool'), 40],
+      ['pointsAwarded', 'count', at('pointsAwarded'), 0],
+    ],
+  ],
+  [
+    'readTrackLikeReply (likesCount)',
+    readTrackLike,
+    { liked: true, likesCount: 9 },
+    [['likesCount', 'count', at('track', 'likeCount'), 4]],
+  ],
+  [
+    'readPlaylistLikeReply',
+    readPlaylistLike,
+    { liked: false, likeCount: 12 },
+    [['likeCount', 'count', at('likeCount'), 5]],
+  ],
+  [
+    'parseLikeResult',
+    readPostLike,
+    postLiked,
+    [
+      ['likesCount', 'count', at('likesCount'), 4],
+      ['pointsPool', 'optionalNumber', at('pointsPool'), null],
+      ['pointsPerLike', 'optionalNumber', at('pointsPerLike'), null],
+      ['pointsAwarded', 'count', at('pointsAwarded'), 0],
+    ],
+  ],
+  [
     'parseRoomGrant',
     asMap(parseRoomGrant),
     grant,
@@ -2980,7 +3033,7 @@ const moreShownFields: [reader: string, read: Read, sample: unknown, fields: Sho
   ],
 ];
 
-describe('each bad shown field of a card, board, playlist, ledger row, live room or poke quota falls back', () => {
+describe('each bad shown field of a card, board, playlist, ledger row, live room, like reply or poke quota falls back', () => {
   it.each(
     moreShownFields.flatMap(([reader, read, sample, fields]) =>
       fields.map(
