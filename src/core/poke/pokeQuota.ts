@@ -6,10 +6,10 @@ import {
   type JsonMap,
   parseJsonMapList,
   readJsonCount,
-  readJsonCountOrNull,
   readJsonInt,
   readJsonMeasure,
   readJsonWholeMeasure,
+  scalarText,
 } from '@/core/util/jsonReaders';
 import { type PokeUser, parsePokeUser } from './pokeUser';
 
@@ -66,29 +66,39 @@ export interface VaultQuota {
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
-// A remaining below 0 (the limit lowered under what was sent) is a real "none left"; only an
-// unreadable one gives way to the limit less what was sent.
-function remainingOrNull(value: unknown): number | null {
-  const n = readJsonInt(value, Number.NaN);
-  return Number.isSafeInteger(n) ? n : null;
+const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+// A number, or a text that reads as a decimal one, cut to a whole number; none for any other value
+// or one past the safe integers.
+function wholeOrNull(value: unknown): number | null {
+  const text = typeof value === 'number' ? null : (scalarText(value)?.trim() ?? '');
+  const n = text === null ? (value as number) : decimalText.test(text) ? Number(text) : Number.NaN;
+  const whole = Math.trunc(n);
+  return Number.isSafeInteger(whole) ? whole + 0 : null;
+}
+
+// A count no count can be (below 0) is none. A remaining below 0 (the limit lowered under what was
+// sent) is a real "none left", so only an unreadable one gives way to the limit less what was sent.
+function countOrNull(value: unknown): number | null {
+  const n = wholeOrNull(value);
+  return n !== null && n >= 0 ? n : null;
 }
 
 export function parseVaultQuota(body: unknown): VaultQuota {
   const m = asJsonMap(body);
-  const count = readJsonCountOrNull;
-  const sentCount = count(present(m.sent) ? m.sent : m.used) ?? 0;
-  const limit = count(m.limit) ?? 0;
-  const planLimit = count(m.plan_limit) ?? 0;
-  const packBonus = count(m.pack_bonus) ?? 0;
+  const sentCount = countOrNull(present(m.sent) ? m.sent : m.used) ?? 0;
+  const limit = countOrNull(m.limit) ?? 0;
+  const planLimit = countOrNull(m.plan_limit) ?? 0;
+  const packBonus = countOrNull(m.pack_bonus) ?? 0;
   return {
     unlimited: present(m.unlimited) ? m.unlimited === true : m.is_owner === true,
     premium: m.is_premium === true,
-    used: count(m.used) ?? sentCount,
+    used: countOrNull(m.used) ?? sentCount,
     limit,
-    remaining: Math.max(0, remainingOrNull(m.remaining) ?? limit - sentCount),
+    remaining: Math.max(0, wholeOrNull(m.remaining) ?? limit - sentCount),
     planLimit,
     packBonus,
-    standardLimit: count(m.standard_limit) ?? planLimit + packBonus,
+    standardLimit: countOrNull(m.standard_limit) ?? planLimit + packBonus,
     packs: readPokePacks(m),
   };
 }
