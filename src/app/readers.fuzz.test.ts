@@ -34,6 +34,7 @@ import {
   parseFollowSeasonPerson,
   parseFollowSeasonSummary,
 } from '@/core/follow/followSeason';
+import { readPokeResult } from '@/core/follow/pokeApi';
 import { readPokePacks } from '@/core/follow/pokePackCatalog';
 import { readPokePerson } from '@/core/follow/pokeSearch';
 import { parseFundContribution, parseFundSummary } from '@/core/fund/fundSummary';
@@ -58,7 +59,9 @@ import { parseStickerPack } from '@/core/messages/stickers';
 import { genreCountFromJson } from '@/core/music/musicGenres';
 import { artistSummaryFromJson, musicStatsFromJson } from '@/core/music/musicRequests';
 import { playlistFromJson } from '@/core/music/playlist';
+import { readPlaylistLikeReply } from '@/core/music/playlistCard';
 import { trackFromJson } from '@/core/music/track';
+import { readTrackLikeReply } from '@/core/music/trackLike';
 import { challengeRequestId, parseNotificationItem } from '@/core/notifications/notificationItem';
 import { superLikeAmount } from '@/core/notifications/notificationList';
 import { NotificationsApi, readUnreadNotificationCount } from '@/core/notifications/notificationsApi';
@@ -81,9 +84,15 @@ import { parseDashboardProgress, parsePremiumStatus } from '@/core/people/premiu
 import { parseProfilePageData, parsePublicProfile } from '@/core/people/publicProfile';
 import { parseSignedInUser, parseSignedInUserOrNull } from '@/core/people/signedInUser';
 import { parseUserSummary, parseUserSummaryList, parseUserSummaryOrNull } from '@/core/people/userSummary';
-import { parsePokeHub, parseRankedPokeUser } from '@/core/poke/pokeQuota';
+import {
+  parsePokeHub,
+  parsePokeQuotaSummary,
+  parseRankedPokeUser,
+  parseVaultQuota,
+} from '@/core/poke/pokeQuota';
 import {
   parsePokeHistoryEntry,
+  parsePokeRelation,
   parsePokeSuggestion,
   parseRadarPerson,
   parseRadarScan,
@@ -586,6 +595,49 @@ const suggestionRow = {
   referral_level: 1,
 };
 const rankedPoker = { ...pokePerson(1), points: 12.5, poke_count: 4, rank: 2 };
+const pokeRelation = {
+  user: pokePerson(1),
+  last_poke_time: when,
+  waiting_for_poke_back: true,
+  i_should_poke_back: false,
+  can_poke: true,
+  total_rewards_received: 40,
+  total_pokes: 6,
+};
+const pokeQuota = { sent: 4, used: 4, limit: 10, remaining: 6, pack_bonus: 2, standard_limit: 12 };
+// Used and sent differ, and remaining differs from limit less sent, so each fallback shows.
+const vaultQuota = {
+  success: true,
+  unlimited: false,
+  is_premium: true,
+  sent: 4,
+  used: 5,
+  limit: 10,
+  remaining: 3,
+  plan_limit: 8,
+  pack_bonus: 2,
+  standard_limit: 12,
+  packs: [{ sku: 'pack1', amount: 10, usd: 1, label: 'Pack 1' }],
+};
+const pokeSent = { success: true, message: 'Poked', reward_points: 5 };
+const pokeRefused = {
+  success: false,
+  code: 'limit',
+  message: 'Daily limit',
+  limit: 10,
+  sent: 10,
+  resets_at: when,
+};
+
+// Like replies, read against the record as the member saw it before the tap.
+const unlikedTrack = trackFromJson({ ...track(1), hasLiked: false, likeCount: 3, pointsPool: 40 });
+const trackLiked = { liked: true, likeCount: 9, pointsPool: 30, pointsAwarded: 5 };
+const readTrackLike: Read = (reply) => readTrackLikeReply(unlikedTrack, reply as JsonMap);
+const likedPlaylist = { ...playlistFromJson({ id: 2, title: 'Mix' }), hasLiked: true, likeCount: 5 };
+const readPlaylistLike: Read = (reply) => readPlaylistLikeReply(likedPlaylist, reply as JsonMap);
+const postLiked = { liked: true, likesCount: 9, pointsPool: 30, pointsPerLike: 5, pointsAwarded: 5 };
+const readPostLike: Read = (reply) =>
+  parseLikeResult(reply, { id: 1, likesCount: 3, hasLiked: false } as never, true);
 
 // A premium sale as the owner's revenue replies list it, and the insights around such sales.
 const premiumSale = {
@@ -650,6 +702,13 @@ const recordReaders: RecordReader[] = [
     mapsOnly: true,
   },
   { name: 'genreCountFromJson', read: genreCountFromJson, sample: { category: 'jazz', count: 4 } },
+  { name: 'readTrackLikeReply', read: readTrackLike, sample: trackLiked, mapsOnly: true },
+  {
+    name: 'readPlaylistLikeReply',
+    read: readPlaylistLike,
+    sample: { liked: false, likeCount: 12 },
+    mapsOnly: true,
+  },
   // poke people
   { name: 'readPokePerson', read: asMap(readPokePerson), sample: pokePerson(1), mapsOnly: true },
   {
@@ -673,6 +732,11 @@ const recordReaders: RecordReader[] = [
       box: { pending_poke_back: 2, relations_total: 7 },
     },
   },
+  { name: 'parsePokeRelation', read: asMap(parsePokeRelation), sample: pokeRelation, mapsOnly: true },
+  { name: 'parsePokeQuotaSummary', read: parsePokeQuotaSummary, sample: pokeQuota },
+  { name: 'parseVaultQuota', read: parseVaultQuota, sample: vaultQuota },
+  { name: 'readPokeResult (sent)', read: readPokeResult, sample: pokeSent },
+  { name: 'readPokeResult (refused)', read: readPokeResult, sample: pokeRefused },
   { name: 'parsePointsLedgerEntry', read: parsePointsLedgerEntry, sample: pointsRow(1) },
   // people
   { name: 'parseUserSummary', read: asMap(parseUserSummary), sample: person(1), mapsOnly: true },
@@ -1890,6 +1954,43 @@ const countFields: [reader: string, read: Read, sample: unknown, field: string, 
     shown,
   ]),
   ['parseFundSummary', asMap(parseFundSummary), fundSummary, 'contributors_count', 'contributorCount'],
+  ...(
+    [
+      ['sent', 'sent'],
+      ['used', 'used'],
+      ['limit', 'limit'],
+      ['remaining', 'remaining'],
+      ['pack_bonus', 'packBonus'],
+      ['standard_limit', 'standardLimit'],
+    ] as const
+  ).map(([field, shown]): [string, Read, unknown, string, string] => [
+    'parsePokeQuotaSummary',
+    parsePokeQuotaSummary,
+    pokeQuota,
+    field,
+    shown,
+  ]),
+  ...(
+    [
+      ['limit', 'limit'],
+      ['plan_limit', 'planLimit'],
+      ['pack_bonus', 'packBonus'],
+    ] as const
+  ).map(([field, shown]): [string, Read, unknown, string, string] => [
+    'parseVaultQuota',
+    parseVaultQuota,
+    vaultQuota,
+    field,
+    shown,
+  ]),
+  [
+    'parsePokeRelation',
+    asMap(parsePokeRelation),
+    pokeRelation,
+    'total_rewards_received',
+    'totalRewardsReceived',
+  ],
+  ['parsePokeRelation', asMap(parsePokeRelation), pokeRelation, 'total_pokes', 'totalPokes'],
   ...profileCounts.map((key): [string, Read, unknown, string, string] => [
     'parsePublicProfile',
     asMap(parsePublicProfile),
@@ -2848,6 +2949,79 @@ const moreShownFields: [reader: string, read: Read, sample: unknown, fields: Sho
     ],
   ],
   [
+    'parseVaultQuota',
+    parseVaultQuota,
+    vaultQuota,
+    [
+      // A bad used count gives the sent one; a bad standard limit the plan's limit and the packs' bonus.
+      ['used', 'count', at('used'), 4],
+      ['standard_limit', 'count', at('standardLimit'), 10],
+      // An unreadable remaining is the limit less what was sent.
+      [
+        'remaining',
+        ['abc', { toString: 1 }, 1e308, -1e308, 2 ** 53 + 1, long, controls, null],
+        at('remaining'),
+        6,
+      ],
+    ],
+  ],
+  [
+    // A negative remaining (the limit lowered under what was sent) is none left.
+    'parseVaultQuota (below none left)',
+    parseVaultQuota,
+    vaultQuota,
+    [['remaining', [-5, -1], at('remaining'), 0]],
+  ],
+  [
+    'readPokeResult (sent)',
+    readPokeResult,
+    pokeSent,
+    [['reward_points', 'optionalNumber', at('points'), null]],
+  ],
+  [
+    'readPokeResult (refused)',
+    readPokeResult,
+    pokeRefused,
+    [
+      ['limit', 'optionalNumber', at('limit'), null],
+      ['sent', 'optionalNumber', at('count'), null],
+    ],
+  ],
+  [
+    // A bad count is dropped like a missing one: the count moves by one from before the tap.
+    'readTrackLikeReply',
+    readTrackLike,
+    trackLiked,
+    [
+      ['likeCount', 'count', at('track', 'likeCount'), 4],
+      ['pointsPool', 'count', at('track', 'pointsPool'), 40],
+      ['pointsAwarded', 'count', at('pointsAwarded'), 0],
+    ],
+  ],
+  [
+    'readTrackLikeReply (likesCount)',
+    readTrackLike,
+    { liked: true, likesCount: 9 },
+    [['likesCount', 'count', at('track', 'likeCount'), 4]],
+  ],
+  [
+    'readPlaylistLikeReply',
+    readPlaylistLike,
+    { liked: false, likeCount: 12 },
+    [['likeCount', 'count', at('likeCount'), 5]],
+  ],
+  [
+    'parseLikeResult',
+    readPostLike,
+    postLiked,
+    [
+      ['likesCount', 'count', at('likesCount'), 4],
+      ['pointsPool', 'optionalNumber', at('pointsPool'), null],
+      ['pointsPerLike', 'optionalNumber', at('pointsPerLike'), null],
+      ['pointsAwarded', 'count', at('pointsAwarded'), 0],
+    ],
+  ],
+  [
     'parseRoomGrant',
     asMap(parseRoomGrant),
     grant,
@@ -2859,7 +3033,7 @@ const moreShownFields: [reader: string, read: Read, sample: unknown, fields: Sho
   ],
 ];
 
-describe('each bad shown field of a card, board, playlist, ledger row or live room falls back', () => {
+describe('each bad shown field of a card, board, playlist, ledger row, live room, like reply or poke quota falls back', () => {
   it.each(
     moreShownFields.flatMap(([reader, read, sample, fields]) =>
       fields.map(

@@ -6,7 +6,7 @@ import type { OfflineOutbox } from '@/core/outbox/offlineOutbox';
 import { type PokeLimitKind, pokeLimitKind } from '@/core/poke/pokeLimits';
 import { boardSocialKeys, pointsEarnedReads, pokeKeys } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
-import { asJsonMap, type JsonMap, nonEmptyStringOrNull } from '@/core/util/jsonReaders';
+import { asJsonMap, type JsonMap, nonEmptyStringOrNull, readJsonWholeMeasure } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
 /** The server's verdict on one poke. `message` is '' when the server said nothing fit to show. */
@@ -34,8 +34,8 @@ function shownText(value: unknown, fallback = ''): string {
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
-const wholeOrNull = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+// Points, limits and counts are never below 0 nor past the safe integers; such a value is none.
+const wholeOrNull = readJsonWholeMeasure;
 
 /**
  * A refusal's body (a map, else nothing). `fallback` is already fit to show: it stands in when the body

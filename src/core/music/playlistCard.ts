@@ -3,7 +3,7 @@ import { checkedPathSegment } from '@/core/api/pathSegment';
 import { translateWithParams } from '@/core/i18n/translate';
 import { playlistShownReads } from '@/core/state/readKeys';
 import { type WriteInvalidations, written } from '@/core/state/serverReads';
-import { asJsonMap, type JsonMap } from '@/core/util/jsonReaders';
+import { asJsonMap, type JsonMap, readJsonWholeMeasure } from '@/core/util/jsonReaders';
 import type { Playlist } from './playlist';
 import { clampPlaylistCount, copyPlaylist } from './playlistActions';
 
@@ -27,13 +27,13 @@ export function optimisticPlaylistLike(playlist: Playlist): Playlist {
   });
 }
 
-/** The shown playlist after the like reply: only well-typed fields replace what the tap showed. */
+/**
+ * The shown playlist after the like reply: only well-typed fields replace what the tap showed, and a
+ * count only when a count can be it.
+ */
 export function readPlaylistLikeReply(shown: Playlist, reply: JsonMap): Playlist {
   const liked = typeof reply.liked === 'boolean' ? reply.liked : shown.hasLiked;
-  const count =
-    typeof reply.likeCount === 'number' && Number.isFinite(reply.likeCount)
-      ? Math.trunc(reply.likeCount)
-      : shown.likeCount;
+  const count = readJsonWholeMeasure(reply.likeCount) ?? shown.likeCount;
   return { ...shown, hasLiked: liked, likeCount: count };
 }
 

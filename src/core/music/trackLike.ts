@@ -1,10 +1,7 @@
 import { emitShownPostChanged, type PostEventHolder, postEvents } from '@/core/posts/postEvents';
-import { type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import { type JsonMap, readJsonCount, readJsonWholeMeasure } from '@/core/util/jsonReaders';
 import { copyTrackModel, type Track } from './track';
-
-function intOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
+import { clampTrackCount } from './trackPage';
 
 /**
  * The track after a like reply, and the points it paid. Missing fields count from the track as it
@@ -12,18 +9,19 @@ function intOrNull(value: unknown): number | null {
  */
 export function readTrackLikeReply(track: Track, reply: JsonMap): { track: Track; pointsAwarded: number } {
   const liked = typeof reply.liked === 'boolean' ? reply.liked : !track.hasLiked;
+  // A count no count can be (below 0, past the safe integers) is dropped like a missing one.
   const count =
-    intOrNull(reply.likeCount) ??
-    intOrNull(reply.likesCount) ??
-    (track.hasLiked ? track.likeCount - 1 : track.likeCount + 1);
-  const pool = intOrNull(reply.pointsPool);
+    readJsonWholeMeasure(reply.likeCount) ??
+    readJsonWholeMeasure(reply.likesCount) ??
+    clampTrackCount(track.likeCount + (track.hasLiked ? -1 : 1));
+  const pool = readJsonWholeMeasure(reply.pointsPool);
   return {
     track: copyTrackModel(track, {
       hasLiked: liked,
       likeCount: count,
       ...(pool !== null ? { pointsPool: pool } : {}),
     }),
-    pointsAwarded: readJsonInt(reply.pointsAwarded, 0),
+    pointsAwarded: readJsonCount(reply.pointsAwarded),
   };
 }
 

@@ -9,6 +9,7 @@ import {
   readJsonInt,
   readJsonMeasure,
   readJsonWholeMeasure,
+  scalarText,
 } from '@/core/util/jsonReaders';
 import { type PokeUser, parsePokeUser } from './pokeUser';
 
@@ -34,12 +35,12 @@ export interface PokeQuotaSummary {
 export function parsePokeQuotaSummary(body: unknown): PokeQuotaSummary {
   const m = asJsonMap(body);
   return {
-    sent: readJsonInt(m.sent),
-    used: readJsonInt(m.used),
-    limit: readJsonInt(m.limit),
-    remaining: readJsonInt(m.remaining),
-    packBonus: readJsonInt(m.pack_bonus),
-    standardLimit: readJsonInt(m.standard_limit),
+    sent: readJsonCount(m.sent),
+    used: readJsonCount(m.used),
+    limit: readJsonCount(m.limit),
+    remaining: readJsonCount(m.remaining),
+    packBonus: readJsonCount(m.pack_bonus),
+    standardLimit: readJsonCount(m.standard_limit),
   };
 }
 
@@ -65,30 +66,39 @@ export interface VaultQuota {
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
-// A number, or a text that reads as one, cut to a whole number; anything else is none.
+const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+// A number, or a text that reads as a decimal one, cut to a whole number; none for any other value
+// or one past the safe integers.
 function wholeOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  const text = String(value ?? '').trim();
-  if (text === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? Math.trunc(n) : null;
+  const text = typeof value === 'number' ? null : (scalarText(value)?.trim() ?? '');
+  const n = text === null ? (value as number) : decimalText.test(text) ? Number(text) : Number.NaN;
+  const whole = Math.trunc(n);
+  return Number.isSafeInteger(whole) ? whole + 0 : null;
+}
+
+// A count no count can be (below 0) is none. A remaining below 0 (the limit lowered under what was
+// sent) is a real "none left", so only an unreadable one gives way to the limit less what was sent.
+function countOrNull(value: unknown): number | null {
+  const n = wholeOrNull(value);
+  return n !== null && n >= 0 ? n : null;
 }
 
 export function parseVaultQuota(body: unknown): VaultQuota {
   const m = asJsonMap(body);
-  const sentCount = wholeOrNull(present(m.sent) ? m.sent : m.used) ?? 0;
-  const limit = wholeOrNull(m.limit) ?? 0;
-  const planLimit = wholeOrNull(m.plan_limit) ?? 0;
-  const packBonus = wholeOrNull(m.pack_bonus) ?? 0;
+  const sentCount = countOrNull(present(m.sent) ? m.sent : m.used) ?? 0;
+  const limit = countOrNull(m.limit) ?? 0;
+  const planLimit = countOrNull(m.plan_limit) ?? 0;
+  const packBonus = countOrNull(m.pack_bonus) ?? 0;
   return {
     unlimited: present(m.unlimited) ? m.unlimited === true : m.is_owner === true,
     premium: m.is_premium === true,
-    used: wholeOrNull(m.used) ?? sentCount,
+    used: countOrNull(m.used) ?? sentCount,
     limit,
     remaining: Math.max(0, wholeOrNull(m.remaining) ?? limit - sentCount),
     planLimit,
     packBonus,
-    standardLimit: wholeOrNull(m.standard_limit) ?? planLimit + packBonus,
+    standardLimit: countOrNull(m.standard_limit) ?? planLimit + packBonus,
     packs: readPokePacks(m),
   };
 }

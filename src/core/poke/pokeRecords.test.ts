@@ -122,6 +122,11 @@ describe('the quota readers', () => {
     ['the owner flag stands in only when unlimited is absent', { is_owner: true }, { unlimited: true }],
     ['unlimited false outranks the owner flag', { unlimited: false, is_owner: true }, { unlimited: false }],
     ['numbers as text are read', { limit: '2000', used: '15' }, { limit: 2000, used: 15, remaining: 1985 }],
+    [
+      'decimal texts are cut to whole numbers',
+      { limit: ' 12.9 ', used: '1e1' },
+      { limit: 12, used: 10, remaining: 2 },
+    ],
   ])('the vault: %s', (_case, reply, expected) => {
     expect(parseVaultQuota(reply)).toMatchObject(expected);
   });

@@ -4,7 +4,14 @@ import { isApiError } from '@/core/api/apiError';
 import { type OfflineOutbox, queuedAnswer } from '@/core/outbox/offlineOutbox';
 import { type PersonNames, pointsEarnedReads, postReactionReads } from '@/core/state/readKeys';
 import { invalidateAfterWrite, type WriteInvalidations } from '@/core/state/serverReads';
-import { isJsonMap, type JsonMap, readJsonInt } from '@/core/util/jsonReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  readJsonCount,
+  readJsonCountOrNull,
+  readJsonInt,
+  readJsonWholeMeasure,
+} from '@/core/util/jsonReaders';
 import { getPreferences } from '@/platform/preferences';
 import { contentKey, type Post } from './post';
 import { copyPost, emitPostChanged } from './postEvents';
@@ -60,19 +67,18 @@ export function postActionPath(post: Pick<Post, 'type' | 'id'>, action: string):
 export const likeTag = (post: Pick<Post, 'type' | 'id'>) => `like:${contentKey(post)}`;
 export const saveTag = (post: Pick<Post, 'type' | 'id'>) => `save:${contentKey(post)}`;
 
-function optionalNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
+// A pool is never below 0 nor past the safe integers; such a value is none and the post keeps its own.
+const optionalNumber = readJsonWholeMeasure;
 
 export function parseLikeResult(reply: unknown, post: ReactablePost, want: boolean): LikeResult {
   const map = isJsonMap(reply) ? reply : {};
   const fallbackCount = clampCount(post.likesCount + (want ? 1 : -1));
   return {
     liked: 'liked' in map ? map.liked === true : want,
-    likesCount: 'likesCount' in map ? readJsonInt(map.likesCount, fallbackCount) : fallbackCount,
+    likesCount: readJsonCountOrNull(map.likesCount) ?? fallbackCount,
     pointsPool: optionalNumber(map.pointsPool),
     pointsPerLike: optionalNumber(map.pointsPerLike),
-    pointsAwarded: readJsonInt(map.pointsAwarded),
+    pointsAwarded: readJsonCount(map.pointsAwarded),
   };
 }
 

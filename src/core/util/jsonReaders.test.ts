@@ -7,6 +7,8 @@ import {
   parseJsonMapList,
   readJsonAmount,
   readJsonBool,
+  readJsonCount,
+  readJsonCountOrNull,
   readJsonDouble,
   readJsonInt,
   readJsonMap,
@@ -146,6 +148,29 @@ describe('readJsonMeasure', () => {
   });
 });
 
+describe('readJsonCountOrNull', () => {
+  it.each([
+    [7, 7],
+    [7.9, 7],
+    ['12', 12],
+    [0, 0],
+    [-0.5, 0],
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    [-5, null],
+    [2 ** 53 + 1, null],
+    [1e308, null],
+    ['9223372036854775807', null],
+    ['12abc', null],
+    [{ toString: 1 }, null],
+    [[3], null],
+    [null, null],
+    [undefined, null],
+  ])('%s reads as %s, and readJsonCount as that or 0', (value, want) => {
+    expect(Object.is(readJsonCountOrNull(value), want)).toBe(true);
+    expect(Object.is(readJsonCount(value), want ?? 0)).toBe(true);
+  });
+});
+
 describe('readJsonAmount', () => {
   it.each([
     [1.5, 1.5],
@@ -276,6 +301,7 @@ describe('every shared reader takes every hostile value', () => {
     ['readJsonDouble', readJsonDouble],
     ['readJsonAmount', readJsonAmount],
     ['readJsonBool', readJsonBool],
+    ['readJsonCountOrNull', readJsonCountOrNull],
     ['nonEmptyStringOrNull', nonEmptyStringOrNull],
     ['readNonEmptyText', readNonEmptyText],
     ['scalarText', scalarText],

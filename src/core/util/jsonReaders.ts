@@ -75,8 +75,18 @@ export function readJsonInt(value: unknown, fallback = 0): number {
  * but 0 for a negative one or one past the safe integers, which no count can be.
  */
 export function readJsonCount(value: unknown): number {
-  const n = readJsonInt(value);
-  return n > 0 && Number.isSafeInteger(n) ? n : 0;
+  return readJsonCountOrNull(value) ?? 0;
+}
+
+/**
+ * A count as `readJsonCount` reads it, but null for a value that is no count, so that a reply may
+ * leave a count the screen already shows alone rather than zero it.
+ */
+export function readJsonCountOrNull(value: unknown): number | null {
+  const n = readJsonInt(value, Number.NaN);
+  if (!(n >= 0 && Number.isSafeInteger(n))) return null;
+  // -0.5 reads as -0, which is still none of anything.
+  return n === 0 ? 0 : n;
 }
 
 /**
