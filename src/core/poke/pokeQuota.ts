@@ -6,7 +6,6 @@ import {
   type JsonMap,
   parseJsonMapList,
   readJsonCount,
-  readJsonInt,
   readJsonMeasure,
   readJsonWholeMeasure,
   scalarText,
