@@ -265,11 +265,12 @@ test('the community playlists change order with their chips, count each card see
     await biggest;
     await waitForFirst('City Picks');
     assert.equal(await page.getByRole('button', { name: 'Biggest' }).getAttribute('aria-pressed'), 'true');
-    assert.equal(await cards.count(), 14);
+    // The city's fourteen mixes and the one public playlist a member made.
+    assert.equal(await cards.count(), 15);
 
     // The grid runs past the screen: the cards at its foot count their view only once scrolled to.
     const seenAtTop = new Set(views).size;
-    assert.ok(seenAtTop < 14, `only the cards on screen are counted at first (${seenAtTop})`);
+    assert.ok(seenAtTop < 15, `only the cards on screen are counted at first (${seenAtTop})`);
     await cards.last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(700);
     await checkScreen(page, `community-playlists-foot-${look.name}`);
