@@ -11,6 +11,7 @@ import {
   newAppContext,
   pref,
   screenshot,
+  setNetwork,
   testBrowser,
   waitForKeptShell,
 } from '../lib.mjs';
@@ -318,7 +319,7 @@ describe('the painted welcome', () => {
     try {
       await page.locator('[data-zk-auth-frame]').waitFor({ timeout: 20000 });
       await waitForKeptShell(page);
-      await context.setOffline(true);
+      await setNetwork(context, false);
       // offline, the later code the shell does not keep fails to load (its console lines); the page's
       // own errors are what must not come
       const pageErrors = [];
