@@ -37,6 +37,18 @@ async function assertNameHoldsShown(page) {
   );
 }
 
+/** The box once two reads 100 ms apart agree: an entrance transform has run its course. */
+async function settledBox(locator) {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await locator.page().waitForTimeout(100);
+    const box = await locator.boundingBox();
+    if (box && last && Math.abs(box.width - last.width) < 0.01 && Math.abs(box.x - last.x) < 0.01) return box;
+    last = box;
+  }
+  return last;
+}
+
 describe('sign-in controls at 390 × 844 with touch', () => {
   for (const look of themeLooks) {
     it(`the engine button glows while the engine starts; links and divider read in their tones (${look.name})`, async () => {
@@ -50,7 +62,8 @@ describe('sign-in controls at 390 × 844 with touch', () => {
         await waitForPath(page, /^\/auth\/sign-in$/);
         const engine = page.getByRole('button', { name: 'Start the engine' });
         await engine.waitFor({ timeout: 15000 });
-        const box = await engine.boundingBox();
+        // The app's opening zoom settles first: the disc is measured at rest.
+        const box = await settledBox(engine);
         assert.ok(box);
         assert.deepEqual([Math.round(box.width), Math.round(box.height)], [64, 64], 'a 64 px disc');
         assert.equal(await engine.getAttribute('aria-pressed'), 'false');

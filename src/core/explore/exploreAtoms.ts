@@ -1,6 +1,7 @@
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { serverReadsAtom } from '@/core/api/serverReadsAtom';
 import { serviceAtom } from '@/core/api/serviceAtom';
+import { routerSessionSource } from '@/core/auth/sessionSource';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { summaryIds } from '@/core/people/userSummary';
 import { settingsHolderAtom } from '@/core/settings/settingsAtoms';
@@ -15,7 +16,12 @@ export const exploreLandingProvider = serviceAtom<LoadedValueStore<ExploreLandin
   const client = get(apiClientAtom);
   const blocked = get(blockedPeopleStoreAtom);
   return new LoadedValueStore(
-    () => loadExploreLanding(client, (u) => blocked.matches(summaryIds(u), u.username)),
+    () =>
+      loadExploreLanding(
+        client,
+        (u) => blocked.matches(summaryIds(u), u.username),
+        routerSessionSource().getSnapshot().status === 'signedIn',
+      ),
     { reads: get(serverReadsAtom), key: exploreKeys.landing },
   );
 });

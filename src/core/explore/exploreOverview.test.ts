@@ -52,6 +52,17 @@ describe('explore landing load', () => {
     expect(client.calls).toHaveLength(3);
   });
 
+  it("asks a guest for topics and sections only: people to follow are a member's", async () => {
+    const client = fakeClient({ '/api/topics/trending': { topics: [{ tag: '#lofi', posts: 9 }] } });
+    const landing = await loadExploreLanding(client, nobodyBlocked, false);
+    expect(client.calls.map((call) => call.path).sort()).toEqual([
+      '/api/social/explore',
+      '/api/topics/trending',
+    ]);
+    expect(landing.suggestions).toEqual([]);
+    expect(landing.topics).toEqual([{ term: 'lofi', count: 9 }]);
+  });
+
   it('shows topics and no people when the suggestions fail, without an error', async () => {
     const client = fakeClient({
       '/api/topics/trending': { topics: [{ tag: '#lofi', posts: 9 }] },

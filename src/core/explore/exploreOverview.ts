@@ -104,6 +104,7 @@ async function orEmpty<T>(load: () => Promise<T>, empty: T): Promise<T> {
 export async function loadExploreLanding(
   client: Pick<ApiClient, 'apiGet'>,
   isBlocked: BlockCheck,
+  signedIn = true,
 ): Promise<ExploreLanding> {
   const [topics, suggestions, sectionCount] = await Promise.all([
     orEmpty(
@@ -113,7 +114,8 @@ export async function loadExploreLanding(
         ),
       [] as TrendingTopic[],
     ),
-    orEmpty(() => fetchUserSuggestions(client, 12, isBlocked), [] as FollowSuggestion[]),
+    // People to follow are a member's: a guest's ask could only be refused.
+    signedIn ? orEmpty(() => fetchUserSuggestions(client, 12, isBlocked), [] as FollowSuggestion[]) : [],
     orEmpty(
       async () =>
         countExploreSections(
