@@ -60,8 +60,12 @@ test('a like stays after a reload, a fresh browser never sees it, and a reset ta
   await openPost(page, id);
   const before = await likeState(page, id);
   assert.equal(before.pressed, 'false');
+  const liked = (a) => a.target === `post:${id}` && a.kind === 'like';
+  const likesKept = await countArrivals(page, liked);
   await likeButton(page, id).click();
   await page.locator(`[data-zk-post="post:${id}"] [aria-label^="Like"][aria-pressed="true"]`).waitFor();
+  // The stand-in keeps its city in this tab: a reload before it has saved would be a server that forgot.
+  await waitForArrival(page, liked, likesKept);
 
   await reloadAt(page, `/post/${id}`);
   await page.locator(`[data-zk-post="post:${id}"]`).waitFor({ timeout: 15000 });
