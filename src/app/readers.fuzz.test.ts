@@ -192,6 +192,7 @@ import {
 import {
   parseTransactionsPage,
   parseWalletTransaction,
+  type WalletTransactionsPage,
 } from '@/features/wallet/transactions/walletTransaction';
 import { parseWithdrawalRequest } from '@/features/wallet/withdraw/withdrawApi';
 
@@ -670,6 +671,11 @@ const recordReaders: RecordReader[] = [
     sample: { id: 2, title: 'Mix', slug: 'mix', tracks: [track(1)], author: person(1), likeCount: 4 },
   },
   { name: 'parseWalletTransaction', read: parseWalletTransaction, sample: walletRow(1) },
+  {
+    name: 'parseTransactionsPage',
+    read: parseTransactionsPage,
+    sample: { transactions: [walletRow(1)], summary: { current_ton: 1.5, current_usdt: '3.25' } },
+  },
   { name: 'parsePremiumPurchase', read: asMap(parsePremiumPurchase), sample: premiumSale, mapsOnly: true },
   {
     name: 'parsePurchasePage',
@@ -3512,6 +3518,15 @@ const peopleShownFields: [reader: string, read: Read, sample: unknown, fields: F
     asMap(parsePostMediaItem),
     { url: 'https://cdn.example.com/v.mp4', mediaType: 'video', duration: 3.5 },
     [['duration', 'optionalNumber', at('duration'), null]],
+  ],
+  [
+    'parseTransactionsPage',
+    asMap(parseTransactionsPage),
+    { transactions: [walletRow(1)], summary: { current_ton: 1.5, current_usdt: '3.25' } },
+    [
+      ['summary.current_ton', 'amount', (p) => (p as WalletTransactionsPage).summary.currentTon, null],
+      ['summary.current_usdt', 'amount', (p) => (p as WalletTransactionsPage).summary.currentUsdt, null],
+    ],
   ],
   [
     'parseBalanceSummary',

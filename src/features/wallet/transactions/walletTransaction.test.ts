@@ -85,6 +85,10 @@ describe('reading a transaction', () => {
     ['lots', null],
     [null, null],
     [Number.NaN, null],
+    [-5, null],
+    [1e308, null],
+    [[5], null],
+    [{ toString: 1 }, null],
   ])('reads the summary figure %s as %s', (value, read) => {
     expect(readSummaryNumber(value)).toBe(read);
   });

@@ -8,6 +8,7 @@ import {
   readJsonAmount,
   readJsonDouble,
   readJsonInt,
+  readJsonMeasure,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose, parseRecordTime } from '@/core/util/parseDateTimeLoose';
 import { readFreeText, readTokenText, textLimits } from '@/core/util/recordText';
@@ -99,14 +100,12 @@ export function parseWalletTransaction(value: unknown): WalletTransaction {
   };
 }
 
-/** A summary figure: a finite number, or a text that parses to one; anything else is unknown. */
+/**
+ * A summary figure: a number, or a text that parses to one, from nothing up to the safe integers (no
+ * wallet holds less than nothing); anything else is unknown.
+ */
 export function readSummaryNumber(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const trimmed = String(value).trim();
-  if (trimmed === '') return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
+  return readJsonMeasure(readJsonDouble(value, Number.NaN));
 }
 
 export function parseTransactionsPage(body: unknown): WalletTransactionsPage {
