@@ -86,6 +86,7 @@ describe('reading a transaction', () => {
     [null, null],
     [Number.NaN, null],
     [-5, null],
+    [-0, 0],
     [1e308, null],
     [[5], null],
     [{ toString: 1 }, null],

@@ -105,7 +105,9 @@ export function parseWalletTransaction(value: unknown): WalletTransaction {
  * wallet holds less than nothing); anything else is unknown.
  */
 export function readSummaryNumber(value: unknown): number | null {
-  return readJsonMeasure(readJsonDouble(value, Number.NaN));
+  const n = readJsonMeasure(readJsonDouble(value, Number.NaN));
+  // -0 is shown as nothing held, not as "-0".
+  return n === null ? null : n + 0;
 }
 
 export function parseTransactionsPage(body: unknown): WalletTransactionsPage {
