@@ -8,7 +8,7 @@ import {
   readJsonCount,
   readJsonMeasure,
   readJsonWholeMeasure,
-  scalarText,
+  readJsonWholeOrNull,
 } from '@/core/util/jsonReaders';
 import { type PokeUser, parsePokeUser } from './pokeUser';
 
@@ -65,21 +65,10 @@ export interface VaultQuota {
 
 const present = (value: unknown) => value !== undefined && value !== null;
 
-const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-// A number, or a text that reads as a decimal one, cut to a whole number; none for any other value
-// or one past the safe integers.
-function wholeOrNull(value: unknown): number | null {
-  const text = typeof value === 'number' ? null : (scalarText(value)?.trim() ?? '');
-  const n = text === null ? (value as number) : decimalText.test(text) ? Number(text) : Number.NaN;
-  const whole = Math.trunc(n);
-  return Number.isSafeInteger(whole) ? whole + 0 : null;
-}
-
 // A count no count can be (below 0) is none. A remaining below 0 (the limit lowered under what was
 // sent) is a real "none left", so only an unreadable one gives way to the limit less what was sent.
 function countOrNull(value: unknown): number | null {
-  const n = wholeOrNull(value);
+  const n = readJsonWholeOrNull(value);
   return n !== null && n >= 0 ? n : null;
 }
 
@@ -94,7 +83,7 @@ export function parseVaultQuota(body: unknown): VaultQuota {
     premium: m.is_premium === true,
     used: countOrNull(m.used) ?? sentCount,
     limit,
-    remaining: Math.max(0, wholeOrNull(m.remaining) ?? limit - sentCount),
+    remaining: Math.max(0, readJsonWholeOrNull(m.remaining) ?? limit - sentCount),
     planLimit,
     packBonus,
     standardLimit: countOrNull(m.standard_limit) ?? planLimit + packBonus,

@@ -11,6 +11,7 @@ import {
   type JsonMap,
   parseJsonMapList,
   readJsonInt,
+  readJsonNumberWholeOrNull,
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -69,12 +70,6 @@ export interface SuperLikeWallet {
   readonly packGiven: boolean;
   /** The sale terms are the server's, not the defaults. */
   readonly saleGiven: boolean;
-}
-
-/** A count the server may send with a fraction: only its whole part is a count. */
-function wholeOrNull(value: unknown): number | null {
-  const n = numberOrNull(value);
-  return n === null ? null : Math.trunc(n);
 }
 
 function numberOrNull(value: unknown): number | null {
@@ -403,7 +398,7 @@ export class SuperLikesApi {
       }
       invalidateAfterWrite(this.#api, invalidates.purchasePacks());
       return okResult({
-        newBalance: wholeOrNull(map.balance ?? map.new_balance),
+        newBalance: readJsonNumberWholeOrNull(map.balance ?? map.new_balance),
         added: readJsonInt(map.added ?? map.added_count ?? map.granted),
       });
     } catch (error) {

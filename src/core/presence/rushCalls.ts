@@ -3,7 +3,12 @@ import { plainServerSentence } from '@/core/api/serverText';
 import { textUnlessMoneyTalk } from '@/core/features/moneyTalk';
 import { translate } from '@/core/i18n/translate';
 import { noReads, type WriteInvalidations } from '@/core/state/serverReads';
-import { isJsonMap, type JsonMap, readNonEmptyText } from '@/core/util/jsonReaders';
+import {
+  isJsonMap,
+  type JsonMap,
+  readJsonNumberWholeOrNull,
+  readNonEmptyText,
+} from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
 
 export const rushPaths = {
@@ -33,9 +38,6 @@ export interface RushResult {
   readonly resetAt: Date | null;
 }
 
-const wholeOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-
 export function parseRushResult(answer: unknown): RushResult {
   const map = isJsonMap(answer) ? answer : {};
   let resetAt: Date | null = null;
@@ -49,11 +51,11 @@ export function parseRushResult(answer: unknown): RushResult {
     // A member-facing sentence from the server, held back when it talks money where that is not allowed.
     message: textUnlessMoneyTalk(plainServerSentence(map.message) ?? '', ''),
     code: readNonEmptyText(map.code),
-    senderReward: wholeOrNull(map.senderReward),
+    senderReward: readJsonNumberWholeOrNull(map.senderReward),
     isGoldRush: map.isGoldRush === true,
-    limit: wholeOrNull(map.limit),
-    used: wholeOrNull(map.used),
-    remaining: wholeOrNull(map.remaining),
+    limit: readJsonNumberWholeOrNull(map.limit),
+    used: readJsonNumberWholeOrNull(map.used),
+    remaining: readJsonNumberWholeOrNull(map.remaining),
     resetAt,
   };
 }

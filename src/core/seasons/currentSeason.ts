@@ -15,6 +15,7 @@ import {
   readJsonInt,
   readJsonList,
   readJsonMap,
+  readJsonNumberWholeOrNull,
   readNonEmptyText,
 } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
@@ -62,9 +63,6 @@ export interface PointsRule {
   readonly raw: JsonMap;
 }
 
-const wholeOrNull = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-
 /** One element of a rule's "rules" list as a line: a text as is, anything else in its printed form. */
 export function ruleEntryText(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -84,13 +82,13 @@ export function parsePointsRule(m: JsonMap): PointsRule {
     key: readNonEmptyText(m.key) ?? '',
     title: textUnlessMoneyTalk(readNonEmptyText(m.title) ?? readNonEmptyText(m.label) ?? '', ''),
     kind: readNonEmptyText(m.kind) ?? 'exact',
-    basePoints: wholeOrNull(m.base_points ?? m.points),
-    premiumPoints: wholeOrNull(m.premium_points),
-    minimumPoints: wholeOrNull(m.minimum_points ?? m.min_points),
-    premiumMinimum: wholeOrNull(m.premium_minimum),
-    decayHours: wholeOrNull(m.decay_hours),
-    recipientBase: wholeOrNull(m.recipient_base),
-    recipientPremium: wholeOrNull(m.recipient_premium),
+    basePoints: readJsonNumberWholeOrNull(m.base_points ?? m.points),
+    premiumPoints: readJsonNumberWholeOrNull(m.premium_points),
+    minimumPoints: readJsonNumberWholeOrNull(m.minimum_points ?? m.min_points),
+    premiumMinimum: readJsonNumberWholeOrNull(m.premium_minimum),
+    decayHours: readJsonNumberWholeOrNull(m.decay_hours),
+    recipientBase: readJsonNumberWholeOrNull(m.recipient_base),
+    recipientPremium: readJsonNumberWholeOrNull(m.recipient_premium),
     premiumMultiplier: typeof multiplier === 'number' && Number.isFinite(multiplier) ? multiplier : 1,
     notes: notes === null ? null : textUnlessMoneyTalk(notes, '') || null,
     bullets: Array.isArray(m.rules) ? m.rules.map(ruleEntryText).filter(keepRuleText) : [],
@@ -131,7 +129,7 @@ export function parseCurrentSeason(body: unknown): CurrentSeason {
     status: readNonEmptyText(m.status),
     startsAt: parseDateTimeLoose(m.start_at),
     endsAt: parseDateTimeLoose(m.end_at),
-    durationDays: wholeOrNull(m.duration_days),
+    durationDays: readJsonNumberWholeOrNull(m.duration_days),
     seasonPoints: hasViewer ? readJsonInt(viewer.season_points) : null,
     rank: hasViewer ? readJsonInt(viewer.rank) : null,
     hofStar: viewer.hof_star === true,

@@ -13,6 +13,8 @@ import {
   readJsonInt,
   readJsonMap,
   readJsonMeasure,
+  readJsonNumberWholeOrNull,
+  readJsonWholeOrNull,
   readNonEmptyText,
   scalarText,
 } from './jsonReaders';
@@ -171,6 +173,27 @@ describe('readJsonCountOrNull', () => {
   });
 });
 
+describe('whole-number readers', () => {
+  // Columns: value, readJsonWholeOrNull (numbers and decimal texts), readJsonNumberWholeOrNull (numbers only).
+  it.each([
+    [7.9, 7, 7],
+    [-3.5, -3, -3],
+    [-0.5, 0, -0],
+    ['12.7', 12, null],
+    [' 4 ', 4, null],
+    ['1e3', 1000, null],
+    [2 ** 53 + 1, null, 2 ** 53 + 1],
+    ['12abc', null, null],
+    [Number.NaN, null, null],
+    [Number.POSITIVE_INFINITY, null, null],
+    [true, null, null],
+    [null, null, null],
+  ])('%s reads as %s and %s', (value, whole, numberWhole) => {
+    expect(Object.is(readJsonWholeOrNull(value), whole)).toBe(true);
+    expect(Object.is(readJsonNumberWholeOrNull(value), numberWhole)).toBe(true);
+  });
+});
+
 describe('readJsonAmount', () => {
   it.each([
     [1.5, 1.5],
@@ -302,6 +325,8 @@ describe('every shared reader takes every hostile value', () => {
     ['readJsonAmount', readJsonAmount],
     ['readJsonBool', readJsonBool],
     ['readJsonCountOrNull', readJsonCountOrNull],
+    ['readJsonWholeOrNull', readJsonWholeOrNull],
+    ['readJsonNumberWholeOrNull', readJsonNumberWholeOrNull],
     ['nonEmptyStringOrNull', nonEmptyStringOrNull],
     ['readNonEmptyText', readNonEmptyText],
     ['scalarText', scalarText],

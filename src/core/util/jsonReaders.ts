@@ -112,6 +112,20 @@ export function readJsonWholeMeasure(value: unknown): number | null {
   return measure === null ? null : Math.trunc(measure);
 }
 
+/** A JSON number cut to its whole part (a count sent with a fraction); null for a text or anything else. */
+export function readJsonNumberWholeOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
+}
+
+/**
+ * A number cut to its whole part, as `readJsonDouble` reads it; null for anything else and for one past
+ * the safe integers. -0 reads as 0.
+ */
+export function readJsonWholeOrNull(value: unknown): number | null {
+  const whole = Math.trunc(readJsonDouble(value, Number.NaN));
+  return Number.isSafeInteger(whole) ? whole + 0 : null;
+}
+
 /** A number: a JSON number as is, or a text in decimal notation; anything else gives `fallback` (0). */
 export function readJsonDouble(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
