@@ -61,12 +61,20 @@ export function entryFigure(jsKb, cssKb) {
   return { now: `${jsKb.toFixed(1)} KB (+${cssKb.toFixed(1)} KB CSS)`, met: jsKb <= 120 };
 }
 
-/** Lighthouse scores (0-100) with its LCP and TBT in ms. */
-export function lighthouseFigure({ performance, bestPractices, lcp, tbt }) {
+/** Lighthouse scores (0-100) with the metrics it read, in ms; a metric it could not read is left out. */
+export function lighthouseFigure({ performance, bestPractices, fcp, lcp, tbt, tti }) {
   if (!finite(performance, bestPractices)) return { now: 'n/a', met: null };
-  const detail = finite(lcp, tbt) ? ` (LCP ${(lcp / 1000).toFixed(1)} s, TBT ${tbt.toFixed(0)} ms)` : '';
+  const seconds = (v) => `${(v / 1000).toFixed(1)} s`;
+  const metrics = [
+    ['FCP', fcp, seconds],
+    ['LCP', lcp, seconds],
+    ['TBT', tbt, (v) => `${v.toFixed(0)} ms`],
+    ['time to interactive', tti, seconds],
+  ]
+    .filter(([, v]) => finite(v))
+    .map(([name, v, show]) => `${name} ${show(v)}`);
   return {
-    now: `${performance} / ${bestPractices}${detail}`,
+    now: `${performance} / ${bestPractices}${metrics.length > 0 ? ` (${metrics.join(', ')})` : ''}`,
     met: performance >= 95 && bestPractices >= 100,
   };
 }

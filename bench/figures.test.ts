@@ -248,6 +248,16 @@ describe('headline figures against their goals', () => {
     ]);
   });
 
+  it('names the Lighthouse metrics it read and leaves out one it could not', () => {
+    const all = { performance: 97, bestPractices: 100, fcp: 1508, lcp: 2210, tbt: 60.4, tti: 6240 };
+    expect(lighthouseFigure(all).now).toBe(
+      '97 / 100 (FCP 1.5 s, LCP 2.2 s, TBT 60 ms, time to interactive 6.2 s)',
+    );
+    expect(lighthouseFigure({ ...all, tti: Number.NaN }).now).toBe(
+      '97 / 100 (FCP 1.5 s, LCP 2.2 s, TBT 60 ms)',
+    );
+  });
+
   it('puts the baseline beside this tree, judging only this tree', () => {
     const now = { entry: entryFigure(110, 4), root: rootFigure(1.4, 1.2) };
     const before = {

@@ -214,6 +214,7 @@ async function runLighthouse(bench, url, label, name) {
       fcp: audit('first-contentful-paint'),
       lcp: audit('largest-contentful-paint'),
       tbt: audit('total-blocking-time'),
+      tti: audit('interactive'),
       unusedJsKb:
         unused && !unused.errorMessage ? (unused.details?.overallSavingsBytes ?? 0) / 1000 : Number.NaN,
       failing: [...new Set(failing)],
@@ -478,6 +479,7 @@ await runBench('startup', boundMs, async (bench) => {
       fcp: lhMedian('fcp'),
       lcp: lhMedian('lcp'),
       tbt: lhMedian('tbt'),
+      tti: lhMedian('tti'),
       unusedJsKb: lhMedian('unusedJsKb'),
     };
     const production = named(side, 'production');
@@ -488,7 +490,7 @@ await runBench('startup', boundMs, async (bench) => {
       `  performance ${lh.performance}   accessibility ${lh.accessibility}   best practices ${lh.bestPractices}`,
     );
     console.log(
-      `  FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   unused JS ${Number.isFinite(lh.unusedJsKb) ? lh.unusedJsKb.toFixed(1) : 'n/a'} KB`,
+      `  FCP ${ms(lh.fcp)}   LCP ${ms(lh.lcp)}   TBT ${ms(lh.tbt)}   time to interactive ${ms(lh.tti)}   unused JS ${Number.isFinite(lh.unusedJsKb) ? lh.unusedJsKb.toFixed(1) : 'n/a'} KB`,
     );
     const failing = [...new Set(results.flatMap((r) => r.failing))];
     if (failing.length > 0) console.log(`  audits not passed: ${failing.join(', ')}`);
