@@ -79,3 +79,8 @@ export function useDesktopWindow(): boolean {
   const installed = useSyncExternalStore(subscribeRootLayers, desktopLayerInstalled, desktopLayerInstalled);
   return wide && installed && isDesktopOs();
 }
+
+/** `useDesktopWindow` read once, outside a view. */
+export function desktopWindowNow(): boolean {
+  return readPlatformMedia().wide && desktopLayerInstalled() && isDesktopOs();
+}

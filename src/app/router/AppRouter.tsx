@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { DataRouter } from 'react-router';
 import { RouterProvider } from 'react-router/dom';
 import { appRouter, sessionRestoreEnded } from './createAppRouter';
+import type { PageRouteHandle } from './PageMotionOutlet';
 
 /**
  * The app's routed screens. Router state changes are not wrapped in transitions: the app's stores are
@@ -32,19 +33,59 @@ export function CaughtUpRouter({ router }: { router: DataRouter }) {
 export const sessionRestoreWaitMs = 1000;
 
 /**
- * Builds the app's router and ends once its first location has resolved (its loaders have run). The
- * router is built once the session restore has ended (within a limit; the splash shows meanwhile), so
- * its first location is already the visitor's or the member's screen rather than the splash route.
+ * Builds the app's router and ends once its first location has resolved (its loaders have run) and the
+ * code of that location's screen is in (see warmFirstScreen). The router is built once the session
+ * restore has ended (within a limit; the splash shows meanwhile), so its first location is already the
+ * visitor's or the member's screen rather than the splash route.
  */
 export async function appRouterReady(): Promise<void> {
   await sessionRestoreEnded(sessionRestoreWaitMs);
   const router = appRouter();
-  if (router.state.initialized) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = router.subscribe((state) => {
-      if (!state.initialized) return;
-      stop();
-      resolve();
+  if (!router.state.initialized) {
+    await new Promise<void>((resolve) => {
+      const stop = router.subscribe((state) => {
+        if (!state.initialized) return;
+        stop();
+        resolve();
+      });
     });
+  }
+  await warmFirstScreen(router);
+}
+
+/** Longest wait for the first screen's code before the router renders without it, ms. */
+export const firstScreenWaitMs = 3000;
+
+/**
+ * Fetches the code of the views the router's location draws (its screen, and the shell around a tab
+ * page) and ends once it is in, or after `limitMs`. Rendered before it is in, a lazy screen suspends;
+ * React then holds its retry back for the fallback's throttle, and on a desktop the frame's extras,
+ * which come once the routes have settled, render before it and can keep it off screen for a second.
+ */
+export async function warmFirstScreen(
+  router: Pick<DataRouter, 'state'> = appRouter(),
+  limitMs: number = firstScreenWaitMs,
+): Promise<void> {
+  const { location, matches } = router.state;
+  const warming = matches.map(async (match) => {
+    const handle = match.route.handle as PageRouteHandle | undefined;
+    // A failed warm-up ends its own wait only: the view then loads, and fails, for itself.
+    await handle
+      ?.warm?.({
+        params: match.params,
+        query: new URLSearchParams(location.search),
+        extra: location.state,
+        path: location.pathname,
+      })
+      .catch(() => undefined);
   });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  try {
+    await Promise.race([Promise.all(warming), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

@@ -29,6 +29,8 @@ export interface PageRouteHandle {
   branch?: number;
   pageStyle?: (ctx: ScreenRouteContext) => PageStyle;
   screen?: (ctx: ScreenRouteContext) => string;
+  /** Fetches the code the route's view draws with, ending once it is in (see warmFirstScreen). */
+  warm?: (ctx: ScreenRouteContext) => Promise<void>;
 }
 
 /** Screens that move between their routes inside their own animated frame (the sign-in modes). */

@@ -1,7 +1,7 @@
 import { type ComponentType, Suspense } from 'react';
-import { useDesktopWindow } from '@/app/root/platformMedia';
+import { desktopWindowNow, useDesktopWindow } from '@/app/root/platformMedia';
 import { lazyView } from '@/design/surfaces/states/lazyView';
-import type { TabShellProps } from './tabShellContract';
+import type { TabShellProps, TabShellView } from './tabShellContract';
 
 // On a wide desktop browser the desktop shell frames the app; its branches show without the pager.
 const DesktopBranches = lazyView(
@@ -37,5 +37,11 @@ function DefaultPhoneShell(props: TabShellProps) {
   );
 }
 
+/** Fetches the shell the window shows, so a start inside the shell draws it in its first render. */
+async function warmDefaultShell(): Promise<void> {
+  if (desktopWindowNow()) await DesktopBranches.warm();
+  else await LazyShell?.warm();
+}
+
 /** The view the tab-shell route shows around its branches. */
-export const defaultTabShell: ComponentType<TabShellProps> = DefaultPhoneShell;
+export const defaultTabShell: TabShellView = Object.assign(DefaultPhoneShell, { warm: warmDefaultShell });

@@ -128,8 +128,11 @@ const builtScreens = {
 } satisfies Record<string, ComponentType<ScreenArgs>>;
 
 export type ScreenName = keyof typeof builtScreens;
-/** A screen's view, adapted to the arguments its route row passes. */
-export type ScreenEntry = ComponentType<ScreenArgs>;
+/**
+ * A screen's view, adapted to the arguments its route row passes; a lazily loaded one may offer its
+ * warm-up, so a start on its route has the code in before the router's first render.
+ */
+export type ScreenEntry = ComponentType<ScreenArgs> & { warm?: () => Promise<void> };
 export type ScreenRegistry = Record<ScreenName, ScreenEntry>;
 
 /** The screen of every name. */

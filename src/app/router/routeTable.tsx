@@ -1,4 +1,4 @@
-import { type ComponentType, Suspense } from 'react';
+import { Suspense } from 'react';
 import { type LoaderFunctionArgs, type RouteObject, replace, useLocation, useParams } from 'react-router';
 import { IntroTeaserOverlay } from '@/app/intro/IntroTeaserOverlay';
 import { reelsBranch } from '@/app/shell/tabRoots';
@@ -29,7 +29,7 @@ import {
 } from './routeRows';
 import { defaultScreenRegistry, type ScreenRegistry, ScreenView } from './routeScreens';
 import { shadowedPremiumPath } from './shadowedPaths';
-import type { TabShellProps } from './tabShellContract';
+import type { TabShellView } from './tabShellContract';
 
 const TabShellRouteOnceLoaded = lazyView(
   () => import('./TabShellRoute'),
@@ -121,6 +121,9 @@ function pageRoute(row: PageRow, screens: ScreenRegistry): RouteObject {
       branch: row.branch,
       pageStyle: (ctx) => pageStyleOf(row, ctx),
       screen: (ctx) => screenOf(row, ctx),
+      warm: async (ctx) => {
+        await screens[screenOf(row, ctx)]?.warm?.();
+      },
     } satisfies PageRouteHandle,
   };
   const redirect = row.redirect;
@@ -167,7 +170,7 @@ function RootLayout() {
  * the retired paths, the remaining routes and the missing-route page.
  */
 export function buildRouteTable(
-  options: { screens?: ScreenRegistry; tabShell?: ComponentType<TabShellProps> | null } = {},
+  options: { screens?: ScreenRegistry; tabShell?: TabShellView | null } = {},
 ): RouteObject[] {
   const screens = options.screens ?? defaultScreenRegistry();
   const tabShell = options.tabShell === undefined ? defaultTabShell : options.tabShell;
@@ -196,6 +199,11 @@ export function buildRouteTable(
         };
       },
       errorElement: <RouteErrorPage />,
+      handle: {
+        warm: async () => {
+          await tabShell?.warm?.();
+        },
+      } satisfies PageRouteHandle,
       children: tabRows.map((row) => pageRoute(row, screens)),
     },
     ...topRowsAfterShell.map((row) => pageRoute(row, screens)),

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /**
  * What the router hands the phone shell (`PhoneShell`, exported from '@/app/shell/PhoneShell'), which the
@@ -15,3 +15,6 @@ export interface TabShellProps {
    */
   goBranch(index: number, options?: { toRoot?: boolean }): void;
 }
+
+/** The shell's view; one loaded lazily may offer its warm-up, for a start inside the shell. */
+export type TabShellView = ComponentType<TabShellProps> & { warm?: () => Promise<void> };

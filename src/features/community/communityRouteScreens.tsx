@@ -24,7 +24,7 @@ const RoomChatScreen = lazyView(
 );
 
 /** Fetches the rooms tab's code ahead of its first visit, so it opens offline later. */
-export const warmRoomsHome = (): void => RoomsHome.warm();
+export const warmRoomsHome = (): void => void RoomsHome.warm();
 
 /** The community pages under the names the route table gives them. */
 export const communityRouteScreens = {

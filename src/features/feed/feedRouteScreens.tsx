@@ -5,12 +5,15 @@ const HomeFeedScreen = lazyView(
   (m) => m.HomeFeedScreen,
 );
 
-/** The home feed loads with its route. */
+/** The home feed loads with its route; a start on the feed has its code in before the first render. */
 export const feedRouteScreens = {
-  HomeFeedScreen: (args: { chatRoom?: unknown; chatInvite?: unknown }) => (
-    <HomeFeedScreen
-      chatRoom={typeof args.chatRoom === 'string' ? args.chatRoom : null}
-      chatInvite={typeof args.chatInvite === 'string' ? args.chatInvite : ''}
-    />
+  HomeFeedScreen: Object.assign(
+    (args: { chatRoom?: unknown; chatInvite?: unknown }) => (
+      <HomeFeedScreen
+        chatRoom={typeof args.chatRoom === 'string' ? args.chatRoom : null}
+        chatInvite={typeof args.chatInvite === 'string' ? args.chatInvite : ''}
+      />
+    ),
+    { warm: HomeFeedScreen.warm },
   ),
 };

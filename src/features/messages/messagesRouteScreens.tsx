@@ -12,7 +12,7 @@ const ConversationScreen = lazyView(
 );
 
 /** Fetches the inbox's code ahead of its first visit, so it opens offline later. */
-export const warmMessagesInbox = (): void => DirectInbox.warm();
+export const warmMessagesInbox = (): void => void DirectInbox.warm();
 
 /** The direct-message screens under the names the route table gives them. */
 export const messagesRouteScreens = {

@@ -119,6 +119,34 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a view warmed before its first render draws in that render, its fallback never shown', async () => {
+    setBrowserOnline(true);
+    const View = lazyView(flakyLoader(0), (m) => m.Page);
+    await View.warm();
+    // One synchronous render and commit: a view that suspended would leave its fallback here.
+    act(() => {
+      render(
+        <Suspense fallback={<p>Loading</p>}>
+          <View name="Mira" />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('Page of Mira')).toBeInTheDocument();
+    expect(screen.queryByText('Loading')).toBeNull();
+  });
+
+  it.each([
+    ['its code is in', true, 0, 1],
+    ['its load has failed', true, 1, 1],
+    ['offline, at once without loading', false, 0, 0],
+  ])('a warm-up ends once %s', async (_, online, failures, loads) => {
+    setBrowserOnline(online);
+    const load = flakyLoader(failures);
+    const View = lazyView(load, (m) => m.Page);
+    await expect(View.warm()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
   it('a warm-up offline fetches nothing, and one that failed leaves the visit its own load', async () => {
     setBrowserOnline(false);
     const load = flakyLoader(1);

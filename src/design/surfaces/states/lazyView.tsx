@@ -106,10 +106,17 @@ function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {
   if (source.attempt === null && codeWaitsForNetwork()) {
     source.attempt = Promise.resolve({ failure: new Error('offline') });
   }
-  source.attempt ??= source.load().then(
-    (view) => ({ view }),
-    (failure: unknown) => ({ failure }),
-  );
+  if (source.attempt === null) {
+    const attempt: Promise<Outcome<P>> = source.load().then(
+      (view) => ({ view }),
+      (failure: unknown) => ({ failure }),
+    );
+    // Marked settled as React's `use` reads a promise: a view whose code came in before its first
+    // render (warmed with its route) draws in that render. Unmarked, it suspends once, and React holds
+    // a retried boundary back for its fallback's throttle, behind any update that comes meanwhile.
+    void attempt.then((outcome) => Object.assign(attempt, { status: 'fulfilled', value: outcome }));
+    source.attempt = attempt;
+  }
   return source.attempt;
 }
 
@@ -164,18 +171,24 @@ export function lazyView<M, T extends ComponentType<any>>(
     quiet: options.quiet ?? false,
   };
   const view = (props: P) => <LazyViewHost source={source} viewProps={props} />;
-  const warm = () => {
-    if (source.attempt !== null || codeWaitsForNetwork()) return;
+  const warm = async (): Promise<void> => {
+    if (source.attempt !== null) {
+      await source.attempt;
+      return;
+    }
+    if (codeWaitsForNetwork()) return;
     const attempt = attemptOf(source);
     // A warm-up that failed is not kept: the first visit loads for itself.
-    void attempt.then((outcome) => {
-      if ('failure' in outcome && source.attempt === attempt) source.attempt = null;
-    });
+    const outcome = await attempt;
+    if ('failure' in outcome && source.attempt === attempt) source.attempt = null;
   };
   return Object.assign(view, { warm });
 }
 
 export interface WarmableView {
-  /** Fetches the view's code ahead of its first visit, so it opens offline later; offline it waits. */
-  warm(): void;
+  /**
+   * Fetches the view's code ahead of its first visit, so it opens offline later and its first render
+   * draws at once; offline it waits. Ends once the code is in or its load has failed (offline at once).
+   */
+  warm(): Promise<void>;
 }
