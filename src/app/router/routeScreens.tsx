@@ -110,7 +110,9 @@ const laterScreenNames = [
 const laterScreens = Object.fromEntries(
   laterScreenNames.map((name): [LaterScreenName, ScreenEntry] => [
     name,
-    lazyView(laterScreensCode, (code): ScreenEntry => code.laterRouteScreens[name] as ScreenEntry),
+    lazyView(laterScreensCode, (code): ScreenEntry => code.laterRouteScreens[name] as ScreenEntry, {
+      handsOnFrame: true,
+    }),
   ]),
 ) as Record<LaterScreenName, ScreenEntry>;
 
