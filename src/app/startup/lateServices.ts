@@ -44,7 +44,8 @@ export function startLateServices(guard: CrashGuard): void {
   permissionPromptCode.warm();
   createSheetCode.warm();
   // So a member who goes offline later can still open the inbox and the rooms, with what they keep.
-  whenIdle(warmTabScreens);
+  // A visitor's welcome needs neither: their code comes with a first visit, or after a sign-in.
+  startWhenMemberSignedIn(appStore, () => whenIdle(warmTabScreens));
   // So a sign-out made offline later still empties the picture caches.
   void warmMediaCacheWipe();
   // So the first success toast glitters from its start.
