@@ -1,5 +1,4 @@
 import { appStore } from '@/app/store';
-import { configureCallMedia, registerCalls } from './registerCalls';
+import { registerCalls } from './registerCalls';
 
 registerCalls(appStore);
-void configureCallMedia();

@@ -2,13 +2,11 @@ import type { createStore } from 'jotai';
 import { Observable } from 'rxjs';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { accountSessionAtom } from '@/core/auth/accountSession';
-import { demoBuild } from '@/core/config/hosts';
 import { ensurePermissionsFor, permissionsGrantedFor } from '@/core/device/ensurePermissions';
 import { fetchFollowingPage } from '@/core/follow/followApi';
 import type { DmEvent } from '@/core/messages/directMessage';
 import { dmSocketAtom } from '@/core/messages/dmAtoms';
 import { setMessagePorts } from '@/core/messages/messagePorts';
-import { loadWhenOnline } from '@/core/net/freshImport';
 import { blockedPeopleStoreAtom } from '@/core/people/blockedPeopleAtoms';
 import { peopleSearchAtom } from '@/core/people/peopleSearchAtom';
 import { CallScreen } from '@/features/calls/CallScreen';
@@ -22,8 +20,7 @@ import { IncomingCallScreen } from '@/features/calls/IncomingCallScreen';
 import { showStartGroupCallSheet } from '@/features/calls/StartGroupCallSheet';
 import { startCallFromConversation } from '@/features/calls/startCallFromConversation';
 import { getHaptics } from '@/platform/haptics/appHaptics';
-import { getMediaRoomClient, setMediaRoomClient } from '@/platform/mediaRoom/appMediaRoom';
-import { createLiveKitMediaRoomClient } from '@/platform/mediaRoom/livekitMediaRoom';
+import { getMediaRoomClient } from '@/platform/mediaRoom/appMediaRoom';
 import { askCallPermissions } from './callPermissions';
 import { callPhaseAtom, callViewsAtom, groupCallControllerAtom, groupCallPhaseAtom } from './callState';
 
@@ -166,18 +163,4 @@ export function registerCalls(store: Store): CallServices {
       groupController.dispose();
     },
   };
-}
-
-/** The media-room client of this build: the demo's stand-in rooms (calls and live rooms), or the WebRTC one. */
-async function loadDemoCallMedia(): Promise<void> {
-  // Loaded late: the network may be gone by then, and a file that could not be had is asked again once back.
-  const { demoMediaRoomClient } = await loadWhenOnline(() => import('@/demo/mediaRoomStandIn'));
-  setMediaRoomClient(demoMediaRoomClient);
-}
-
-export function configureCallMedia(): Promise<void> | null {
-  // A build constant, so a build with an API host leaves the stand-in out.
-  if (demoBuild) return loadDemoCallMedia();
-  setMediaRoomClient(createLiveKitMediaRoomClient());
-  return null;
 }

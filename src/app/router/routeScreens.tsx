@@ -1,9 +1,9 @@
 import { type ComponentType, Suspense } from 'react';
-import { callRouteScreens } from '@/app/calls/callRouteScreens';
 import { BrandSplash } from '@/app/intro/BrandSplash';
 import { registerSlotView } from '@/app/slots/featureSlots';
 import { codeOnCall } from '@/app/startup/codeOnCall';
 import { setCreateFlowOpener } from '@/core/navigation/createSheetPort';
+import { loadWhenOnline } from '@/core/net/freshImport';
 import {
   type PostCardActions,
   setPostCardActions,
@@ -11,30 +11,9 @@ import {
 } from '@/core/posts/reactionsMenuPorts';
 import { lazyView } from '@/design/surfaces/states/lazyView';
 import { authRouteScreens } from '@/features/auth/screens/authRouteScreens';
-import { communityRouteScreens, warmRoomsHome } from '@/features/community/communityRouteScreens';
-import { competeRouteScreens } from '@/features/compete/competeRouteScreens';
-import { composerRouteScreens } from '@/features/composer/composerRouteScreens';
 import { exploreRouteScreens } from '@/features/explore/exploreRouteScreens';
 import { feedRouteScreens } from '@/features/feed/feedRouteScreens';
-import { followsRouteScreens } from '@/features/follows/followsRouteScreens';
-import { gameRouteScreens } from '@/features/games/gameRouteScreens';
-import { fundRouteScreens } from '@/features/growth/fund/fundRouteScreens';
-import { premiumPagesRouteScreens } from '@/features/growth/premium/premiumPagesRouteScreens';
-import { inviteRouteScreens } from '@/features/growth/referrals/invite/inviteRouteScreens';
-import { growthSharedRouteScreens } from '@/features/growth/shared/growthSharedRouteScreens';
-import { messagesRouteScreens, warmMessagesInbox } from '@/features/messages/messagesRouteScreens';
-import { musicRouteScreens } from '@/features/music/musicRouteScreens';
-import { notificationsRouteScreens } from '@/features/notifications/notificationsRouteScreens';
-import { pokeShopRouteScreens } from '@/features/poke/shop/pokeShopRouteScreens';
-import { pokeWorldRouteScreens } from '@/features/poke/world/pokeWorldRouteScreens';
-import { postsRouteScreens } from '@/features/posts/postsRouteScreens';
-import { profileRouteScreens } from '@/features/profile/profileRouteScreens';
-import { reelsRouteScreens } from '@/features/reels/reelsRouteScreens';
-import { roomRouteScreens } from '@/features/rooms/roomRouteScreens';
-import { rushRouteScreens } from '@/features/rush/rushRouteScreens';
-import { settingsRouteScreens } from '@/features/settings/settingsRouteScreens';
-import { supportRouteScreens } from '@/features/settings/supportRouteScreens';
-import { walletRouteScreens } from '@/features/wallet/walletRouteScreens';
+import type { LaterScreenName } from './laterRouteScreens';
 import type { ScreenArgs } from './routeArgs';
 
 /** The create sheet's code: fetched by the late services, or by the first tap on a create button before them. */
@@ -45,9 +24,97 @@ setCreateFlowOpener(() => void openCreateSheet());
 
 /** The tab screens a member may open offline later, fetched while the device is idle after start. */
 export function warmTabScreens(): void {
-  warmMessagesInbox();
-  warmRoomsHome();
+  void loadWhenOnline(laterScreensCode).then(
+    (code) => code.warmTabScreens(),
+    () => {},
+  );
 }
+
+// The screens no start shows come in one file with the first of them opened (or the idle warm-up):
+// their tables are most of the router's own code, and the welcome runs none of it.
+const laterScreensCode = () => import('./laterRouteScreens');
+const laterScreenNames = [
+  'LanguageSettingsPage',
+  'HelpPage',
+  'CookieNoticePage',
+  'SettingsHome',
+  'BlockedPeoplePage',
+  'StorageSettingsPage',
+  'AppearanceSettingsPage',
+  'RoomSettingsPage',
+  'LegalPage',
+  'GamesControlsSettingsPage',
+  'DownloadedGamesSettingsPage',
+  'NotificationSettingsPage',
+  'PrivacySettingsPage',
+  'CommunityPage',
+  'CommunityRoomFormPage',
+  'CommunitySpacePage',
+  'CommunityOwnerPage',
+  'CommunityRoomPage',
+  'ReelsViewer',
+  'SuperLikesPage',
+  'TopicPage',
+  'PulseList',
+  'PostPage',
+  'PostComposer',
+  'ReelComposer',
+  'DirectInbox',
+  'ConversationScreen',
+  'FollowListPage',
+  'FollowRequestsPage',
+  'VisitsPage',
+  'NotificationsScreen',
+  'ProfilePage',
+  'LibraryPage',
+  'ProfileEditPage',
+  'FullPlayerScreen',
+  'ArtistPage',
+  'MusicHome',
+  'MyPlaylistsPage',
+  'MusicUploadPage',
+  'MusicSearchPage',
+  'PlaylistsPage',
+  'PlaylistPage',
+  'TrackPage',
+  'WebGameScreen',
+  'NativeGameScreen',
+  'GamesHub',
+  'LiveRoomsList',
+  'RoomCreatePage',
+  'LiveRoomScreen',
+  'GroupJoinPage',
+  'WalletPage',
+  'RiskScannerPage',
+  'PremiumRevenuePage',
+  'ZrkHoldersPage',
+  'PointsPage',
+  'PointsHistoryPage',
+  'WalletTransactionsPage',
+  'GameBoardsPage',
+  'LeaderboardPage',
+  'PointsGuidePage',
+  'TokenPage',
+  'PrizesPage',
+  'InvitePage',
+  'FundPage',
+  'DirectPremiumPage',
+  'PremiumPage',
+  'RushPage',
+  'PokePage',
+  'PokeShopPage',
+  'ShopPage',
+  'TradePage',
+] as const satisfies readonly LaterScreenName[];
+
+const laterScreens = Object.fromEntries(
+  laterScreenNames.map((name): [LaterScreenName, ScreenEntry] => [
+    name,
+    lazyView(laterScreensCode, (code): ScreenEntry => code.laterRouteScreens[name] as ScreenEntry, {
+      handsOnFrame: true,
+    }),
+  ]),
+) as Record<LaterScreenName, ScreenEntry>;
 
 // Screens no visitor sees at start load with their route, keeping them out of the start-up bundle.
 const UniversePage = lazyView(
@@ -97,31 +164,9 @@ const builtScreens = {
   UniversePage: () => <UniversePage />,
   AppUpdatePage: () => <UpdatePage />,
   ...authRouteScreens,
-  ...supportRouteScreens,
-  ...settingsRouteScreens,
-  ...communityRouteScreens,
-  ...reelsRouteScreens,
-  ...postsRouteScreens,
+  ...laterScreens,
   ...exploreRouteScreens,
-  ...composerRouteScreens,
   ...feedRouteScreens,
-  ...messagesRouteScreens,
-  ...followsRouteScreens,
-  ...notificationsRouteScreens,
-  ...profileRouteScreens,
-  ...musicRouteScreens,
-  ...gameRouteScreens,
-  ...roomRouteScreens,
-  ...callRouteScreens,
-  ...walletRouteScreens,
-  ...competeRouteScreens,
-  ...inviteRouteScreens,
-  ...fundRouteScreens,
-  ...premiumPagesRouteScreens,
-  ...rushRouteScreens,
-  ...pokeWorldRouteScreens,
-  ...pokeShopRouteScreens,
-  ...growthSharedRouteScreens,
   InAppWebPage: (args: ScreenArgs) => (
     <InAppWebPage path={String(args.path ?? '')} title={String(args.title ?? '')} />
   ),

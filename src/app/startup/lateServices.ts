@@ -1,20 +1,22 @@
 // What starts after the first frame, loaded as its own chunk: the crash reporter behind the guard, the
-// call services, the background services and the in-app web page's session.
+// media rooms' client, the background services and the in-app web page's session; the call services
+// once a member is signed in.
 // The post services come before the background services, whose outbox replay they listen to.
-// The call services follow the session port, which the routed parts register.
 import './routedParts';
 import '@/app/router/postServices';
-import '@/app/calls/registerCallServices';
 import '@/app/background/registerBackgroundServices';
 import '@/app/web/registerWebSession';
 // Here, so that a first play offline finds the player's audio handler.
 import '@/core/music/musicAudioHandler';
+import { configureCallMedia } from '@/app/calls/callMedia';
+import { startWhenMemberSignedIn } from '@/app/calls/callsForMembers';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
 import { createSheetCode, warmTabScreens } from '@/app/router/routeScreens';
 import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { demoBuild, packHost } from '@/core/config/hosts';
 import { createCrashReporter } from '@/core/crash/crashReporter';
+import { loadWhenOnline } from '@/core/net/freshImport';
 import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
@@ -28,13 +30,22 @@ export function startLateServices(guard: CrashGuard): void {
   // Crash reports carry the screen the member was on.
   reporter.routeProvider = () => `${location.pathname}${location.search}`;
   guard.setSink(reporter);
+  // Calls and live rooms connect through it.
+  void configureCallMedia();
+  // The call services follow the session port, which the routed parts register.
+  startWhenMemberSignedIn(appStore, () => {
+    loadWhenOnline(() => import('@/app/calls/registerCallServices')).catch((error) =>
+      guard.report(error, 'zone'),
+    );
+  });
   // The app shell's worker: the next start works offline, and a new build waits for the member's yes.
   startShellWorker();
   // So a permission asked offline later still gets its explaining sheet.
   permissionPromptCode.warm();
   createSheetCode.warm();
   // So a member who goes offline later can still open the inbox and the rooms, with what they keep.
-  whenIdle(warmTabScreens);
+  // A visitor's welcome needs neither: their code comes with a first visit, or after a sign-in.
+  startWhenMemberSignedIn(appStore, () => whenIdle(warmTabScreens));
   // So a sign-out made offline later still empties the picture caches.
   void warmMediaCacheWipe();
   // So the first success toast glitters from its start.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMissingCodeHandler } from '@/core/net/freshImport';
-import { lazyView } from './lazyView';
+import { lazyView, OfflineNoticeFrameContext } from './lazyView';
 
 function setBrowserOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -76,6 +76,37 @@ describe('lazyView', () => {
     expect(screen.queryByText('You are offline')).toBeNull();
     expect(load).toHaveBeenCalledTimes(loads);
   });
+
+  it.each([
+    { handsOnFrame: true, framed: 1 },
+    { handsOnFrame: false, framed: 0 },
+  ])(
+    'a table of screens that hands on the frame ($handsOnFrame): the offline notice of the screen it picks is framed $framed time(s)',
+    async ({ handsOnFrame, framed }) => {
+      setBrowserOnline(true);
+      // The screen's own code: here already, but it fails offline like a file never fetched.
+      const screenCode = flakyLoader(1);
+      const Screen = lazyView(screenCode, (m) => m.Page);
+      const Table = lazyView(
+        async () => ({ Screen }),
+        (m) => m.Screen,
+        { handsOnFrame },
+      );
+      await act(async () => {
+        render(
+          <OfflineNoticeFrameContext.Provider
+            value={(notice) => <section aria-label="Page frame">{notice}</section>}
+          >
+            <Suspense fallback={null}>
+              <Table name="Mira" />
+            </Suspense>
+          </OfflineNoticeFrameContext.Provider>,
+        );
+      });
+      expect(await screen.findByText('You are offline')).toBeInTheDocument();
+      expect(screen.queryAllByRole('region', { name: 'Page frame' })).toHaveLength(framed);
+    },
+  );
 
   it('loads again on Try again while the notice shows', async () => {
     setBrowserOnline(true);

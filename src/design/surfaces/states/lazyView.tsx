@@ -97,6 +97,7 @@ interface LazySource<P> {
   attempt: Promise<Outcome<P>> | null;
   load: () => Promise<ComponentType<P>>;
   quiet: boolean;
+  handsOnFrame: boolean;
 }
 
 function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {
@@ -127,6 +128,7 @@ function LazyViewHost<P extends object>({ source, viewProps }: { source: LazySou
   const outcome = use(pending);
   if ('view' in outcome) {
     const View = outcome.view;
+    if (source.handsOnFrame) return <View {...viewProps} />;
     return (
       <OfflineNoticeFrameContext.Provider value={null}>
         <View {...viewProps} />
@@ -157,18 +159,21 @@ function LazyViewHost<P extends object>({ source, viewProps }: { source: LazySou
  * module; but a failed load is not kept: offline it shows the offline notice and loads again when the
  * connection returns, so the screen comes back without a reload. Suspends while loading.
  * A `quiet` view (a floating layer, a top-bar button) draws nothing while its load has failed.
+ * A view that `handsOnFrame` only picks another lazily loaded view (a table of screens): the page's
+ * frame for the offline notice reaches that one as if it stood in its place.
  */
 // biome-ignore lint/suspicious/noExplicitAny: the same bound as React's own `lazy`.
 export function lazyView<M, T extends ComponentType<any>>(
   load: () => Promise<M>,
   pick: (module: M) => T,
-  options: { quiet?: boolean } = {},
+  options: { quiet?: boolean; handsOnFrame?: boolean } = {},
 ): ComponentType<ComponentProps<T>> & WarmableView {
   type P = ComponentProps<T>;
   const source: LazySource<P> = {
     attempt: null,
     load: () => loadFresh(load).then((module) => pick(module) as unknown as ComponentType<P>),
     quiet: options.quiet ?? false,
+    handsOnFrame: options.handsOnFrame ?? false,
   };
   const view = (props: P) => <LazyViewHost source={source} viewProps={props} />;
   const warm = async (): Promise<void> => {
