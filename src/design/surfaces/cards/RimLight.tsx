@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { glassSheenBorderPainter } from '@/design/effects/painters/glassPainters';
-import { PainterView } from '@/design/effects/painters/PainterView';
+import { StillPainterCanvas } from '@/design/effects/painters/StillPainterCanvas';
 import styles from './Cards.module.css';
 
 function isRtl(): boolean {
@@ -9,7 +9,8 @@ function isRtl(): boolean {
 
 /**
  * The thin diagonal light along the rounded edge of a dark surface: the glass sheen painter in front of
- * the child (its canvas sleeps off screen); nothing at opacity 0.
+ * the child (its canvas sleeps off screen); nothing at opacity 0. Every card and pill carries one, so it
+ * is a still canvas that a scrolled list mounts without observers or re-renders of its own.
  */
 export function RimLight({
   radius,
@@ -25,7 +26,7 @@ export function RimLight({
     <div className={styles.rim} style={{ borderRadius: radius }}>
       {children}
       <span className={styles.rimSheen} aria-hidden="true" data-zk-rim-light={String(rimOpacity)}>
-        <PainterView
+        <StillPainterCanvas
           painter={glassSheenBorderPainter}
           props={{ radius, opacity: rimOpacity, rtl: isRtl() }}
         />
