@@ -11,9 +11,11 @@ import { GlassPanel } from './GlassPanel';
 import { RimLight } from './RimLight';
 
 const originalGetContext = HTMLCanvasElement.prototype.getContext;
+const originalToBlob = HTMLCanvasElement.prototype.toBlob;
 let calls: RecordedCall[] = [];
 let observer: ReturnType<typeof fakeIntersectionObserver>;
 let sizes: ReturnType<typeof fakeResizeObserver>;
+let revoked: string[] = [];
 
 beforeEach(() => {
   observer = fakeIntersectionObserver();
@@ -21,74 +23,86 @@ beforeEach(() => {
   const rec = recordingContext();
   calls = rec.calls;
   HTMLCanvasElement.prototype.getContext = (() => rec.ctx) as never;
+  HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done: BlobCallback) {
+    const size = `${this.width}x${this.height}`;
+    queueMicrotask(() => done(new Blob([size])));
+  };
+  let made = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:rim-${++made}`);
+  revoked = [];
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
 });
 
 afterEach(() => {
   observer.restore();
   sizes.restore();
   HTMLCanvasElement.prototype.getContext = originalGetContext;
+  HTMLCanvasElement.prototype.toBlob = originalToBlob;
   document.documentElement.dir = '';
 });
 
-/** The browser lays the canvases out at w x h and finds them on screen. */
-function show(w = 200, h = 100) {
-  act(() => {
+/** The browser lays the edges out at w x h and finds them on screen; their pictures come in. */
+async function show(w = 200, h = 100) {
+  await act(async () => {
     sizes.report(w, h);
     observer.show(true);
   });
 }
 
-const strokes = () => calls.filter((c) => c.op === 'stroke').length;
-
 const stops = () => calls.filter((c) => c.op === 'stop').map((c) => c.args);
 const gradientLine = () => calls.find((c) => c.op === 'createLinearGradient')?.args;
+const strokes = () => calls.filter((c) => c.op === 'stroke').length;
+const pictureOf = (el: Element | null | undefined) => (el as HTMLElement | null)?.style.backgroundImage ?? '';
 
 describe('RimLight', () => {
-  it('draws the glass sheen in front of the child with its radius and opacity', () => {
+  it('draws the glass sheen in front of the child with its radius and opacity', async () => {
     const { container } = render(
       <RimLight radius={24} rimOpacity={0.3}>
         <p>body</p>
       </RimLight>,
     );
     const rim = container.firstElementChild as HTMLElement;
-    expect(rim.lastElementChild?.querySelector('canvas')).not.toBeNull();
+    const sheen = rim.lastElementChild;
+    expect(sheen?.getAttribute('data-zk-rim-light')).toBe('0.3');
     expect(rim.firstElementChild?.textContent).toBe('body');
-    show();
+    await show();
     expect(calls.some((c) => c.op === 'stroke')).toBe(true);
     // brightest at the top-start corner, fading past the middle, faint again at the far corner
     expect(stops().map(([o]) => o)).toEqual([0, 0.32, 0.62, 1]);
     expect(String(stops()[0]?.[1])).toContain('0.3');
     expect(gradientLine()?.slice(0, 2)).toEqual([0, 0]);
+    expect(pictureOf(sheen)).toBe('url("blob:rim-1")');
   });
 
-  it('starts the light at the right corner in a right-to-left layout', () => {
+  it('starts the light at the right corner in a right-to-left layout', async () => {
     document.documentElement.dir = 'rtl';
     render(
       <RimLight radius={24} rimOpacity={0.3}>
         <p>body</p>
       </RimLight>,
     );
-    show();
+    await show();
     expect(gradientLine()?.[0]).toBeGreaterThan(0);
   });
 
-  it('draws nothing and adds no canvas at opacity 0', () => {
+  it('draws nothing and adds no sheen at opacity 0', async () => {
     const { container } = render(
       <RimLight radius={999} rimOpacity={0}>
         <p>body</p>
       </RimLight>,
     );
-    show();
-    expect(container.querySelector('canvas')).toBeNull();
+    await show();
+    expect(container.querySelector('[data-zk-rim-light]')).toBeNull();
     expect(calls).toEqual([]);
   });
 
-  it('lights a dark glass panel through the painter', () => {
+  it('lights a dark glass panel through the painter', async () => {
     const { container } = render(<GlassPanel>inside</GlassPanel>);
-    expect(container.querySelector('[data-zk-rim-light="0.3"] canvas')).not.toBeNull();
+    await show();
+    expect(pictureOf(container.querySelector('[data-zk-rim-light="0.3"]'))).toContain('blob:rim-');
   });
 
-  it('a list of cards shares one pair of observers and reads no layout to size their edges', () => {
+  it('a list of cards holds no live canvas, shares one pair of observers and reads no layout', async () => {
     const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     const { container } = render(
       <div>
@@ -97,15 +111,19 @@ describe('RimLight', () => {
         ))}
       </div>,
     );
-    show();
-    expect(container.querySelectorAll('[data-zk-rim-light] canvas')).toHaveLength(12);
-    expect(strokes()).toBe(12);
+    await show();
+    const edges = [...container.querySelectorAll('[data-zk-rim-light]')];
+    expect(edges).toHaveLength(12);
+    expect(container.querySelector('canvas')).toBeNull();
+    // cards of one size share one painted picture
+    expect(strokes()).toBe(1);
+    expect(new Set(edges.map(pictureOf))).toEqual(new Set(['url("blob:rim-1")']));
     expect(observer.made()).toBe(1);
     expect(sizes.made()).toBe(1);
     expect(layout).not.toHaveBeenCalled();
   });
 
-  it('a card mounts with one render: its edge is sized, shown and painted without React', () => {
+  it('a card mounts with one render: its edge is sized, shown and painted without React', async () => {
     let renders = 0;
     render(
       <Profiler id="rim" onRender={() => (renders += 1)}>
@@ -114,69 +132,75 @@ describe('RimLight', () => {
         </RimLight>
       </Profiler>,
     );
-    show();
+    await show();
     expect(strokes()).toBe(1);
     expect(renders).toBe(1);
   });
 
   it.each([
-    ['off screen, never painted', () => act(() => sizes.report(200, 100)), 0],
+    ['off screen, never painted', async () => act(async () => sizes.report(200, 100)), 0],
     [
       'shown before its size is known, painted once laid out',
-      () => {
-        act(() => observer.show(true));
-        act(() => sizes.report(200, 100));
+      async () => {
+        await act(async () => observer.show(true));
+        await act(async () => sizes.report(200, 100));
       },
       1,
     ],
     [
       'shown again at the same size, not painted again',
-      () => {
-        show();
-        act(() => observer.show(false));
-        show();
+      async () => {
+        await show();
+        await act(async () => observer.show(false));
+        await show();
       },
       1,
     ],
     [
       'laid out at a new size, painted again',
-      () => {
-        show();
-        show(220, 100);
+      async () => {
+        await show();
+        await show(220, 100);
       },
       2,
     ],
-  ])('%s', (_, steps, paints) => {
+  ])('%s', async (_, steps, paints) => {
     render(
       <RimLight radius={24} rimOpacity={0.3}>
         <p>body</p>
       </RimLight>,
     );
-    steps();
+    await steps();
     expect(strokes()).toBe(paints);
   });
 
-  it('paints a new opacity, and lets its observers go with the last card', () => {
-    const { rerender, unmount } = render(
+  it('paints a new opacity, and lets its picture and observers go with the last card', async () => {
+    const { container, rerender, unmount } = render(
       <RimLight radius={24} rimOpacity={0.3}>
         <p>body</p>
       </RimLight>,
     );
-    show();
+    await show();
     rerender(
       <RimLight radius={24} rimOpacity={0.3}>
         <p>same</p>
       </RimLight>,
     );
     expect(strokes()).toBe(1);
-    rerender(
-      <RimLight radius={24} rimOpacity={0.5}>
-        <p>brighter</p>
-      </RimLight>,
+    await act(async () =>
+      rerender(
+        <RimLight radius={24} rimOpacity={0.5}>
+          <p>brighter</p>
+        </RimLight>,
+      ),
     );
     expect(strokes()).toBe(2);
     expect(String(stops().at(-4)?.[1])).toContain('0.5');
-    unmount();
+    expect(pictureOf(container.querySelector('[data-zk-rim-light]'))).toBe('url("blob:rim-2")');
+    // the first picture went once nothing showed it any more
+    expect(revoked).toEqual(['blob:rim-1']);
+    await act(async () => unmount());
+    expect(revoked).toEqual(['blob:rim-1', 'blob:rim-2']);
     // a card mounted after every other went watches through observers of its own
     render(<GlassPanel>next</GlassPanel>);
     expect(observer.made()).toBe(2);
