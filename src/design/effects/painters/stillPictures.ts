@@ -138,15 +138,17 @@ export function holdStillPicture<P>(el: HTMLElement, painter: Painter<P>, props:
     if (held.get(el) !== still) return;
     held.delete(el);
     drop(still.key);
-    sizes?.unobserve(el);
-    screens?.unobserve(el);
-    // With nothing left to watch the observers go, so none outlives the views (nor a test's stand-in).
+    // With nothing left to watch the observers go, so none outlives the views (nor a test's stand-in,
+    // some of which know no unobserve).
     if (held.size === 0) {
       sizes?.disconnect();
       screens?.disconnect();
       sizes = null;
       screens = null;
+      return;
     }
+    sizes?.unobserve?.(el);
+    screens?.unobserve?.(el);
   };
 }
 
