@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   fakeIntersectionObserver,
+  fakeResizeObserver,
   type RecordedCall,
   recordingContext,
 } from '@/design/effects/painters/scenes/testCanvas';
@@ -9,74 +11,199 @@ import { GlassPanel } from './GlassPanel';
 import { RimLight } from './RimLight';
 
 const originalGetContext = HTMLCanvasElement.prototype.getContext;
-const originalRect = HTMLCanvasElement.prototype.getBoundingClientRect;
+const originalToBlob = HTMLCanvasElement.prototype.toBlob;
 let calls: RecordedCall[] = [];
 let observer: ReturnType<typeof fakeIntersectionObserver>;
+let sizes: ReturnType<typeof fakeResizeObserver>;
+let revoked: string[] = [];
 
 beforeEach(() => {
   observer = fakeIntersectionObserver();
+  sizes = fakeResizeObserver();
   const rec = recordingContext();
   calls = rec.calls;
   HTMLCanvasElement.prototype.getContext = (() => rec.ctx) as never;
-  HTMLCanvasElement.prototype.getBoundingClientRect = () => ({ width: 200, height: 100 }) as DOMRect;
+  HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done: BlobCallback) {
+    const size = `${this.width}x${this.height}`;
+    queueMicrotask(() => done(new Blob([size])));
+  };
+  let made = 0;
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:rim-${++made}`);
+  revoked = [];
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
 });
 
 afterEach(() => {
   observer.restore();
+  sizes.restore();
   HTMLCanvasElement.prototype.getContext = originalGetContext;
-  HTMLCanvasElement.prototype.getBoundingClientRect = originalRect;
+  HTMLCanvasElement.prototype.toBlob = originalToBlob;
   document.documentElement.dir = '';
 });
 
-function show() {
-  act(() => observer.show(true));
+/** The browser lays the edges out at w x h and finds them on screen; their pictures come in. */
+async function show(w = 200, h = 100) {
+  await act(async () => {
+    sizes.report(w, h);
+    observer.show(true);
+  });
 }
 
 const stops = () => calls.filter((c) => c.op === 'stop').map((c) => c.args);
 const gradientLine = () => calls.find((c) => c.op === 'createLinearGradient')?.args;
+const strokes = () => calls.filter((c) => c.op === 'stroke').length;
+const pictureOf = (el: Element | null | undefined) => (el as HTMLElement | null)?.style.backgroundImage ?? '';
 
 describe('RimLight', () => {
-  it('draws the glass sheen in front of the child with its radius and opacity', () => {
+  it('draws the glass sheen in front of the child with its radius and opacity', async () => {
     const { container } = render(
       <RimLight radius={24} rimOpacity={0.3}>
         <p>body</p>
       </RimLight>,
     );
     const rim = container.firstElementChild as HTMLElement;
-    expect(rim.lastElementChild?.querySelector('canvas')).not.toBeNull();
+    const sheen = rim.lastElementChild;
+    expect(sheen?.getAttribute('data-zk-rim-light')).toBe('0.3');
     expect(rim.firstElementChild?.textContent).toBe('body');
-    show();
+    await show();
     expect(calls.some((c) => c.op === 'stroke')).toBe(true);
     // brightest at the top-start corner, fading past the middle, faint again at the far corner
     expect(stops().map(([o]) => o)).toEqual([0, 0.32, 0.62, 1]);
     expect(String(stops()[0]?.[1])).toContain('0.3');
     expect(gradientLine()?.slice(0, 2)).toEqual([0, 0]);
+    expect(pictureOf(sheen)).toBe('url("blob:rim-1")');
   });
 
-  it('starts the light at the right corner in a right-to-left layout', () => {
+  it('starts the light at the right corner in a right-to-left layout', async () => {
     document.documentElement.dir = 'rtl';
     render(
       <RimLight radius={24} rimOpacity={0.3}>
         <p>body</p>
       </RimLight>,
     );
-    show();
+    await show();
     expect(gradientLine()?.[0]).toBeGreaterThan(0);
   });
 
-  it('draws nothing and adds no canvas at opacity 0', () => {
+  it('draws nothing and adds no sheen at opacity 0', async () => {
     const { container } = render(
       <RimLight radius={999} rimOpacity={0}>
         <p>body</p>
       </RimLight>,
     );
-    show();
-    expect(container.querySelector('canvas')).toBeNull();
+    await show();
+    expect(container.querySelector('[data-zk-rim-light]')).toBeNull();
     expect(calls).toEqual([]);
   });
 
-  it('lights a dark glass panel through the painter', () => {
+  it('lights a dark glass panel through the painter', async () => {
     const { container } = render(<GlassPanel>inside</GlassPanel>);
-    expect(container.querySelector('[data-zk-rim-light="0.3"] canvas')).not.toBeNull();
+    await show();
+    expect(pictureOf(container.querySelector('[data-zk-rim-light="0.3"]'))).toContain('blob:rim-');
+  });
+
+  it('a list of cards holds no live canvas, shares one pair of observers and reads no layout', async () => {
+    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const { container } = render(
+      <div>
+        {Array.from({ length: 12 }, (_, i) => (
+          <GlassPanel key={i}>card {i}</GlassPanel>
+        ))}
+      </div>,
+    );
+    await show();
+    const edges = [...container.querySelectorAll('[data-zk-rim-light]')];
+    expect(edges).toHaveLength(12);
+    expect(container.querySelector('canvas')).toBeNull();
+    // cards of one size share one painted picture
+    expect(strokes()).toBe(1);
+    expect(new Set(edges.map(pictureOf))).toEqual(new Set(['url("blob:rim-1")']));
+    expect(observer.made()).toBe(1);
+    expect(sizes.made()).toBe(1);
+    expect(layout).not.toHaveBeenCalled();
+  });
+
+  it('a card mounts with one render: its edge is sized, shown and painted without React', async () => {
+    let renders = 0;
+    render(
+      <Profiler id="rim" onRender={() => (renders += 1)}>
+        <RimLight radius={24} rimOpacity={0.3}>
+          <p>body</p>
+        </RimLight>
+      </Profiler>,
+    );
+    await show();
+    expect(strokes()).toBe(1);
+    expect(renders).toBe(1);
+  });
+
+  it.each([
+    ['off screen, never painted', async () => act(async () => sizes.report(200, 100)), 0],
+    [
+      'shown before its size is known, painted once laid out',
+      async () => {
+        await act(async () => observer.show(true));
+        await act(async () => sizes.report(200, 100));
+      },
+      1,
+    ],
+    [
+      'shown again at the same size, not painted again',
+      async () => {
+        await show();
+        await act(async () => observer.show(false));
+        await show();
+      },
+      1,
+    ],
+    [
+      'laid out at a new size, painted again',
+      async () => {
+        await show();
+        await show(220, 100);
+      },
+      2,
+    ],
+  ])('%s', async (_, steps, paints) => {
+    render(
+      <RimLight radius={24} rimOpacity={0.3}>
+        <p>body</p>
+      </RimLight>,
+    );
+    await steps();
+    expect(strokes()).toBe(paints);
+  });
+
+  it('paints a new opacity, and lets its picture and observers go with the last card', async () => {
+    const { container, rerender, unmount } = render(
+      <RimLight radius={24} rimOpacity={0.3}>
+        <p>body</p>
+      </RimLight>,
+    );
+    await show();
+    rerender(
+      <RimLight radius={24} rimOpacity={0.3}>
+        <p>same</p>
+      </RimLight>,
+    );
+    expect(strokes()).toBe(1);
+    await act(async () =>
+      rerender(
+        <RimLight radius={24} rimOpacity={0.5}>
+          <p>brighter</p>
+        </RimLight>,
+      ),
+    );
+    expect(strokes()).toBe(2);
+    expect(String(stops().at(-4)?.[1])).toContain('0.5');
+    expect(pictureOf(container.querySelector('[data-zk-rim-light]'))).toBe('url("blob:rim-2")');
+    // the first picture went once nothing showed it any more
+    expect(revoked).toEqual(['blob:rim-1']);
+    await act(async () => unmount());
+    expect(revoked).toEqual(['blob:rim-1', 'blob:rim-2']);
+    // a card mounted after every other went watches through observers of its own
+    render(<GlassPanel>next</GlassPanel>);
+    expect(observer.made()).toBe(2);
+    expect(sizes.made()).toBe(2);
   });
 });

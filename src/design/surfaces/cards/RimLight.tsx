@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { glassSheenBorderPainter } from '@/design/effects/painters/glassPainters';
-import { PainterView } from '@/design/effects/painters/PainterView';
+import { StillPainterPicture } from '@/design/effects/painters/StillPainterPicture';
 import styles from './Cards.module.css';
 
 function isRtl(): boolean {
@@ -9,7 +9,8 @@ function isRtl(): boolean {
 
 /**
  * The thin diagonal light along the rounded edge of a dark surface: the glass sheen painter in front of
- * the child (its canvas sleeps off screen); nothing at opacity 0.
+ * the child, painted once on screen; nothing at opacity 0. Every card and pill carries one, so it is a
+ * still picture (a background image, no live canvas) that a scrolled list mounts with one render.
  */
 export function RimLight({
   radius,
@@ -24,12 +25,12 @@ export function RimLight({
   return (
     <div className={styles.rim} style={{ borderRadius: radius }}>
       {children}
-      <span className={styles.rimSheen} aria-hidden="true" data-zk-rim-light={String(rimOpacity)}>
-        <PainterView
-          painter={glassSheenBorderPainter}
-          props={{ radius, opacity: rimOpacity, rtl: isRtl() }}
-        />
-      </span>
+      <StillPainterPicture
+        className={styles.rimSheen}
+        data-zk-rim-light={String(rimOpacity)}
+        painter={glassSheenBorderPainter}
+        props={{ radius, opacity: rimOpacity, rtl: isRtl() }}
+      />
     </div>
   );
 }

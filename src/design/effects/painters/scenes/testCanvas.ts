@@ -69,28 +69,94 @@ export function badNumbersOverCycle<P>(
   return out;
 }
 
-type Entry = { isIntersecting: boolean; intersectionRatio: number };
+type Entry = { isIntersecting: boolean; intersectionRatio: number; target?: Element };
 
 /**
- * An intersection observer the test drives: `show(visible)` tells every observer made since, and
- * `restore` puts the real one back.
+ * An intersection observer the test drives: `show(visible)` tells every observer made since, with an
+ * entry for each element it watches (one without a target when it watches none); `made` counts the
+ * observers made and `restore` puts the real one back.
  */
-export function fakeIntersectionObserver(): { show: (visible: boolean) => void; restore: () => void } {
-  const observers: ((e: Entry[]) => void)[] = [];
+export function fakeIntersectionObserver(): {
+  show: (visible: boolean) => void;
+  made: () => number;
+  restore: () => void;
+} {
+  const observers: { cb: (e: Entry[]) => void; targets: Set<Element> }[] = [];
   const original = globalThis.IntersectionObserver;
   globalThis.IntersectionObserver = class {
+    readonly #targets = new Set<Element>();
     constructor(cb: (e: Entry[]) => void) {
-      observers.push(cb);
+      observers.push({ cb, targets: this.#targets });
     }
-    observe() {}
-    disconnect() {}
+    observe(el: Element) {
+      this.#targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.#targets.delete(el);
+    }
+    disconnect() {
+      this.#targets.clear();
+    }
   } as unknown as typeof IntersectionObserver;
   return {
     show: (visible) => {
-      for (const cb of observers) cb([{ isIntersecting: visible, intersectionRatio: visible ? 1 : 0 }]);
+      const seen = { isIntersecting: visible, intersectionRatio: visible ? 1 : 0 };
+      for (const { cb, targets } of observers)
+        cb(targets.size > 0 ? [...targets].map((target) => ({ ...seen, target })) : [seen]);
     },
+    made: () => observers.length,
     restore: () => {
       globalThis.IntersectionObserver = original;
+    },
+  };
+}
+
+/**
+ * A resize observer the test drives, as a browser's reports each watched element's laid-out box:
+ * `report(w, h)` tells every observer made since of each element it watches; `restore` puts the
+ * environment's own back. `made` counts the observers made.
+ */
+export function fakeResizeObserver(): {
+  report: (w: number, h: number) => void;
+  made: () => number;
+  restore: () => void;
+} {
+  const observers: { cb: ResizeObserverCallback; targets: Set<Element>; self: ResizeObserver }[] = [];
+  const original = globalThis.ResizeObserver;
+  globalThis.ResizeObserver = class {
+    readonly #targets = new Set<Element>();
+    constructor(cb: ResizeObserverCallback) {
+      observers.push({ cb, targets: this.#targets, self: this as unknown as ResizeObserver });
+    }
+    observe(el: Element) {
+      this.#targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.#targets.delete(el);
+    }
+    disconnect() {
+      this.#targets.clear();
+    }
+  } as unknown as typeof ResizeObserver;
+  return {
+    report: (w, h) => {
+      for (const { cb, targets, self } of observers) {
+        if (targets.size === 0) continue;
+        const entries = [...targets].map(
+          (target) =>
+            ({
+              target,
+              borderBoxSize: [{ inlineSize: w, blockSize: h }],
+              contentBoxSize: [{ inlineSize: w, blockSize: h }],
+              contentRect: { width: w, height: h },
+            }) as unknown as ResizeObserverEntry,
+        );
+        cb(entries, self);
+      }
+    },
+    made: () => observers.length,
+    restore: () => {
+      globalThis.ResizeObserver = original;
     },
   };
 }
