@@ -71,6 +71,20 @@ export function badNumbersOverCycle<P>(
 
 type Entry = { isIntersecting: boolean; intersectionRatio: number; target?: Element };
 
+/** What a fake observer watches, as the browser's observers take and drop elements. */
+class WatchedTargets {
+  readonly targets = new Set<Element>();
+  observe(el: Element) {
+    this.targets.add(el);
+  }
+  unobserve(el: Element) {
+    this.targets.delete(el);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+}
+
 /**
  * An intersection observer the test drives: `show(visible)` tells every observer made since, with an
  * entry for each element it watches (one without a target when it watches none); `made` counts the
@@ -83,19 +97,10 @@ export function fakeIntersectionObserver(): {
 } {
   const observers: { cb: (e: Entry[]) => void; targets: Set<Element> }[] = [];
   const original = globalThis.IntersectionObserver;
-  globalThis.IntersectionObserver = class {
-    readonly #targets = new Set<Element>();
+  globalThis.IntersectionObserver = class extends WatchedTargets {
     constructor(cb: (e: Entry[]) => void) {
-      observers.push({ cb, targets: this.#targets });
-    }
-    observe(el: Element) {
-      this.#targets.add(el);
-    }
-    unobserve(el: Element) {
-      this.#targets.delete(el);
-    }
-    disconnect() {
-      this.#targets.clear();
+      super();
+      observers.push({ cb, targets: this.targets });
     }
   } as unknown as typeof IntersectionObserver;
   return {
@@ -123,19 +128,10 @@ export function fakeResizeObserver(): {
 } {
   const observers: { cb: ResizeObserverCallback; targets: Set<Element>; self: ResizeObserver }[] = [];
   const original = globalThis.ResizeObserver;
-  globalThis.ResizeObserver = class {
-    readonly #targets = new Set<Element>();
+  globalThis.ResizeObserver = class extends WatchedTargets {
     constructor(cb: ResizeObserverCallback) {
-      observers.push({ cb, targets: this.#targets, self: this as unknown as ResizeObserver });
-    }
-    observe(el: Element) {
-      this.#targets.add(el);
-    }
-    unobserve(el: Element) {
-      this.#targets.delete(el);
-    }
-    disconnect() {
-      this.#targets.clear();
+      super();
+      observers.push({ cb, targets: this.targets, self: this as unknown as ResizeObserver });
     }
   } as unknown as typeof ResizeObserver;
   return {
