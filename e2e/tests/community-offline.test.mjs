@@ -9,6 +9,7 @@ import {
   checkScreen,
   openNightMarket,
   openSignedIn,
+  setNetwork,
   testBrowser,
   themeLooks,
   waitForKeptShell,
@@ -80,7 +81,9 @@ test('a room message written offline survives a reload offline and is sent once 
   });
   await waitForKeptShell(page);
 
-  await context.setOffline(true);
+  // A worker-served reload would otherwise report the browser online, and the app would send to the
+  // stand-in, which lives in the page, while the network is down.
+  await setNetwork(context, false);
   await page.locator('[data-zk-offline-banner="offline"]').waitFor({ timeout: 10000 });
   const text = `Kept through a reload ${Date.now() % 100000}`;
   await page.getByRole('textbox', { name: 'Message' }).fill(text);
@@ -100,7 +103,7 @@ test('a room message written offline survives a reload offline and is sent once 
   assert.deepEqual(arrived, [], 'nothing arrived while offline');
 
   // Back online it goes out by itself, once, under one key.
-  await context.setOffline(false);
+  await setNetwork(context, true);
   await page.getByText('Connected').first().waitFor({ timeout: 20000 });
   await page.waitForFunction(
     () => !document.querySelector('[role="log"]')?.textContent?.includes('Sending…'),
