@@ -199,9 +199,9 @@ describe('fund figures', () => {
     const calls = recordPaintedCanvases(96, 96);
     render(<FundParticipationCard my={my} total={100} currency="USDT" />);
     const all = strokedStyles(calls);
-    // the card's glass rim is one linear-gradient stroke on a canvas of its own
+    // The card's glass rim is a still picture painted once its size is reported (its own tests);
+    // a gradient stroke here is the rim's, not the ring's.
     const drawn = all.filter((style) => style !== 'gradient');
-    expect(all.length - drawn.length).toBe(1);
     expect(drawn).toHaveLength(strokes);
     // the track: the theme's mist at 8 %, 6 wide on a radius of 43
     expect(drawn[0]).toMatch(/^rgba\(\d+, \d+, \d+, 0\.08\)$/);
