@@ -27,9 +27,37 @@ const pictures = new Map<string, Picture>();
 let sizes: ResizeObserver | null = null;
 let screens: IntersectionObserver | null = null;
 let scratch: HTMLCanvasElement | null = null;
+let ratioWatch: (() => void) | null = null;
 
 function pixelRatio(): number {
   return typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+}
+
+/**
+ * Paints every held picture again when the pixel ratio changes with no size change (a window moved to
+ * a screen of another density), which no resize report tells. The query matches the ratio it was made
+ * for, so it is made again after each change.
+ */
+function watchPixelRatio(): void {
+  if (ratioWatch || typeof matchMedia !== 'function') return;
+  let query: MediaQueryList;
+  try {
+    query = matchMedia(`(resolution: ${pixelRatio()}dppx)`);
+  } catch {
+    return;
+  }
+  const changed = () => {
+    unwatchPixelRatio();
+    for (const [el, still] of held) if (el instanceof HTMLElement) paint(el, still);
+    if (held.size > 0) watchPixelRatio();
+  };
+  query.addEventListener?.('change', changed);
+  ratioWatch = () => query.removeEventListener?.('change', changed);
+}
+
+function unwatchPixelRatio(): void {
+  ratioWatch?.();
+  ratioWatch = null;
 }
 
 function painted(still: Still, w: number, h: number, dpr: number): Promise<string | null> {
@@ -133,6 +161,7 @@ export function holdStillPicture<P>(el: HTMLElement, painter: Painter<P>, props:
     screens ??= new IntersectionObserver(seen);
     screens.observe(el);
   }
+  watchPixelRatio();
   paint(el, still);
   return () => {
     if (held.get(el) !== still) return;
@@ -145,6 +174,7 @@ export function holdStillPicture<P>(el: HTMLElement, painter: Painter<P>, props:
       screens?.disconnect();
       sizes = null;
       screens = null;
+      unwatchPixelRatio();
       return;
     }
     sizes?.unobserve?.(el);

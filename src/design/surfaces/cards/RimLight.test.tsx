@@ -206,4 +206,43 @@ describe('RimLight', () => {
     expect(observer.made()).toBe(2);
     expect(sizes.made()).toBe(2);
   });
+
+  it('paints again at a new pixel ratio with no size change, and stops listening with the last card', async () => {
+    const queries: { media: string; listeners: Set<() => void> }[] = [];
+    vi.stubGlobal('matchMedia', (media: string) => {
+      const listeners = new Set<() => void>();
+      queries.push({ media, listeners });
+      return {
+        media,
+        addEventListener: (_: string, cb: () => void) => listeners.add(cb),
+        removeEventListener: (_: string, cb: () => void) => listeners.delete(cb),
+      };
+    });
+    vi.stubGlobal('devicePixelRatio', 1);
+    const sizesPainted: string[] = [];
+    const toBlob = HTMLCanvasElement.prototype.toBlob;
+    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done: BlobCallback) {
+      sizesPainted.push(`${this.width}x${this.height}`);
+      toBlob.call(this, done);
+    };
+    try {
+      const { container, unmount } = render(<GlassPanel>card</GlassPanel>);
+      await show(200, 100);
+      expect(sizesPainted).toEqual(['200x100']);
+      expect(queries.map((q) => q.media)).toEqual(['(resolution: 1dppx)']);
+      vi.stubGlobal('devicePixelRatio', 3);
+      await act(async () => {
+        for (const cb of [...(queries[0]?.listeners ?? [])]) cb();
+      });
+      expect(sizesPainted).toEqual(['200x100', '600x300']);
+      expect(pictureOf(container.querySelector('[data-zk-rim-light]'))).toBe('url("blob:rim-2")');
+      // the next change is heard at the new ratio, the old query is let go
+      expect(queries.map((q) => q.media)).toEqual(['(resolution: 1dppx)', '(resolution: 3dppx)']);
+      expect(queries[0]?.listeners.size).toBe(0);
+      await act(async () => unmount());
+      expect(queries[1]?.listeners.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
