@@ -3,47 +3,22 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { PostMediaItem } from '@/core/posts/post';
 import { resetPicturesForTests, servePicturesForTests } from '@/design/display/images/pictureTestSupport';
 import { useObservedWidth, type WidthMemory } from '@/design/display/media/useObservedWidth';
+import { fakeResizeObserver } from '@/design/effects/painters/scenes/testCanvas';
 import { forgetMediaWidthForTests, PostMediaView } from '@/views/posts/PostMediaView';
 
 // happy-dom's observer never reports; this one reports what a test tells it, as a browser would
 // after a layout.
-class ReportingObserver {
-  static all: ReportingObserver[] = [];
-  readonly targets = new Set<Element>();
-  constructor(readonly callback: ResizeObserverCallback) {
-    ReportingObserver.all.push(this);
-  }
-  observe(el: Element) {
-    this.targets.add(el);
-  }
-  unobserve(el: Element) {
-    this.targets.delete(el);
-  }
-  disconnect() {
-    this.targets.clear();
-  }
-}
-
-function observed(): Element[] {
-  return ReportingObserver.all.flatMap((o) => [...o.targets]);
-}
-
+let sizes: ReturnType<typeof fakeResizeObserver>;
+const observed = () => sizes.watched();
 /** One delivery: each box at its width, through the observers that watch it. */
-function report(widths: [Element, number][]) {
-  for (const o of ReportingObserver.all) {
-    const entries = widths
-      .filter(([el]) => o.targets.has(el))
-      .map(([target, width]) => ({ target, contentRect: { width } }) as unknown as ResizeObserverEntry);
-    if (entries.length > 0) o.callback(entries, o as unknown as ResizeObserver);
-  }
-}
+const report = (widths: [Element, number][]) => sizes.reportBoxes(widths);
 
 // Layout reads as a box mounts are what this hook exists to avoid.
 const reads = vi.fn();
 const readers = ['clientWidth', 'offsetWidth'] as const;
 const saved = new Map<string, PropertyDescriptor | undefined>();
 beforeAll(() => {
-  vi.stubGlobal('ResizeObserver', ReportingObserver);
+  sizes = fakeResizeObserver();
   for (const name of readers) {
     saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
     Object.defineProperty(HTMLElement.prototype, name, {
@@ -56,7 +31,7 @@ beforeAll(() => {
   }
 });
 afterAll(() => {
-  vi.unstubAllGlobals();
+  sizes.restore();
   for (const name of readers) {
     const d = saved.get(name);
     if (d) Object.defineProperty(HTMLElement.prototype, name, d);
@@ -127,9 +102,7 @@ describe('a width from the resize observer', () => {
     expect(observed()).toContain(a);
     view.unmount();
     expect(observed()).not.toContain(a);
-    for (const o of ReportingObserver.all) {
-      o.callback([{ target: a, contentRect: { width: 90 } } as unknown as ResizeObserverEntry], o as never);
-    }
+    sizes.reportBoxes([[a, 90]], true);
     expect(memory.last).toBe(200);
   });
 });

@@ -118,11 +118,15 @@ export function fakeIntersectionObserver(): {
 
 /**
  * A resize observer the test drives, as a browser's reports each watched element's laid-out box:
- * `report(w, h)` tells every observer made since of each element it watches; `restore` puts the
- * environment's own back. `made` counts the observers made.
+ * `report(w, h)` tells every observer made since of each element it watches; `reportBoxes` delivers
+ * the listed elements' own boxes in one report per observer (with `toEvery`, also to observers that no
+ * longer watch them: a report already on its way). `watched` lists what is watched, `made` counts the
+ * observers made and `restore` puts the environment's own back.
  */
 export function fakeResizeObserver(): {
   report: (w: number, h: number) => void;
+  reportBoxes: (boxes: readonly (readonly [Element, number, number?])[], toEvery?: boolean) => void;
+  watched: () => Element[];
   made: () => number;
   restore: () => void;
 } {
@@ -134,22 +138,33 @@ export function fakeResizeObserver(): {
       observers.push({ cb, targets: this.targets, self: this as unknown as ResizeObserver });
     }
   } as unknown as typeof ResizeObserver;
+  const entry = (target: Element, w: number, h: number) =>
+    ({
+      target,
+      borderBoxSize: [{ inlineSize: w, blockSize: h }],
+      contentBoxSize: [{ inlineSize: w, blockSize: h }],
+      contentRect: { width: w, height: h },
+    }) as unknown as ResizeObserverEntry;
+  const reportBoxes = (boxes: readonly (readonly [Element, number, number?])[], toEvery = false) => {
+    for (const { cb, targets, self } of observers) {
+      const entries = boxes
+        .filter(([el]) => toEvery || targets.has(el))
+        .map(([el, w, h]) => entry(el, w, h ?? 0));
+      if (entries.length > 0) cb(entries, self);
+    }
+  };
   return {
     report: (w, h) => {
       for (const { cb, targets, self } of observers) {
         if (targets.size === 0) continue;
-        const entries = [...targets].map(
-          (target) =>
-            ({
-              target,
-              borderBoxSize: [{ inlineSize: w, blockSize: h }],
-              contentBoxSize: [{ inlineSize: w, blockSize: h }],
-              contentRect: { width: w, height: h },
-            }) as unknown as ResizeObserverEntry,
+        cb(
+          [...targets].map((target) => entry(target, w, h)),
+          self,
         );
-        cb(entries, self);
       }
     },
+    reportBoxes,
+    watched: () => observers.flatMap(({ targets }) => [...targets]),
     made: () => observers.length,
     restore: () => {
       globalThis.ResizeObserver = original;
