@@ -92,10 +92,24 @@ export function largestPaintFigure({ production, demo, bare }) {
   };
 }
 
-/** What Lighthouse finds loaded but not run by the first screen, KB. */
-export function unusedJsFigure(kb) {
+/**
+ * What Lighthouse finds loaded but not run by the first screen, KB, with the scripts it names
+ * ({ name, totalKb, unusedKb }, largest waste first) so a row tells which file holds it.
+ */
+export function unusedJsFigure(kb, scripts = []) {
   if (!finite(kb)) return { now: 'n/a', met: null };
-  return { now: `${kb.toFixed(1)} KB`, met: kb < 40 };
+  const named = scripts
+    .filter((s) => finite(s.totalKb) && finite(s.unusedKb))
+    .sort((a, b) => b.unusedKb - a.unusedKb)
+    .map((s) => `${s.name} ${s.unusedKb.toFixed(1)} of ${s.totalKb.toFixed(1)}`);
+  const split = named.length > 0 ? ` (${named.join('; ')})` : '';
+  return { now: `${kb.toFixed(1)} KB${split}`, met: kb < 40 };
+}
+
+/** A built script's name without its folder and content hash: "assets/firstScreen-C4owwkvL.js" is "firstScreen". */
+export function scriptName(url) {
+  const file = String(url).split(/[?#]/)[0].split('/').pop() ?? '';
+  return file.replace(/\.m?js$/, '').replace(/-[\w-]{8}$/, '') || file;
 }
 
 /**

@@ -12,6 +12,7 @@ import {
   playerFigure,
   reelsFigure,
   rootFigure,
+  scriptName,
   unusedJsFigure,
   wideStartFigure,
 } from './figures.mjs';
@@ -91,6 +92,31 @@ describe('headline figures against their goals', () => {
     ],
   ])('%s: met is %s', (_name, figure, expected) => {
     expect(met(figure)).toBe(expected);
+  });
+
+  it('names the scripts that hold the unused JavaScript, largest first, hash and folder dropped', () => {
+    const figure = unusedJsFigure(107.2, [
+      { name: scriptName('http://127.0.0.1:4173/assets/index-BGbYMrR9.js'), totalKb: 110.7, unusedKb: 43 },
+      {
+        name: scriptName('http://127.0.0.1:4173/assets/firstScreen-DhMut5M7.js?v=1'),
+        totalKb: 132.9,
+        unusedKb: 62.7,
+      },
+      { name: 'lost', totalKb: Number.NaN, unusedKb: 3 },
+    ]);
+    expect(figure.now).toBe('107.2 KB (firstScreen 62.7 of 132.9; index 43.0 of 110.7)');
+    expect(figure.met).toBe(false);
+    expect(unusedJsFigure(12, []).now).toBe('12.0 KB');
+  });
+
+  it.each([
+    ['assets/firstScreen-C4owwkvL.js', 'firstScreen'],
+    ['assets/lateServices-z0oqZSGH.js', 'lateServices'],
+    ['assets/AppSceneBackdrop-C3kLQisN.js', 'AppSceneBackdrop'],
+    ['assets/a_b-Dx_9-aZq.mjs#x', 'a_b'],
+    ['plain.js', 'plain'],
+  ])('the script %s is named %s', (url, name) => {
+    expect(scriptName(url)).toBe(name);
   });
 
   it.each([

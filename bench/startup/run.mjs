@@ -28,6 +28,7 @@ import {
   offlineFigure,
   rootFigure,
   saveFigures,
+  scriptName,
   unusedJsFigure,
   wideStartFigure,
 } from '../figures.mjs';
@@ -217,6 +218,14 @@ async function runLighthouse(bench, url, label, name) {
       tti: audit('interactive'),
       unusedJsKb:
         unused && !unused.errorMessage ? (unused.details?.overallSavingsBytes ?? 0) / 1000 : Number.NaN,
+      unusedScripts:
+        unused && !unused.errorMessage
+          ? (unused.details?.items ?? []).map((item) => ({
+              name: scriptName(item.url),
+              totalKb: item.totalBytes / 1000,
+              unusedKb: item.wastedBytes / 1000,
+            }))
+          : [],
       failing: [...new Set(failing)],
       failingAccessibility: [...new Set(notPassed([lhr.categories.accessibility].filter(Boolean)))],
     };
@@ -482,6 +491,16 @@ await runBench('startup', boundMs, async (bench) => {
       tti: lhMedian('tti'),
       unusedJsKb: lhMedian('unusedJsKb'),
     };
+    // Each script's median over the runs that named it.
+    const scriptNames = [...new Set(results.flatMap((r) => r.unusedScripts.map((s) => s.name)))];
+    const unusedScripts = scriptNames.map((name) => {
+      const seen = results.flatMap((r) => r.unusedScripts.filter((s) => s.name === name));
+      return {
+        name,
+        totalKb: median(seen.map((s) => s.totalKb)),
+        unusedKb: median(seen.map((s) => s.unusedKb)),
+      };
+    });
     const production = named(side, 'production');
     console.log(
       `\nLighthouse, mobile preset, ${production} first screen (median of ${results.length} of ${lighthouseRuns})`,
@@ -497,7 +516,7 @@ await runBench('startup', boundMs, async (bench) => {
     saveFigures(
       {
         lighthouse: lighthouseFigure(lh),
-        unusedJs: unusedJsFigure(lh.unusedJsKb),
+        unusedJs: unusedJsFigure(lh.unusedJsKb, unusedScripts),
         accessibility: accessibilityFigure({
           score: lh.accessibility,
           failed: [...new Set(results.flatMap((r) => r.failingAccessibility))],
