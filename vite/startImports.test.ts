@@ -64,6 +64,11 @@ describe('what start-up loads before the first screen', () => {
     ['the sheet view', 'src/design/surfaces/sheet/AppSheetView.tsx'],
     ['the sheet host that holds its view', 'src/design/surfaces/sheet/AppSheetHost.tsx'],
     ['the framed web view', 'src/platform/webView/frameWebView.ts'],
+    ['the sign-in requests', 'src/features/auth/flows/authRequests.ts'],
+    ['Google and Telegram sign-in', 'src/features/auth/flows/socialSignIn.ts'],
+    ["the social buttons' run and its terms sheet", 'src/features/auth/screens/socialSignInRun.tsx'],
+    ["a member's block list and its sync", 'src/core/people/blockedPeopleController.ts'],
+    ['the blocked-person records', 'src/core/people/blockedPerson.ts'],
   ])('leaves %s for later', (_what, module) => {
     expect(existsSync(join(root, module))).toBe(true);
     expect(start.has(module)).toBe(false);

@@ -3,6 +3,7 @@ import { pathSafeIdSegment } from '@/core/api/pathSegment';
 import { translate } from '@/core/i18n/translate';
 import { isJsonMap, type JsonMap } from '@/core/util/jsonReaders';
 import { parseDateTimeLoose } from '@/core/util/parseDateTimeLoose';
+import { blockedListKeyPrefix } from './blockedListKey';
 import { isOpaqueUserToken } from './identity';
 import type { UserSummary } from './userSummary';
 
@@ -31,7 +32,7 @@ export interface BlockActionResult {
 
 export const blockSucceeded: BlockActionResult = { ok: true, already: false, message: null };
 
-export const blockedListKeyPrefix = 'zk.blocked.';
+export { blockedListKeyPrefix };
 
 export function isBlockedKey(key: string): boolean {
   return key.startsWith(blockedListKeyPrefix);

@@ -26,6 +26,7 @@ import {
   SettingsSectionHeader,
   SettingsSpinner,
 } from '@/views/settings/SettingsKit';
+import { socialSignInServiceAtom } from '../flows/socialSignInAtom';
 import { useAuthServices } from '../screens/screenHooks';
 import { authStateAtom } from '../session/sessionAtoms';
 import { isReauthRequired, runWithStepUp } from '../stepUp/stepUp';
@@ -84,7 +85,8 @@ function PasswordSheet(props: {
 
 /** "/settings/account": sign-in methods, password, data, sessions and the danger zone. */
 export function AccountSecurityPage() {
-  const { controller, social } = useAuthServices();
+  const { controller } = useAuthServices();
+  const social = useAtomValue(socialSignInServiceAtom);
   const state = useAtomValue(authStateAtom);
   const { prompt } = useAtomValue(stepUpPromptAtom);
   const navigate = useNavigate();

@@ -1,55 +1,24 @@
 import { ApiError } from '@/core/api/apiError';
-import { translate, translateWithParams } from '@/core/i18n/translate';
+import { translate } from '@/core/i18n/translate';
 import type { SignedInUser } from '@/core/people/signedInUser';
 import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 import { isJsonMap } from '@/core/util/jsonReaders';
 import { fetchAccount } from '../session/sessionController';
 import type { AuthApi } from '../session/sessionPorts';
+import { MfaRequired } from './signInForms';
 import { storeTrustedDevice, type TrustedDeviceStorage, trustedDeviceHeaders } from './trustedDevice';
+
+export { isMfaRequired, MfaRequired, normalizeSignInIdentifier, retryWaitText } from './signInForms';
 
 /** The sign-in service: the API client, the token store and the secure storage of the device trust. */
 export interface SignInService extends AuthApi {
   readonly secure: TrustedDeviceStorage;
 }
 
-/** The server asks for a second step; the challenge goes back with the code. */
-export class MfaRequired extends Error {
-  readonly challengeToken: string;
-
-  constructor(challengeToken: string) {
-    super('second step required');
-    this.name = 'MfaRequired';
-    this.challengeToken = challengeToken;
-  }
-}
-
-export function isMfaRequired(error: unknown): error is MfaRequired {
-  return error instanceof MfaRequired;
-}
-
 export function checkMfaRequired(reply: unknown): void {
   if (isJsonMap(reply) && reply.mfa_required === true && typeof reply.challenge_token === 'string') {
     throw new MfaRequired(reply.challenge_token);
   }
-}
-
-const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const usernamePattern = /^[a-z0-9_]{3,30}$/;
-
-export function normalizeSignInIdentifier(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed.includes('@') && !trimmed.startsWith('@')) return emailPattern.test(trimmed) ? trimmed : null;
-  const name = (trimmed.startsWith('@') ? trimmed.slice(1) : trimmed).toLowerCase();
-  return usernamePattern.test(name) ? name : null;
-}
-
-/** How long to wait, for "Too many attempts. Wait {time} and try again.". */
-export function retryWaitText(retryAfterMs: number | null): string {
-  const seconds = retryAfterMs === null ? 0 : Math.trunc(retryAfterMs / 1000);
-  if (seconds < 60) return translate('a moment');
-  const minutes = Math.ceil(seconds / 60);
-  if (minutes < 60) return translateWithParams('{n} min', { n: minutes });
-  return translateWithParams('{n} h', { n: Math.ceil(minutes / 60) });
 }
 
 /** Tokens from a sign-in reply, then the account; a second-step challenge is raised first. */

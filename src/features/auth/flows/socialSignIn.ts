@@ -1,5 +1,4 @@
 import { ApiError } from '@/core/api/apiError';
-import { webHost } from '@/core/config/hosts';
 import { translate } from '@/core/i18n/translate';
 import { type SignInLinks, signInLinks } from '@/core/links/signInLinks';
 import type { SignedInUser } from '@/core/people/signedInUser';
@@ -7,30 +6,8 @@ import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidation
 import type { JsonMap } from '@/core/util/jsonReaders';
 import { telegramCancelledKey } from '../stepUp/reauth';
 import { completeSignIn, type SignInService } from './authRequests';
+import { type SocialSignInSettings, socialSignInAvailable } from './socialSignInSettings';
 import { trustedDeviceHeaders } from './trustedDevice';
-
-/** Build settings of the outside sign-in services; none has a built-in value. */
-export interface SocialSignInSettings {
-  readonly googleClientId: string;
-  readonly telegramBotId: string;
-  readonly telegramLoginHost: string;
-  /** Origin of the product web site, e.g. "https://zorvik.example". */
-  readonly webOrigin: string;
-}
-
-function setting(name: 'ZK_GOOGLE_CLIENT_ID' | 'ZK_TELEGRAM_BOT_ID' | 'ZK_TELEGRAM_LOGIN_HOST'): string {
-  const value = (import.meta.env?.[name] as string | undefined) ?? '';
-  return value.trim();
-}
-
-export function socialSignInSettingsFromBuild(): SocialSignInSettings {
-  return {
-    googleClientId: setting('ZK_GOOGLE_CLIENT_ID'),
-    telegramBotId: setting('ZK_TELEGRAM_BOT_ID'),
-    telegramLoginHost: setting('ZK_TELEGRAM_LOGIN_HOST'),
-    webOrigin: webHost(),
-  };
-}
 
 export class TelegramTimeout extends Error {
   constructor() {
@@ -100,15 +77,11 @@ export class SocialSignInService {
   }
 
   get googleAvailable(): boolean {
-    return this.#settings.googleClientId !== '';
+    return socialSignInAvailable('google', this.#settings);
   }
 
   get telegramAvailable(): boolean {
-    return (
-      this.#settings.telegramBotId !== '' &&
-      this.#settings.telegramLoginHost !== '' &&
-      this.#settings.webOrigin.startsWith('https://')
-    );
+    return socialSignInAvailable('telegram', this.#settings);
   }
 
   get isWaitingForTelegram(): boolean {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences, setPreferencesBackend } from '@/platform/preferences';
-import { TermsSheet } from '../screens/SocialSignInButtons';
+import { TermsSheet } from '../screens/socialSignInRun';
 import { ensureTermsAccepted, termsAcceptedKey } from './terms';
 
 let prefs: ReturnType<typeof createMemoryPreferences>;

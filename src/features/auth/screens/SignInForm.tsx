@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { actionCode } from '@/core/api/actionCode';
 import { isApiError } from '@/core/api/apiError';
 import { translate, translateWithParams } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
@@ -7,14 +8,7 @@ import { ZTextField } from '@/design/controls/fields/ZTextField';
 import { textFormatter } from '@/design/controls/input/inputFormatters';
 import { haptics } from '@/platform/haptics';
 import { accountStatusFromError, accountStatusLocation } from '../flows/accountStatus';
-import {
-  isMfaRequired,
-  normalizeSignInIdentifier,
-  requestEmailCode,
-  retryWaitText,
-  signInWithPassword,
-  verifyTwoStep,
-} from '../flows/authRequests';
+import { isMfaRequired, normalizeSignInIdentifier, retryWaitText } from '../flows/signInForms';
 import { postSignInRoute } from '../flows/signInOps';
 import { AuthPrimaryButton, Gap, SignInTermsFooter, TextLinkButton } from '../views/AuthViews';
 import {
@@ -25,6 +19,10 @@ import {
   useTwoStepInput,
 } from './formParts';
 import { useAuthServices } from './screenHooks';
+
+// The requests' code comes with the first tap that sends one; a tap offline without it fails as its
+// request would.
+const signInRequests = actionCode(() => import('../flows/authRequests'));
 
 export interface AuthFormProps {
   welcome: boolean;
@@ -63,6 +61,7 @@ export function SignInForm({ welcome, onModeSwitch }: AuthFormProps) {
     if (normal === null || password === '') return;
     setBusy(true);
     try {
+      const { signInWithPassword } = await signInRequests();
       await finish(await signInWithPassword(service, normal, password));
     } catch (error) {
       if (isMfaRequired(error)) {
@@ -105,6 +104,7 @@ export function SignInForm({ welcome, onModeSwitch }: AuthFormProps) {
     }
     setBusy(true);
     try {
+      const { requestEmailCode } = await signInRequests();
       await requestEmailCode(service, t, 'login');
       if (alive.current) navigate('/auth/otp', { state: { identifier: t, purpose: 'login' } });
     } catch (error) {
@@ -128,6 +128,7 @@ export function SignInForm({ welcome, onModeSwitch }: AuthFormProps) {
     setBusy(true);
     setBannerError(null);
     try {
+      const { verifyTwoStep } = await signInRequests();
       await finish(await verifyTwoStep(service, challengeToken, c, twoStep.rememberDevice));
     } catch (error) {
       if (isApiError(error)) haptics.heavy();

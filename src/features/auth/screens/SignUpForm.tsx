@@ -1,3 +1,4 @@
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '@/core/i18n/translate';
@@ -13,6 +14,7 @@ import {
   usernameReasonText,
   validateSignUp,
 } from '../flows/signUp';
+import { socialSignInServiceAtom } from '../flows/socialSignInAtom';
 import { setTermsAccepted } from '../flows/terms';
 import {
   AuthPrimaryButton,
@@ -32,7 +34,8 @@ type Availability = 'idle' | 'checking' | 'free' | 'taken' | 'unknown';
 export const usernameCheckDelayMs = 450;
 
 export function SignUpForm({ welcome, onModeSwitch }: AuthFormProps) {
-  const { controller, service, social } = useAuthServices();
+  const { controller, service } = useAuthServices();
+  const social = useAtomValue(socialSignInServiceAtom);
   const navigate = useNavigate();
   const alive = useAlive();
   const busyRef = useRef(false);

@@ -1,50 +1,30 @@
-import { useState } from 'react';
+import { useStore } from 'jotai';
+import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { actionCode } from '@/core/api/actionCode';
 import { isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { useAlive } from '@/core/state/useAlive';
 import { ProviderButton } from '@/design/controls/providers/ProviderButton';
 import { GoogleMark, TelegramMark } from '@/design/controls/providers/ProviderMarks';
-import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
-import { accountStatusFromError, accountStatusLocation } from '../flows/accountStatus';
-import { isMfaRequired } from '../flows/authRequests';
-import { signInWithGoogleToken, signInWithTelegramData, TelegramTimeout } from '../flows/socialSignIn';
-import { ensureTermsAccepted, termsSheetTexts } from '../flows/terms';
-import { telegramCancelledKey } from '../stepUp/reauth';
-import { LinkedSentence, SheetButton, termsLinks } from '../views/AuthViews';
+import { socialSignInAvailable, socialSignInSettingsFromBuild } from '../flows/socialSignInSettings';
 import styles from '../views/AuthViews.module.css';
-import { useAuthServices } from './screenHooks';
 
-export function TermsSheet({ close }: { close: (value: boolean) => void }) {
-  const texts = termsSheetTexts();
-  return (
-    <div className={styles.stack} style={{ padding: '8px 16px 24px', gap: 12 }}>
-      <h2 className={styles.headerTitle}>{texts.title}</h2>
-      <p className={styles.note}>
-        <LinkedSentence sentence={texts.body} links={termsLinks()} />
-      </p>
-      <SheetButton kind="accent" label={texts.agree} onPress={() => close(true)} />
-      <SheetButton label={texts.notNow} onPress={() => close(false)} />
-    </div>
-  );
-}
-
-function askForTerms(): Promise<boolean | undefined> {
-  return showAppSheet<boolean>((close) => <TermsSheet close={close} />);
-}
+// The providers' flows, the terms sheet and the sign-in requests come with the first tap.
+const socialSignIn = actionCode(() => import('./socialSignInRun'));
 
 /** Google and Telegram, at the top of the sign-in and sign-up forms. */
 export function SocialSignInButtons() {
-  const { controller, service, social } = useAuthServices();
+  const store = useStore();
   const [running, setRunning] = useState<'google' | 'telegram' | null>(null);
+  const busy = useRef(false);
   const alive = useAlive();
   const navigate = useNavigate();
 
   async function run(provider: 'google' | 'telegram') {
-    if (running) return;
-    const available = provider === 'google' ? social.googleAvailable : social.telegramAvailable;
-    if (!available) {
+    if (busy.current) return;
+    if (!socialSignInAvailable(provider, socialSignInSettingsFromBuild())) {
       showAppToast({
         message:
           provider === 'google'
@@ -55,49 +35,26 @@ export function SocialSignInButtons() {
       });
       return;
     }
-    if (!(await ensureTermsAccepted(() => alive.current, askForTerms)) || !alive.current) return;
+    busy.current = true;
+    // Busy while the code loads, so the tap shows at once.
     setRunning(provider);
     try {
-      if (provider === 'google') {
-        const token = await social.requestGoogleIdToken();
-        if (token !== null) {
-          const user = await signInWithGoogleToken(service, token, social.referralCodeForSignIn());
-          void controller.onSignedIn(user);
-        }
-      } else {
-        const data = await social.requestTelegramAuth();
-        const user = await signInWithTelegramData(service, data, social.referralCodeForSignIn());
-        void controller.onSignedIn(user);
-      }
+      const code = await socialSignIn();
+      if (!alive.current) return;
+      setRunning(null);
+      await code.runSocialSignIn(provider, { store, alive: () => alive.current, navigate, setRunning });
     } catch (error) {
       if (!alive.current) return;
-      if (isMfaRequired(error)) navigate('/auth/mfa', { state: error.challengeToken });
-      else if (isApiError(error)) {
-        const kind = accountStatusFromError(error);
-        if (kind) navigate(accountStatusLocation(kind));
-        else if (error.message !== telegramCancelledKey) {
-          showAppToast({
-            message: error.message,
-            colour: 'coral',
-            glyph: 'info_outline_rounded',
-            positive: false,
-          });
-        }
-      } else if (error instanceof TelegramTimeout) {
-        showAppToast({
-          message: translate('Telegram took too long. Try again.'),
-          colour: 'coral',
-          glyph: 'timer',
-        });
-      } else {
-        showAppToast({
-          message: translate('Sign-in did not complete. Try again.'),
-          colour: 'coral',
-          glyph: 'info_outline_rounded',
-        });
-      }
+      setRunning(null);
+      if (!isApiError(error)) throw error;
+      showAppToast({
+        message: error.message,
+        colour: 'coral',
+        glyph: 'info_outline_rounded',
+        positive: false,
+      });
     } finally {
-      if (alive.current) setRunning(null);
+      busy.current = false;
     }
   }
 

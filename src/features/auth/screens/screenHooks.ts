@@ -1,11 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { signInServiceAtom, socialSignInServiceAtom } from '../flows/authServices';
+import { signInServiceAtom } from '../flows/authServices';
 import { sessionControllerAtom } from '../session/sessionAtoms';
 
 export function useAuthServices() {
   return {
     controller: useAtomValue(sessionControllerAtom),
     service: useAtomValue(signInServiceAtom),
-    social: useAtomValue(socialSignInServiceAtom),
   };
 }

@@ -2,10 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerSessionCleanup } from '@/core/auth/sessionCleanupRegistry';
 import { wipeMediaCaches } from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
+import { blockedListKeyPrefix } from '@/core/people/blockedListKey';
+import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
+import { BlockedPeopleStore } from '@/core/people/blockedPeopleStore';
+import { parseSignedInUser } from '@/core/people/signedInUser';
 import { setFileStore } from '@/platform/files/appFileStore';
 import { directoryRoots } from '@/platform/files/fileStore';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
-import { appCleanupSteps } from './appSessionDeps';
+import { appCleanupSteps, blockedPeopleLater } from './appSessionDeps';
+import { createFakeSessionDeps, sampleAccount } from './fakeSessionDeps';
+import { SessionController } from './sessionController';
 import type { SessionKeyValue } from './sessionPorts';
 
 function memoryPrefs(initial: Record<string, string>): SessionKeyValue & { map: Map<string, string> } {
@@ -147,5 +153,62 @@ describe('media cache wipe', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
     await deps.appCleanupSteps(memoryPrefs({})).signOutCleanup();
     expect(ran).toEqual(wiped);
+  });
+});
+
+describe("the session's block list, whose code comes with a member", () => {
+  function wiredSession(options: { prefs?: Record<string, string>; access?: string | null } = {}) {
+    const fake = createFakeSessionDeps({ access: null, refresh: null, ...options });
+    fake.route('GET', '/api/users/me', () => sampleAccount);
+    const stored = new Map<string, string>([[`${blockedListKeyPrefix}usr_7`, '[]']]);
+    const store = new BlockedPeopleStore({
+      get: async (key) => stored.get(key) ?? null,
+      set: async (key, value) => void stored.set(key, value),
+    });
+    const refresh = vi.fn(async () => {});
+    const load = vi.fn(
+      async () => ({ store, refreshBlockedPeople: refresh }) as unknown as BlockedPeopleController,
+    );
+    const controller = new SessionController({ ...fake.deps, blocked: blockedPeopleLater(load) });
+    stops.push(() => controller.dispose());
+    return { controller, load, refresh, store };
+  }
+
+  it('starts a guest without fetching it, and fetches it once a member signs in', async () => {
+    const w = wiredSession({ prefs: { [`${blockedListKeyPrefix}usr_old`]: '[]' } });
+    await w.controller.ready;
+    expect(w.controller.getSnapshot().status).toBe('signedOut');
+    expect(w.load).not.toHaveBeenCalled();
+
+    await w.controller.onSignedIn(parseSignedInUser(sampleAccount));
+    expect(w.load).toHaveBeenCalledTimes(1);
+    expect(w.store.userId).toBe('usr_7');
+    expect(w.refresh).toHaveBeenCalledTimes(1);
+    await w.controller.signOutAndClear();
+    expect(w.store.userId).toBe('');
+    expect(w.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches it at the start of a member kept on the device', async () => {
+    const w = wiredSession({ access: 'a' });
+    await w.controller.ready;
+    expect(w.controller.getSnapshot().status).toBe('signedIn');
+    expect(w.load).toHaveBeenCalledTimes(1);
+    expect(w.store.userId).toBe('usr_7');
+  });
+
+  it('offline with no worker keeping it, does not fetch it, and fetches it at the next sign-in online', async () => {
+    const online = { onLine: false };
+    vi.stubGlobal('navigator', online);
+    const w = wiredSession();
+    await w.controller.ready;
+    // The session goes on without a list, as with a missing one.
+    await w.controller.onSignedIn(parseSignedInUser(sampleAccount));
+    expect(w.controller.getSnapshot().status).toBe('signedIn');
+    expect(w.load).not.toHaveBeenCalled();
+    online.onLine = true;
+    await w.controller.onSignedIn(parseSignedInUser(sampleAccount));
+    expect(w.load).toHaveBeenCalledTimes(1);
+    expect(w.store.userId).toBe('usr_7');
   });
 });

@@ -11,7 +11,7 @@ import { getFileStore } from '@/platform/files/appFileStore';
 import { getPreferences } from '@/platform/preferences/preferences';
 import { appSessionSignals } from '@/platform/tabSignals';
 import { deleteExportFiles } from './exportFiles';
-import type { SessionCleanupSteps, SessionDeps, SessionKeyValue } from './sessionPorts';
+import type { BlockedPeoplePort, SessionCleanupSteps, SessionDeps, SessionKeyValue } from './sessionPorts';
 
 export const outboxKey = 'zk.outbox.v1';
 export const peopleCacheKey = 'zk.people.v1';
@@ -102,26 +102,64 @@ export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
   };
 }
 
+/**
+ * The session's port to the block list. Only a member has one, so its code (the list, its sync and
+ * its parsing) comes once a member is signed in, with the first `load` or `refresh`. Before that
+ * there is no list in memory: clearing it changes nothing and the owner is whatever was set.
+ */
+export function blockedPeopleLater(load: () => Promise<BlockedPeopleController>): BlockedPeoplePort {
+  let controller: BlockedPeopleController | null = null;
+  let loading: Promise<BlockedPeopleController> | null = null;
+  let owner = '';
+  const code = (): Promise<BlockedPeopleController> => {
+    // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
+    if (controller === null && codeWaitsForNetwork())
+      return Promise.reject(new Error('block list code offline'));
+    loading ??= loadFresh(load).then(
+      (loaded) => {
+        if (controller === null && owner !== '' && loaded.store.userId === '') loaded.store.setUserId(owner);
+        controller = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    get owner() {
+      return controller ? controller.store.userId : owner;
+    },
+    load: async (userId) => {
+      await (await code()).store.loadBlockedPeople(userId);
+    },
+    clearList: () => controller?.store.clearBlockedPeople(),
+    setOwner: (next) => {
+      if (controller) controller.store.setUserId(next);
+      else owner = next;
+    },
+    refresh: () => {
+      code().then(
+        (loaded) => void loaded.refreshBlockedPeople(),
+        () => {},
+      );
+    },
+  };
+}
+
 export function appSessionDeps(
   core: CoreSessionPorts,
-  blockedPeople: BlockedPeopleController,
+  blocked: BlockedPeoplePort,
   prefs: SessionKeyValue = preferencesKeyValue,
 ): SessionDeps {
-  const blockedStore = blockedPeople.store;
   return {
     api: core.api,
     tokens: core.tokens,
     cache: core.cache,
     prefs,
-    blocked: {
-      get owner() {
-        return blockedStore.userId;
-      },
-      load: (userId) => blockedStore.loadBlockedPeople(userId),
-      clearList: () => blockedStore.clearBlockedPeople(),
-      setOwner: (owner) => blockedStore.setUserId(owner),
-      refresh: () => void blockedPeople.refreshBlockedPeople(),
-    },
+    blocked,
     cleanup: appCleanupSteps(prefs),
     sessionExpired: core.sessionExpired,
     reconnections: core.reconnections,

@@ -3,8 +3,7 @@ import { atomWithDefault } from 'jotai/utils';
 import { setAccountRefresher } from '@/core/auth/accountRefresh';
 import { coreSessionPortsAtom } from '@/core/auth/sessionPorts';
 import { setRouterSessionSource } from '@/core/auth/sessionSource';
-import { blockedPeopleControllerAtom } from '@/core/people/blockedPeopleAtoms';
-import { appSessionDeps } from './appSessionDeps';
+import { appSessionDeps, blockedPeopleLater } from './appSessionDeps';
 import type { AuthState } from './authState';
 import { SessionController } from './sessionController';
 import type { SessionDeps } from './sessionPorts';
@@ -14,7 +13,12 @@ import type { SessionDeps } from './sessionPorts';
  * and streams plus the app's preferences and stores. Tests set their fakes.
  */
 export const sessionDepsAtom = atomWithDefault<SessionDeps>((get) =>
-  appSessionDeps(get(coreSessionPortsAtom), get(blockedPeopleControllerAtom)),
+  appSessionDeps(
+    get(coreSessionPortsAtom),
+    blockedPeopleLater(() =>
+      import('@/core/people/blockedPeopleAtoms').then((code) => get(code.blockedPeopleControllerAtom)),
+    ),
+  ),
 );
 
 /** The one session controller, created on first read; the start-up restore begins then. */

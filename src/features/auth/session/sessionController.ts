@@ -14,7 +14,7 @@ import type { AuthApi, SessionDeps } from './sessionPorts';
 
 export const cachedMeKey = 'zk.me';
 
-import { blockedListKeyPrefix } from '@/core/people/blockedPerson';
+import { blockedListKeyPrefix } from '@/core/people/blockedListKey';
 import { noReads, type WriteInvalidations } from '@/core/state/writeInvalidations';
 
 export { blockedListKeyPrefix };

@@ -3,7 +3,7 @@ import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { translate } from '@/core/i18n/translate';
 import { appNavigator } from '@/core/navigation/appNavigator';
 import { showAppSheet } from '@/design/surfaces/sheet/sheetStore';
-import { socialSignInServiceAtom } from '../flows/authServices';
+import { socialSignInServiceAtom } from '../flows/socialSignInAtom';
 import { sessionControllerAtom } from '../session/sessionAtoms';
 import type { StoreAccessToken } from './reauth';
 import { ReauthSheet, StepUpSheet } from './StepUpSheets';
