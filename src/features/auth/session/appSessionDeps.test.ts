@@ -6,6 +6,7 @@ import { blockedListKeyPrefix } from '@/core/people/blockedListKey';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { BlockedPeopleStore } from '@/core/people/blockedPeopleStore';
 import { parseSignedInUser } from '@/core/people/signedInUser';
+import { deferred } from '@/core/testing/deferred';
 import { setFileStore } from '@/platform/files/appFileStore';
 import { directoryRoots } from '@/platform/files/fileStore';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
@@ -181,14 +182,6 @@ describe("the session's block list, whose code comes with a member", () => {
     return { controller, load, refresh, store, fake };
   }
 
-  function later<T>() {
-    let settle: (value: T) => void = () => {};
-    const promise = new Promise<T>((resolve) => {
-      settle = resolve;
-    });
-    return { promise, settle };
-  }
-
   const secure = { read: async () => null, write: async () => {}, delete: async () => {} };
   const tokens = { access_token: 'a-1', refresh_token: 'r-1' };
   type Service = Parameters<typeof signInWithPassword>[0];
@@ -227,12 +220,12 @@ describe("the session's block list, whose code comes with a member", () => {
   ])('signing in with %s, fetches its code while the request is on its way', async (_case, path, send) => {
     const w = wiredSession();
     await w.controller.ready;
-    const answer = later<unknown>();
+    const answer = deferred<unknown>();
     w.fake.route('POST', path, () => answer.promise);
     const sent = send({ ...w.controller.authApi, secure });
     await vi.waitFor(() => expect(w.fake.requests.some((r) => r.path === path)).toBe(true));
     expect(w.load).toHaveBeenCalledTimes(1);
-    answer.settle(tokens);
+    answer.resolve(tokens);
     await sent;
     await w.controller.onSignedIn(parseSignedInUser(sampleAccount));
     // The sign-in's own load takes the code already fetched.
@@ -241,11 +234,11 @@ describe("the session's block list, whose code comes with a member", () => {
   });
 
   it('fetches it at the start of a kept member before the account arrives', async () => {
-    const account = later<unknown>();
+    const account = deferred<unknown>();
     const w = wiredSession({ access: 'a', me: () => account.promise });
     await vi.waitFor(() => expect(w.load).toHaveBeenCalledTimes(1));
     expect(w.controller.getSnapshot().status).toBe('booting');
-    account.settle(sampleAccount);
+    account.resolve(sampleAccount);
     await w.controller.ready;
     expect(w.controller.getSnapshot().status).toBe('signedIn');
     expect(w.load).toHaveBeenCalledTimes(1);
