@@ -1,26 +1,18 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeResizeObserver } from '@/core/testing/fakeObservers';
 import { TabPageBody } from './TabPageBody';
 
 describe('the tab page box', () => {
-  let resize: (() => void) | null = null;
+  let sizes: ReturnType<typeof fakeResizeObserver> | null = null;
   afterEach(() => {
-    vi.unstubAllGlobals();
+    sizes?.restore();
     vi.restoreAllMocks();
-    resize = null;
   });
 
   it('keeps the last real height while it is out of layout, so a screen-tall page keeps its place', () => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(cb: () => void) {
-          resize = cb;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const resizes = fakeResizeObserver();
+    sizes = resizes;
     const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(700);
     const { container } = render(
       <TabPageBody endRoom={120} sideRoom={84}>
@@ -31,12 +23,13 @@ describe('the tab page box', () => {
     expect(box?.style.getPropertyValue('--zk-screen-height')).toBe('700px');
 
     // A page pushed over the tab pages takes this box out of layout.
+    expect(resizes.watched()).toContain(box);
     height.mockReturnValue(0);
-    act(() => resize?.());
+    act(() => resizes.report(390, 0));
     expect(box?.style.getPropertyValue('--zk-screen-height')).toBe('700px');
 
     height.mockReturnValue(640);
-    act(() => resize?.());
+    act(() => resizes.report(390, 640));
     expect(box?.style.getPropertyValue('--zk-screen-height')).toBe('640px');
     expect(box?.style.getPropertyValue('--zk-page-end-room')).toBe('120px');
   });

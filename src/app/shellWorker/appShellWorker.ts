@@ -53,14 +53,19 @@ clientsClaim();
 const shellPage = createHandlerBoundToURL(new URL('index.html', scope.registration.scope).href);
 registerRoute(({ request, url }) => isShellNavigation(request, url, scope.registration.scope), shellPage);
 
-// Code files carry their content's hash in their names: a kept one is never stale.
+// Code files carry their content's hash in their names: a kept one is never stale. Each take-over
+// drops older builds' files (below), which bounds the cache to about one build; a count and age limit
+// is only needed when the list cannot tell builds apart. Its bookkeeping costs an IndexedDB write and
+// walk per file served, and its count would drop this build's own files once a member opened enough.
 registerRoute(
   ({ request, url }) => isKeptCode(request, url, scope.registration.scope),
   new CacheFirst({
     cacheName: codeCacheName,
     plugins: [
       { cacheKeyWillBeUsed: async ({ request }) => keptCodeKey(request.url) },
-      new ExpirationPlugin({ maxEntries: 600, maxAgeSeconds: 60 * 24 * 60 * 60 }),
+      ...(buildFiles === null
+        ? [new ExpirationPlugin({ maxEntries: 600, maxAgeSeconds: 60 * 24 * 60 * 60 })]
+        : []),
     ],
   }),
 );

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setMissingCodeHandler } from '@/core/net/freshImport';
 import { actionCode, loadActionCode } from './actionCode';
 import { isApiError } from './apiError';
 
@@ -13,6 +14,7 @@ function network(onLine: boolean, worker = false) {
 }
 
 afterEach(() => {
+  setMissingCodeHandler(null);
   vi.unstubAllGlobals();
   sessionStorage.clear();
 });
@@ -52,6 +54,24 @@ describe("a tap's code loaded on the tap", () => {
     const again = await loadActionCode(load).catch((error: unknown) => error);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(isApiError(again)).toBe(true);
+  });
+
+  it.each([
+    ['its missing files reload the page, and the tap fails as offline', fetchFailure('Old-1.js'), 1, true],
+    [
+      'a fault of the loaded code is thrown as it is, with no reload',
+      new TypeError('run is not a function'),
+      0,
+      false,
+    ],
+  ])('on a page of an older build than the worker keeps, %s', async (_case, failure, reloads, noNetwork) => {
+    network(true);
+    const handler = vi.fn(() => true);
+    setMissingCodeHandler(handler);
+    const thrown = await loadActionCode(() => Promise.reject(failure)).catch((error: unknown) => error);
+    expect(handler).toHaveBeenCalledTimes(reloads);
+    expect(isApiError(thrown)).toBe(noNetwork);
+    if (!noNetwork) expect(thrown).toBe(failure);
   });
 
   it('throws a fault of the loaded code as it is', async () => {

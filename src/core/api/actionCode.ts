@@ -1,11 +1,4 @@
-import {
-  codeGoneForGood,
-  codeWaitsForNetwork,
-  isCodeFetchFailure,
-  loadFresh,
-  reloadForMissingCode,
-  reloadForStuckCode,
-} from '@/core/net/freshImport';
+import { loadCodeOnNeed } from '@/core/net/freshImport';
 import { ApiError, mapTransportError } from './apiError';
 import { TransportFailure } from './transportFailure';
 
@@ -23,22 +16,15 @@ export function actionCode<M>(load: () => Promise<M>): () => Promise<M> {
 
 /**
  * Loads the code a tap's request runs. When its files cannot be had the tap fails as its request
- * would without a network: an `ApiError` with the no-connection text, which the caller already shows. Code gone for good or stuck after a return online reloads the page first,
- * as a lazy screen does. A failure of the loaded code itself is thrown as it is.
+ * would without a network: an `ApiError` with the no-connection text, which the caller already shows.
+ * Code gone for good or stuck after a return online reloads the page first, as a lazy screen does. A failure of the loaded code itself is thrown as it is.
  */
 export async function loadActionCode<M>(load: () => Promise<M>): Promise<M> {
   const noNetwork = (cause?: unknown) => {
     const failure = new TransportFailure('connectionError', 'code fetch failed', { cause });
     return new ApiError(0, mapTransportError(failure), { details: failure });
   };
-  // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
-  if (codeWaitsForNetwork()) throw noNetwork();
-  try {
-    return await loadFresh(load);
-  } catch (failure) {
-    if (!isCodeFetchFailure(failure)) throw failure;
-    if (codeGoneForGood(failure)) reloadForMissingCode(failure);
-    else reloadForStuckCode(failure);
-    throw noNetwork(failure);
-  }
+  const got = await loadCodeOnNeed(load);
+  if ('code' in got) return got.code;
+  throw noNetwork(got.failure);
 }

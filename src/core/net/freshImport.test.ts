@@ -5,9 +5,11 @@ import {
   codeWaitsForNetwork,
   failedModuleAddress,
   isCodeFetchFailure,
+  loadCodeOnNeed,
   loadFresh,
   loadWhenOnline,
   reloadForStuckCode,
+  setMissingCodeHandler,
 } from './freshImport';
 
 describe('failedModuleAddress', () => {
@@ -218,5 +220,62 @@ describe('code the browser keeps as failed', () => {
   it('never reloads for a fault of the loaded code itself', () => {
     online(true);
     expect(reloadForStuckCode(new Error('Cannot read properties of undefined'))).toBe(false);
+  });
+});
+
+describe('loadCodeOnNeed', () => {
+  afterEach(() => {
+    setMissingCodeHandler(null);
+    vi.unstubAllGlobals();
+  });
+  const fetchFailure = new TypeError(
+    'Failed to fetch dynamically imported module: http://app.test/assets/Need-1.js',
+  );
+  const fault = new ReferenceError('open is not defined');
+
+  it.each([
+    // An older build's page: its missing files reload onto the kept build, held back or not.
+    ['missing files, reload made', fetchFailure, true, {}, { missing: 'goneForGood', reloading: true }, 1],
+    [
+      'missing files, reload held back',
+      fetchFailure,
+      false,
+      {},
+      { missing: 'goneForGood', reloading: false },
+      1,
+    ],
+    [
+      'missing files of code nobody waits on',
+      fetchFailure,
+      true,
+      { reload: false },
+      { missing: 'goneForGood', reloading: false },
+      0,
+    ],
+  ])(
+    'on a page of an older build than the worker keeps, %s',
+    async (_case, failure, reloads, options, expected, asked) => {
+      vi.stubGlobal('navigator', { onLine: true });
+      const handler = vi.fn(() => reloads);
+      setMissingCodeHandler(handler);
+      const got = await loadCodeOnNeed(() => Promise.reject(failure), options);
+      expect(got).toMatchObject(expected);
+      expect(handler).toHaveBeenCalledTimes(asked);
+    },
+  );
+
+  it('throws a fault of the loaded code even on an older build, with no reload', async () => {
+    vi.stubGlobal('navigator', { onLine: true });
+    const handler = vi.fn(() => true);
+    setMissingCodeHandler(handler);
+    await expect(loadCodeOnNeed(() => Promise.reject(fault))).rejects.toBe(fault);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('offline with no worker keeping the code, fetches nothing and answers why', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const load = vi.fn(async () => ({ run: () => 'ran' }));
+    await expect(loadCodeOnNeed(load)).resolves.toEqual({ missing: 'offline', reloading: false });
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -113,6 +113,33 @@ export function loadFresh<M>(load: () => Promise<M>): Promise<M> {
   });
 }
 
+/** Code loaded on need: the module, or why it could not be had and whether the page reloads for it. */
+export type CodeOnNeed<M> =
+  { code: M } | { missing: 'offline' | 'goneForGood' | 'fetchFailed'; reloading: boolean; failure?: unknown };
+
+/**
+ * Loads code a member waits for. Offline with no worker keeping it, it is not fetched (the browser
+ * would keep the failure of every file the fetch touched). A fault of the loaded code is thrown before
+ * anything else: only missing files are a reason to reload, and a fault would come back with the new
+ * page. Missing files of an older build reload onto the kept one; files the browser keeps as failed
+ * after a return online reload the page. `reload: false` for code nobody waits on.
+ */
+export async function loadCodeOnNeed<M>(
+  load: () => Promise<M>,
+  options: { reload?: boolean } = {},
+): Promise<CodeOnNeed<M>> {
+  if (codeWaitsForNetwork()) return { missing: 'offline', reloading: false };
+  try {
+    return { code: await loadFresh(load) };
+  } catch (failure) {
+    if (!isCodeFetchFailure(failure)) throw failure;
+    const reload = options.reload ?? true;
+    if (codeGoneForGood(failure))
+      return { missing: 'goneForGood', reloading: reload && reloadForMissingCode(failure), failure };
+    return { missing: 'fetchFailed', reloading: reload && reloadForStuckCode(failure), failure };
+  }
+}
+
 function nextOnline(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedMode } from '@/core/posts/feedStore';
+import { fakeResizeObserver } from '@/core/testing/fakeObservers';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { FeedTabBar, feedTabs, lerpRect } from './FeedTabBar';
 
@@ -34,9 +35,9 @@ const descriptors = ['offsetLeft', 'offsetTop', 'offsetWidth', 'offsetHeight'] a
 const saved = new Map<string, PropertyDescriptor | undefined>();
 
 // happy-dom's observer never reports; this one reports when a test says the boxes changed size.
-const observers: { callback: () => void; targets: Set<Element> }[] = [];
+let sizes: ReturnType<typeof fakeResizeObserver>;
 function reportResize(target: Element) {
-  for (const o of observers) if (o.targets.has(target)) o.callback();
+  sizes.reportBoxes([[target, 80, 36]]);
 }
 
 beforeAll(() => {
@@ -55,28 +56,10 @@ beforeAll(() => {
     offsetWidth: read(() => 80),
     offsetHeight: read(() => 36),
   });
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      readonly entry: { callback: () => void; targets: Set<Element> };
-      constructor(callback: () => void) {
-        this.entry = { callback, targets: new Set() };
-        observers.push(this.entry);
-      }
-      observe(el: Element) {
-        this.entry.targets.add(el);
-      }
-      unobserve(el: Element) {
-        this.entry.targets.delete(el);
-      }
-      disconnect() {
-        this.entry.targets.clear();
-      }
-    },
-  );
+  sizes = fakeResizeObserver();
 });
 afterAll(() => {
-  vi.unstubAllGlobals();
+  sizes.restore();
   for (const name of descriptors) {
     const d = saved.get(name);
     if (d) Object.defineProperty(HTMLElement.prototype, name, d);

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeResizeObserver } from '@/core/testing/fakeObservers';
 import { giftBoxPainter } from '@/design/effects/painters/referralPainters';
 import { recordingContext } from '@/design/effects/painters/scenes/testCanvas';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
@@ -12,28 +13,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-/** Replaces the size observer with one whose callbacks a test calls itself. */
-function stubResizeObserver(): { cb: () => void; targets: Element[]; live: boolean }[] {
-  const observers: { cb: () => void; targets: Element[]; live: boolean }[] = [];
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      entry: { cb: () => void; targets: Element[]; live: boolean };
-      constructor(cb: () => void) {
-        this.entry = { cb, targets: [], live: true };
-        observers.push(this.entry);
-      }
-      observe(el: Element) {
-        this.entry.targets.push(el);
-      }
-      disconnect() {
-        this.entry.live = false;
-      }
-    },
-  );
-  return observers;
-}
 
 describe('the gift box art', () => {
   const getContext = HTMLCanvasElement.prototype.getContext;
@@ -166,7 +145,7 @@ describe('small shared pieces', () => {
   });
 
   it('measures again when its box or the number changes size while shown', () => {
-    const observers = stubResizeObserver();
+    const sizes = fakeResizeObserver();
     let boxWidth = 100;
     let textWidth = 250;
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth);
@@ -176,29 +155,24 @@ describe('small shared pieces', () => {
       const number = screen.getByText('98,765,432');
       const scale = () => Number(number.style.getPropertyValue('--zk-gold-scale'));
       expect(scale()).toBeCloseTo(0.4, 6);
-      const live = observers.filter((o) => o.live);
-      expect(live.flatMap((o) => o.targets)).toEqual(expect.arrayContaining([number, number.parentElement]));
+      expect(sizes.watched()).toEqual(expect.arrayContaining([number, number.parentElement]));
       // the card grows wider
       boxWidth = 200;
-      act(() => {
-        for (const o of live) o.cb();
-      });
+      act(() => sizes.report(boxWidth, 40));
       expect(scale()).toBeCloseTo(0.8, 6);
       // a larger text size setting makes the number itself wider
       textWidth = 400;
-      act(() => {
-        for (const o of live) o.cb();
-      });
+      act(() => sizes.report(boxWidth, 40));
       expect(scale()).toBeCloseTo(0.5, 6);
       unmount();
-      expect(observers.every((o) => !o.live)).toBe(true);
+      expect(sizes.watched()).toEqual([]);
     } finally {
-      vi.unstubAllGlobals();
+      sizes.restore();
     }
   });
 
   it('leaves a number counted up each frame to its observer: no layout read as it is set', () => {
-    const observers = stubResizeObserver();
+    const sizes = fakeResizeObserver();
     let textWidth = 250;
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
     const reads = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(() => textWidth);
@@ -213,14 +187,12 @@ describe('small shared pieces', () => {
       expect(screen.getByText('40')).toBe(number);
       expect(reads).not.toHaveBeenCalled();
       // the wider number is reported by the observer after the frame's layout
-      act(() => {
-        for (const o of observers.filter((x) => x.live)) o.cb();
-      });
+      act(() => sizes.report(100, 40));
       expect(scale()).toBeCloseTo(0.2, 6);
       // one observer for the number's whole life, not one per number
-      expect(observers).toHaveLength(1);
+      expect(sizes.made()).toBe(1);
     } finally {
-      vi.unstubAllGlobals();
+      sizes.restore();
     }
   });
 

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PostMediaItem } from '@/core/posts/post';
+import { fakeResizeObserver } from '@/core/testing/fakeObservers';
 import { resetPicturesForTests, servePicturesForTests } from '@/design/display/images/pictureTestSupport';
 import { useObservedWidth, type WidthMemory } from '@/design/display/media/useObservedWidth';
-import { fakeResizeObserver } from '@/design/effects/painters/scenes/testCanvas';
 import { forgetMediaWidthForTests, PostMediaView } from '@/views/posts/PostMediaView';
 
 // happy-dom's observer never reports; this one reports what a test tells it, as a browser would

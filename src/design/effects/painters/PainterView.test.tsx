@@ -1,12 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeIntersectionObserver } from '@/core/testing/fakeObservers';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { setThemeState } from '@/design/foundations/theme/themeState';
 import { PainterView } from './PainterView';
 import { definePainter, repaintWhen } from './painter';
 import { SceneClockScope } from './scenes/SceneClockScope';
 import { SceneClock } from './scenes/sceneClock';
-import { fakeIntersectionObserver, recordingContext } from './scenes/testCanvas';
+import { recordingContext } from './scenes/testCanvas';
 
 const originalGetContext = HTMLCanvasElement.prototype.getContext;
 const originalRect = HTMLCanvasElement.prototype.getBoundingClientRect;

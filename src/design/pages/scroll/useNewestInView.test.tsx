@@ -1,16 +1,8 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeResizeObserver } from '@/core/testing/fakeObservers';
 import { useNewestInView } from './useNewestInView';
-
-const resized: (() => void)[] = [];
-class FakeResizeObserver {
-  constructor(readonly done: () => void) {
-    resized.push(done);
-  }
-  observe() {}
-  disconnect() {}
-}
 
 function List() {
   const list = useRef<HTMLDivElement>(null);
@@ -30,10 +22,10 @@ function listAt(...tops: number[]): HTMLElement {
   return el;
 }
 
+let sizes: ReturnType<typeof fakeResizeObserver> | null = null;
 afterEach(() => {
   cleanup();
-  resized.length = 0;
-  vi.unstubAllGlobals();
+  sizes?.restore();
 });
 
 describe('a list that keeps its newest line in view', () => {
@@ -43,12 +35,13 @@ describe('a list that keeps its newest line in view', () => {
     ['still scrolling down to its newest line goes on to it', [150, 300], 600],
     ['scrolled back down by its reader, short of the end, stays', [400, 100, 250], 250],
   ])('changing size, one %s', (_, tops, after) => {
-    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const resizes = fakeResizeObserver();
+    sizes = resizes;
     render(<List />);
     const el = listAt(...tops);
     // The box shrinks (a phone turned sideways): the browser keeps the old scroll position.
     Object.defineProperty(el, 'clientHeight', { configurable: true, value: 90 });
-    for (const done of resized) done();
+    resizes.report(320, 90);
     expect(el.scrollTop).toBe(after);
   });
 });

@@ -1,12 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  fakeIntersectionObserver,
-  fakeResizeObserver,
-  type RecordedCall,
-  recordingContext,
-} from '@/design/effects/painters/scenes/testCanvas';
+import { fakeIntersectionObserver, fakeResizeObserver } from '@/core/testing/fakeObservers';
+import { type RecordedCall, recordingContext } from '@/design/effects/painters/scenes/testCanvas';
 import { GlassPanel } from './GlassPanel';
 import { RimLight } from './RimLight';
 

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeResizeObserver } from '@/core/testing/fakeObservers';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { palette } from '@/design/foundations/palette/zColor';
 import { BorderFlashGlow, BorderPulseGlow, GlitterOverlay, SheenBand, ShimmerSweep } from './Overlays';
@@ -73,19 +74,12 @@ describe('overlays', () => {
   it('SheenBand reads and watches its box only while a sheen crosses it', () => {
     // A feed card holds one per action button: mounting them must not lay the page out.
     const reads = vi.fn(() => 40);
-    const watched = vi.fn();
     const saved = ['offsetWidth', 'offsetHeight'].map(
       (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
     );
     for (const [name] of saved)
       Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: reads });
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe = watched;
-        disconnect() {}
-      },
-    );
+    const sizes = fakeResizeObserver();
     try {
       const band = (replay: number) => (
         <SheenBand radius={999} colour="#D9CCFF" replay={replay}>
@@ -95,12 +89,13 @@ describe('overlays', () => {
       const view = render(band(0));
       act(() => vi.advanceTimersByTime(1000));
       expect(reads).not.toHaveBeenCalled();
-      expect(watched).not.toHaveBeenCalled();
+      expect(sizes.watched()).toEqual([]);
       view.rerender(band(1));
       act(() => vi.advanceTimersByTime(200));
       expect(sheen()).not.toBeNull();
       expect(reads).toHaveBeenCalled();
-      expect(watched).toHaveBeenCalledTimes(1);
+      expect(sizes.watched()).toHaveLength(1);
+      expect(sizes.made()).toBe(1);
       act(() => vi.advanceTimersByTime(800));
       expect(sheen()).toBeNull();
       reads.mockClear();
@@ -108,7 +103,7 @@ describe('overlays', () => {
       expect(reads).not.toHaveBeenCalled();
       view.unmount();
     } finally {
-      vi.unstubAllGlobals();
+      sizes.restore();
       for (const [name, descriptor] of saved) {
         if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
         else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];

@@ -87,6 +87,16 @@ describe('loadLayerCode', () => {
     }
   });
 
+  it('on a page of an older build than the worker keeps, throws a fault of the code itself with no reload', async () => {
+    setBrowserOnline(true);
+    const reload = vi.fn(() => true);
+    setMissingCodeHandler(reload);
+    const fault = new TypeError('open is not a function');
+    await expect(loadLayerCode(() => Promise.reject(fault), vi.fn())).rejects.toBe(fault);
+    expect(reload).not.toHaveBeenCalled();
+    expect(toastStore.getSnapshot()).toBeNull();
+  });
+
   it('for a caller that goes on with the answer, Try again asks for the code again and reloads once it may', async () => {
     setBrowserOnline(true);
     const reloads = [false, true];

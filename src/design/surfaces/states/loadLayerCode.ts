@@ -1,12 +1,5 @@
 import { translate } from '@/core/i18n/translate';
-import {
-  codeGoneForGood,
-  codeWaitsForNetwork,
-  isCodeFetchFailure,
-  loadFresh,
-  reloadForMissingCode,
-  reloadForStuckCode,
-} from '@/core/net/freshImport';
+import { loadCodeOnNeed, loadFresh } from '@/core/net/freshImport';
 import { showAppToast } from '@/design/surfaces/toast/showAppToast';
 
 const waiting = new Set<() => void>();
@@ -46,23 +39,15 @@ export async function loadLayerCode<M>(load: () => Promise<M>, again: () => void
     warmWhenOnline(() => void loadFresh(load).catch(() => {}));
     return null;
   };
-  // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
-  if (codeWaitsForNetwork()) return saidOffline();
-  try {
-    return await loadFresh(load);
-  } catch (failure) {
-    if (codeGoneForGood(failure)) {
-      // A reload held back for a draft: the code is not coming, whatever the network does.
-      if (!reloadForMissingCode(failure)) say(translate('Something drifted'), 'cloud_off_rounded', 'coral');
-      return null;
-    }
-    if (isCodeFetchFailure(failure)) {
-      // Back online, a file the browser keeps as failed: the page reloads and the next tap opens.
-      if (reloadForStuckCode(failure)) return null;
-      return saidOffline();
-    }
-    throw failure;
-  }
+  const got = await loadCodeOnNeed(load);
+  if ('code' in got) return got.code;
+  // The page reloads onto the build that has the code, or (back online, a file the browser keeps as
+  // failed) for the next tap to open.
+  if (got.reloading) return null;
+  if (got.missing !== 'goneForGood') return saidOffline();
+  // A reload held back for a draft: the code is not coming, whatever the network does.
+  say(translate('Something drifted'), 'cloud_off_rounded', 'coral');
+  return null;
 }
 
 /**

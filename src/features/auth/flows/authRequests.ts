@@ -35,6 +35,7 @@ export async function signInWithPassword(
   password: string,
 ): Promise<SignedInUser> {
   const headers = await trustedDeviceHeaders(service.secure);
+  service.signingIn?.();
   const reply = await service.api.post(
     '/api/auth/login/email',
     { email: identifier.trim(), password },
@@ -53,6 +54,7 @@ export async function verifyTwoStep(
   code: string,
   rememberDevice: boolean,
 ): Promise<SignedInUser> {
+  service.signingIn?.();
   const reply = await service.api.post(
     '/api/auth/mfa/verify',
     { challenge_token: challengeToken, code: code.trim(), remember_device: rememberDevice },
@@ -89,6 +91,8 @@ export async function verifyEmailCode(
   purpose: EmailCodePurpose,
 ): Promise<boolean> {
   const headers = purpose === 'login' ? await trustedDeviceHeaders(service.secure) : {};
+  // A checked code may answer with a session.
+  service.signingIn?.();
   const reply = await service.api.post(
     '/api/auth/otp/verify',
     { identifier: identifier.trim(), code: code.trim(), purpose },
@@ -120,6 +124,7 @@ export async function verifySignupEmail(
     purpose: 'email_verification',
   };
   if (pending.signupToken !== '') body.signup_token = pending.signupToken;
+  service.signingIn?.();
   const reply = await service.api.post('/api/auth/otp/verify', body, { auth: false });
   if (isJsonMap(reply) && reply.access_token !== undefined && reply.access_token !== null) {
     await service.tokens.storeTokensFromAuthResponse(reply);

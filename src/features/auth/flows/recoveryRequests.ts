@@ -35,6 +35,7 @@ export async function confirmReactivation(
   email: string,
   code: string,
 ): Promise<SignedInUser> {
+  service.signingIn?.();
   const reply = await service.api.post(
     '/api/auth/reactivate/confirm',
     { identifier: email.trim(), code },

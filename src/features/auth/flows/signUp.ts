@@ -27,6 +27,7 @@ export async function registerWithEmail(service: AuthApi, fields: SignUpFields):
   };
   if (fields.displayName.trim() !== '') body.display_name = fields.displayName.trim();
   if (fields.inviteCode.trim() !== '') body.referral_code = fields.inviteCode.trim();
+  service.signingIn?.();
   const raw = await service.api.post('/api/auth/register/email', body, { auth: false });
   const reply = isJsonMap(raw) ? raw : {};
   if (reply.access_token !== undefined && reply.access_token !== null) {

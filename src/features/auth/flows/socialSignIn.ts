@@ -181,6 +181,7 @@ export async function signInWithTelegramData(
   if (data.photo_url !== undefined) body.photo_url = data.photo_url;
   if (referralCode) body.referral_code = referralCode;
   const headers = await trustedDeviceHeaders(service.secure);
+  service.signingIn?.();
   const reply = await service.api.post('/api/auth/login/telegram', body, { auth: false, headers });
   return completeSignIn(service, reply);
 }
@@ -193,6 +194,7 @@ export async function signInWithGoogleToken(
   const body: JsonMap = { id_token: idToken };
   if (referralCode) body.referral_code = referralCode;
   const headers = await trustedDeviceHeaders(service.secure);
+  service.signingIn?.();
   const reply = await service.api.post('/api/auth/login/google', body, { auth: false, headers });
   return completeSignIn(service, reply);
 }

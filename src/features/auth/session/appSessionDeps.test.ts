@@ -6,9 +6,14 @@ import { blockedListKeyPrefix } from '@/core/people/blockedListKey';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { BlockedPeopleStore } from '@/core/people/blockedPeopleStore';
 import { parseSignedInUser } from '@/core/people/signedInUser';
+import { deferred } from '@/core/testing/deferred';
 import { setFileStore } from '@/platform/files/appFileStore';
 import { directoryRoots } from '@/platform/files/fileStore';
 import { MemoryFileStore } from '@/platform/files/memoryFileStore';
+import { signInWithPassword, verifyEmailCode, verifySignupEmail, verifyTwoStep } from '../flows/authRequests';
+import { confirmReactivation } from '../flows/recoveryRequests';
+import { registerWithEmail } from '../flows/signUp';
+import { signInWithGoogleToken, signInWithTelegramData } from '../flows/socialSignIn';
 import { appCleanupSteps, blockedPeopleLater } from './appSessionDeps';
 import { createFakeSessionDeps, sampleAccount } from './fakeSessionDeps';
 import { SessionController } from './sessionController';
@@ -157,9 +162,12 @@ describe('media cache wipe', () => {
 });
 
 describe("the session's block list, whose code comes with a member", () => {
-  function wiredSession(options: { prefs?: Record<string, string>; access?: string | null } = {}) {
-    const fake = createFakeSessionDeps({ access: null, refresh: null, ...options });
-    fake.route('GET', '/api/users/me', () => sampleAccount);
+  function wiredSession(
+    options: { prefs?: Record<string, string>; access?: string | null; me?: () => Promise<unknown> } = {},
+  ) {
+    const { me = async () => sampleAccount, ...kept } = options;
+    const fake = createFakeSessionDeps({ access: null, refresh: null, ...kept });
+    fake.route('GET', '/api/users/me', me);
     const stored = new Map<string, string>([[`${blockedListKeyPrefix}usr_7`, '[]']]);
     const store = new BlockedPeopleStore({
       get: async (key) => stored.get(key) ?? null,
@@ -171,8 +179,81 @@ describe("the session's block list, whose code comes with a member", () => {
     );
     const controller = new SessionController({ ...fake.deps, blocked: blockedPeopleLater(load) });
     stops.push(() => controller.dispose());
-    return { controller, load, refresh, store };
+    return { controller, load, refresh, store, fake };
   }
+
+  const secure = { read: async () => null, write: async () => {}, delete: async () => {} };
+  const tokens = { access_token: 'a-1', refresh_token: 'r-1' };
+  type Service = Parameters<typeof signInWithPassword>[0];
+  it.each<[string, string, (service: Service) => Promise<unknown>]>([
+    ['a password', '/api/auth/login/email', (s) => signInWithPassword(s, 'mira@city.test', 'pw')],
+    ['a second step', '/api/auth/mfa/verify', (s) => verifyTwoStep(s, 'challenge', '123456', false)],
+    [
+      'an e-mailed code',
+      '/api/auth/otp/verify',
+      (s) => verifyEmailCode(s, 'mira@city.test', '123456', 'login'),
+    ],
+    [
+      "a new account's e-mail code",
+      '/api/auth/otp/verify',
+      (s) => verifySignupEmail(s, { identifier: 'mira@city.test', signupToken: '' }, '123456'),
+    ],
+    [
+      'a sign-up',
+      '/api/auth/register/email',
+      (s) =>
+        registerWithEmail(s, {
+          email: 'mira@city.test',
+          password: 'pw-long-enough',
+          username: 'mira',
+          displayName: '',
+          inviteCode: '',
+        }),
+    ],
+    ['a Google account', '/api/auth/login/google', (s) => signInWithGoogleToken(s, 'id-token', null)],
+    ['a Telegram account', '/api/auth/login/telegram', (s) => signInWithTelegramData(s, { id: 7 }, null)],
+    [
+      'a reactivation',
+      '/api/auth/reactivate/confirm',
+      (s) => confirmReactivation(s, 'mira@city.test', '123456'),
+    ],
+  ])('signing in with %s, fetches its code while the request is on its way', async (_case, path, send) => {
+    const w = wiredSession();
+    await w.controller.ready;
+    const answer = deferred<unknown>();
+    w.fake.route('POST', path, () => answer.promise);
+    const sent = send({ ...w.controller.authApi, secure });
+    await vi.waitFor(() => expect(w.fake.requests.some((r) => r.path === path)).toBe(true));
+    expect(w.load).toHaveBeenCalledTimes(1);
+    answer.resolve(tokens);
+    await sent;
+    await w.controller.onSignedIn(parseSignedInUser(sampleAccount));
+    // The sign-in's own load takes the code already fetched.
+    expect(w.load).toHaveBeenCalledTimes(1);
+    expect(w.store.userId).toBe('usr_7');
+  });
+
+  it('fetches it at the start of a kept member before the account arrives', async () => {
+    const account = deferred<unknown>();
+    const w = wiredSession({ access: 'a', me: () => account.promise });
+    await vi.waitFor(() => expect(w.load).toHaveBeenCalledTimes(1));
+    expect(w.controller.getSnapshot().status).toBe('booting');
+    account.resolve(sampleAccount);
+    await w.controller.ready;
+    expect(w.controller.getSnapshot().status).toBe('signedIn');
+    expect(w.load).toHaveBeenCalledTimes(1);
+    expect(w.store.userId).toBe('usr_7');
+  });
+
+  it('offline with no worker keeping it, a sign-in going out fetches none of it', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    const w = wiredSession();
+    await w.controller.ready;
+    w.fake.route('POST', '/api/auth/login/email', async () => tokens);
+    await signInWithPassword({ ...w.controller.authApi, secure }, 'mira@city.test', 'pw');
+    expect(w.fake.requests.some((r) => r.path === '/api/auth/login/email')).toBe(true);
+    expect(w.load).not.toHaveBeenCalled();
+  });
 
   it('starts a guest without fetching it, and fetches it once a member signs in', async () => {
     const w = wiredSession({ prefs: { [`${blockedListKeyPrefix}usr_old`]: '[]' } });

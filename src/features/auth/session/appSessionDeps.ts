@@ -4,7 +4,7 @@ import type { CoreSessionPorts } from '@/core/auth/sessionPorts';
 import type * as WipeCode from '@/core/cache/mediaCacheWipe';
 import { ConversationDrafts } from '@/core/messages/conversationDrafts';
 import { wipeOfflineMusic } from '@/core/music/offlineMusicWipe';
-import { codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
+import { codeWaitsForNetwork, loadCodeOnNeed, loadFresh } from '@/core/net/freshImport';
 import type { BlockedPeopleController } from '@/core/people/blockedPeopleController';
 import { removeStoredRecentSearches } from '@/core/search/recentSearches';
 import { getFileStore } from '@/platform/files/appFileStore';
@@ -104,28 +104,28 @@ export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
 
 /**
  * The session's port to the block list. Only a member has one, so its code (the list, its sync and
- * its parsing) comes once a member is signed in, with the first `load` or `refresh`. Before that
- * there is no list in memory: clearing it changes nothing and the owner is whatever was set.
+ * its parsing) comes once a member is coming: `warm` as a sign-in goes out or a kept member starts,
+ * else the first `load` or `refresh`. Before that there is no list in memory: clearing it changes
+ * nothing and the owner is whatever was set.
  */
 export function blockedPeopleLater(load: () => Promise<BlockedPeopleController>): BlockedPeoplePort {
   let controller: BlockedPeopleController | null = null;
   let loading: Promise<BlockedPeopleController> | null = null;
   let owner = '';
   const code = (): Promise<BlockedPeopleController> => {
-    // Offline the fetch is not tried: the browser would keep the failure of every file it touched.
-    if (controller === null && codeWaitsForNetwork())
-      return Promise.reject(new Error('block list code offline'));
-    loading ??= loadFresh(load).then(
-      (loaded) => {
-        if (controller === null && owner !== '' && loaded.store.userId === '') loaded.store.setUserId(owner);
-        controller = loaded;
-        return loaded;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
+    if (controller !== null) return Promise.resolve(controller);
+    loading ??= (async () => {
+      // No reload for it: nobody waits on the list, and a reload could cut into a sign-in.
+      const got = await loadCodeOnNeed(load, { reload: false });
+      if (!('code' in got)) throw got.failure ?? new Error('block list code offline');
+      const loaded = got.code;
+      if (controller === null && owner !== '' && loaded.store.userId === '') loaded.store.setUserId(owner);
+      controller = loaded;
+      return loaded;
+    })().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
     return loading;
   };
   return {
@@ -145,6 +145,9 @@ export function blockedPeopleLater(load: () => Promise<BlockedPeopleController>)
         (loaded) => void loaded.refreshBlockedPeople(),
         () => {},
       );
+    },
+    warm: () => {
+      code().catch(() => {});
     },
   };
 }

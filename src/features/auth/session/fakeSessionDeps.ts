@@ -22,7 +22,7 @@ export function createFakeSessionDeps(
   const steps: string[] = [];
   const routes = new Map<string, Responder>();
   const cache = { owner: '', entries: 0, generation: 0 };
-  const blocked = { owner: '', list: ['someone'] as string[], loads: [] as string[], refreshes: 0 };
+  const blocked = { owner: '', list: ['someone'] as string[], loads: [] as string[], refreshes: 0, warms: 0 };
   const sessionExpired = new Subject<void>();
   const reconnections = new Subject<number>();
   const lifecycle = new Subject<'resumed' | 'hidden'>();
@@ -120,6 +120,9 @@ export function createFakeSessionDeps(
       },
       refresh() {
         blocked.refreshes += 1;
+      },
+      warm() {
+        blocked.warms += 1;
       },
     },
     cleanup: {

@@ -80,7 +80,16 @@ export class SessionController extends StateHolder<AuthState> {
   }
 
   get authApi(): AuthApi {
-    return { api: this.#deps.api, tokens: this.#deps.tokens };
+    return { api: this.#deps.api, tokens: this.#deps.tokens, signingIn: () => this.#memberComing() };
+  }
+
+  // A member's start awaits the block list; its code is fetched while the account is on its way.
+  #memberComing(): void {
+    try {
+      this.#deps.blocked.warm();
+    } catch {
+      // The load after the answer fetches it then.
+    }
   }
 
   get alive(): boolean {
@@ -264,6 +273,7 @@ export class SessionController extends StateHolder<AuthState> {
       this.#emit(this.#signedOutAtStart());
       return;
     }
+    this.#memberComing();
     const fetching: Promise<FetchOutcome> = this.fetchAccount().then(
       (user) => ({ user }),
       () => ({ failed: true }),

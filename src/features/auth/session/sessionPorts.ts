@@ -40,6 +40,11 @@ export interface SessionTokens {
 export interface AuthApi {
   readonly api: SessionApi;
   readonly tokens: SessionTokens;
+  /**
+   * Called as a request that may sign a member in goes out: what a member's session needs next can be
+   * fetched while the answer is on its way.
+   */
+  readonly signingIn?: () => void;
 }
 
 /** String preferences, every call may fail. */
@@ -65,6 +70,8 @@ export interface BlockedPeoplePort {
   /** Empties the list in memory; listeners see the empty list. */
   clearList(): void;
   setOwner(owner: string): void;
+  /** Starts fetching what `load` needs (a member is coming), without waiting; offline it does nothing. */
+  warm(): void;
   /** Starts a refresh from the server without forcing and without waiting. */
   refresh(): void;
 }

@@ -9,7 +9,7 @@ import { setRouterSessionSource } from '@/core/auth/sessionSource';
 import { setAppNavigator } from '@/core/navigation/appNavigator';
 import { connectivityMonitorAtom } from '@/core/net/connectivityAtoms';
 import { parsePost } from '@/core/posts/post';
-import { fakeIntersectionObserver } from '@/design/effects/painters/scenes/testCanvas';
+import { fakeIntersectionObserver } from '@/core/testing/fakeObservers';
 import { setReducedMotionForTests } from '@/design/foundations/motion/reducedMotion';
 import { AppSheetHost } from '@/design/surfaces/sheet/AppSheetHost';
 import { ToastHost } from '@/design/surfaces/toast/ToastHost';

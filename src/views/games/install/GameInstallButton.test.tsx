@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeResizeObserver } from '@/core/testing/fakeObservers';
 import { type NativeInstallStatus, unavailableNativeStatus } from '@/platform/nativeInstall';
 import {
   compactProgressFigure,
@@ -8,35 +9,10 @@ import {
   GameInstallButton,
 } from './GameInstallButton';
 
-/** Resize observers the test reports through: `resizeTo` gives every watched box one width. */
-const observers = new Set<{ callback: ResizeObserverCallback; boxes: Set<Element> }>();
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    readonly #own = { callback: (() => {}) as ResizeObserverCallback, boxes: new Set<Element>() };
-    constructor(callback: ResizeObserverCallback) {
-      this.#own.callback = callback;
-      observers.add(this.#own);
-    }
-    observe(el: Element) {
-      this.#own.boxes.add(el);
-    }
-    unobserve(el: Element) {
-      this.#own.boxes.delete(el);
-    }
-    disconnect() {
-      this.#own.boxes.clear();
-    }
-  },
-);
-function resizeTo(width: number) {
-  act(() => {
-    for (const { callback, boxes } of observers) {
-      const entries = [...boxes].map((target) => ({ target, contentRect: { width } }));
-      if (entries.length > 0) callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
-    }
-  });
-}
+// Every watched box reports one width.
+const sizes = fakeResizeObserver();
+afterAll(() => sizes.restore());
+const resizeTo = (width: number) => act(() => sizes.report(width, 40));
 
 const noop = () => {};
 const actions = { download: noop, update: noop, downloadNow: noop, retry: noop, cancel: noop, play: noop };
