@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { translate } from '@/core/i18n/translate';
 import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
 import {
   browserOffline,
@@ -20,8 +21,7 @@ import {
   reloadForMissingCode,
   reloadForStuckCode,
 } from '@/core/net/freshImport';
-import { errorStateForFailure, offlineNotice } from './errorStateForFailure';
-import { NoticeState } from './NoticeState';
+import styles from './NoticeState.module.css';
 
 type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
 
@@ -30,6 +30,75 @@ type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
  * (its way back); null where the notice needs no frame. A loaded view's own lazy parts get none.
  */
 export const OfflineNoticeFrameContext = createContext<((notice: ReactNode) => ReactNode) | null>(null);
+
+type FailureViews = typeof import('./failedLoadNotice');
+
+// The failed-load notice is drawn only after a load went wrong, so its code comes with the first load
+// that goes out rather than with the first screen.
+let failureViewsLoad: Promise<FailureViews | null> | null = null;
+
+function fetchFailureViews(): Promise<FailureViews | null> {
+  if (failureViewsLoad) return failureViewsLoad;
+  const load: Promise<FailureViews | null> = import('./failedLoadNotice').then(
+    (views) => views,
+    () => {
+      // Tried again with the next load that goes out.
+      if (failureViewsLoad === load) failureViewsLoad = null;
+      return null;
+    },
+  );
+  // Marked settled, so a notice drawn after its code came in reads it without suspending.
+  void load.then((value) => Object.assign(load, { status: 'fulfilled', value }));
+  failureViewsLoad = load;
+  return load;
+}
+
+/** Test hook: forget the notice's code, as a page that has not loaded it yet. */
+export function forgetFailureViewsForTest(): void {
+  failureViewsLoad = null;
+}
+
+function FailureNotice({
+  failure,
+  offline,
+  onRetry,
+}: {
+  failure: unknown;
+  offline: boolean;
+  onRetry: () => void;
+}) {
+  // Still within reach, the code is waited for under the screen's own loading view.
+  const load = failureViewsLoad ?? (codeWaitsForNetwork() ? null : fetchFailureViews());
+  const views = load ? use(load) : null;
+  if (views) return <views.FailedLoadNotice failure={failure} offline={offline} onRetry={onRetry} />;
+  return <PlainFailureNotice offline={offline} onRetry={onRetry} />;
+}
+
+/**
+ * The same words without the medallion, for a page that could never fetch the notice's code (offline
+ * from the start without the app shell's worker, or an older build's files gone).
+ */
+function PlainFailureNotice({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+  return (
+    <div className={styles.outer} data-zk-notice="">
+      <div className={styles.block}>
+        <div className={styles.texts} role="status" aria-live="polite" aria-atomic="true">
+          <h2 className={styles.title}>
+            {offline ? translate('You are offline') : translate('Something drifted')}
+          </h2>
+          <p className={styles.message}>
+            {offline
+              ? translate('Reconnect and the city comes right back.')
+              : translate('Please try again in a moment.')}
+          </p>
+        </div>
+        <button type="button" className={`${styles.action} ${styles.glass}`} onClick={onRetry}>
+          {translate('Try again')}
+        </button>
+      </div>
+    </div>
+  );
+}
 
 /** Says offline and loads again once the connection is back (or on Try again). */
 function OfflineLoadFailure({
@@ -65,7 +134,7 @@ function OfflineLoadFailure({
     onForget();
     throw failure;
   }
-  const notice = <NoticeState {...offlineNotice(onRetry)} />;
+  const notice = <FailureNotice failure={failure} offline onRetry={onRetry} />;
   return frame ? frame(notice) : notice;
 }
 
@@ -88,7 +157,7 @@ function ReloadForCode({
   }, [failure, reload]);
   const frame = useContext(OfflineNoticeFrameContext);
   if (!held) return null;
-  const notice = <NoticeState {...errorStateForFailure(failure, onRetry)} />;
+  const notice = <FailureNotice failure={failure} offline={false} onRetry={onRetry} />;
   return frame ? frame(notice) : notice;
 }
 
@@ -108,6 +177,7 @@ function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {
     source.attempt = Promise.resolve({ failure: new Error('offline') });
   }
   if (source.attempt === null) {
+    void fetchFailureViews();
     const attempt: Promise<Outcome<P>> = source.load().then(
       (view) => ({ view }),
       (failure: unknown) => ({ failure }),
