@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMissingCodeHandler } from '@/core/net/freshImport';
-import { forgetFailureViewsForTest, lazyView, OfflineNoticeFrameContext } from './lazyView';
+import {
+  forgetFailureViewsForTest,
+  lazyView,
+  OfflineNoticeFrameContext,
+  warmFailedLoadNotice,
+} from './lazyView';
 
 function setBrowserOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -302,5 +307,24 @@ describe("lazyView's failed-load notice before its code is in", () => {
     await renderView(Second);
     expect(screen.getByText('You are offline')).toBeInTheDocument();
     expect(medallionGlyph()?.getAttribute('data-glyph')).toBe('wifi_off_rounded');
+  });
+
+  it.each([
+    ['warmed online', true, 'wifi_off_rounded'],
+    ['warmed while offline (nothing may be fetched)', false, null],
+  ])('a first screen opened offline after the notice was %s', async (_case, warmOnline, glyph) => {
+    setBrowserOnline(warmOnline);
+    warmFailedLoadNotice();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    setBrowserOnline(false);
+    const View = lazyView(
+      async () => ({ Page }),
+      (m) => m.Page,
+    );
+    await renderView(View);
+    expect(screen.getByText('You are offline')).toBeInTheDocument();
+    expect(medallionGlyph()?.getAttribute('data-glyph') ?? null).toBe(glyph);
   });
 });

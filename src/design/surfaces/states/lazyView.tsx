@@ -53,6 +53,14 @@ function fetchFailureViews(): Promise<FailureViews | null> {
   return load;
 }
 
+/**
+ * Fetches the failed-load notice's code ahead of any failure, so a screen that cannot load offline later
+ * still gets the full notice; offline it waits for the next load that goes out.
+ */
+export function warmFailedLoadNotice(): void {
+  if (!codeWaitsForNetwork()) void fetchFailureViews();
+}
+
 /** Test hook: forget the notice's code, as a page that has not loaded it yet. */
 export function forgetFailureViewsForTest(): void {
   failureViewsLoad = null;
