@@ -11,6 +11,7 @@ import '@/core/music/musicAudioHandler';
 import { configureCallMedia } from '@/app/calls/callMedia';
 import { startWhenMemberSignedIn } from '@/app/calls/callsForMembers';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
+import { warmOfflinePageFrame } from '@/app/router/OfflinePageFrame';
 import { createSheetCode, warmTabScreens } from '@/app/router/routeScreens';
 import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
@@ -45,7 +46,8 @@ export function startLateServices(guard: CrashGuard): void {
   permissionPromptCode.warm();
   createSheetCode.warm();
   // So a screen that cannot load offline later still says so with the full notice.
-  warmFailedLoadNotice();
+  void warmFailedLoadNotice();
+  void warmOfflinePageFrame();
   // So a member who goes offline later can still open the inbox and the rooms, with what they keep.
   // A visitor's welcome needs neither: their code comes with a first visit, or after a sign-in.
   startWhenMemberSignedIn(appStore, () => whenIdle(warmTabScreens));

@@ -314,9 +314,8 @@ describe("lazyView's failed-load notice before its code is in", () => {
     ['warmed while offline (nothing may be fetched)', false, null],
   ])('a first screen opened offline after the notice was %s', async (_case, warmOnline, glyph) => {
     setBrowserOnline(warmOnline);
-    warmFailedLoadNotice();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await warmFailedLoadNotice();
     });
     setBrowserOnline(false);
     const View = lazyView(

@@ -21,6 +21,7 @@ import {
   reloadForMissingCode,
   reloadForStuckCode,
 } from '@/core/net/freshImport';
+import { laterCode, useLaterCode } from './laterCode';
 import styles from './NoticeState.module.css';
 
 type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
@@ -31,39 +32,21 @@ type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
  */
 export const OfflineNoticeFrameContext = createContext<((notice: ReactNode) => ReactNode) | null>(null);
 
-type FailureViews = typeof import('./failedLoadNotice');
-
-// The failed-load notice is drawn only after a load went wrong, so its code comes with the first load
-// that goes out rather than with the first screen.
-let failureViewsLoad: Promise<FailureViews | null> | null = null;
-
-function fetchFailureViews(): Promise<FailureViews | null> {
-  if (failureViewsLoad) return failureViewsLoad;
-  const load: Promise<FailureViews | null> = import('./failedLoadNotice').then(
-    (views) => views,
-    () => {
-      // Tried again with the next load that goes out.
-      if (failureViewsLoad === load) failureViewsLoad = null;
-      return null;
-    },
-  );
-  // Marked settled, so a notice drawn after its code came in reads it without suspending.
-  void load.then((value) => Object.assign(load, { status: 'fulfilled', value }));
-  failureViewsLoad = load;
-  return load;
-}
+// Drawn only after a load went wrong, so its code comes with the first load that goes out (or the
+// late services' warm-up) rather than with the first screen.
+const failedLoadNoticeCode = laterCode(() => import('./failedLoadNotice'));
 
 /**
  * Fetches the failed-load notice's code ahead of any failure, so a screen that cannot load offline later
  * still gets the full notice; offline it waits for the next load that goes out.
  */
-export function warmFailedLoadNotice(): void {
-  if (!codeWaitsForNetwork()) void fetchFailureViews();
+export function warmFailedLoadNotice(): Promise<void> {
+  return failedLoadNoticeCode.warm();
 }
 
 /** Test hook: forget the notice's code, as a page that has not loaded it yet. */
 export function forgetFailureViewsForTest(): void {
-  failureViewsLoad = null;
+  failedLoadNoticeCode.forget();
 }
 
 function FailureNotice({
@@ -75,9 +58,7 @@ function FailureNotice({
   offline: boolean;
   onRetry: () => void;
 }) {
-  // Still within reach, the code is waited for under the screen's own loading view.
-  const load = failureViewsLoad ?? (codeWaitsForNetwork() ? null : fetchFailureViews());
-  const views = load ? use(load) : null;
+  const views = useLaterCode(failedLoadNoticeCode);
   if (views) return <views.FailedLoadNotice failure={failure} offline={offline} onRetry={onRetry} />;
   return <PlainFailureNotice offline={offline} onRetry={onRetry} />;
 }
@@ -185,7 +166,7 @@ function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {
     source.attempt = Promise.resolve({ failure: new Error('offline') });
   }
   if (source.attempt === null) {
-    void fetchFailureViews();
+    void failedLoadNoticeCode.warm();
     const attempt: Promise<Outcome<P>> = source.load().then(
       (view) => ({ view }),
       (failure: unknown) => ({ failure }),
