@@ -69,6 +69,10 @@ describe('what start-up loads before the first screen', () => {
     ["the social buttons' run and its terms sheet", 'src/features/auth/screens/socialSignInRun.tsx'],
     ["a member's block list and its sync", 'src/core/people/blockedPeopleController.ts'],
     ['the blocked-person records', 'src/core/people/blockedPerson.ts'],
+    ["a lazy screen's failed-load notice", 'src/design/surfaces/states/NoticeState.tsx'],
+    ['the words of a failed load', 'src/design/surfaces/states/errorStateForFailure.ts'],
+    ["the offline page frame's round back button", 'src/design/controls/buttons/RoundIconButton.tsx'],
+    ['the count badges and tags', 'src/design/controls/tags/Tags.tsx'],
   ])('leaves %s for later', (_what, module) => {
     expect(existsSync(join(root, module))).toBe(true);
     expect(start.has(module)).toBe(false);

@@ -11,12 +11,14 @@ import '@/core/music/musicAudioHandler';
 import { configureCallMedia } from '@/app/calls/callMedia';
 import { startWhenMemberSignedIn } from '@/app/calls/callsForMembers';
 import { permissionPromptCode } from '@/app/root/PermissionPromptHost';
+import { warmOfflinePageFrame } from '@/app/router/OfflinePageFrame';
 import { createSheetCode, warmTabScreens } from '@/app/router/routeScreens';
 import { appStore } from '@/app/store';
 import { apiClientAtom } from '@/core/api/apiClientAtom';
 import { demoBuild, packHost } from '@/core/config/hosts';
 import { createCrashReporter } from '@/core/crash/crashReporter';
 import { loadWhenOnline } from '@/core/net/freshImport';
+import { warmFailedLoadNotice } from '@/design/surfaces/states/lazyView';
 import { loadToastGlitter } from '@/design/surfaces/toast/toastGlitter';
 import { warmMediaCacheWipe } from '@/features/auth/session/appSessionDeps';
 import { startUnityGames } from '@/features/games/fullVersion/appUnityGames';
@@ -43,6 +45,9 @@ export function startLateServices(guard: CrashGuard): void {
   // So a permission asked offline later still gets its explaining sheet.
   permissionPromptCode.warm();
   createSheetCode.warm();
+  // So a screen that cannot load offline later still says so with the full notice.
+  void warmFailedLoadNotice();
+  void warmOfflinePageFrame();
   // So a member who goes offline later can still open the inbox and the rooms, with what they keep.
   // A visitor's welcome needs neither: their code comes with a first visit, or after a sign-in.
   startWhenMemberSignedIn(appStore, () => whenIdle(warmTabScreens));

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ComponentType, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMissingCodeHandler } from '@/core/net/freshImport';
-import { lazyView, OfflineNoticeFrameContext } from './lazyView';
+import {
+  forgetFailureViewsForTest,
+  lazyView,
+  OfflineNoticeFrameContext,
+  warmFailedLoadNotice,
+} from './lazyView';
 
 function setBrowserOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
@@ -237,7 +242,8 @@ describe('lazyView', () => {
     await renderView(View);
     await act(async () => undefined);
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Something drifted')).toBeInTheDocument();
+    // The notice's code comes with the first load that went out.
+    expect(await screen.findByText('Something drifted')).toBeInTheDocument();
     expect(screen.queryByText('You are offline')).toBeNull();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -247,5 +253,77 @@ describe('lazyView', () => {
     // Asked again on the next try, and the notice stays for another Later.
     expect(reload).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Something drifted')).toBeInTheDocument();
+  });
+});
+
+describe("lazyView's failed-load notice before its code is in", () => {
+  beforeEach(() => forgetFailureViewsForTest());
+
+  // The full notice draws the failure's glyph in its medallion; the plain one has words only.
+  const medallionGlyph = () => document.querySelector('[data-zk-notice] [data-glyph]');
+
+  it('offline from the start with no worker, says offline in words and loads the screen on Try again', async () => {
+    setBrowserOnline(false);
+    const load = vi.fn(async () => ({ Page }));
+    const View = lazyView(load, (m) => m.Page);
+    await renderView(View);
+    // Drawn at once: nothing may be fetched now, and nothing is waited for.
+    expect(screen.getByRole('heading', { name: 'You are offline' })).toBeInTheDocument();
+    expect(screen.getByText('Reconnect and the city comes right back.')).toBeInTheDocument();
+    expect(medallionGlyph()).toBeNull();
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    setBrowserOnline(true);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a network drop while the code is fetched shows the full notice, its code fetched with that load', async () => {
+    setBrowserOnline(true);
+    const View = lazyView(flakyLoader(1), (m) => m.Page);
+    await renderView(View);
+    expect(await screen.findByText('You are offline')).toBeInTheDocument();
+    expect(medallionGlyph()?.getAttribute('data-glyph')).toBe('wifi_off_rounded');
+  });
+
+  it('a later screen that fails offline draws the full notice at once: the code came with the first load', async () => {
+    setBrowserOnline(true);
+    const First = lazyView(
+      async () => ({ Page }),
+      (m) => m.Page,
+    );
+    await renderView(First);
+    expect(await screen.findByText('Page of Mira')).toBeInTheDocument();
+    await act(async () => undefined);
+    document.body.innerHTML = '';
+    setBrowserOnline(false);
+    const Second = lazyView(
+      async () => ({ Page }),
+      (m) => m.Page,
+    );
+    await renderView(Second);
+    expect(screen.getByText('You are offline')).toBeInTheDocument();
+    expect(medallionGlyph()?.getAttribute('data-glyph')).toBe('wifi_off_rounded');
+  });
+
+  it.each([
+    ['warmed online', true, 'wifi_off_rounded'],
+    ['warmed while offline (nothing may be fetched)', false, null],
+  ])('a first screen opened offline after the notice was %s', async (_case, warmOnline, glyph) => {
+    setBrowserOnline(warmOnline);
+    await act(async () => {
+      await warmFailedLoadNotice();
+    });
+    setBrowserOnline(false);
+    const View = lazyView(
+      async () => ({ Page }),
+      (m) => m.Page,
+    );
+    await renderView(View);
+    expect(screen.getByText('You are offline')).toBeInTheDocument();
+    expect(medallionGlyph()?.getAttribute('data-glyph') ?? null).toBe(glyph);
   });
 });

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { translate } from '@/core/i18n/translate';
 import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
 import {
   browserOffline,
@@ -20,8 +21,8 @@ import {
   reloadForMissingCode,
   reloadForStuckCode,
 } from '@/core/net/freshImport';
-import { errorStateForFailure, offlineNotice } from './errorStateForFailure';
-import { NoticeState } from './NoticeState';
+import { laterCode, useLaterCode } from './laterCode';
+import styles from './NoticeState.module.css';
 
 type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
 
@@ -30,6 +31,63 @@ type Outcome<P> = { view: ComponentType<P> } | { failure: unknown };
  * (its way back); null where the notice needs no frame. A loaded view's own lazy parts get none.
  */
 export const OfflineNoticeFrameContext = createContext<((notice: ReactNode) => ReactNode) | null>(null);
+
+// Drawn only after a load went wrong, so its code comes with the first load that goes out (or the
+// late services' warm-up) rather than with the first screen.
+const failedLoadNoticeCode = laterCode(() => import('./failedLoadNotice'));
+
+/**
+ * Fetches the failed-load notice's code ahead of any failure, so a screen that cannot load offline later
+ * still gets the full notice; offline it waits for the next load that goes out.
+ */
+export function warmFailedLoadNotice(): Promise<void> {
+  return failedLoadNoticeCode.warm();
+}
+
+/** Test hook: forget the notice's code, as a page that has not loaded it yet. */
+export function forgetFailureViewsForTest(): void {
+  failedLoadNoticeCode.forget();
+}
+
+function FailureNotice({
+  failure,
+  offline,
+  onRetry,
+}: {
+  failure: unknown;
+  offline: boolean;
+  onRetry: () => void;
+}) {
+  const views = useLaterCode(failedLoadNoticeCode);
+  if (views) return <views.FailedLoadNotice failure={failure} offline={offline} onRetry={onRetry} />;
+  return <PlainFailureNotice offline={offline} onRetry={onRetry} />;
+}
+
+/**
+ * The same words without the medallion, for a page that could never fetch the notice's code (offline
+ * from the start without the app shell's worker, or an older build's files gone).
+ */
+function PlainFailureNotice({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+  return (
+    <div className={styles.outer} data-zk-notice="">
+      <div className={styles.block}>
+        <div className={styles.texts} role="status" aria-live="polite" aria-atomic="true">
+          <h2 className={styles.title}>
+            {offline ? translate('You are offline') : translate('Something drifted')}
+          </h2>
+          <p className={styles.message}>
+            {offline
+              ? translate('Reconnect and the city comes right back.')
+              : translate('Please try again in a moment.')}
+          </p>
+        </div>
+        <button type="button" className={`${styles.action} ${styles.glass}`} onClick={onRetry}>
+          {translate('Try again')}
+        </button>
+      </div>
+    </div>
+  );
+}
 
 /** Says offline and loads again once the connection is back (or on Try again). */
 function OfflineLoadFailure({
@@ -65,7 +123,7 @@ function OfflineLoadFailure({
     onForget();
     throw failure;
   }
-  const notice = <NoticeState {...offlineNotice(onRetry)} />;
+  const notice = <FailureNotice failure={failure} offline onRetry={onRetry} />;
   return frame ? frame(notice) : notice;
 }
 
@@ -88,7 +146,7 @@ function ReloadForCode({
   }, [failure, reload]);
   const frame = useContext(OfflineNoticeFrameContext);
   if (!held) return null;
-  const notice = <NoticeState {...errorStateForFailure(failure, onRetry)} />;
+  const notice = <FailureNotice failure={failure} offline={false} onRetry={onRetry} />;
   return frame ? frame(notice) : notice;
 }
 
@@ -108,6 +166,7 @@ function attemptOf<P>(source: LazySource<P>): Promise<Outcome<P>> {
     source.attempt = Promise.resolve({ failure: new Error('offline') });
   }
   if (source.attempt === null) {
+    void failedLoadNoticeCode.warm();
     const attempt: Promise<Outcome<P>> = source.load().then(
       (view) => ({ view }),
       (failure: unknown) => ({ failure }),
