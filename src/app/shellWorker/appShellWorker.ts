@@ -13,6 +13,7 @@ import {
   isKeptCode,
   isShellNavigation,
   keptCodeKey,
+  keptCodeLimit,
   shellWorkerMessages,
   splitBuildFiles,
   staleKeptCode,
@@ -57,15 +58,14 @@ registerRoute(({ request, url }) => isShellNavigation(request, url, scope.regist
 // drops older builds' files (below), which bounds the cache to about one build; a count and age limit
 // is only needed when the list cannot tell builds apart. Its bookkeeping costs an IndexedDB write and
 // walk per file served, and its count would drop this build's own files once a member opened enough.
+const codeLimit = keptCodeLimit(buildFiles);
 registerRoute(
   ({ request, url }) => isKeptCode(request, url, scope.registration.scope),
   new CacheFirst({
     cacheName: codeCacheName,
     plugins: [
       { cacheKeyWillBeUsed: async ({ request }) => keptCodeKey(request.url) },
-      ...(buildFiles === null
-        ? [new ExpirationPlugin({ maxEntries: 600, maxAgeSeconds: 60 * 24 * 60 * 60 })]
-        : []),
+      ...(codeLimit ? [new ExpirationPlugin(codeLimit)] : []),
     ],
   }),
 );

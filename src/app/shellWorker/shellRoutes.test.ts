@@ -3,6 +3,7 @@ import {
   isKeptCode,
   isShellNavigation,
   keptCodeKey,
+  keptCodeLimit,
   keptOnUseRevision,
   splitBuildFiles,
   staleKeptCode,
@@ -98,6 +99,22 @@ describe('the code older builds kept, at take-over', () => {
 
   it('with a list of start files only, does not claim to know its build', () => {
     expect(splitBuildFiles(entries.slice(0, 2), scope).buildFiles).toBeNull();
+  });
+
+  it.each([
+    ['a build that lists every file: no cap that could drop its own files', 900, null],
+    [
+      'a list of start files only: kept code capped by count and age',
+      0,
+      { maxEntries: 600, maxAgeSeconds: 5_184_000 },
+    ],
+  ])('limits kept code: %s', (_, keptOnUse, limit) => {
+    const kept = Array.from({ length: keptOnUse }, (_, i) => ({
+      url: `assets/Screen${i}-Hash${i}.js`,
+      revision: keptOnUseRevision,
+    }));
+    const { buildFiles } = splitBuildFiles([...entries.slice(0, 2), ...kept], scope);
+    expect(keptCodeLimit(buildFiles)).toEqual(limit);
   });
 
   it('drops the kept copies this build does not list, and keeps those it shares with the last one', () => {

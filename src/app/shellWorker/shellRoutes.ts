@@ -75,6 +75,16 @@ export function splitBuildFiles(
   };
 }
 
+/**
+ * The count and age limit on kept code, or null when the take-over's clean-up already bounds it to one
+ * build: a count would then drop this build's own files once a member opened more than it allows.
+ */
+export function keptCodeLimit(
+  buildFiles: ReadonlySet<string> | null,
+): { maxEntries: number; maxAgeSeconds: number } | null {
+  return buildFiles === null ? { maxEntries: 600, maxAgeSeconds: 60 * 24 * 60 * 60 } : null;
+}
+
 /** The kept copies (by cache key) that are not this build's files: an older build's, dropped at take-over. */
 export function staleKeptCode(keys: readonly string[], buildFiles: ReadonlySet<string>): string[] {
   return keys.filter((key) => !buildFiles.has(keptCodeKey(key)));

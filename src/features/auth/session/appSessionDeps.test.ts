@@ -233,6 +233,23 @@ describe("the session's block list, whose code comes with a member", () => {
     expect(w.store.userId).toBe('usr_7');
   });
 
+  it('an answer that comes before the code waits for the fetch already on its way, not a second one', async () => {
+    const stored = new Map([[`${blockedListKeyPrefix}usr_7`, '[]']]);
+    const store = new BlockedPeopleStore({
+      get: async (key) => stored.get(key) ?? null,
+      set: async (key, value) => void stored.set(key, value),
+    });
+    const code = deferred<BlockedPeopleController>();
+    const load = vi.fn(() => code.promise);
+    const port = blockedPeopleLater(load);
+    port.warm();
+    const listed = port.load('usr_7');
+    code.resolve({ store, refreshBlockedPeople: async () => {} } as unknown as BlockedPeopleController);
+    await listed;
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(store.userId).toBe('usr_7');
+  });
+
   it('fetches it at the start of a kept member before the account arrives', async () => {
     const account = deferred<unknown>();
     const w = wiredSession({ access: 'a', me: () => account.promise });
