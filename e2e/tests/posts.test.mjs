@@ -318,18 +318,19 @@ test('Pulse loads its next page as the member scrolls towards the end, with no b
   await page.getByRole('heading', { name: 'PULSE' }).waitFor({ timeout: 15000 });
   const posts = page.locator('[data-zk-post]');
   await posts.first().waitFor({ timeout: 10000 });
-  const first = await posts.count();
   assert.equal(await page.getByRole('button', { name: 'Load more' }).count(), 0);
   // Scroll the last card into view, as a finger would; the next page arrives on its own. A loaded
   // machine may lay the list out late, so the finger keeps nudging the end into view until it does.
-  const grew = () => page.evaluate((n) => document.querySelectorAll('[data-zk-post]').length > n, first);
-  for (let tries = 0; tries < 20 && !(await grew()); tries++) {
-    await posts.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(750);
+  // Twice: the page after the next must come too, once the list has moved away from its end and back.
+  const count = () => page.evaluate(() => document.querySelectorAll('[data-zk-post]').length);
+  for (const step of ['next page', 'the page after']) {
+    const before = await count();
+    for (let tries = 0; tries < 20 && (await count()) <= before; tries++) {
+      await posts.last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(750);
+    }
+    assert.ok((await count()) > before, `${step}: still ${before} posts`);
   }
-  await page.waitForFunction((n) => document.querySelectorAll('[data-zk-post]').length > n, first, {
-    timeout: 5000,
-  });
   const keys = await page.$$eval('[data-zk-post]', (els) => els.map((el) => el.getAttribute('data-zk-post')));
   assert.equal(new Set(keys).size, keys.length, 'no post is listed twice');
   assertNoPageErrors(errors);
