@@ -1,6 +1,7 @@
 import { type ApiError, genericMessageForStatus, isApiError } from '@/core/api/apiError';
 import { translate } from '@/core/i18n/translate';
 import { browserOffline } from '@/core/net/freshImport';
+import { driftedTexts, offlineTexts, tryAgainText } from './failedLoadTexts';
 import type { NoticeStateProps } from './NoticeState';
 
 /** `unreachable`: no answer came although the device has a network, so the service is out of reach. */
@@ -30,7 +31,7 @@ function fixedParts(onRetry: () => void) {
   return {
     emoji: '✨',
     onAction: onRetry,
-    actionLabel: translate('Try again'),
+    actionLabel: tryAgainText(),
     compact: false,
     glassButton: true,
     announce: true,
@@ -43,8 +44,7 @@ export function offlineNotice(onRetry: () => void): NoticeStateProps {
     ...fixedParts(onRetry),
     icon: 'wifi_off_rounded',
     tone: 'blue',
-    title: translate('You are offline'),
-    message: translate('Reconnect and the city comes right back.'),
+    ...offlineTexts(),
   };
 }
 
@@ -67,7 +67,7 @@ export function errorStateForFailure(failure: unknown, onRetry: () => void): Not
         ...fixed,
         icon: 'cloud_off_rounded',
         tone: 'coral',
-        title: translate('Something drifted'),
+        title: driftedTexts().title,
         message: genericMessageForStatus(500),
       };
     default:
@@ -75,8 +75,8 @@ export function errorStateForFailure(failure: unknown, onRetry: () => void): Not
         ...fixed,
         icon: 'cloud_off_rounded',
         tone: 'coral',
-        title: translate('Something drifted'),
-        message: serverMessage(failure) ?? translate('Please try again in a moment.'),
+        title: driftedTexts().title,
+        message: serverMessage(failure) ?? driftedTexts().message,
       };
   }
 }

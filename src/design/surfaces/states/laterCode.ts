@@ -1,5 +1,5 @@
 import { use } from 'react';
-import { codeWaitsForNetwork } from '@/core/net/freshImport';
+import { codeWaitsForNetwork, loadFresh } from '@/core/net/freshImport';
 
 /** Code that is drawn only after something went wrong, so it need not come with the first screen. */
 export interface LaterCode<M> {
@@ -17,7 +17,9 @@ export interface LaterCode<M> {
 export function laterCode<M>(load: () => Promise<M>): LaterCode<M> {
   let loading: Promise<M | null> | null = null;
   const start = (): Promise<M | null> => {
-    const attempt: Promise<M | null> = load().then(
+    // A file the browser failed to fetch is asked again under a fresh address; no reload for it; the
+    // caller draws its plain stand-in meanwhile.
+    const attempt: Promise<M | null> = loadFresh(load).then(
       (module) => module,
       () => {
         // Tried again at the next use that may fetch.

@@ -10,7 +10,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { translate } from '@/core/i18n/translate';
 import { connectivityStateAtom } from '@/core/net/connectivityAtoms';
 import {
   browserOffline,
@@ -21,6 +20,8 @@ import {
   reloadForMissingCode,
   reloadForStuckCode,
 } from '@/core/net/freshImport';
+import type { FailedLoadNoticeProps } from './failedLoadNotice';
+import { driftedTexts, offlineTexts, tryAgainText } from './failedLoadTexts';
 import { laterCode, useLaterCode } from './laterCode';
 import styles from './NoticeState.module.css';
 
@@ -49,15 +50,7 @@ export function forgetFailureViewsForTest(): void {
   failedLoadNoticeCode.forget();
 }
 
-function FailureNotice({
-  failure,
-  offline,
-  onRetry,
-}: {
-  failure: unknown;
-  offline: boolean;
-  onRetry: () => void;
-}) {
+function FailureNotice({ failure, offline, onRetry }: FailedLoadNoticeProps) {
   const views = useLaterCode(failedLoadNoticeCode);
   if (views) return <views.FailedLoadNotice failure={failure} offline={offline} onRetry={onRetry} />;
   return <PlainFailureNotice offline={offline} onRetry={onRetry} />;
@@ -67,22 +60,17 @@ function FailureNotice({
  * The same words without the medallion, for a page that could never fetch the notice's code (offline
  * from the start without the app shell's worker, or an older build's files gone).
  */
-function PlainFailureNotice({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+function PlainFailureNotice({ offline, onRetry }: Omit<FailedLoadNoticeProps, 'failure'>) {
+  const { title, message } = offline ? offlineTexts() : driftedTexts();
   return (
     <div className={styles.outer} data-zk-notice="">
       <div className={styles.block}>
         <div className={styles.texts} role="status" aria-live="polite" aria-atomic="true">
-          <h2 className={styles.title}>
-            {offline ? translate('You are offline') : translate('Something drifted')}
-          </h2>
-          <p className={styles.message}>
-            {offline
-              ? translate('Reconnect and the city comes right back.')
-              : translate('Please try again in a moment.')}
-          </p>
+          <h2 className={styles.title}>{title}</h2>
+          <p className={styles.message}>{message}</p>
         </div>
         <button type="button" className={`${styles.action} ${styles.glass}`} onClick={onRetry}>
-          {translate('Try again')}
+          {tryAgainText()}
         </button>
       </div>
     </div>
