@@ -126,10 +126,16 @@ test('a member sends a post to two chats from the post page', async () => {
   const { page, context, errors } = await openSignedIn(browser);
   const id = await findPost(page, { pooled: false });
   await openPost(page, id);
-  await page.getByRole('button', { name: 'Share' }).first().click();
+  await page
+    .locator(`[data-zk-post="post:${id}"]`)
+    .getByRole('button', { name: 'Share', exact: true })
+    .click();
   const sheet = page.getByRole('dialog', { name: 'Send in chat' });
-  // the sheet's code is fetched on this first tap
-  await sheet.waitFor({ timeout: 15000 });
+  // the sheet's code is fetched on this first tap; a sheet that never comes says what the screen showed
+  await sheet.waitFor({ timeout: 15000 }).catch(async (failure) => {
+    const shown = `${new URL(page.url()).pathname}: ${(await page.locator('body').innerText()).slice(0, 600)}`;
+    throw new Error(`${failure.message}\nthe screen: ${shown}\npage errors: ${errors.join(' | ')}`);
+  });
   const rows = sheet.locator('button[aria-pressed]');
   await rows.nth(1).waitFor({ timeout: 10000 });
   await rows.nth(0).click();

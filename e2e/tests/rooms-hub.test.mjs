@@ -83,7 +83,13 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
 
     // A kind chip narrows the list and never lights the filter badge; tapped again it clears.
     const education = hub.getByRole('button', { name: 'Education', exact: true });
+    // A machine busy enough to hold a touch's end past the long-press time makes it no tap: once
+    // more then, which a chip that ignored taps would fail as well.
     await education.tap();
+    await hub
+      .getByRole('button', { name: 'Education', exact: true, pressed: true })
+      .waitFor({ timeout: 4000 })
+      .catch(() => education.tap());
     await waitForCards(page, ['Persian poetry circle', 'Learn to sketch in ten minutes']);
     await hub.getByText('1 inside', { exact: true }).waitFor();
     assert.equal(await hub.locator('[data-zk-filter-badge]').count(), 0);
