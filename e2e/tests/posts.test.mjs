@@ -5,6 +5,7 @@ import {
   assertNoOverflow,
   assertNoPageErrors,
   checkScreen,
+  fingerDrag,
   navigateInApp,
   openAsGuest,
   openSignedIn,
@@ -318,7 +319,7 @@ test('a guest reads Pulse with no gift banner and no gift badge on any post', as
   await context.close();
 });
 
-test('Pulse loads its next page as the member scrolls towards the end, with no button to press', async () => {
+test('Pulse loads its next pages as the member scrolls towards the end, with no button to press; a pull refreshes from the top only', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await navigateInApp(page, '/feed/pulse');
   await page.getByRole('heading', { name: 'PULSE' }).waitFor({ timeout: 15000 });
@@ -339,6 +340,24 @@ test('Pulse loads its next page as the member scrolls towards the end, with no b
   }
   const keys = await page.$$eval('[data-zk-post]', (els) => els.map((el) => el.getAttribute('data-zk-post')));
   assert.equal(new Set(keys).size, keys.length, 'no post is listed twice');
+  // A finger drawn down in the middle of the list scrolls it back; only at the top does it refresh.
+  const firstPages = [];
+  page.on('request', (request) => {
+    if (/\/api\/social\/pulse\?.*limit=15&offset=0/.test(request.url())) firstPages.push(request.url());
+  });
+  await fingerDrag(page, { x: 195, y: 380 }, { x: 195, y: 640 }, 18);
+  await page.waitForTimeout(1200);
+  assert.equal(firstPages.length, 0, 'a pull in the middle of the list refreshed it');
+  await posts.first().evaluate((card) => {
+    let area = card.parentElement;
+    while (area && !(area.scrollHeight > area.clientHeight && getComputedStyle(area).overflowY === 'auto'))
+      area = area.parentElement;
+    if (area) area.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  await fingerDrag(page, { x: 195, y: 300 }, { x: 195, y: 600 }, 18);
+  for (let i = 0; i < 50 && firstPages.length === 0; i++) await page.waitForTimeout(100);
+  assert.equal(firstPages.length, 1, 'a pull from the top asks the first page again');
   assertNoPageErrors(errors);
   await context.close();
 });
