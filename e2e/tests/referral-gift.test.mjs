@@ -88,6 +88,15 @@ test('with motion on, the celebration stays behind the box, inside the card and 
     }
     const close = await dialog.getByRole('button', { name: 'Close' }).boundingBox();
     assert.ok(close.x + close.width <= width, 'the close button is cut off');
+    // Contrast is judged on the card at rest: a loaded machine can still be sliding it in.
+    await page.locator('[data-zk-referral-dialog="done"]').evaluate((done) =>
+      Promise.all(
+        done
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => {})),
+      ),
+    );
     await checkScreen(page, 'referral-gift-done-motion-dark');
     assertNoPageErrors(errors);
   } finally {
