@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import {
   assertNoPageErrors,
   checkScreen,
+  fingerDrag,
   navigateInApp,
   openSignedIn,
   pref,
@@ -74,6 +75,45 @@ test('consent, a radar around a city without location access, a poke, and the po
     await page.getByRole('button', { name: 'Istanbul' }).tap();
     await page.locator('[data-radar-list] [data-poke-row]').first().waitFor({ timeout: 15000 });
     await checkScreen(page, 'poke-world-radar-daylight');
+    assertNoPageErrors(errors);
+  } finally {
+    await context.close();
+  }
+});
+
+test('on the Send tab a finger drawn down mid-page scrolls the page back; only from the top does it refresh', async () => {
+  const { page, context, errors } = await openSignedIn(browser, { touch: true });
+  try {
+    await navigateInApp(page, '/poke?tab=1');
+    const pull = page.locator('[data-zk-poke-world] [data-zk-pull-phase]').first();
+    await pull.waitFor({ timeout: 15000 });
+    // Every phase the pull goes through, however short.
+    await pull.evaluate((root) => {
+      window.zkPullPhases = [];
+      new MutationObserver(() => window.zkPullPhases.push(root.dataset.zkPullPhase)).observe(root, {
+        attributeFilter: ['data-zk-pull-phase'],
+      });
+    });
+    const scrollPage = (to) =>
+      pull.evaluate((root, top) => {
+        let area = root.parentElement;
+        while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY))
+          area = area.parentElement;
+        area.scrollTop = top;
+        return area.scrollTop;
+      }, to);
+    assert.ok((await scrollPage(300)) > 100, 'the page scrolls');
+    await page.waitForTimeout(200);
+    await fingerDrag(page, { x: 195, y: 380 }, { x: 195, y: 700 }, 18);
+    await page.waitForTimeout(800);
+    assert.deepEqual(await page.evaluate(() => window.zkPullPhases), [], 'a pull mid-page moved the refresh');
+    await scrollPage(0);
+    await page.waitForTimeout(200);
+    // From the middle of the part of the Send tab in view, clear of its search field at the top.
+    const box = await pull.boundingBox();
+    const from = (Math.max(box.y, 0) + Math.min(box.y + box.height, 760)) / 2;
+    await fingerDrag(page, { x: 195, y: from }, { x: 195, y: from + 300 }, 18);
+    await page.waitForFunction(() => window.zkPullPhases.includes('refreshing'), null, { timeout: 5000 });
     assertNoPageErrors(errors);
   } finally {
     await context.close();

@@ -112,7 +112,18 @@ export function ZPullRefresh({
     return () => el.removeEventListener('touchmove', onTouchMove);
   }, [controller]);
 
-  const atTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+  // A page that grows with its list scrolls in an area around this one: a pull starts only where
+  // every area the list scrolls in is at its top. A clipping box a script scrolled is no such area.
+  const atTop = () => {
+    const own = scroller.current;
+    for (let el: HTMLElement | null = own; el; el = el.parentElement) {
+      if (el.scrollTop <= 0) continue;
+      if (el === own || el === document.scrollingElement) return false;
+      const y = getComputedStyle(el).overflowY;
+      if (y === 'auto' || y === 'scroll') return false;
+    }
+    return true;
+  };
 
   const onPointerDown = (e: React.PointerEvent) => {
     controller.pointerDown();

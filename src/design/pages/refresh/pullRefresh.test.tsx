@@ -288,19 +288,40 @@ describe('pull-to-refresh', () => {
     expect(phaseOf()).toBe('idle');
   });
 
-  it('does not start while the list is scrolled away from its top', () => {
-    render(
-      <ZPullRefresh onRefresh={async () => {}}>
-        <p>Long list</p>
-      </ZPullRefresh>,
-    );
-    const item = screen.getByText('Long list');
-    const scroller = item.parentElement?.parentElement as HTMLElement;
-    scroller.scrollTop = 300;
-    Object.defineProperty(scroller, 'scrollTop', { value: 300, configurable: true });
-    dragDown(item, 140);
-    expect(phaseOf()).toBe('idle');
-  });
+  // A page that grows with its list scrolls in an area around the pull's own.
+  it.each([
+    {
+      where: 'its own area',
+      overflow: 'visible',
+      area: (item: HTMLElement) => item.parentElement?.parentElement,
+      phase: 'idle',
+    },
+    { where: 'an area around it', overflow: 'auto', area: () => screen.getByTestId('page'), phase: 'idle' },
+    // a clipping box a script scrolled (as scrollIntoView does) is no area the member scrolls
+    {
+      where: 'a clipping box around it',
+      overflow: 'hidden',
+      area: () => screen.getByTestId('page'),
+      phase: 'armed',
+    },
+  ] as const)(
+    'with $where scrolled away from its top, a drag down leaves the pull $phase',
+    ({ overflow, area, phase }) => {
+      render(
+        <div data-testid="page" style={{ overflowY: overflow }}>
+          <div>
+            <ZPullRefresh onRefresh={async () => {}}>
+              <p>Long list</p>
+            </ZPullRefresh>
+          </div>
+        </div>,
+      );
+      const item = screen.getByText('Long list');
+      Object.defineProperty(area(item), 'scrollTop', { value: 300, configurable: true });
+      dragDown(item, 140);
+      expect(phaseOf()).toBe(phase);
+    },
+  );
 
   it('under reduced motion jumps to the rest position, never pushes the content and closes at once', async () => {
     setReducedMotionForTests(true);
