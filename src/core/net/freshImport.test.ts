@@ -8,6 +8,7 @@ import {
   loadCodeOnNeed,
   loadFresh,
   loadWhenOnline,
+  onlineRetryDelayMs,
   reloadForStuckCode,
   setMissingCodeHandler,
 } from './freshImport';
@@ -125,6 +126,45 @@ describe('loadWhenOnline', () => {
     }
     await expect(result).resolves.toBe(code);
     expect(failedAgain).toHaveBeenCalledTimes(restarts);
+  });
+
+  it('fetches again after a wait when files fail while the browser stays online', async () => {
+    vi.useFakeTimers();
+    try {
+      online = true;
+      vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+      const failedAgain = vi.fn();
+      const code = { Host: () => null };
+      let left = 2;
+      const load = vi.fn(async () => {
+        if (left > 0) {
+          left -= 1;
+          throw cssMissing;
+        }
+        return code;
+      });
+      const result = loadWhenOnline(load, { failedAgain });
+      await vi.advanceTimersByTimeAsync(onlineRetryDelayMs(1) - 1);
+      expect(load).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(failedAgain).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(onlineRetryDelayMs(2));
+      await expect(result).resolves.toBe(code);
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    [1, 2_000],
+    [2, 4_000],
+    [4, 16_000],
+    [5, 30_000],
+    [12, 30_000],
+  ])('after %i failures online the next try waits %i ms', (failures, ms) => {
+    expect(onlineRetryDelayMs(failures)).toBe(ms);
   });
 
   it('throws a fault of the loaded code itself', async () => {

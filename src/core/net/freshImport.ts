@@ -144,10 +144,29 @@ function nextOnline(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }
 
+/** The wait before a code file that failed while the browser was online is fetched again. */
+export function onlineRetryDelayMs(failures: number): number {
+  return Math.min(30_000, 2_000 * 2 ** Math.max(0, failures - 1));
+}
+
+// Online, no `online` event is coming: the next try is after a wait, or at a return online first.
+function nextTry(failures: number): Promise<void> {
+  if (browserOffline()) return nextOnline();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', done);
+      resolve();
+    };
+    const timer = setTimeout(done, onlineRetryDelayMs(failures));
+    window.addEventListener('online', done, { once: true });
+  });
+}
+
 /**
  * Loads code that can wait for the network: offline it is not fetched, and when its files cannot be
- * had it is fetched again each time the browser comes back online, so a drop of the network never
- * turns into an error. A failure of the loaded code itself is thrown. `failedAgain` runs when a fetch
+ * had it is fetched again each time the browser comes back online (while online, after a wait that
+ * grows from 2 s to 30 s), so a drop of the network never turns into an error. A failure of the loaded code itself is thrown. `failedAgain` runs when a fetch
  * after a return online fails as well: a file that failed mid-fetch fails for the page's whole life,
  * and so does every file that imports it, whatever address that one is fetched under.
  */
@@ -167,7 +186,7 @@ export async function loadWhenOnline<M>(
         failures += 1;
         if (failures >= 2) options.failedAgain?.();
       }
-    }
-    await nextOnline();
+      await nextTry(failures);
+    } else await nextOnline();
   }
 }
