@@ -402,6 +402,29 @@ test('a language picked offline is put in place once the network is back, with n
   assertNoPageErrors(errors);
 });
 
+test('a language whose file fails to fetch once is still put in place, from the file fetched again', async () => {
+  const { page, context, errors } = await openAsGuest(browser, {
+    path: '/feed',
+    touch: true,
+    reducedMotion: 'reduce',
+  });
+  // As when the first fetch goes out the moment the network comes back: it fails, the one after it lands.
+  const firstFetch = /\/assets\/fa-[^/?]*\.js$/;
+  let failed = 0;
+  // On the context: the app shell's worker fetches the page's files.
+  await context.route(firstFetch, (route) => {
+    failed += 1;
+    return route.abort('failed');
+  });
+  await goInApp(page, '/settings/language');
+  await page.getByRole('radio', { name: 'System default' }).waitFor({ timeout: 10000 });
+  await page.getByRole('radio', { name: /فارسی/ }).tap();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', null, { timeout: 15000 });
+  await page.getByRole('radio', { name: 'پیش‌فرض سیستم' }).waitFor({ timeout: 10000 });
+  assert.equal(failed, 1, 'the first fetch of the file failed');
+  assertNoPageErrors(errors);
+});
+
 test('offline, a like kept for later is counted as one action, on a phone by touch', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   await page.locator('[data-zk-feed-scroller]').first().waitFor({ timeout: 10000 });

@@ -3,12 +3,12 @@ import { browserOffline, codeWaitsForNetwork, isCodeFetchFailure, loadFresh } fr
 // The translation files are app assets loaded on demand: each becomes its own small chunk, fetched the
 // first time its language is used. The text of every file read is kept, so a switch back to a language
 // does not fetch it again.
-const mainFiles = import.meta.glob<string>('../../assets/i18n/*.json', { query: '?raw', import: 'default' });
-const directFiles = import.meta.glob<string>('../../assets/direct/i18n/*.json', {
-  query: '?raw',
-  import: 'default',
-});
-const files: Readonly<Record<string, () => Promise<string>>> = { ...mainFiles, ...directFiles };
+// Each loader answers the whole module: a fetch tried again under a fresh address answers the module
+// too, never only the part a loader would pick from it.
+type TextModule = { default: string };
+const mainFiles = import.meta.glob<TextModule>('../../assets/i18n/*.json', { query: '?raw' });
+const directFiles = import.meta.glob<TextModule>('../../assets/direct/i18n/*.json', { query: '?raw' });
+const files: Readonly<Record<string, () => Promise<TextModule>>> = { ...mainFiles, ...directFiles };
 
 /**
  * Reads an asset such as "assets/i18n/fa.json" as text; rejects when the app has no such asset. With
@@ -39,10 +39,13 @@ const bundledAssetReader: AssetReader = (path, fromKept = false) => {
   // comes back, would keep its failure for good.
   if (fromKept ? codeWaitsForNetwork() : browserOffline()) return Promise.reject(new AssetOfflineError(path));
   // Offline through the app shell's worker a file it never kept fails: that is the network's absence.
-  return loadFresh(load).catch((failure: unknown) => {
-    if (browserOffline() && isCodeFetchFailure(failure)) throw new AssetOfflineError(path);
-    throw failure;
-  });
+  return loadFresh(load).then(
+    (module) => module.default,
+    (failure: unknown) => {
+      if (browserOffline() && isCodeFetchFailure(failure)) throw new AssetOfflineError(path);
+      throw failure;
+    },
+  );
 };
 
 let reader: AssetReader = bundledAssetReader;

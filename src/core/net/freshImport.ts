@@ -98,6 +98,7 @@ export function reloadForStuckCode(failure: unknown, now = Date.now()): boolean 
 /**
  * Loads a module; when the browser failed to fetch its file, fetches that file again under a fresh
  * address, because the browser keeps a failed import and answers every later one with the same failure.
+ * `load` must answer the module itself: the second fetch answers the module of the fresh address.
  */
 export function loadFresh<M>(load: () => Promise<M>): Promise<M> {
   return load().catch((failure: unknown) => {
