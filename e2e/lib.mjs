@@ -422,6 +422,39 @@ export async function navigateInApp(page, path) {
   }, path);
 }
 
+/**
+ * Taps `locator` once it stands still in view. A page with a large title folds or unfolds it a frame or
+ * more after its list scrolls, moving everything below: a tap made right after the scroll to the target
+ * can have its click land on whatever moved under the finger.
+ */
+export async function tapInPlace(locator, frames = 5) {
+  // twice: the fold itself can push the target back out of view
+  for (let round = 0; round < 2; round++) await scrollIntoStillView(locator, frames);
+  await locator.tap();
+}
+
+async function scrollIntoStillView(locator, frames) {
+  await locator.scrollIntoViewIfNeeded();
+  await locator.evaluate(
+    (el, still) =>
+      new Promise((resolve) => {
+        const giveUp = performance.now() + 5000;
+        let last = '';
+        let same = 0;
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          const box = `${r.x},${r.y},${r.width},${r.height}`;
+          same = box === last ? same + 1 : 0;
+          last = box;
+          if (same >= still || performance.now() > giveUp) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    frames,
+  );
+}
+
 /** The box of an element once it is laid out; a re-render can detach it between wait and measure. */
 export async function laidOutBox(locator, timeout = 15000) {
   const until = Date.now() + timeout;

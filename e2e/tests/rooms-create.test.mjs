@@ -8,6 +8,7 @@ import {
   gradientPng,
   navigateInApp,
   openSignedIn,
+  tapInPlace,
   testBrowser,
   themeLooks,
   waitForPath,
@@ -46,7 +47,7 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
 
     // A title of two letters is refused before anything is sent.
     await form.getByLabel('Title').fill('  ab ');
-    await goLive.tap();
+    await tapInPlace(goLive);
     await form.getByRole('alert').getByText('Give the room a title of at least 3 characters.').waitFor();
     assert.equal(new URL(page.url()).pathname, '/create/room');
 
@@ -54,11 +55,11 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
     const slider = form.locator('input[type="range"]');
     await slider.fill('200');
     assert.equal(await slider.getAttribute('aria-label'), 'Max participants: 200');
-    await form.getByRole('button', { name: 'Education', exact: true }).tap();
+    await tapInPlace(form.getByRole('button', { name: 'Education', exact: true }));
     assert.equal(await slider.getAttribute('max'), '100');
     assert.equal(await slider.inputValue(), '100');
     await form.getByText('Up to 100 for this kind of room.').waitFor();
-    await form.getByRole('button', { name: 'Watch Party', exact: true }).tap();
+    await tapInPlace(form.getByRole('button', { name: 'Watch Party', exact: true }));
     assert.equal(await slider.inputValue(), '100');
     assert.equal(await form.getByRole('switch', { name: /^Video/ }).count(), 0);
     const screenShare = form.getByRole('switch', { name: /^Screen share/ });
@@ -67,10 +68,10 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
 
     const title = `Rooftop jam ${look.name}`;
     await form.getByLabel('Title').fill(title);
-    await form.getByRole('button', { name: 'Persian', exact: true }).tap();
+    await tapInPlace(form.getByRole('button', { name: 'Persian', exact: true }));
     assert.equal(await form.getByRole('button', { name: 'German', exact: true }).count(), 0);
     const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: 'Add a banner image (optional)' }).tap();
+    await tapInPlace(form.getByRole('button', { name: 'Add a banner image (optional)' }));
     await (await chooser).setFiles({
       name: 'banner.png',
       mimeType: 'image/png',
@@ -80,7 +81,7 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
 
     // The picture store is down: the member is told, and no room is made without the banner.
     await setFaults(page, bannerFails);
-    await goLive.tap();
+    await tapInPlace(goLive);
     await form
       .getByRole('alert')
       .getByText('The banner could not be uploaded. Try again, or remove it to go live without one.')
@@ -96,7 +97,7 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
     const created = page.waitForResponse(
       (r) => new URL(r.url()).pathname === '/api/room/rooms' && r.request().method() === 'POST',
     );
-    await goLive.tap();
+    await tapInPlace(goLive);
     const reply = await created;
     const body = reply.request().postDataJSON();
     assert.equal(reply.status(), 201);
@@ -146,9 +147,9 @@ test('a room is made with a banner, and a banner that fails to go up stops the s
     await navigateInApp(page, '/create/room');
     await form.waitFor();
     await form.getByLabel('Title').fill(`Sketch hour ${look.name}`);
-    await form.getByRole('button', { name: 'Start right now (tap to schedule)' }).tap();
-    await page.getByRole('dialog').getByRole('button', { name: 'Done' }).tap();
-    await form.getByRole('button', { name: 'Schedule room' }).tap();
+    await tapInPlace(form.getByRole('button', { name: 'Start right now (tap to schedule)' }));
+    await tapInPlace(page.getByRole('dialog').getByRole('button', { name: 'Done' }));
+    await tapInPlace(form.getByRole('button', { name: 'Schedule room' }));
     await waitForPath(page, /^\/rooms\/\d+$/);
     await page.getByText(/^Starts [A-Z][a-z]{2} \d{1,2}, \d{2}:\d{2}$/).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Join room' }).waitFor();

@@ -8,6 +8,7 @@ import {
   navigateInApp,
   openAsGuest,
   openSignedIn,
+  tapInPlace,
   testBrowser,
   themeLooks,
   waitForPath,
@@ -79,17 +80,14 @@ test('on a phone the chips, the filter sheet, the search and the empty state nar
       .evaluate((h) => h.scrollIntoView({ block: 'start' }));
     await page.waitForTimeout(400);
     await checkScreen(page, `rooms-hub-list-${look.name}`);
-    await page.evaluate(() => window.scrollTo(0, 0));
+    // The page scrolls in its own area, not the window.
+    await hub.evaluate((el) => {
+      for (let up = el.parentElement; up; up = up.parentElement) if (up.scrollTop > 0) up.scrollTo(0, 0);
+    });
 
     // A kind chip narrows the list and never lights the filter badge; tapped again it clears.
     const education = hub.getByRole('button', { name: 'Education', exact: true });
-    // A machine busy enough to hold a touch's end past the long-press time makes it no tap: once
-    // more then, which a chip that ignored taps would fail as well.
-    await education.tap();
-    await hub
-      .getByRole('button', { name: 'Education', exact: true, pressed: true })
-      .waitFor({ timeout: 4000 })
-      .catch(() => education.tap());
+    await tapInPlace(education);
     await waitForCards(page, ['Persian poetry circle', 'Learn to sketch in ten minutes']);
     await hub.getByText('1 inside', { exact: true }).waitFor();
     assert.equal(await hub.locator('[data-zk-filter-badge]').count(), 0);
