@@ -23,23 +23,21 @@ export function installSendToChatsSheet(): void {
 
 // The playlist editor and the add-to-playlist sheet share one chunk, loaded when either is first asked
 // for; the API client's code comes with it.
-const playlistSheetsCode = codeOnCall(() =>
-  Promise.all([import('@/features/music/playlistEditor/playlistSheets'), import('@/core/api/apiClientAtom')]),
-);
+const playlistSheetsCode = codeOnCall(() => import('./playlistSheetsCode'));
 
 /** Fills the playlist editor's port and the add-to-playlist sheet for every screen that offers them. */
 export function installPlaylistSheets(store: Store): void {
   setPlaylistEditor(
     playlistSheetsCode.call(
-      ([code, api], editing: Playlist | null) =>
-        code.openPlaylistEditorSheet(store.get(api.apiClientAtom), editing),
+      (code, editing: Playlist | null) =>
+        code.openPlaylistEditorSheet(store.get(code.apiClientAtom), editing),
       null,
     ),
   );
   setTrackSheet(
     'addToPlaylist',
     playlistSheetsCode.call(
-      ([code, api], track: Track) => code.openAddToPlaylistSheet(store.get(api.apiClientAtom), track),
+      (code, track: Track) => code.openAddToPlaylistSheet(store.get(code.apiClientAtom), track),
       undefined,
     ),
   );

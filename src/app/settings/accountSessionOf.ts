@@ -7,11 +7,7 @@ import type { AuthState } from '@/features/auth/session/authState';
 import { sessionControllerAtom } from '@/features/auth/session/sessionAtoms';
 
 // The password form and the step-up sheets it may ask for load when the form is first opened.
-const loadPasswordForm = () =>
-  Promise.all([
-    import('@/features/auth/account/ChangePasswordForm'),
-    import('@/features/auth/stepUp/stepUpPrompt'),
-  ]);
+const loadPasswordForm = () => import('./passwordFormCode');
 
 export function accountSummaryOf(state: AuthState): AccountSummary | null {
   const user = state.status === 'signedIn' ? state.user : null;
@@ -60,10 +56,9 @@ export function accountSessionOf(store: Store): AccountSession {
       // The page goes on with the form's answer, so Try again fetches the code for the next tap.
       const code = await loadLayerCode(loadPasswordForm, fetchLayerCodeAgain(loadPasswordForm));
       if (!code) return false;
-      const [form, stepUp] = code;
-      return form.openChangePasswordForm({
+      return code.openChangePasswordForm({
         api: controller().authApi.api,
-        prompt: store.get(stepUp.stepUpPromptAtom).prompt,
+        prompt: store.get(code.stepUpPromptAtom).prompt,
         hasPassword,
       });
     },

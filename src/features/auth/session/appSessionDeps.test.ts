@@ -177,7 +177,10 @@ describe("the session's block list, whose code comes with a member", () => {
     const load = vi.fn(
       async () => ({ store, refreshBlockedPeople: refresh }) as unknown as BlockedPeopleController,
     );
-    const controller = new SessionController({ ...fake.deps, blocked: blockedPeopleLater(load) });
+    const controller = new SessionController({
+      ...fake.deps,
+      blocked: blockedPeopleLater(load, (code) => code),
+    });
     stops.push(() => controller.dispose());
     return { controller, load, refresh, store, fake };
   }
@@ -241,7 +244,7 @@ describe("the session's block list, whose code comes with a member", () => {
     });
     const code = deferred<BlockedPeopleController>();
     const load = vi.fn(() => code.promise);
-    const port = blockedPeopleLater(load);
+    const port = blockedPeopleLater(load, (code) => code);
     port.warm();
     const listed = port.load('usr_7');
     code.resolve({ store, refreshBlockedPeople: async () => {} } as unknown as BlockedPeopleController);

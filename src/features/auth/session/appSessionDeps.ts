@@ -106,9 +106,13 @@ export function appCleanupSteps(prefs: SessionKeyValue): SessionCleanupSteps {
  * The session's port to the block list. Only a member has one, so its code (the list, its sync and
  * its parsing) comes once a member is coming: `warm` as a sign-in goes out or a kept member starts,
  * else the first `load` or `refresh`. Before that there is no list in memory: clearing it changes
- * nothing and the owner is whatever was set.
+ * nothing and the owner is whatever was set. `load` answers the module itself (a file fetched again
+ * under a fresh address answers its module), `controllerOf` takes the list from it.
  */
-export function blockedPeopleLater(load: () => Promise<BlockedPeopleController>): BlockedPeoplePort {
+export function blockedPeopleLater<M>(
+  load: () => Promise<M>,
+  controllerOf: (code: M) => BlockedPeopleController,
+): BlockedPeoplePort {
   let controller: BlockedPeopleController | null = null;
   let loading: Promise<BlockedPeopleController> | null = null;
   let owner = '';
@@ -118,7 +122,7 @@ export function blockedPeopleLater(load: () => Promise<BlockedPeopleController>)
       // No reload for it: nobody waits on the list, and a reload could cut into a sign-in.
       const got = await loadCodeOnNeed(load, { reload: false });
       if (!('code' in got)) throw got.failure ?? new Error('block list code offline');
-      const loaded = got.code;
+      const loaded = controllerOf(got.code);
       if (controller === null && owner !== '' && loaded.store.userId === '') loaded.store.setUserId(owner);
       controller = loaded;
       return loaded;

@@ -15,8 +15,9 @@ import type { SessionDeps } from './sessionPorts';
 export const sessionDepsAtom = atomWithDefault<SessionDeps>((get) =>
   appSessionDeps(
     get(coreSessionPortsAtom),
-    blockedPeopleLater(() =>
-      import('@/core/people/blockedPeopleAtoms').then((code) => get(code.blockedPeopleControllerAtom)),
+    blockedPeopleLater(
+      () => import('@/core/people/blockedPeopleAtoms'),
+      (code) => get(code.blockedPeopleControllerAtom),
     ),
   ),
 );
