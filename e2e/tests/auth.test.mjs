@@ -250,7 +250,7 @@ test('the profile editor fetches the password form only when it is opened, and t
   // Watched on the wire: the page's own list of resources fills up before the form is opened.
   let formFetched = false;
   page.on('request', (request) => {
-    if (/\/assets\/ChangePasswordForm-[\w-]+\.js$/.test(request.url())) formFetched = true;
+    if (/\/assets\/passwordFormCode-[\w-]+\.js$/.test(request.url())) formFetched = true;
   });
   await signIn(page, 'demo', 'demo-pass-1234');
   await waitForPath(page, /^\/feed/);
