@@ -148,7 +148,8 @@ describe('loadWhenOnline', () => {
       expect(load).toHaveBeenCalledTimes(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(load).toHaveBeenCalledTimes(2);
-      expect(failedAgain).toHaveBeenCalledTimes(1);
+      // never offline: nothing the browser keeps, so no reload that could loop on a server's error
+      expect(failedAgain).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(onlineRetryDelayMs(2));
       await expect(result).resolves.toBe(code);
       expect(load).toHaveBeenCalledTimes(3);

@@ -151,16 +151,18 @@ export function onlineRetryDelayMs(failures: number): number {
 }
 
 // Online, no `online` event is coming: the next try is after a wait, or at a return online first.
-function nextTry(failures: number): Promise<void> {
-  if (browserOffline()) return nextOnline();
+// Answers whether the browser came back online.
+function nextTry(failures: number): Promise<boolean> {
+  if (browserOffline()) return nextOnline().then(() => true);
   return new Promise((resolve) => {
-    const done = () => {
+    const done = (back: boolean) => {
       clearTimeout(timer);
-      window.removeEventListener('online', done);
-      resolve();
+      window.removeEventListener('online', onOnline);
+      resolve(back);
     };
-    const timer = setTimeout(done, onlineRetryDelayMs(failures));
-    window.addEventListener('online', done, { once: true });
+    const onOnline = () => done(true);
+    const timer = setTimeout(() => done(false), onlineRetryDelayMs(failures));
+    window.addEventListener('online', onOnline, { once: true });
   });
 }
 
@@ -176,6 +178,9 @@ export async function loadWhenOnline<M>(
   options: { failedAgain?: () => void } = {},
 ): Promise<M> {
   let failures = 0;
+  // Only a failure after a return online is one the browser keeps: a file failing while the browser
+  // stays online (a server's error) is tried again, never reloaded for, so it cannot loop.
+  let backOnline = false;
   for (;;) {
     // Offline the fetch is not tried unless the worker keeps the code: the browser would keep the
     // failure of every file it touched.
@@ -185,9 +190,12 @@ export async function loadWhenOnline<M>(
       } catch (failure) {
         if (!isCodeFetchFailure(failure)) throw failure;
         failures += 1;
-        if (failures >= 2) options.failedAgain?.();
+        if (failures >= 2 && backOnline) options.failedAgain?.();
       }
-      await nextTry(failures);
-    } else await nextOnline();
+      backOnline = (await nextTry(failures)) || backOnline;
+    } else {
+      await nextOnline();
+      backOnline = true;
+    }
   }
 }
