@@ -81,12 +81,13 @@ test('consent, a radar around a city without location access, a poke, and the po
   }
 });
 
-test('on the Send tab a finger drawn down mid-page scrolls the page back; only from the top does it refresh', async () => {
+test('on the Send tab a finger scrolls the list; drawn down mid-list it scrolls back, and only from the top it refreshes', async () => {
   const { page, context, errors } = await openSignedIn(browser, { touch: true });
   try {
     await navigateInApp(page, '/poke?tab=1');
     const pull = page.locator('[data-zk-poke-world] [data-zk-pull-phase]').first();
     await pull.waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: /^Poke/ }).first().waitFor({ timeout: 15000 });
     // Every phase the pull goes through, however short.
     await pull.evaluate((root) => {
       window.zkPullPhases = [];
@@ -94,20 +95,28 @@ test('on the Send tab a finger drawn down mid-page scrolls the page back; only f
         attributeFilter: ['data-zk-pull-phase'],
       });
     });
-    const scrollPage = (to) =>
+    // Where the list scrolls: the nearest area, from the pull's own, that has more than it shows.
+    const listTop = (to = null) =>
       pull.evaluate((root, top) => {
-        let area = root.parentElement;
-        while (area && !['auto', 'scroll'].includes(getComputedStyle(area).overflowY))
+        let area = root.firstElementChild;
+        while (
+          area &&
+          !(area.scrollHeight > area.clientHeight && getComputedStyle(area).overflowY === 'auto')
+        )
           area = area.parentElement;
-        area.scrollTop = top;
-        return area.scrollTop;
+        if (area && top !== null) area.scrollTop = top;
+        return area ? area.scrollTop : -1;
       }, to);
-    assert.ok((await scrollPage(300)) > 100, 'the page scrolls');
-    await page.waitForTimeout(200);
-    await fingerDrag(page, { x: 195, y: 380 }, { x: 195, y: 700 }, 18);
+    await fingerDrag(page, { x: 195, y: 720 }, { x: 195, y: 420 }, 18);
+    await page.waitForTimeout(600);
+    const scrolled = await listTop();
+    assert.ok(scrolled > 100, `a finger drawn up did not scroll the list: ${scrolled}`);
+    await fingerDrag(page, { x: 195, y: 400 }, { x: 195, y: 700 }, 18);
     await page.waitForTimeout(800);
-    assert.deepEqual(await page.evaluate(() => window.zkPullPhases), [], 'a pull mid-page moved the refresh');
-    await scrollPage(0);
+    assert.deepEqual(await page.evaluate(() => window.zkPullPhases), [], 'a pull mid-list moved the refresh');
+    const back = await listTop();
+    assert.ok(back < scrolled - 100, `the finger did not scroll the list back: ${scrolled} -> ${back}`);
+    await listTop(0);
     await page.waitForTimeout(200);
     // From the middle of the part of the Send tab in view, clear of its search field at the top.
     const box = await pull.boundingBox();

@@ -345,9 +345,18 @@ test('Pulse loads its next pages as the member scrolls towards the end, with no 
   page.on('request', (request) => {
     if (/\/api\/social\/pulse\?.*limit=15&offset=0/.test(request.url())) firstPages.push(request.url());
   });
+  const listTop = () =>
+    posts.first().evaluate((card) => {
+      let area = card.parentElement;
+      while (area && !(area.scrollHeight > area.clientHeight && getComputedStyle(area).overflowY === 'auto'))
+        area = area.parentElement;
+      return area ? area.scrollTop : -1;
+    });
+  const scrolledTo = await listTop();
   await fingerDrag(page, { x: 195, y: 380 }, { x: 195, y: 640 }, 18);
   await page.waitForTimeout(1200);
   assert.equal(firstPages.length, 0, 'a pull in the middle of the list refreshed it');
+  assert.ok((await listTop()) < scrolledTo - 100, 'the finger did not scroll the list back');
   await posts.first().evaluate((card) => {
     let area = card.parentElement;
     while (area && !(area.scrollHeight > area.clientHeight && getComputedStyle(area).overflowY === 'auto'))

@@ -112,13 +112,17 @@ export function ZPullRefresh({
     return () => el.removeEventListener('touchmove', onTouchMove);
   }, [controller]);
 
-  // A page that grows with its list scrolls in an area around this one: a pull starts only where
-  // every area the list scrolls in is at its top. A clipping box a script scrolled is no such area.
+  // A pull area as tall as its list (a page that grows with it) scrolls in an area around it: then a
+  // pull starts only where every area around is at its top. A clipping box a script scrolled is no
+  // such area, and a list that scrolls in its own area asks only that one.
   const atTop = () => {
     const own = scroller.current;
-    for (let el: HTMLElement | null = own; el; el = el.parentElement) {
+    if (!own) return true;
+    if (own.scrollTop > 0) return false;
+    if (own.scrollHeight > own.clientHeight + 1) return true;
+    for (let el = own.parentElement; el; el = el.parentElement) {
       if (el.scrollTop <= 0) continue;
-      if (el === own || el === document.scrollingElement) return false;
+      if (el === document.scrollingElement) return false;
       const y = getComputedStyle(el).overflowY;
       if (y === 'auto' || y === 'scroll') return false;
     }

@@ -297,6 +297,14 @@ describe('pull-to-refresh', () => {
       phase: 'idle',
     },
     { where: 'an area around it', overflow: 'auto', area: () => screen.getByTestId('page'), phase: 'idle' },
+    // a list that scrolls in its own area (a sheet's list) answers for itself
+    {
+      where: 'an area around a list that scrolls in its own',
+      overflow: 'auto',
+      area: () => screen.getByTestId('page'),
+      phase: 'armed',
+      ownScrolls: true,
+    },
     // a clipping box a script scrolled (as scrollIntoView does) is no area the member scrolls
     {
       where: 'a clipping box around it',
@@ -306,7 +314,7 @@ describe('pull-to-refresh', () => {
     },
   ] as const)(
     'with $where scrolled away from its top, a drag down leaves the pull $phase',
-    ({ overflow, area, phase }) => {
+    ({ overflow, area, phase, ...rest }) => {
       render(
         <div data-testid="page" style={{ overflowY: overflow }}>
           <div>
@@ -317,6 +325,11 @@ describe('pull-to-refresh', () => {
         </div>,
       );
       const item = screen.getByText('Long list');
+      if ('ownScrolls' in rest) {
+        const own = item.parentElement?.parentElement as HTMLElement;
+        Object.defineProperty(own, 'scrollHeight', { value: 1000, configurable: true });
+        Object.defineProperty(own, 'clientHeight', { value: 400, configurable: true });
+      }
       Object.defineProperty(area(item), 'scrollTop', { value: 300, configurable: true });
       dragDown(item, 140);
       expect(phaseOf()).toBe(phase);
